@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('./settings.defaults.js');
+
+const config: ExpoConfig = {
+  name: 'NV',
+  slug: 'tavo-nv',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.tavo.nv' },
+  ios: { bundleIdentifier: 'com.tavo.nv' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+  extra: { settings: resolveSettings(process.env) },
+};
+
+export default config;

@@ -1,0 +1,66 @@
+import React, { createContext, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { Bloc } from './bloc';
+import type { ChangeNotifier } from './change_notifier';
+
+type AnyBloc = Bloc<any, any>;
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+const BlocContext = createContext<ReadonlyArray<AnyBloc>>([]);
+
+/**
+ * Hands one or more controllers to the screens below. The provider does not close them: the
+ * page that creates a controller closes it when it is disposed (see `useBlocInstance`).
+ */
+export function BlocProvider({ blocs, children }: { blocs: AnyBloc[]; children: React.ReactNode }) {
+  const outer = useContext(BlocContext);
+  return <BlocContext.Provider value={[...blocs, ...outer]}>{children}</BlocContext.Provider>;
+}
+
+/** The nearest provided controller of the given class. */
+export function useBlocOf<B extends AnyBloc>(type: BlocClass<B>): B {
+  const blocs = useContext(BlocContext);
+  const found = blocs.find((b) => b instanceof type);
+  if (!found) throw new Error(`no ${type.name} provided above this screen`);
+  return found as B;
+}
+
+/** Creates a controller once for the life of the component and closes it on unmount. */
+export function useBlocInstance<B extends AnyBloc>(create: () => B): B {
+  const ref = useRef<B | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = create();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** The controller's current state; the component re-renders on every delivered state. */
+export function useBlocState<S>(bloc: Bloc<any, S>): S {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = bloc.stream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Runs `listener` for every state delivered after mounting (navigation, toasts). */
+export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const sub = bloc.stream.subscribe((s) => latest.current(s));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+}
+
+/** Re-renders the component whenever the notifier (an equipment, a flag) changes. */
+export function useListenable(notifier: ChangeNotifier | null | undefined): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!notifier) return;
+    notifier.addListener(bump);
+    return () => notifier.removeListener(bump);
+  }, [notifier]);
+}

@@ -1,0 +1,24 @@
+import { NativeModules } from 'react-native';
+import type { NativeLogChannel } from './native_log';
+
+/**
+ * The receiver is a native module registered by the host app under the name "NVLog"
+ * (channel "com.tavo.nv.plugins/log"). When the module is absent the line is dropped.
+ */
+export function defaultNativeLogChannel(): NativeLogChannel {
+  return {
+    invoke(method, args) {
+      const receiver = NativeModules.NVLog as Record<string, (a: object) => unknown> | undefined;
+      const fn = receiver?.[method];
+      if (typeof fn !== 'function') return;
+      try {
+        const result = fn.call(receiver, args);
+        if (result && typeof (result as Promise<unknown>).catch === 'function') {
+          (result as Promise<unknown>).catch(() => {});
+        }
+      } catch {
+        // The receiver's outcome is never looked at.
+      }
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { nativeLogChannel, type NativeLogMethod } from '../platform/native_log';
+import { isAndroid } from '../platform/os';
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * Local time as "2020-06-01 08:05:09.123"; microseconds are appended only when not zero.
+ * `micros` is the sub-millisecond part (JavaScript clocks rarely give one).
+ */
+export function logTimeText(date: Date = new Date(), micros = 0): string {
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.` +
+    pad(date.getMilliseconds(), 3);
+  return micros > 0 ? base + pad(micros, 3) : base;
+}
+
+let androidAnswer: boolean | undefined;
+
+function onAndroid(): boolean {
+  if (androidAnswer === undefined) androidAnswer = isAndroid();
+  return androidAnswer;
+}
+
+function write(method: NativeLogMethod, tag: string, message: string): void {
+  const time = logTimeText();
+  if (onAndroid()) {
+    const msg = method === 'logE' ? message : `${time} -- ${message}`;
+    nativeLogChannel().invoke(method, { tag, msg });
+  } else {
+    console.log(`${tag}:${time} -- ${message}`);
+  }
+}
+
+/** The one log facade: on Android lines go to the native receiver, elsewhere to the console. */
+export const Log = {
+  e(tag: string, message: string): void {
+    write('logE', tag, message);
+  },
+  w(tag: string, message: string): void {
+    write('logW', tag, message);
+  },
+  i(tag: string, message: string): void {
+    write('logI', tag, message);
+  },
+  d(tag: string, message: string): void {
+    write('logD', tag, message);
+  },
+  /** Forgets the kept platform answer (tests switch platforms). */
+  resetPlatformForTests(): void {
+    androidAnswer = undefined;
+  },
+};
