@@ -1,0 +1,18 @@
+import { startSimulator } from './index';
+
+// `npm run sim`: the simulator alone, on the development defaults' port unless SIM_PORT says.
+async function run(): Promise<void> {
+  const port = Number(process.env.SIM_PORT ?? 8080);
+  const sim = await startSimulator({ port });
+  console.log(`API:    ${sim.apiBaseUrl}`);
+  console.log(`MQTT:   ${sim.mqttHost}:${sim.mqttPort}  (websocket ${sim.mqttWsUrl})`);
+  console.log('Demo account: demo / demo1234');
+  const stop = () => void sim.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
