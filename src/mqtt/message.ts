@@ -1,0 +1,54 @@
+import type { StatusDevice } from './status/status_device';
+import { Log } from '../utils/log';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** A device's status as the parser gave it; empty where the parser could not read the object. */
+export type ParsedDevice = StatusDevice | undefined;
+
+/** An optional integer field of a received payload: absent, or an integer. */
+function optionalInt(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  return value as number;
+}
+
+/** One received MQTT publication. */
+export class Message {
+  /** Device statuses parsed by the topic the message belongs to, in reply order. */
+  readonly devices: ParsedDevice[] = [];
+
+  private constructor(
+    readonly topic: string,
+    readonly qos: number,
+    readonly json: JsonMap,
+    readonly mqttid: number | undefined,
+    readonly resultcode: number | undefined,
+  ) {}
+
+  /**
+   * Decodes a payload text. Throws when the text is not JSON, is not a JSON object, or when
+   * "mqttid" or "resultcode" is present but not an integer.
+   */
+  static parse(topic: string, qos: number, text: string): Message {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`payload is not a JSON object: ${text.slice(0, 80)}`);
+    }
+    const map = json as JsonMap;
+    return new Message(topic, qos, map, optionalInt(map, 'mqttid'), optionalInt(map, 'resultcode'));
+  }
+
+  /** True when the parsed statuses hold the equipment's device with result code 0. */
+  isOperateSuccess(equipment: { deviceId?: string | null }): boolean {
+    return this.devices.some((d) => d !== undefined && d.deviceId === equipment.deviceId && d.resultCode === 0);
+  }
+
+  toString(): string {
+    const kind = Array.isArray(this.json) ? 'List' : typeof this.json === 'object' ? 'Map' : typeof this.json;
+    Log.d('MQTT_消息类型', kind);
+    return JSON.stringify(this.json);
+  }
+}
