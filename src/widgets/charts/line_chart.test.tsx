@@ -1,0 +1,56 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LineChart } from './line_chart';
+import type { LineSeries } from './geometry';
+
+// 320 wide, 44 left and 12 right padding: the plot is 264 px for the domain 0..10.
+const plotX = (x: number) => 44 + (x / 10) * 264;
+const touch = (x: number) => ({ nativeEvent: { locationX: x, locationY: 50, touches: [{ locationX: x, pageX: x, pageY: 50 }] } });
+
+const series: LineSeries[] = [
+  { id: 'low', color: '#2196F3', area: true, points: [{ x: 0, y: 1 }, { x: 5, y: 3 }, { x: 10, y: 2 }] },
+  { id: 'high', color: '#F44336', area: true, points: [{ x: 0, y: 4 }, { x: 5, y: 6 }, { x: 10, y: 5 }] },
+];
+
+function renderChart(props: Partial<React.ComponentProps<typeof LineChart>>) {
+  const onSelectionChanged = jest.fn();
+  render(
+    <LineChart testID="chart" width={320} height={200} series={series} domainAxis={{ extent: [0, 10] }} onSelectionChanged={onSelectionChanged} {...props} />,
+  );
+  return { onSelectionChanged, surface: screen.getByTestId('chart-touch') };
+}
+
+it('reports the nearest point of every series on touch and on drag, once per change', () => {
+  const { onSelectionChanged, surface } = renderChart({});
+  fireEvent(surface, 'responderGrant', touch(plotX(4)));
+  expect(onSelectionChanged).toHaveBeenCalledTimes(1);
+  expect(onSelectionChanged.mock.calls[0][0].map((p: any) => [p.seriesId, p.point.x, p.point.y])).toEqual([
+    ['low', 5, 3],
+    ['high', 5, 6],
+  ]);
+
+  fireEvent(surface, 'responderMove', touch(plotX(6))); // still nearest to 5: no new report
+  expect(onSelectionChanged).toHaveBeenCalledTimes(1);
+
+  fireEvent(surface, 'responderMove', touch(plotX(9)));
+  expect(onSelectionChanged).toHaveBeenCalledTimes(2);
+  expect(onSelectionChanged.mock.calls[1][0].map((p: any) => p.point.x)).toEqual([10, 10]);
+});
+
+it('with pan and zoom, selects on a tap but not on a drag', () => {
+  const { onSelectionChanged, surface } = renderChart({ panZoom: true });
+  fireEvent(surface, 'responderGrant', touch(plotX(1)));
+  fireEvent(surface, 'responderMove', touch(plotX(6)));
+  fireEvent(surface, 'responderRelease', touch(plotX(6)));
+  expect(onSelectionChanged).not.toHaveBeenCalled();
+
+  fireEvent(surface, 'responderGrant', touch(plotX(1)));
+  fireEvent(surface, 'responderRelease', touch(plotX(1)));
+  expect(onSelectionChanged).toHaveBeenCalledTimes(1);
+  expect(onSelectionChanged.mock.calls[0][0][0].point.x).toBe(0);
+});
+
+it('has no touch surface when nothing reacts to touches', () => {
+  render(<LineChart testID="chart" width={320} height={200} series={series} />);
+  expect(screen.queryByTestId('chart-touch')).toBeNull();
+});
