@@ -1,0 +1,3 @@
+import { HumidityController } from './humidity_controller';
+
+export class HumidifierController extends HumidityController {}
