@@ -1,7 +1,9 @@
 import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
+import { routes as energy } from './energy';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
   ...auth,
+  ...energy,
 ];
