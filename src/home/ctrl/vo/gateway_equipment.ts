@@ -1,0 +1,31 @@
+import { SingleDeviceEquipment, type StatusList } from '../../../models/equipment';
+import { Gateway } from '../../../mqtt/status/gateway';
+import { NoExistsDeivce } from '../../../mqtt/status/noexistsDevice';
+import type { StatusDevice } from '../../../mqtt/status/status_device';
+
+/** The device id under which a gateway reports on itself. */
+export const GATEWAY_DEVICE_ID = '00000000000000000';
+
+type GatewayStatus = Gateway | NoExistsDeivce;
+
+// A gateway reported as missing stands in with empty attributes.
+const isGateway = (status: StatusDevice): status is GatewayStatus => status instanceof Gateway || status instanceof NoExistsDeivce;
+
+/** The house gateway as an equipment: its status carries the host mode. */
+export class GatewayEquipment extends SingleDeviceEquipment<GatewayStatus> {
+  constructor(private readonly onListenerCallBack?: () => void) {
+    super(isGateway);
+    this.deviceId = GATEWAY_DEVICE_ID;
+    this.authState = true;
+  }
+
+  override onReceiveStatusChange(statuses: StatusList | undefined): void {
+    super.onReceiveStatusChange(statuses);
+    this.onListenerCallBack?.();
+  }
+
+  /** 1 cooling, 2 heating by the water host, 3 heating by the boiler; -1 before any status. */
+  get workMode(): number {
+    return this.status?.workMode ?? -1;
+  }
+}
