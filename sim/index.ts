@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { simAccounts } from './accounts';
 import { createApiHandler, listen } from './api/server';
+import type { SimRoute } from './api/router';
+import { allRoutes } from './api/routes';
 import { SimState } from './api/state';
 
 export interface SimulatorOptions {
@@ -8,6 +10,8 @@ export interface SimulatorOptions {
   port?: number;
   /** Serves what the API does not (the demo's web export). */
   fallback?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Routes a test adds in front of the simulator's own. */
+  extraRoutes?: readonly SimRoute[];
 }
 
 export interface Simulator {
@@ -25,7 +29,7 @@ export interface Simulator {
 /** The local house simulator: API server under "/api", everything on 127.0.0.1. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const state = new SimState(simAccounts());
-  const api = createApiHandler(state, { prefix: '/api' });
+  const api = createApiHandler(state, { prefix: '/api', routes: [...(options.extraRoutes ?? []), ...allRoutes] });
   const fallback = options.fallback;
   const http = await listen((req, res) => api(req, res) || (fallback ? fallback(req, res) : false), options.port ?? 0);
   const base = `127.0.0.1:${http.port}`;

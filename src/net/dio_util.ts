@@ -1,0 +1,121 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { appSettings } from '../platform/app_settings';
+import { UserRepository } from '../user/user_repository';
+import type { BaseResp, Method } from './base_resp';
+import { decodeEnvelope, type PayloadKind } from './envelope';
+import { nvTransformResponse } from './nv_transformer';
+import { printable, redactText } from './redact';
+import { RequestLock } from './request_lock';
+import { HttpClientError, type HttpAnswer } from './response_exception';
+import { NVTokenIntercpetor } from './token_interceptor';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 300_000;
+
+/** Accepted statuses: 200 to 299 and 304; anything else is a status error. */
+export function acceptedStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** The payload type expected in "data"; another type fails as a parsing error. */
+  dataType?: PayloadKind;
+  /** Lets the caller abandon the request. */
+  cancelToken?: AbortSignal;
+}
+
+function answerOf(res: AxiosResponse): HttpAnswer {
+  const headers = res.headers as { toJSON?: () => Record<string, unknown> };
+  return { status: res.status, headers: headers?.toJSON?.() ?? {}, data: res.data };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Turns whatever the client chain raised into the client error the callers see. */
+export function toHttpClientError(error: unknown): HttpClientError {
+  if (error instanceof HttpClientError) return error;
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ERR_CANCELED) return new HttpClientError(error.message, 'cancel', undefined, error);
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new HttpClientError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`, 'receiveTimeout', undefined, error);
+    }
+    if (error.response) {
+      return new HttpClientError(`Http status error [${error.response.status}]`, 'response', answerOf(error.response), error);
+    }
+    return new HttpClientError(redactText(error.message), 'other', undefined, error);
+  }
+  return new HttpClientError(redactText(errorText(error)), 'other', undefined, error);
+}
+
+/** The one API client of the app: token header, renewal on 403, envelope reading. */
+export class DioUtil {
+  private static _singleton: DioUtil | undefined;
+  /** The shared client; the token renewal repeats refused requests through it. */
+  readonly client: AxiosInstance;
+  /** Held while a token renewal runs. */
+  readonly lock = new RequestLock();
+
+  private constructor() {
+    this.client = axios.create(DioUtil.getDefOptions());
+    const interceptor = new NVTokenIntercpetor(this.client, this.lock, new UserRepository());
+    this.client.interceptors.request.use(async (config) => {
+      await this.lock.whenFree();
+      return interceptor.onRequest(config);
+    });
+    this.client.interceptors.response.use(
+      (res) => res,
+      (error: unknown) => interceptor.onError(error),
+    );
+  }
+
+  static getInstance(): DioUtil {
+    if (!DioUtil._singleton) DioUtil._singleton = new DioUtil();
+    return DioUtil._singleton;
+  }
+
+  static getDefOptions(): AxiosRequestConfig {
+    return {
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [nvTransformResponse],
+      validateStatus: acceptedStatus,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    };
+  }
+
+  /** Resolves with the envelope of every 200/201 answer, whatever its code; fails otherwise. */
+  async request<T = unknown>(method: Method, path: string, data?: unknown, options: RequestOptions = {}): Promise<BaseResp<T>> {
+    const config: AxiosRequestConfig = {
+      baseURL: appSettings().apiBaseUrl,
+      url: path,
+      method,
+      // Only methods with a body send one; a GET never does.
+      data: method === 'GET' ? undefined : data,
+      headers: { ...options.headers },
+      signal: options.cancelToken,
+    };
+    let res: AxiosResponse;
+    try {
+      res = await this.client.request(config);
+    } catch (error) {
+      throw toHttpClientError(error);
+    }
+    if (res.status !== 200 && res.status !== 201) {
+      throw new HttpClientError(`statusCode: ${res.status}, service error`, 'response', answerOf(res));
+    }
+    console.log(printable(res.data));
+    try {
+      return decodeEnvelope<T>(res.data, options.dataType ?? 'any');
+    } catch (error) {
+      throw new HttpClientError(`data parsing exception...${errorText(error)}`, 'response', answerOf(res), error);
+    }
+  }
+
+  /** Forgets the instance (tests start from a fresh client). */
+  static resetForTests(): void {
+    DioUtil._singleton = undefined;
+  }
+}

@@ -1,0 +1,43 @@
+/** Raised by a caller after it has shown a failed API call to the user. */
+export class RequestFailException extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = 'RequestFailException';
+  }
+
+  override toString(): string {
+    return '请求失败了';
+  }
+}
+
+/** What went wrong in the HTTP client. */
+export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+/** The answer as the HTTP client received it. */
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, unknown>;
+  data: unknown;
+}
+
+/** A failure of the HTTP client: every failed future of `DioUtil.request` carries one. */
+export class HttpClientError extends Error {
+  constructor(
+    message: string,
+    readonly kind: HttpErrorKind,
+    readonly response?: HttpAnswer,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+
+  /** The HTTP status of an answer refused by its status, if that is what happened. */
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  override toString(): string {
+    return `HttpClientError [${this.kind}]: ${this.message}`;
+  }
+}
