@@ -1,0 +1,177 @@
+import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
+import { Method } from '../../../../net/base_resp';
+import { DioUtil } from '../../../../net/dio_util';
+import type { Equipment } from '../../../../models/equipment';
+import type { Argb } from '../../../../widgets/charts/color';
+import { convertColor, EnergyValue } from './energy_value';
+
+/** 1 loading, 2 failed, 3 data present, -1 the server has no data. */
+export type EnergyStatus = 1 | 2 | 3 | -1;
+/** "datatimetype": 1 hour, 2 day, 3 month, 4 year. */
+export type StatisticalType = 1 | 2 | 3 | 4;
+
+/** Grey of the points still to come in the current period. */
+export const UPCOMING_COLOR: Argb = 0xffe8e8e8;
+/** Delay before observers see new points, so a chart redraws once they are in place. */
+export const DATA_NOTIFY_DELAY_MS = 50;
+
+let clock: () => Date = () => new Date();
+/** Replaces the clock that decides the current period (tests). */
+export function setEnergyClock(now: (() => Date) | undefined): void {
+  clock = now ?? (() => new Date());
+}
+
+export interface EnergyKind {
+  name: string;
+  dataType: number;
+  unit: string;
+  color: Argb;
+}
+
+export interface EnergyOwner {
+  equipment?: Equipment<unknown>;
+  statusCode?: number;
+}
+
+/** The current period's number: hour of the day, day of the month, month or year. */
+export function currentPeriod(type: StatisticalType, now: Date): number {
+  switch (type) {
+    case 1:
+      return now.getHours();
+    case 2:
+      return now.getDate();
+    case 3:
+      return now.getMonth() + 1;
+    case 4:
+      return now.getFullYear();
+  }
+}
+
+/**
+ * One equipment's statistics of one kind for the chosen period, split into the points already
+ * reached and those still to come. Observers are told at every change of status.
+ */
+export abstract class Energy extends ChangeNotifier {
+  readonly equipmentId: number;
+  readonly dataType: number;
+  readonly name: string;
+  readonly unit: string;
+  readonly chartColor: Argb;
+  readonly equipment?: Equipment<unknown>;
+  readonly statusCode?: number;
+  statisticalType: StatisticalType = 1;
+  status: EnergyStatus = 1;
+  data: EnergyValue[] | undefined = undefined;
+  elapsedValues: EnergyValue[] = [];
+  upcomingValues: EnergyValue[] = [];
+
+  /** Counts fetches, so that an answer for a period no longer selected is dropped. */
+  private fetchNumber = 0;
+  private notifyTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected constructor(equipmentId: number, kind: EnergyKind, owner: EnergyOwner = {}) {
+    super();
+    this.equipmentId = equipmentId;
+    this.dataType = kind.dataType;
+    this.name = kind.name;
+    this.unit = kind.unit;
+    this.chartColor = convertColor(kind.color);
+    this.equipment = owner.equipment;
+    this.statusCode = owner.statusCode;
+  }
+
+  /** `index` is the chart tab, 0 to 3 ("时", "日", "月", "年"). */
+  changeStatisticalType(index: number): Promise<void> {
+    this.statisticalType = (Math.min(3, Math.max(0, Math.trunc(index))) + 1) as StatisticalType;
+    return this.fetch();
+  }
+
+  /** Marks the model loading and gives the query of the current request. */
+  getFetchParameter(): string {
+    this.cancelPendingNotify();
+    this.status = 1;
+    this.data = undefined;
+    this.notifyListeners();
+    return `equipmentid=${this.equipmentId}&datatype=${this.dataType}&datatimetype=${this.statisticalType}`;
+  }
+
+  setEnergyData(values: EnergyValue[]): void {
+    const now = clock();
+    this.cancelPendingNotify();
+    this.status = 3;
+    this.data = values;
+    this.elapsedValues = [];
+    this.upcomingValues = [];
+    if (values.length === 0) {
+      // An empty period still has to leave the loading text: the chart shows "没有数据".
+      this.notifyListeners();
+      return;
+    }
+    values.sort((a, b) => a.keyNumber - b.keyNumber);
+    const current = currentPeriod(this.statisticalType, now);
+    for (const value of values) {
+      if (value.keyNumber > current) {
+        value.setChartColor(UPCOMING_COLOR);
+        this.upcomingValues.push(value);
+      } else {
+        value.setChartColor(this.chartColor);
+        this.elapsedValues.push(value);
+      }
+    }
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = undefined;
+      this.notifyListeners();
+    }, DATA_NOTIFY_DELAY_MS);
+  }
+
+  none(): void {
+    this.cancelPendingNotify();
+    this.status = -1;
+    this.data = undefined;
+    this.notifyListeners();
+    console.log('没有数据');
+  }
+
+  fetchDataError(error?: unknown): void {
+    this.cancelPendingNotify();
+    this.status = 2;
+    this.data = undefined;
+    this.notifyListeners();
+    console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+  }
+
+  override dispose(): void {
+    this.cancelPendingNotify();
+    super.dispose();
+  }
+
+  private async fetch(): Promise<void> {
+    const query = this.getFetchParameter();
+    const number = ++this.fetchNumber;
+    const isLatest = () => number === this.fetchNumber;
+    try {
+      const resp = await DioUtil.getInstance().request<unknown>(Method.get, `/systemdata/get?${query}`);
+      if (!isLatest()) return;
+      if (resp.code !== 200) {
+        console.log('请求失败');
+        throw new Error(`energy request answered code ${String(resp.code)}`);
+      }
+      if (resp.data === undefined || resp.data === null) {
+        this.none();
+        return;
+      }
+      if (!Array.isArray(resp.data)) throw new Error('energy data is not a list');
+      const values = resp.data.map((item) => new EnergyValue(item));
+      const odd = values.find((v) => !v.hasWholeKey());
+      if (odd) throw new Error(`key is not a whole number: "${odd.key}"`);
+      this.setEnergyData(values);
+    } catch (error) {
+      if (isLatest()) this.fetchDataError(error);
+    }
+  }
+
+  private cancelPendingNotify(): void {
+    if (this.notifyTimer !== undefined) clearTimeout(this.notifyTimer);
+    this.notifyTimer = undefined;
+  }
+}

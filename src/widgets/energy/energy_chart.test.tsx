@@ -1,0 +1,158 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Electricyity } from '../../home/ctrl/base/energy/electricyity';
+import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
+import { setEnergyClock } from '../../home/ctrl/base/energy/energy';
+import { EnergyBarChartView, energyChartHeight } from './energy_chart';
+import { ExpandableController } from './expandable_controller';
+
+type Answer = { code: number; message?: string; data?: unknown };
+type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
+
+const pending: Pending[] = [];
+jest.mock('../../net/dio_util', () => ({
+  DioUtil: {
+    getInstance: () => ({
+      request: (_method: string, path: string) =>
+        new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+    }),
+  },
+}));
+
+const periodOf = (p: Pending) => Number(/datatimetype=(\d)/.exec(p.path)![1]);
+
+async function answerAll(answer: (p: Pending) => Answer | Error) {
+  const batch = pending.splice(0);
+  await act(async () => {
+    for (const p of batch) {
+      const a = answer(p);
+      if (a instanceof Error) p.reject(a);
+      else p.resolve(a);
+    }
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(60); // new points reach the chart 50 ms after the answer
+  });
+}
+
+const points = { code: 200, data: [{ key: '1', data1: 120, data2: 0 }, { key: '2', data1: 300, data2: 0 }] };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+  pending.length = 0;
+  setEnergyClock(() => new Date(2026, 5, 15, 9, 30));
+});
+afterEach(() => {
+  setEnergyClock(undefined);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderCard(expanded = false, showTitle = false) {
+  const panel = new ExpandableController(expanded);
+  const models = [new Electricyity(11), new WaterYield(12, 7)];
+  render(<EnergyBarChartView energyModels={models} showTitle={showTitle} expandController={panel} />);
+  return { panel, models };
+}
+
+it('loads nothing until the panel opens, then once per model for the hour tab', async () => {
+  const { panel } = renderCard();
+  expect(pending).toHaveLength(0);
+  expect(screen.getAllByText('正在加载数据...')).toHaveLength(2);
+
+  act(() => panel.toggle());
+  expect(pending.map((p) => p.path)).toEqual([
+    '/systemdata/get?equipmentid=11&datatype=3&datatimetype=1',
+    '/systemdata/get?equipmentid=12&datatype=7&datatimetype=1',
+  ]);
+  act(() => panel.notifyListeners()); // a notification while it stays open is no new opening
+  expect(pending).toHaveLength(2);
+});
+
+it('shows the loading, failure and empty cells by answer', async () => {
+  const { panel } = renderCard();
+  act(() => panel.toggle());
+  expect(screen.getAllByText('正在加载数据...')).toHaveLength(2);
+  await answerAll((p) => (p.path.includes('equipmentid=11') ? new Error('Http status error [500]') : { code: 200, data: [] }));
+  expect(screen.getByText('加载失败').props.style).toEqual({ color: '#F84F69' });
+  expect(screen.getByText('没有数据')).toBeTruthy();
+  expect(screen.queryByText('正在加载数据...')).toBeNull();
+});
+
+it.each([
+  ['code not 200', '加载失败', { code: 500, message: 'x' }],
+  ['data null', '没有数据', { code: 200, data: null }],
+  ['a key that is no number', '加载失败', { code: 200, data: [{ key: 'a', data1: 1, data2: 0 }] }],
+])('an answer with %s shows %s', async (_name, text, answer) => {
+  const { panel } = renderCard();
+  act(() => panel.toggle());
+  await answerAll(() => answer);
+  expect(screen.getAllByText(text)).toHaveLength(2);
+});
+
+it('draws the chart once points arrive', async () => {
+  const { panel } = renderCard();
+  act(() => panel.toggle());
+  await answerAll(() => points);
+  expect(screen.queryByText('正在加载数据...')).toBeNull();
+  expect(screen.queryByText('没有数据')).toBeNull();
+  expect(screen.UNSAFE_getAllByType(require('../charts/line_chart').LineChart)).toHaveLength(2);
+});
+
+it('loads once per settled tab change, not for the chosen tab, and reopening goes back to hours', async () => {
+  const { panel } = renderCard();
+  act(() => panel.toggle());
+  await answerAll(() => points);
+
+  fireEvent.press(screen.getByTestId('energy-tab-1'));
+  expect(pending.map(periodOf)).toEqual([2, 2]);
+  fireEvent.press(screen.getByTestId('energy-tab-1'));
+  expect(pending).toHaveLength(2);
+  await answerAll(() => points);
+
+  fireEvent.press(screen.getByTestId('energy-tab-3'));
+  expect(pending.map(periodOf)).toEqual([4, 4]);
+  expect(screen.getByTestId('energy-tab-3').props.accessibilityState).toEqual({ selected: true });
+  await answerAll(() => points);
+
+  act(() => panel.toggle()); // close: nothing
+  expect(pending).toHaveLength(0);
+  act(() => panel.toggle());
+  expect(pending.map(periodOf)).toEqual([1, 1]);
+  expect(screen.getByTestId('energy-tab-0').props.accessibilityState).toEqual({ selected: true });
+});
+
+it('an answer for a period no longer selected does not replace the newer one', async () => {
+  const { panel } = renderCard();
+  act(() => panel.toggle());
+  const hourRequests = pending.splice(0);
+  fireEvent.press(screen.getByTestId('energy-tab-2'));
+  await answerAll(() => ({ code: 200, data: [] }));
+  expect(screen.getAllByText('没有数据')).toHaveLength(2);
+  await act(async () => hourRequests.forEach((p) => p.resolve(points)));
+  await act(async () => {
+    jest.advanceTimersByTime(60);
+  });
+  expect(screen.getAllByText('没有数据')).toHaveLength(2);
+});
+
+it('a card built inside an open panel loads once on mount', () => {
+  renderCard(true);
+  expect(pending.map(periodOf)).toEqual([1, 1]);
+});
+
+it.each([
+  [2, true, 650],
+  [2, false, 590],
+  [3, true, 950],
+  [0, false, 50],
+])('%i models, titles %p: %i high', (n, titles, height) => {
+  expect(energyChartHeight(n, titles)).toBe(height);
+});
+
+it('with titles, names each chart by its kind and unit', () => {
+  renderCard(false, true);
+  expect(screen.getByText('电量(°)')).toBeTruthy();
+  expect(screen.getByText('水量(L)')).toBeTruthy();
+});

@@ -1,0 +1,62 @@
+import React, { useMemo } from 'react';
+import type { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
+import { LineChart } from '../charts/line_chart';
+import type { AxisSpec, LineSeries } from '../charts/geometry';
+import { cssColor } from '../charts/color';
+import { niceTicks, wholeNumberTicks } from '../charts/ticks';
+
+/** The points up to the current period, then the points after it. */
+export type EnergyLists = readonly [readonly EnergyValue[], readonly EnergyValue[]];
+
+/** A measure in hundredths, as the shortest decimal with a fractional part: 300 → "3.0". */
+export function formatHundredths(value: number): string {
+  const text = String(Number((value / 100).toPrecision(12)));
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+function seriesOf(id: string, values: readonly EnergyValue[], renderer: 'line' | 'points'): LineSeries {
+  const points = values.map((v) => ({ x: Number(v.key), y: v.data1, color: cssColor(v.chartColor) }));
+  return { id, points, color: points[0]?.color ?? '#E8E8E8', renderer, showPoints: true, selectable: false };
+}
+
+/**
+ * Three series: the elapsed points as a line with points, the later ones likewise, and the
+ * later ones again as bare points, so the part of the period still to come shows in grey.
+ */
+export function createSeriesData(energyList: EnergyLists, energyName: string): LineSeries[] {
+  const [elapsed, upcoming] = energyList;
+  return [
+    seriesOf(`${energyName}_new`, elapsed, 'line'),
+    seriesOf(`${energyName}_old`, upcoming, 'line'),
+    seriesOf(`${energyName}_mobile`, upcoming, 'points'),
+  ];
+}
+
+const domainAxis: AxisSpec = { includeZero: true, ticks: wholeNumberTicks(8, 14) };
+const measureAxis: AxisSpec = { includeZero: true, ticks: niceTicks(5), format: formatHundredths, showLine: true };
+
+export interface EnergyLineChartProps {
+  energyList: EnergyLists;
+  energyName: string;
+  /** Accepted for callers that pass it; the chart always animates its changes. */
+  shouldAnimate?: boolean;
+  height?: number;
+  testID?: string;
+}
+
+/** One energy model's points by period; pans and zooms once there are two points or more. */
+export function EnergyLineChart({ energyList, energyName, height = 230, testID }: EnergyLineChartProps) {
+  const series = useMemo(() => createSeriesData(energyList, energyName), [energyList, energyName]);
+  const count = energyList[0].length + energyList[1].length;
+  return (
+    <LineChart
+      testID={testID}
+      series={series}
+      height={height}
+      domainAxis={domainAxis}
+      measureAxis={measureAxis}
+      panZoom={count >= 2}
+      animationMs={200}
+    />
+  );
+}
