@@ -2,10 +2,12 @@ import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
 import { routes as energy } from './energy';
 import { routes as home } from './home';
+import { routes as lamp } from './lamp';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
   ...auth,
   ...energy,
   ...home,
+  ...lamp,
 ];
