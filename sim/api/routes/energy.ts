@@ -1,3 +1,4 @@
+import { houseDataOf, housesOfUser } from '../../data/houses';
 import { fail, ok, type SimRoute } from '../router';
 import type { SimState } from '../state';
 
@@ -70,7 +71,7 @@ export const routes: SimRoute[] = [
   {
     method: 'GET',
     path: '/systemdata/get',
-    async handler({ query, sim }) {
+    async handler({ query, sim, user }) {
       const equipmentId = whole(query.equipmentid);
       const dataType = whole(query.datatype);
       const timeType = whole(query.datatimetype);
@@ -87,6 +88,9 @@ export const routes: SimRoute[] = [
         case 'empty':
           return ok([]);
       }
+      // Statistics exist only for the equipment of the houses the caller belongs to.
+      const houses = user ? housesOfUser(houseDataOf(sim), user.userName) : [];
+      if (!houses.some((h) => h.equipments.some((e) => e.id === equipmentId))) return ok();
       const data = periodKeys(timeType).map((key) => ({
         key: String(key),
         data1: pointValue(equipmentId, dataType, timeType, key, 1),

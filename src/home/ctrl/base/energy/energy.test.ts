@@ -62,10 +62,10 @@ const queries = () => sim.state.requestsTo('/systemdata/get').map((r) => r.query
 
 describe('a fetch against the simulated server', () => {
   it.each([
-    ['electricity, hours', () => new Electricyity(11), 0, { equipmentid: '11', datatype: '3', datatimetype: '1' }],
-    ['electricity, years', () => new Electricyity(11), 3, { equipmentid: '11', datatype: '3', datatimetype: '4' }],
-    ['gas, days', () => new GasQuantity(21, 7), 1, { equipmentid: '21', datatype: '4', datatimetype: '2' }],
-    ['water, months', () => new WaterYield(31, 7), 2, { equipmentid: '31', datatype: '7', datatimetype: '3' }],
+    ['electricity, hours', () => new Electricyity(3001), 0, { equipmentid: '3001', datatype: '3', datatimetype: '1' }],
+    ['electricity, years', () => new Electricyity(3001), 3, { equipmentid: '3001', datatype: '3', datatimetype: '4' }],
+    ['gas, days', () => new GasQuantity(3101, 7), 1, { equipmentid: '3101', datatype: '4', datatimetype: '2' }],
+    ['water, months', () => new WaterYield(3009, 7), 2, { equipmentid: '3009', datatype: '7', datatimetype: '3' }],
   ])('%s asks for its kind and period', async (_name, make, tab, query) => {
     const model = make();
     const seen = watch(model);
@@ -82,7 +82,7 @@ describe('a fetch against the simulated server', () => {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), 15, 12);
     });
-    const model = new Electricyity(11);
+    const model = new Electricyity(3001);
     await load(model, 1);
     expect(model.elapsedValues.map((v) => v.key)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
     expect(model.upcomingValues[0].key).toBe('16');
@@ -96,7 +96,7 @@ describe('a fetch against the simulated server', () => {
     ['a refused request: failed', 'fail', 2],
   ] as const)('%s, and the chart is told', async (_name, mode, status) => {
     energySim(sim.state).mode = mode;
-    const model = new WaterYield(31, 7);
+    const model = new WaterYield(3009, 7);
     const seen = watch(model);
     await load(model, 0);
     expect(seen).toEqual([1, status]);
@@ -105,16 +105,22 @@ describe('a fetch against the simulated server', () => {
     expect(model.data).toEqual(status === 3 ? [] : undefined);
   });
 
+  it('an equipment outside the caller\'s houses has no data', async () => {
+    const model = new Electricyity(999);
+    await load(model, 0);
+    expect(model.status).toBe(-1);
+  });
+
   it('an HTTP failure ends failed', async () => {
     sim.state.faults.status.set('/systemdata/get', 500);
-    const model = new Electricyity(11);
+    const model = new Electricyity(3001);
     await load(model, 0);
     expect(model.status).toBe(2);
     expect(model.data).toBeUndefined();
   });
 
   it('drops the answer for a period that is no longer selected', async () => {
-    const model = new Electricyity(11);
+    const model = new Electricyity(3001);
     const seen = watch(model);
     const release = energySim(sim.state).hold(1);
     const hours = model.changeStatisticalType(0);
