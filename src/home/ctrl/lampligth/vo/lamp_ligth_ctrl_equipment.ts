@@ -1,12 +1,13 @@
 import { SingleDeviceEquipment } from '../../../../models/equipment';
 import { Lamp } from '../../../../mqtt/status/lamp';
-import { asObject, optBool, optInt, optText } from './json_fields';
+import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { Json } from '../../../../models/json_reader';
 
 /** Lamp kind that can only be switched on and off; others are adjustable lamps. */
 export const SWITCH_LAMP_ETYPE = 20;
 
 /** One lamp of a room; its device id is its serial number "sn". */
-export class LampLigthCtrlEquipment extends SingleDeviceEquipment<Lamp> {
+export class LampLigthCtrlEquipment extends SingleDeviceEquipment<StatusOf<typeof Lamp>> {
   etype?: number;
   id?: number;
   sn?: string;
@@ -14,7 +15,7 @@ export class LampLigthCtrlEquipment extends SingleDeviceEquipment<Lamp> {
   gatewayId?: number;
 
   constructor() {
-    super((status): status is Lamp => status instanceof Lamp);
+    super(acceptsStatus(Lamp));
   }
 
   /** The equipment type as the lighting answer names it. */
@@ -23,20 +24,20 @@ export class LampLigthCtrlEquipment extends SingleDeviceEquipment<Lamp> {
   }
 
   static fromJson(value: unknown): LampLigthCtrlEquipment {
-    const json = asObject(value, 'lamp');
+    const json = Json.map(value, 'lamp');
     const lamp = new LampLigthCtrlEquipment();
-    lamp.authState = optBool(json, 'authState');
+    lamp.authState = Json.bool(json, 'authState');
     // The shown name is the equipment name; "name" is only checked for its type.
-    optText(json, 'name');
-    lamp.ename = optText(json, 'ename');
+    Json.text(json, 'name');
+    lamp.ename = Json.text(json, 'ename');
     lamp.name = lamp.ename;
-    lamp.etype = optInt(json, 'etype');
-    lamp.id = optInt(json, 'id');
-    lamp.sn = optText(json, 'sn');
+    lamp.etype = Json.int(json, 'etype');
+    lamp.id = Json.int(json, 'id');
+    lamp.sn = Json.text(json, 'sn');
     lamp.deviceId = lamp.sn;
-    lamp.equipmentType = optInt(json, 'type');
-    lamp.equipmentId = optInt(json, 'equipmentId');
-    lamp.gatewayId = optInt(json, 'gatewayId');
+    lamp.equipmentType = Json.int(json, 'type');
+    lamp.equipmentId = Json.int(json, 'equipmentId');
+    lamp.gatewayId = Json.int(json, 'gatewayId');
     return lamp;
   }
 

@@ -1,5 +1,5 @@
 import { firstRoomOf, LampLigthCtrlFloor } from './lamp_ligth_ctrl_floor';
-import { JsonFieldTypeError } from './json_fields';
+import { JsonTypeError } from '../../../../models/json_reader';
 
 const floorJson = {
   name: '二楼',
@@ -42,7 +42,7 @@ describe('lighting response models', () => {
     ['lamp authState as number', { rooms: [{ lamps: [{ authState: 1 }] }] }],
     ['scene ids as texts', { rooms: [{ lampRegionals: [{ ctrlEIds: ['101'] }] }] }],
   ])('fails on %s', (_name, json) => {
-    expect(() => LampLigthCtrlFloor.fromJson(json)).toThrow(JsonFieldTypeError);
+    expect(() => LampLigthCtrlFloor.fromJson(json)).toThrow(JsonTypeError);
   });
 
   it('starts at the first room of the first floor that has rooms', () => {

@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optText } from './json_fields';
+import { Json } from '../../../../models/json_reader';
 import { GroupCtrlModel } from './group_ctrl_model';
 import { LampLigthCtrlEquipment } from './lamp_ligth_ctrl_equipment';
 
@@ -13,14 +13,14 @@ export class LampLigthCtrlRoom {
   lampRegionals: GroupCtrlModel[] = [];
 
   static fromJson(value: unknown): LampLigthCtrlRoom {
-    const json = asObject(value, 'room');
+    const json = Json.map(value, 'room');
     const room = new LampLigthCtrlRoom();
-    room.id = optInt(json, 'id');
-    room.name = optText(json, 'name');
-    room.floorId = optInt(json, 'floorId');
-    room.type = optInt(json, 'type') ?? 1;
-    room.lamps = (optList(json, 'lamps') ?? []).map(LampLigthCtrlEquipment.fromJson);
-    room.lampRegionals = (optList(json, 'lampRegionals') ?? []).map(GroupCtrlModel.fromJson);
+    room.id = Json.int(json, 'id');
+    room.name = Json.text(json, 'name');
+    room.floorId = Json.int(json, 'floorId');
+    room.type = Json.int(json, 'type') ?? 1;
+    room.lamps = (Json.list(json, 'lamps') ?? []).map(LampLigthCtrlEquipment.fromJson);
+    room.lampRegionals = (Json.list(json, 'lampRegionals') ?? []).map(GroupCtrlModel.fromJson);
     return room;
   }
 
@@ -41,11 +41,11 @@ export class LampLigthCtrlFloor {
   }
 
   static fromJson(value: unknown): LampLigthCtrlFloor {
-    const json = asObject(value, 'floor');
+    const json = Json.map(value, 'floor');
     const floor = new LampLigthCtrlFloor();
-    floor.name = optText(json, 'name');
-    floor.id = optInt(json, 'id');
-    floor.roomList = optList(json, 'rooms')?.map(LampLigthCtrlRoom.fromJson);
+    floor.name = Json.text(json, 'name');
+    floor.id = Json.int(json, 'id');
+    floor.roomList = Json.list(json, 'rooms')?.map(LampLigthCtrlRoom.fromJson);
     return floor;
   }
 
