@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { freshHouseData, type SimHouseData } from '../data/houses';
 
 /** One account of the simulated API server. */
 export interface SimAccount {
@@ -44,6 +45,8 @@ export class SimState {
   /** "crashInfo" of every crash report received. */
   readonly crashReports: string[] = [];
   readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0 };
+  /** This instance's own copy of the house description, shared with its gateways. */
+  readonly houseData: SimHouseData = freshHouseData();
   private readonly tokens = new Map<string, TokenRecord>();
   private nextAccountId: number;
 
