@@ -1,0 +1,81 @@
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Log } from '../utils/log';
+
+type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * The app's icon font, by code point, drawn with vector-icon glyphs of the same role. Add a row
+ * here for every code point a screen uses; screens name icons by code point only.
+ */
+export const NVIconGlyphs: Readonly<Record<number, { glyph: GlyphName; role: string }>> = {
+  0xe600: { glyph: 'dots-vertical', role: 'menu button' },
+  0xe601: { glyph: 'home-edit-outline', role: 'house management entry' },
+  0xe610: { glyph: 'home-automation', role: 'splash logo button' },
+  0xe613: { glyph: 'plus-circle-outline', role: 'add' },
+  0xe618: { glyph: 'alert-circle-outline', role: 'general device fault' },
+  0xe61a: { glyph: 'cog-outline', role: 'settings' },
+  0xe61b: { glyph: 'eye-outline', role: 'password shown' },
+  0xe61f: { glyph: 'chevron-left', role: 'back arrow (turned: forward)' },
+  0xe622: { glyph: 'check-circle', role: 'check mark / chosen heat source' },
+  0xe629: { glyph: 'plus', role: 'small plus' },
+  0xe635: { glyph: 'eye-off-outline', role: 'password masked' },
+  0xe638: { glyph: 'minus-circle', role: 'remove from list' },
+  0xe63a: { glyph: 'chevron-double-left', role: 'previous group' },
+  0xe63c: { glyph: 'chevron-double-right', role: 'next group' },
+  0xe63d: { glyph: 'sofa-outline', role: 'room' },
+  0xe63e: { glyph: 'power', role: 'one-key switch' },
+  0xe64c: { glyph: 'minus-circle-outline', role: 'delete record' },
+  0xe656: { glyph: 'delete-outline', role: 'delete' },
+  0xe657: { glyph: 'home-outline', role: 'return home' },
+  0xe65d: { glyph: 'square-edit-outline', role: 'edit (small)' },
+  0xe666: { glyph: 'water', role: 'water quality' },
+  0xe68c: { glyph: 'close-circle', role: 'clear field' },
+  0xe68f: { glyph: 'checkbox-blank-circle-outline', role: 'not chosen / hidden' },
+  0xe690: { glyph: 'check-circle', role: 'chosen / visible' },
+  0xe691: { glyph: 'access-point', role: 'gateway device' },
+  0xe6c8: { glyph: 'wifi-off', role: 'device offline' },
+  0xe6d1: { glyph: 'air-conditioner', role: 'host mode' },
+  0xe6da: { glyph: 'toggle-switch-off-outline', role: 'switch off' },
+  0xe7ad: { glyph: 'help-circle-outline', role: 'smart device missing' },
+  0xe900: { glyph: 'toggle-switch', role: 'switch on' },
+};
+
+/** Code points by role, for the shared widgets and their callers. */
+export const NVIconCode = {
+  backArrow: 0xe61f,
+  deviceOffline: 0xe6c8,
+  deviceMissing: 0xe7ad,
+  deviceFault: 0xe618,
+  switchOn: 0xe900,
+  switchOff: 0xe6da,
+} as const;
+
+const FALLBACK: GlyphName = 'help-rhombus-outline';
+const reported = new Set<number>();
+
+export type NVIconProps = {
+  /** Code point of the app's icon font. */
+  code: number;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** One glyph of the app's icon font. */
+export function NVIcon({ code, size = 24, color = '#333333', style, testID }: NVIconProps) {
+  const row = NVIconGlyphs[code];
+  if (!row && !reported.has(code)) {
+    reported.add(code);
+    Log.w('NVIcon', `no glyph for code point 0x${code.toString(16)}`);
+  }
+  return React.createElement(MaterialCommunityIcons, {
+    name: row?.glyph ?? FALLBACK,
+    size,
+    color,
+    style,
+    testID: testID ?? `icon-${code.toString(16)}`,
+  });
+}

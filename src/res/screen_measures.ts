@@ -1,0 +1,6 @@
+import type { ScreenMeasures } from './dimens';
+
+/** Node (tests, tools): no screen; the design canvas itself is used until measures are set. */
+export function fallbackScreenMeasures(): ScreenMeasures | undefined {
+  return undefined;
+}

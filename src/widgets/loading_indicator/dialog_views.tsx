@@ -1,0 +1,100 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NVDimens } from '../../res/dimens';
+import { argb, NVColors } from '../../res/colors';
+import { CustomProgress } from '../custom_progress';
+import { PickerView } from '../picker_view';
+import { DialogWidget, type AlertDialog, type LoadingDialog, type PickerDialog } from './dialog_widget';
+
+/** White square with a spinner and, when given, the text under it. */
+export function LoadingDialogView({ view }: { view: LoadingDialog }) {
+  return (
+    <View style={[styles.square, { width: NVDimens.w200px, height: NVDimens.w200px }]} testID="loading-dialog">
+      <ActivityIndicator size="large" color={NVColors.primary} />
+      {view.textStr ? <Text style={styles.loadingText}>{view.textStr}</Text> : null}
+    </View>
+  );
+}
+
+const Divider = ({ vertical }: { vertical?: boolean }) => (
+  <View testID={vertical ? 'alert-button-divider' : undefined} style={vertical ? styles.vDivider : styles.hDivider} />
+);
+
+/** Title, the caller's content and the buttons whose actions were given. Buttons only run their action. */
+export function AlertDialogView({ view }: { view: AlertDialog }) {
+  return (
+    <View style={[styles.alert, { width: NVDimens.w600px }]} testID="alert-dialog">
+      <Text style={styles.alertTitle}>{view.titleString ?? ''}</Text>
+      <Divider />
+      <View style={styles.alertContent}>{view.contentWidget}</View>
+      <Divider />
+      <View style={[styles.buttonRow, { height: NVDimens.h100px }]}>
+        {view.cancelBtnAction ? (
+          <Pressable style={styles.alertButton} onPress={view.cancelBtnAction} accessibilityRole="button">
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        ) : null}
+        {view.cancelBtnAction ? <Divider vertical /> : null}
+        {view.okBtnAction ? (
+          <Pressable style={styles.alertButton} onPress={view.okBtnAction} accessibilityRole="button">
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Wheels over the columns; "取消" closes every picker, "确定" hands over the selection and stays open. */
+export function PickerDialogView({ view }: { view: PickerDialog }) {
+  return (
+    <View style={[styles.picker, { width: NVDimens.w450px }]} testID="picker-dialog">
+      <PickerView
+        columns={view.attrValueList}
+        initialIndex={view.initIndex}
+        fraction={0.4}
+        height={NVDimens.h250px}
+        onSelected={(column, row) => {
+          view.selection[column] = row;
+        }}
+      />
+      <View style={[styles.pickerButtons, { height: NVDimens.h120px }]}>
+        <Pressable
+          style={[styles.pickerButton, styles.pickerCancel]}
+          onPress={() => DialogWidget.instance.closePicker()}
+          accessibilityRole="button"
+        >
+          <Text style={{ color: NVColors.primary }}>取消</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.pickerButton, styles.pickerOk]}
+          onPress={() => view.okBtnAction?.([...view.selection])}
+          accessibilityRole="button"
+        >
+          <Text style={{ color: '#ffffff' }}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export { CustomProgress as ProgressDialogView };
+
+const styles = StyleSheet.create({
+  square: { backgroundColor: '#ffffff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 14, color: NVColors.title },
+  alert: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  alertTitle: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  alertContent: { margin: 16 },
+  hDivider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },
+  vDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: argb(0xffdddddd) },
+  buttonRow: { flexDirection: 'row' },
+  alertButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' },
+  okText: { fontSize: 14, color: argb(0xff42a5f5) },
+  picker: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden', paddingTop: 8 },
+  pickerButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  pickerButton: { minWidth: 96, paddingVertical: 8, paddingHorizontal: 20, borderRadius: 4, alignItems: 'center' },
+  pickerCancel: { borderWidth: 1, borderColor: NVColors.primary, backgroundColor: '#ffffff' },
+  pickerOk: { backgroundColor: NVColors.primary },
+});

@@ -1,0 +1,176 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { NVDimens } from '../res/dimens';
+import { argb } from '../res/colors';
+
+/** Time without scroll events after which a wheel counts as at rest (platforms without momentum events). */
+const SCROLL_IDLE_MS = 150;
+
+export type PickerViewProps = {
+  /** One list of texts per wheel, left to right. */
+  columns: string[][];
+  /** Told the wheel's position and the row at rest whenever a wheel stops. */
+  onSelected?: (column: number, row: number) => void;
+  /** The row every wheel shows first. */
+  initialIndex?: number;
+  /** Share of the wheel's height that one row takes. */
+  fraction?: number;
+  /** Height of the wheels; the space given when absent. */
+  height?: number;
+};
+
+/** The nearest row to a scroll offset, within the list. */
+export function rowAtOffset(offset: number, rowHeight: number, rowCount: number): number {
+  if (rowHeight <= 0 || rowCount <= 0) return 0;
+  return Math.max(0, Math.min(rowCount - 1, Math.round(offset / rowHeight)));
+}
+
+type WheelProps = {
+  texts: string[];
+  column: number;
+  initialIndex: number;
+  rowHeight: number;
+  wheelHeight: number;
+  onRest: (column: number, row: number) => void;
+};
+
+function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
+  const [selected, setSelected] = useState(initialIndex);
+  const scroller = useRef<ScrollView>(null);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const dragging = useRef(false);
+  const lastOffset = useRef(initialIndex * rowHeight);
+  // Set while the wheel glides to the row it reported, so that the glide is not reported again.
+  const aligningTo = useRef<number | undefined>(undefined);
+
+  const settle = useCallback(
+    (offset: number) => {
+      if (idle.current !== undefined) clearTimeout(idle.current);
+      idle.current = undefined;
+      const row = rowAtOffset(offset, rowHeight, texts.length);
+      const aligned = Math.abs(offset - row * rowHeight) < 0.5;
+      if (aligningTo.current === row && aligned) {
+        aligningTo.current = undefined;
+        return;
+      }
+      aligningTo.current = undefined;
+      onRest(column, row);
+      setSelected(row);
+      if (!aligned) {
+        aligningTo.current = row;
+        scroller.current?.scrollTo({ y: row * rowHeight, animated: true });
+      }
+    },
+    [column, onRest, rowHeight, texts.length],
+  );
+
+  useEffect(() => () => {
+    if (idle.current !== undefined) clearTimeout(idle.current);
+  }, []);
+
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset?.y ?? lastOffset.current;
+
+  const pad = Math.max(0, (wheelHeight - rowHeight) / 2);
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={`picker-wheel-${column}`}
+      style={styles.wheel}
+      contentContainerStyle={{ paddingVertical: pad }}
+      showsVerticalScrollIndicator={false}
+      snapToInterval={rowHeight}
+      decelerationRate="fast"
+      bounces
+      scrollEventThrottle={16}
+      contentOffset={{ x: 0, y: initialIndex * rowHeight }}
+      onLayout={() => scroller.current?.scrollTo({ y: initialIndex * rowHeight, animated: false })}
+      onScrollBeginDrag={() => {
+        dragging.current = true;
+        aligningTo.current = undefined;
+      }}
+      onScrollEndDrag={(e) => {
+        dragging.current = false;
+        lastOffset.current = offsetOf(e);
+      }}
+      onScroll={(e) => {
+        lastOffset.current = offsetOf(e);
+        if (idle.current !== undefined) clearTimeout(idle.current);
+        idle.current = setTimeout(() => {
+          idle.current = undefined;
+          if (!dragging.current) settle(lastOffset.current);
+        }, SCROLL_IDLE_MS);
+      }}
+      onMomentumScrollEnd={(e) => settle(offsetOf(e))}
+    >
+      {texts.map((text, row) => (
+        <View key={row} style={[styles.row, { height: rowHeight }]}>
+          <View style={[styles.cell, { width: NVDimens.w250px, height: Math.min(NVDimens.h60px, rowHeight) }]}>
+            <Text
+              numberOfLines={1}
+              style={{ fontSize: NVDimens.sp24, color: row === selected ? '#000000' : argb(0xff999999) }}
+            >
+              {text}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Wheels side by side, one per column of texts; each reports the row it comes to rest on. */
+export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0.4, height }: PickerViewProps) {
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  // The wheels are made once, from the columns given at the start.
+  const [wheels] = useState(() => columns);
+  const latest = useRef(onSelected);
+  latest.current = onSelected;
+  const onRest = useCallback((column: number, row: number) => latest.current?.(column, row), []);
+
+  const wheelHeight = height ?? measured ?? NVDimens.h250px;
+  const rowHeight = wheelHeight * fraction;
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (height === undefined) setMeasured(e.nativeEvent.layout.height);
+  };
+
+  return (
+    <View style={[styles.picker, height !== undefined && { height }]} onLayout={onLayout} testID="picker-view">
+      <View style={styles.wheels}>
+        {wheels.map((texts, column) => (
+          <Wheel
+            key={column}
+            texts={texts}
+            column={column}
+            initialIndex={Math.max(0, Math.min(initialIndex, texts.length - 1))}
+            rowHeight={rowHeight}
+            wheelHeight={wheelHeight}
+            onRest={onRest}
+          />
+        ))}
+      </View>
+      <View pointerEvents="none" style={styles.band}>
+        <View style={[styles.divider, { height: NVDimens.h4px }]} />
+        <View style={{ height: NVDimens.h50px }} />
+        <View style={[styles.divider, { height: NVDimens.h4px }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flex: 1, alignSelf: 'stretch' },
+  wheels: { flex: 1, flexDirection: 'row' },
+  wheel: { flex: 1 },
+  row: { alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  band: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  divider: { justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderTopWidth: 0, borderColor: argb(0xff51a8fb) },
+});
