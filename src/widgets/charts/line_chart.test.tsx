@@ -54,3 +54,26 @@ it('has no touch surface when nothing reacts to touches', () => {
   render(<LineChart testID="chart" width={320} height={200} series={series} />);
   expect(screen.queryByTestId('chart-touch')).toBeNull();
 });
+
+it('zooms around the fingers and pans within the data, so a tap then picks from the shown part', () => {
+  const points = Array.from({ length: 11 }, (_, x) => ({ x, y: x }));
+  const { onSelectionChanged, surface } = renderChart({ panZoom: true, series: [{ id: 's', color: '#000', points }] });
+  const fingers = (a: number, b: number) => ({
+    nativeEvent: { locationX: a, locationY: 50, touches: [{ locationX: a, pageX: a, pageY: 50 }, { locationX: b, pageX: b, pageY: 50 }] },
+  });
+  fireEvent(surface, 'responderGrant', fingers(plotX(4), plotX(6)));
+  fireEvent(surface, 'responderMove', fingers(plotX(4), plotX(6)));
+  fireEvent(surface, 'responderMove', fingers(plotX(3), plotX(7))); // twice apart: 2.5..7.5 shown
+  fireEvent(surface, 'responderRelease', fingers(plotX(3), plotX(7)));
+
+  fireEvent(surface, 'responderGrant', touch(plotX(1)));
+  fireEvent(surface, 'responderRelease', touch(plotX(1)));
+  expect(onSelectionChanged.mock.calls[0][0][0].point.x).toBe(3);
+
+  fireEvent(surface, 'responderGrant', touch(plotX(2)));
+  fireEvent(surface, 'responderMove', touch(plotX(10))); // drag right: towards the start, stops at 0
+  fireEvent(surface, 'responderRelease', touch(plotX(10)));
+  fireEvent(surface, 'responderGrant', touch(plotX(10)));
+  fireEvent(surface, 'responderRelease', touch(plotX(10)));
+  expect(onSelectionChanged.mock.calls[1][0][0].point.x).toBe(5);
+});

@@ -67,6 +67,13 @@ function touchDistance(e: GestureResponderEvent): number | undefined {
   return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
 }
 
+/** Where the gesture is along the chart: the midpoint of two fingers, or the one finger. */
+function touchX(e: GestureResponderEvent): number {
+  const t = e.nativeEvent.touches;
+  if (t && t.length >= 2) return (t[0].locationX + t[1].locationX) / 2;
+  return e.nativeEvent.locationX;
+}
+
 export function LineChart(props: LineChartProps) {
   const { series, height, domainAxis = {}, measureAxis = {}, panZoom = false, maxZoom = 8, onSelectionChanged } = props;
   const [measured, setMeasured] = useState<number | undefined>(undefined);
@@ -135,7 +142,7 @@ export function LineChart(props: LineChartProps) {
     if (distance !== undefined) {
       if (g.pinchDistance === undefined) {
         g.pinchDistance = distance;
-        g.pinchCentre = toDomain(x);
+        g.pinchCentre = toDomain(touchX(e));
         g.startWindow = visible;
         return;
       }
