@@ -1,0 +1,49 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
+import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/energy';
+import { LineChart } from '../charts/line_chart';
+import { createSeriesData, EnergyLineChart, formatHundredths } from './energy_line_chart';
+
+function valueOf(key: string, data1: number, color: number): EnergyValue {
+  const v = new EnergyValue({ key, data1, data2: 0 });
+  v.setChartColor(color);
+  return v;
+}
+
+it.each([
+  [100, '1.0'],
+  [1250, '12.5'],
+  [300, '3.0'],
+  [1234, '12.34'],
+  [5, '0.05'],
+  [0, '0.0'],
+  [-250, '-2.5'],
+])('the measure tick %i reads %s', (value, text) => {
+  expect(formatHundredths(value)).toBe(text);
+});
+
+it('draws the elapsed points in the kind colour and the later ones grey, twice', () => {
+  const elapsed = [valueOf('1', 10, 0xfff07878), valueOf('2', 20, 0xfff07878)];
+  const upcoming = [valueOf('3', 30, UPCOMING_COLOR)];
+  const series = createSeriesData([elapsed, upcoming], '电量');
+  expect(series.map((s) => [s.id, s.renderer, s.points.length])).toEqual([
+    ['电量_new', 'line', 2],
+    ['电量_old', 'line', 1],
+    ['电量_mobile', 'points', 1],
+  ]);
+  expect(series[0].points).toEqual([
+    { x: 1, y: 10, color: '#F07878' },
+    { x: 2, y: 20, color: '#F07878' },
+  ]);
+  expect(series[2].points).toEqual([{ x: 3, y: 30, color: '#E8E8E8' }]);
+});
+
+it.each([
+  [1, false],
+  [2, true],
+])('%i point(s) in all: pan and zoom %p', (count, panZoom) => {
+  const all = [valueOf('1', 1, 0xfff07878), valueOf('2', 2, UPCOMING_COLOR)];
+  render(<EnergyLineChart energyList={[all.slice(0, 1), all.slice(1, count)]} energyName="水量" />);
+  expect(screen.UNSAFE_getByType(LineChart).props.panZoom).toBe(panZoom);
+});
