@@ -77,3 +77,22 @@ it('zooms around the fingers and pans within the data, so a tap then picks from 
   fireEvent(surface, 'responderRelease', touch(plotX(10)));
   expect(onSelectionChanged.mock.calls[1][0][0].point.x).toBe(5);
 });
+
+it('keeps the selection when the caller rebuilds equal series, and drops it for new points', () => {
+  const onSelectionChanged = jest.fn();
+  const chart = (s: LineSeries[]) => (
+    <LineChart testID="chart" width={320} height={200} series={s} domainAxis={{ extent: [0, 10] }} onSelectionChanged={onSelectionChanged} />
+  );
+  const copy = () => series.map((s) => ({ ...s, points: s.points.map((p) => ({ ...p })) }));
+  const view = render(chart(copy()));
+  fireEvent(screen.getByTestId('chart-touch'), 'responderGrant', touch(plotX(5)));
+  view.rerender(chart(copy()));
+  fireEvent(screen.getByTestId('chart-touch'), 'responderGrant', touch(plotX(5)));
+  expect(onSelectionChanged).toHaveBeenCalledTimes(1);
+
+  const moved = copy();
+  moved[0].points = [{ x: 5, y: 9 }];
+  view.rerender(chart(moved));
+  fireEvent(screen.getByTestId('chart-touch'), 'responderGrant', touch(plotX(5)));
+  expect(onSelectionChanged).toHaveBeenCalledTimes(2);
+});

@@ -97,8 +97,11 @@ export function LineChart(props: LineChartProps) {
   // Clip ids are document-wide on the web: one per chart.
   const clipId = `plot${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
+  // Callers often rebuild equal series on every render: only a change of content counts.
+  const content = useMemo(() => JSON.stringify(series.map((s) => [s.id, s.points])), [series]);
+
   const [selected, setSelected] = useState<SelectedPoint[]>([]);
-  useEffect(() => setSelected([]), [series]);
+  useEffect(() => setSelected([]), [content]);
 
   const fade = useRef(new Animated.Value(props.animationMs ? 0 : 1)).current;
   useEffect(() => {
@@ -107,7 +110,7 @@ export function LineChart(props: LineChartProps) {
     const run = Animated.timing(fade, { toValue: 1, duration: props.animationMs, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [series, props.animationMs, fade]);
+  }, [content, props.animationMs, fade]);
 
   const sx = linear(visible, PAD.left, PAD.left + plotW);
   const sy = linear(measure.extent, PAD.top + plotH, PAD.top);
