@@ -9,7 +9,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,sim,test,bench}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(aedes|aedes-[a-z-]+|mqemitter|hyperid|fastfall|fastparallel|fastseries|reusify|uuid)/)'],
+      // Only aedes itself is an ES module; its CommonJS helpers must stay untransformed (aedes checks
+      // that its persistence's setup is a native async function).
+      transformIgnorePatterns: ['/node_modules/(?!aedes/)'],
       setupFiles: ['<rootDir>/test/setup_core.ts'],
     },
     {

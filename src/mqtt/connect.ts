@@ -1,0 +1,535 @@
+import { Buffer } from 'buffer';
+import type { IClientOptions, MqttClient } from 'mqtt';
+import { Observable, of, throwError } from 'rxjs';
+import { appSettings } from '../platform/app_settings';
+import { createMqttClient } from '../platform/mqtt_transport';
+import { isAndroid } from '../platform/os';
+import { Log } from '../utils/log';
+import { ConnectionError, FormatError, OPERATION_TIMEOUT_SECONDS, TimeOutNoReceivedException, type MqttConnectionState } from './exception';
+import { Message } from './message';
+import { decodePayload, encodePayload } from './payload';
+import { BroadcastStream, SinglePublishSubject } from './subject';
+import type { TopicConverter, TopicSubject } from './topics/topic_converter';
+
+/** Seconds between a failed or lost connection and the next attempt. */
+export const RECONNECT_DELAY_SECONDS = 3;
+/** Seconds each connect try waits for the broker's acknowledgement, and how many tries make an attempt. */
+const CONNECT_TRY_SECONDS = 5;
+const CONNECT_TRIES = 3;
+/** Client identifiers longer than this are refused by MQTT 3.1 brokers. */
+const CLIENT_ID_MAX = 23;
+
+/** What `connect` reports. A failed attempt is reported, not raised: the link retries by itself. */
+export interface MqttConnectionStatus {
+  state: MqttConnectionState;
+  /** The broker's connect return code, when it answered. */
+  returnCode?: number;
+  error?: unknown;
+}
+
+/** What the link needs of a controller that follows a house's pushes. */
+export interface ConnectionListener {
+  onConnection(connected: boolean): void;
+  /** Installed by the link when the listener first registers: makes the link forget it. */
+  remove?: (listener: ConnectionListener) => void;
+  /** Installed at the same time: whether the link holds the listener. */
+  hasListener?: (listener: ConnectionListener) => boolean;
+}
+
+/** Hour, minute and second of a local time; the first part of the client identifier. */
+export class DateOfNow {
+  constructor(
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+  ) {}
+
+  static now(): DateOfNow {
+    const d = new Date();
+    return new DateOfNow(d.getHours(), d.getMinutes(), d.getSeconds());
+  }
+
+  toString(): string {
+    return `${isAndroid() ? 'android' : 'ios'}_${this.hour}:${this.minute}:${this.second}`;
+  }
+}
+
+/**
+ * The client identifier: platform and time of first use, plus a short random part so that two
+ * phones started in the same second do not throw each other off the broker.
+ */
+export function makeClientId(time: DateOfNow = DateOfNow.now(), random: () => number = Math.random): string {
+  const base = `${time.toString()}_`;
+  let suffix = '';
+  while (suffix.length < CLIENT_ID_MAX - base.length) {
+    suffix += Math.floor(random() * 36).toString(36);
+  }
+  return (base + suffix).slice(0, CLIENT_ID_MAX);
+}
+
+function isPublishableTopic(topic: string): boolean {
+  return topic.trim().length > 0 && !/[+#\u0000]/.test(topic);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function stackText(e: unknown): string {
+  return e instanceof Error ? String(e.stack ?? '') : '';
+}
+
+type ClientFactory = (options: IClientOptions) => MqttClient;
+
+/**
+ * The process's single link to the MQTT broker. It owns the one client, reconnects 3 s after a
+ * failed attempt or a lost connection, and routes every received publication to the topic object
+ * that waits for it: a request's reply (`query`) or a followed push topic (`subscribeBroadcastTopc`).
+ */
+export class MqttUtil {
+  private static instance: MqttUtil | undefined;
+  private static clientFactory: ClientFactory = createMqttClient;
+
+  /** The one link of the process, built on first use. */
+  static get origin(): MqttUtil {
+    if (!MqttUtil.instance) MqttUtil.instance = new MqttUtil();
+    return MqttUtil.instance;
+  }
+
+  /** Replaces the transport (tests reach a broker another way). */
+  static setClientFactory(factory: ClientFactory | undefined): void {
+    MqttUtil.clientFactory = factory ?? createMqttClient;
+  }
+
+  /** Ends the link and forgets it, so the next use builds a fresh one (tests). */
+  static async resetForTests(): Promise<void> {
+    const link = MqttUtil.instance;
+    MqttUtil.instance = undefined;
+    if (link) await link.shutdown();
+  }
+
+  private client: MqttClient | undefined;
+  private clientId: string | undefined;
+  private readonly topics = new Map<TopicConverter, TopicSubject>();
+  private readonly listeners = new Set<ConnectionListener>();
+  private readonly replyTimers = new Map<TopicConverter, ReturnType<typeof setTimeout>>();
+  /** False after an explicit `disconnect`: no reconnection until the next `connect`. */
+  private wanted = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private attempt: Promise<MqttConnectionStatus> | undefined;
+
+  private constructor() {}
+
+  /** The client identifier, fixed at the link's first use. */
+  get identifier(): string {
+    if (!this.clientId) this.clientId = makeClientId();
+    return this.clientId;
+  }
+
+  isConnected(): boolean {
+    return this.client?.connected === true;
+  }
+
+  /** Connects unless connected; a failed attempt is logged and retried 3 s later. */
+  connect(): Promise<MqttConnectionStatus> {
+    this.wanted = true;
+    this.cancelReconnect();
+    if (this.isConnected()) {
+      Log.i('MQTT_', '已经连接');
+      return Promise.resolve({ state: 'connected' });
+    }
+    if (this.attempt) return this.attempt;
+    this.topics.clear();
+    Log.i('MQTT_', '正在连接');
+    this.attempt = this.connectAttempt().finally(() => {
+      this.attempt = undefined;
+    });
+    return this.attempt;
+  }
+
+  /** Runs `connect` and prints what it reported. */
+  async reconnect(): Promise<void> {
+    const status = await this.connect();
+    console.log(`mqtt connect: ${status.state}${status.returnCode === undefined ? '' : ` (${status.returnCode})`}`);
+  }
+
+  /** Forgets every topic and listener and closes the connection; stays down until `connect`. */
+  disconnect(): void {
+    this.wanted = false;
+    this.cancelReconnect();
+    this.unSubject();
+    this.client?.end();
+  }
+
+  /** Forgets every open topic and every listener; the previous gateway's pushes are unsubscribed. */
+  unSubject(): void {
+    if (this.wanted && this.isConnected()) {
+      const pushTopics = new Set<string>();
+      for (const topic of this.topics.keys()) if (topic.isBroadcast) pushTopics.add(topic.subscribeTopic);
+      for (const text of pushTopics) this._unsubscribeFromTopic(text);
+    }
+    this.topics.clear();
+    this.listeners.clear();
+  }
+
+  /**
+   * Sends one request and returns its reply stream: one `Message`, or one error
+   * (`ConnectionError`, `FormatError`, `TimeOutNoReceivedException`).
+   */
+  query(topic: TopicConverter): Observable<Message> {
+    const fail = (error: unknown): Observable<Message> => {
+      topic.onRequestFailed(error);
+      return throwError(() => error);
+    };
+    if (topic.refusal !== undefined || !topic.publishTopic) {
+      Log.e('MQTT_订阅:', topic.refusal ?? '没有发布主题');
+      return fail(new ConnectionError('disconnected', topic.refusal));
+    }
+    const tag = `MQTT_订阅:${topic.subscribeTopic}`;
+    Log.i('MQTT_S_TOPIC:', topic.subscribeTopic);
+    const client = this.client;
+    if (!client || !this.isConnected()) {
+      const error = new ConnectionError('disconnected');
+      Log.e(tag, `发生异常ConnectionException${error.name},${typeof error.stack}`);
+      Log.e(tag, `${errorText(error)},${stackText(error)}`);
+      return fail(error);
+    }
+    try {
+      topic.generateMqttContext();
+    } catch (e) {
+      Log.e('MQTT_CONTEXT', errorText(e));
+      return fail(new FormatError(errorText(e), e));
+    }
+    const payload = topic.mqttContext;
+    if (!payload) {
+      Log.e(tag, 'mqttcontext = null，没有设备发出');
+      return fail(new ConnectionError('disconnected', 'nothing to send'));
+    }
+    client.subscribe(topic.subscribeTopic, { qos: 2 }, (err) => {
+      if (err) Log.e(tag, `订阅失败${errorText(err)}`);
+    });
+    topic.onSubscribeSuccess();
+    const subject = topic.subject instanceof SinglePublishSubject ? topic.subject : new SinglePublishSubject<Message>();
+    topic.subject = subject;
+    this.publish(topic.publishTopic, payload, (err) => {
+      if (err) {
+        Log.e('sendMessageP', errorText(err));
+        Log.e('sendMessageP', stackText(err));
+      } else topic.onPublishSuccess(true);
+    });
+    this.topics.set(topic, subject);
+    this.replyTimers.set(
+      topic,
+      setTimeout(() => this.onReplyTimeout(topic, subject), OPERATION_TIMEOUT_SECONDS * 1000),
+    );
+    return subject;
+  }
+
+  /**
+   * Follows a push topic for `listener`: every publication on the topic's text from now on. Topic
+   * objects of the same text share one subscription and one stream.
+   */
+  subscribeBroadcastTopc(listener: ConnectionListener, topic: TopicConverter): BroadcastStream<Message> {
+    Log.i('MQTT_B_TOPIC:', topic.subscribeTopic);
+    Log.i('MQTT_LISTENERS:', this.listenersText());
+    if (!this.listeners.has(listener)) {
+      listener.remove = (l) => this._unListener(l);
+      listener.hasListener = (l) => this._hasListener(l);
+      this.listeners.add(listener);
+    }
+    if (topic.refusal !== undefined) {
+      Log.e('MQTT_订阅', topic.refusal);
+      return BroadcastStream.failed(new ConnectionError('disconnected', topic.refusal));
+    }
+    for (const [known, subject] of this.topics) {
+      if (known.subscribeTopic === topic.subscribeTopic && subject instanceof BroadcastStream) return subject;
+    }
+    const client = this.client;
+    if (!client || !this.isConnected()) {
+      Log.e('MQTT_订阅', '发生异常ConnectionException');
+      return BroadcastStream.failed(new ConnectionError('disconnected'));
+    }
+    const subject = new BroadcastStream<Message>();
+    client.subscribe(topic.subscribeTopic, { qos: 2 }, (err) => {
+      if (err) Log.e('MQTT_订阅', `订阅失败${errorText(err)}`);
+    });
+    this.topics.set(topic, subject);
+    topic.subject = subject;
+    return subject;
+  }
+
+  /** Publishes a text without waiting for a reply: yields true once, or one `ConnectionError`. */
+  sendMessage(topic: string, text: string): Observable<boolean> {
+    return this._sendMessage(topic, encodePayload(text));
+  }
+
+  private _sendMessage(topic: string, payload: Uint8Array): Observable<boolean> {
+    if (!this.isConnected() || !isPublishableTopic(topic)) {
+      Log.e('MQTT_发布', '发生异常ConnectionException');
+      return throwError(() => new ConnectionError('disconnected'));
+    }
+    this.publish(topic, payload, (err) => {
+      if (err) Log.e('MQTT_发布', `发生异常${errorText(err)}`);
+    });
+    return of(true);
+  }
+
+  private publish(topic: string, payload: Uint8Array, done: (err?: Error) => void): void {
+    Log.i('MQTT_P_TOPIC:', topic.trim());
+    const client = this.client;
+    if (!client) {
+      done(new ConnectionError('disconnected'));
+      return;
+    }
+    client.publish(topic, Buffer.from(payload), { qos: 0, retain: false }, (err) => done(err ?? undefined));
+  }
+
+  private onReplyTimeout(topic: TopicConverter, subject: SinglePublishSubject<Message>): void {
+    this.replyTimers.delete(topic);
+    if (subject.isClosed) return;
+    Log.d('MQTT_AUTOUNSUB', `超时自动取消订阅任务${String(subject.isClosed)}`);
+    if (this.topics.get(topic) === subject) this.topics.delete(topic);
+    const error = new TimeOutNoReceivedException(topic.subscribeTopic);
+    topic.onRequestFailed(error);
+    subject.addError(error);
+    subject.close();
+    this._unsubscribeFromTopic(topic.subscribeTopic);
+  }
+
+  private _onMessage(topicText: string, qos: number, payload: Uint8Array): void {
+    const text = decodePayload(payload);
+    Log.i('MQTT_RECEIVED', `${topicText}<=========>${text}`);
+    if (topicText.trim() === '') return;
+    const topic = this._findTopicConverter(topicText);
+    const subject = topic ? this.topics.get(topic) : undefined;
+    if (!topic || !subject) {
+      Log.d('MQTT_F_SUBJECT:', `通过${topicText}未找到对应的订阅事件`);
+      return;
+    }
+    let message: Message;
+    try {
+      message = Message.parse(topicText, qos, text);
+    } catch (e) {
+      Log.e('发生异常', errorText(e));
+      Log.e('发生异常', stackText(e));
+      const error = new FormatError(errorText(e), e);
+      if (subject instanceof BroadcastStream) {
+        subject.addError(error);
+        return;
+      }
+      this.endRequest(topic);
+      topic.onRequestFailed(error);
+      subject.addError(error);
+      subject.close();
+      return;
+    }
+    if (subject instanceof BroadcastStream) {
+      topic.onMessageReceived(message);
+      return;
+    }
+    if (message.mqttid !== undefined && message.mqttid !== topic.mqttid) {
+      // Another phone's request of the same number: its reply is not ours.
+      Log.w('MQTT_F_SUBJECT:', `${topicText} mqttid ${message.mqttid} 不是请求的 ${String(topic.mqttid)}，丢弃`);
+      return;
+    }
+    this.endRequest(topic);
+    topic.onMessageReceived(message);
+    subject.close();
+  }
+
+  /** A request got its answer: its entry, its time-out and its reply subscription go. */
+  private endRequest(topic: TopicConverter): void {
+    this.topics.delete(topic);
+    const timer = this.replyTimers.get(topic);
+    if (timer !== undefined) clearTimeout(timer);
+    this.replyTimers.delete(topic);
+    this._unsubscribeFromTopic(topic.subscribeTopic);
+  }
+
+  private _findTopicConverter(topicText: string): TopicConverter | undefined {
+    if (this.topics.size === 0) return undefined;
+    Log.d('MQTT_F_TOPIC:', topicText);
+    Log.d('MQTT_TOPICS:', [...this.topics.keys()].map(String).join(','));
+    for (const topic of this.topics.keys()) if (topic.subscribeTopic === topicText) return topic;
+    return undefined;
+  }
+
+  private _unsubscribeFromTopic(topic: string): void {
+    Log.i('MQTT_US_TOPIC', topic.trim());
+    const client = this.client;
+    if (!client || !this.isConnected()) return;
+    try {
+      client.unsubscribe(topic, (err) => {
+        if (err) Log.e('MQTT_取消订阅', '发生异常');
+      });
+    } catch {
+      Log.e('MQTT_取消订阅', '发生异常');
+    }
+  }
+
+  private _unListener(listener: ConnectionListener): void {
+    Log.i('MQTT_LISTENERS:', this.listenersText());
+    Log.i('MQTT_R_LISTENERS:', String(listener));
+    Log.i('MQTT_R_LISTENERS:', this.listeners.delete(listener) ? '移除成功' : '失败');
+  }
+
+  private _hasListener(listener: ConnectionListener): boolean {
+    Log.i('MQTT_LISTENERS:', this.listenersText());
+    Log.i('MQTT_R_LISTENERS:', String(listener));
+    return this.listeners.has(listener);
+  }
+
+  private listenersText(): string {
+    return `{${[...this.listeners].map(String).join(', ')}}`;
+  }
+
+  private tellListeners(connected: boolean): void {
+    Log.i('MQTT_LISTENERS:', this.listenersText());
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onConnection(connected);
+      } catch (e) {
+        Log.e('MQTT_LISTENERS:', errorText(e));
+      }
+    }
+  }
+
+  private clientOptions(): IClientOptions {
+    const { mqttUserName, mqttPassword } = appSettings();
+    return {
+      clientId: this.identifier,
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clean: true,
+      keepalive: 30,
+      will: { topic: 'willtopic', payload: Buffer.from('My Will message'), qos: 1, retain: false },
+      username: mqttUserName.trim(),
+      password: mqttPassword.trim(),
+      // The link owns reconnection and the connect time-out.
+      reconnectPeriod: 0,
+      connectTimeout: CONNECT_TRY_SECONDS * 1000 * 2,
+      resubscribe: false,
+      queueQoSZero: false,
+    };
+  }
+
+  /** One connect try: resolves when the broker accepts, rejects on refusal, error or silence. */
+  private connectOnce(): Promise<MqttClient> {
+    return new Promise((resolve, reject) => {
+      const client = MqttUtil.clientFactory(this.clientOptions());
+      let settled = false;
+      const finish = (error?: unknown): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        client.removeListener('connect', onConnect);
+        client.removeListener('error', onError);
+        client.removeListener('close', onClose);
+        if (error === undefined) {
+          resolve(client);
+          return;
+        }
+        client.removeAllListeners();
+        client.on('error', () => undefined);
+        client.end(true);
+        reject(error);
+      };
+      const onConnect = (): void => finish();
+      const onError = (e: Error): void => finish(e);
+      const onClose = (): void => finish(new ConnectionError('disconnected', 'connection closed before the broker answered'));
+      const timer = setTimeout(
+        () => finish(Object.assign(new ConnectionError('disconnected', 'no answer from the broker'), { silent: true })),
+        CONNECT_TRY_SECONDS * 1000,
+      );
+      client.on('connect', onConnect);
+      client.on('error', onError);
+      client.on('close', onClose);
+    });
+  }
+
+  private async connectAttempt(): Promise<MqttConnectionStatus> {
+    let client: MqttClient | undefined;
+    let lastError: unknown;
+    for (let i = 0; i < CONNECT_TRIES && !client; i++) {
+      try {
+        client = await this.connectOnce();
+      } catch (e) {
+        lastError = e;
+        // Only a silent broker earns another try; a refusal or a closed socket ends the attempt.
+        if (!(e as { silent?: boolean }).silent) break;
+      }
+    }
+    if (!client) {
+      Log.e('MQTT_连接失败', errorText(lastError));
+      Log.e('MQTT_连接失败', stackText(lastError));
+      if (this.wanted) this.scheduleReconnect();
+      return { state: 'faulted', error: lastError };
+    }
+    if (!this.wanted) {
+      // `disconnect` came while the attempt ran.
+      client.end(true);
+      return { state: 'disconnected' };
+    }
+    this.client = client;
+    this.watch(client);
+    Log.d('MQTT_连接', '成功');
+    this.tellListeners(true);
+    return { state: 'connected', returnCode: 0 };
+  }
+
+  private watch(client: MqttClient): void {
+    let ended = false;
+    client.on('connect', () => Log.i('MQTT_连接', '成功'));
+    client.on('message', (topic, payload, packet) => {
+      if (this.client !== client) return;
+      try {
+        this._onMessage(topic, packet.qos, payload);
+      } catch (e) {
+        Log.e('MQTT_RECEIVED', `${errorText(e)}\n${stackText(e)}`);
+      }
+    });
+    client.on('error', (e) => Log.d('MQTT_异常', stackText(e) || errorText(e)));
+    client.on('end', () => Log.d('MQTT_', 'MQTT_onDone'));
+    client.on('close', () => {
+      if (ended || this.client !== client) return;
+      ended = true;
+      console.log('onDisconnected');
+      this.client = undefined;
+      client.end(true);
+      if (this.wanted) this.scheduleReconnect();
+      Log.d('MQTT_连接', '丢失');
+      this.tellListeners(false);
+    });
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== undefined) return;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (this.wanted) void this.reconnect();
+    }, RECONNECT_DELAY_SECONDS * 1000);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private clearReplyTimers(): void {
+    for (const timer of this.replyTimers.values()) clearTimeout(timer);
+    this.replyTimers.clear();
+  }
+
+  private async shutdown(): Promise<void> {
+    this.wanted = false;
+    this.cancelReconnect();
+    this.clearReplyTimers();
+    this.topics.clear();
+    this.listeners.clear();
+    const attempt = this.attempt;
+    if (attempt) await attempt.catch(() => undefined);
+    const client = this.client;
+    this.client = undefined;
+    if (client) await new Promise<void>((resolve) => client.end(true, {}, () => resolve()));
+  }
+}

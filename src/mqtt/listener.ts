@@ -1,0 +1,102 @@
+import type { Equipment } from '../models/equipment';
+import { Log } from '../utils/log';
+import { MqttUtil, type ConnectionListener } from './connect';
+import { ConnectionError, FormatError } from './exception';
+import type { Message } from './message';
+import type { PushSubscription } from './subject';
+import type { BroadcastTopic } from './topics/broadcast_topic';
+import { EquipmentStatusChangeTopic } from './topics/equipment_status_topic';
+import { StatusChangeTopic } from './topics/status_topic';
+import type { GatewayHouse } from './topics/topic_converter';
+
+/** What the owner of a listener (normally a controller) adds to its behaviour. */
+export interface ConnectionListenerOwner {
+  /** Runs after the listener's own handling of a connection change (e.g. to query again). */
+  onConnection?(connected: boolean): void;
+  /** The text shown for the listener in the link's logs. */
+  describe?(): string;
+}
+
+/**
+ * The connection-listener behaviour of controllers that follow a house gateway: it follows the
+ * gateway's device and equipment status pushes, hands them to its equipment, and follows them
+ * again when the connection comes back. A controller holds one and passes itself as the owner.
+ */
+export class MqttConnectionListener implements ConnectionListener {
+  private listenerHouse: GatewayHouse | undefined = undefined;
+  /** The equipment that status pushes are delivered to. */
+  equipments: ReadonlyArray<Equipment<unknown>> | undefined = undefined;
+  remove?: (listener: ConnectionListener) => void;
+  hasListener?: (listener: ConnectionListener) => boolean;
+  /** One listening per followed topic text; following a text again replaces it. */
+  private readonly pushSubscriptions = new Map<string, PushSubscription>();
+
+  constructor(private readonly owner: ConnectionListenerOwner = {}) {}
+
+  get house(): GatewayHouse | undefined {
+    return this.listenerHouse;
+  }
+
+  /** Setting a house follows that gateway's two status pushes. */
+  set house(house: GatewayHouse | undefined) {
+    this.listenerHouse = house;
+    if (house) this.followHouse(house);
+  }
+
+  /** Called by the link on every new connection (true) and every loss (false). */
+  onConnection(connected: boolean): void {
+    if (connected && this.listenerHouse) this.followHouse(this.listenerHouse);
+    this.owner.onConnection?.(connected);
+  }
+
+  /** Leaves the link's listeners and stops following pushes (the owner is going away). */
+  unListener(): void {
+    this.remove?.(this);
+    for (const subscription of this.pushSubscriptions.values()) subscription.cancel();
+    this.pushSubscriptions.clear();
+  }
+
+  setEquipemntOfReceiveStatusChange(equipments: ReadonlyArray<Equipment<unknown>>): void {
+    this.equipments = equipments;
+  }
+
+  /** Follows one push topic of the listener's house; each push goes to the equipment. */
+  onEquipemntOfReceiveStatusChange(topic: BroadcastTopic): void {
+    if (!this.listenerHouse) return;
+    const stream = MqttUtil.origin.subscribeBroadcastTopc(this, topic);
+    this.pushSubscriptions.get(topic.subscribeTopic)?.cancel();
+    const subscription = stream.listen(
+      (message) => {
+        if (topic.kind === 0) this.deviceStateChange(message);
+        else this.equipmentStateChange(message);
+      },
+      (error) => {
+        if (error instanceof ConnectionError) Log.e('_onEquipmentStatusChange', 'MQTT连接断开');
+        else if (error instanceof FormatError) Log.e('_onEquipmentStatusChange', '格式化收到的消息异常');
+      },
+    );
+    this.pushSubscriptions.set(topic.subscribeTopic, subscription);
+  }
+
+  toString(): string {
+    return this.owner.describe?.() ?? 'MqttConnectionListener';
+  }
+
+  private followHouse(house: GatewayHouse): void {
+    this.onEquipemntOfReceiveStatusChange(new StatusChangeTopic(house));
+    this.onEquipemntOfReceiveStatusChange(new EquipmentStatusChangeTopic(house));
+  }
+
+  private deviceStateChange(message: Message): void {
+    for (const equipment of this.equipments ?? []) {
+      if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(message.devices);
+    }
+  }
+
+  private equipmentStateChange(message: Message): void {
+    const id = message.json.equipmentid;
+    for (const equipment of this.equipments ?? []) {
+      if (equipment.equipmentId === id) equipment.onReceiveEquipmentStatusChange(message.json);
+    }
+  }
+}
