@@ -1,4 +1,4 @@
-import { type AttributeItem, StatusDevice, StatusFormatError, fieldText, intValue, realText, tenthsValue } from './status_device';
+import { type AttributeItem, StatusDevice, StatusFormatError, fieldText, intValue, realFieldText, tenthsValue } from './status_device';
 
 /** The room's environment box: temperature (tenths), humidity, PM2.5, CO2, formaldehyde (thousandths). */
 export class EnvBox extends StatusDevice {
@@ -27,7 +27,7 @@ export class EnvBox extends StatusDevice {
   protected override describeFields(): string {
     return (
       `,temperature:${fieldText(this.temperature)},humidity:${fieldText(this.humidity)}` +
-      `,PM25:${fieldText(this.PM25)},CO2:${fieldText(this.CO2)},formaldehyde:${realText(this.formaldehyde)}`
+      `,PM25:${fieldText(this.PM25)},CO2:${fieldText(this.CO2)},formaldehyde:${realFieldText(this.formaldehyde)}`
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Device } from '../../models/device';
+import { realText } from '../../models/number_text';
 
 /** One attribute item as the gateway sends it: {"type": code, "value": value}. */
 export type AttributeItem = { type?: unknown; value?: unknown };
@@ -75,10 +76,9 @@ export function fieldText(value: number | boolean | undefined): string {
   return value === undefined ? 'null' : String(value);
 }
 
-/** A real number as a text that always shows it is real (1 → "1.0"). */
-export function realText(value: number | undefined): string {
-  if (value === undefined) return 'null';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** Text of a real-number field: empty values read "null", whole numbers keep ".0". */
+export function realFieldText(value: number | undefined): string {
+  return value === undefined ? 'null' : realText(value);
 }
 
 export function isAttributeItem(item: unknown): item is AttributeItem {

@@ -1,0 +1,47 @@
+import { houseDataOf, housesOfUser, mayOperate, roleNames, type SimHouse, type SimRoom } from '../../data/houses';
+import { ok, type SimContext, type SimRoute } from '../router';
+
+function roomJson(room: SimRoom, userName: string) {
+  return {
+    floorId: room.floorId,
+    equipments: room.envEquipments.map((e) => ({
+      type: e.type,
+      authState: mayOperate(e, userName),
+      name: e.name,
+      dtype: e.dtype,
+      id: e.id,
+      sn: e.sn,
+      dname: e.dname,
+    })),
+    name: room.name,
+    id: room.id,
+    type: room.type,
+  };
+}
+
+/** One house as GET "/index/getEnvStatusData" lists it for the account. */
+export function envStatusHouseJson(house: SimHouse, userName: string) {
+  const roleCode = house.members.find((m) => m.userName === userName)?.roleCode ?? 2;
+  return {
+    houseName: house.houseName,
+    houseId: house.houseId,
+    address: house.address,
+    floors: house.floors.map((f) => ({ rooms: f.rooms.map((r) => roomJson(r, userName)), name: f.name, id: f.id })),
+    city: house.city,
+    roleCode,
+    roleName: roleNames[roleCode],
+    fullAddress: house.fullAddress,
+    selected: house.selectedBy.includes(userName),
+    gatewayId: house.gatewayId,
+    mac: house.mac,
+    ...(house.envData ? { envData: { ...house.envData } } : {}),
+    ...(house.gatewayUpgradeInfo ? { gatewayUpgradeInfo: { ...house.gatewayUpgradeInfo } } : {}),
+  };
+}
+
+function envStatusData(ctx: SimContext) {
+  const userName = ctx.user?.userName ?? '';
+  return ok(housesOfUser(houseDataOf(ctx.sim), userName).map((h) => envStatusHouseJson(h, userName)));
+}
+
+export const routes: SimRoute[] = [{ method: 'GET', path: '/index/getEnvStatusData', handler: envStatusData }];

@@ -1,0 +1,176 @@
+import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../models/equipment';
+import { Json } from '../../../models/json_reader';
+import { CtrlPanel } from '../../../mqtt/status/ctrl_panel';
+import { EnvBox } from '../../../mqtt/status/env_box';
+import type { StatusDevice } from '../../../mqtt/status/status_device';
+import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
+import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { RoomEnvEquipment } from '../../base/env_status_equipment';
+
+/** The gateway's own device id. */
+export const GATEWAY_DEVICE_ID = '00000000000000000';
+
+/** Environment equipment types of a room. */
+export const EnvEquipmentType = { envBox: 1, ctrlPanel: 11 } as const;
+
+/** The fields every environment equipment object carries; its "sn" is its device id. */
+export abstract class EnvStatusEquipmant<T extends StatusDevice> extends SingleDeviceEquipment<T> {
+  type: number | undefined;
+  dtype: number | undefined;
+  dname: string | undefined;
+  sn: string | undefined;
+  id: number | undefined;
+
+  protected constructor(accepts: (status: StatusDevice) => status is T, map: JsonMap) {
+    super(accepts);
+    this.type = Json.int(map, 'type');
+    this.authState = Json.bool(map, 'authState');
+    this.name = Json.text(map, 'name');
+    this.dtype = Json.int(map, 'dtype');
+    this.id = Json.int(map, 'id');
+    this.sn = Json.text(map, 'sn');
+    this.dname = Json.text(map, 'dname');
+    this.equipmentId = this.id;
+    this.equipmentType = this.type;
+    this.deviceId = this.sn;
+  }
+}
+
+const acceptsCtrlPanel = acceptsStatus(CtrlPanel);
+const acceptsEnvBox = acceptsStatus(EnvBox);
+
+export class CtrlPanelEquipment extends EnvStatusEquipmant<StatusOf<typeof CtrlPanel>> {
+  constructor(map: JsonMap) {
+    super(acceptsCtrlPanel, map);
+  }
+}
+
+export class EnvBoxEquipment extends EnvStatusEquipmant<StatusOf<typeof EnvBox>> {
+  constructor(map: JsonMap) {
+    super(acceptsEnvBox, map);
+  }
+}
+
+export type RoomEnvironmentEquipment = CtrlPanelEquipment | EnvBoxEquipment;
+
+/** The environment equipment of one item: 1 an environment box, 11 a control panel, else none. */
+export function generateEquipemnt(type: number | undefined, map: JsonMap): RoomEnvironmentEquipment | undefined {
+  if (type === EnvEquipmentType.envBox) return new EnvBoxEquipment(map);
+  if (type === EnvEquipmentType.ctrlPanel) return new CtrlPanelEquipment(map);
+  return undefined;
+}
+
+/** The room's combined environment equipment on the environment tab. */
+export class EnvEquipment extends RoomEnvEquipment {}
+
+export class EnvStatusRoom {
+  floorId: number | undefined;
+  name: string | undefined;
+  id: number | undefined;
+  type: number | undefined;
+  /** Absent when the room object has no "equipments". */
+  equipments: RoomEnvironmentEquipment[] | undefined;
+  envEquipment: EnvEquipment | undefined;
+  selected = false;
+
+  static fromJson(map: JsonMap): EnvStatusRoom {
+    const room = new EnvStatusRoom();
+    room.floorId = Json.int(map, 'floorId');
+    room.name = Json.text(map, 'name');
+    room.id = Json.int(map, 'id');
+    room.type = Json.int(map, 'type');
+    const items = Json.list(map, 'equipments');
+    if (items) {
+      room.equipments = [];
+      for (const item of items) {
+        const itemMap = Json.map(item, 'equipments[]');
+        const equipment = generateEquipemnt(Json.int(itemMap, 'type'), itemMap);
+        if (equipment) room.equipments.push(equipment);
+      }
+      room.envEquipment = new EnvEquipment(room.equipments);
+    }
+    return room;
+  }
+}
+
+export class EnvStatusFloor {
+  name: string | undefined;
+  id: number | undefined;
+  /** Absent when the floor object has no "rooms". */
+  rooms: EnvStatusRoom[] | undefined;
+
+  get roomList(): EnvStatusRoom[] | undefined {
+    return this.rooms;
+  }
+
+  get hasRoom(): boolean {
+    return (this.rooms?.length ?? 0) > 0;
+  }
+
+  static fromJson(map: JsonMap): EnvStatusFloor {
+    const floor = new EnvStatusFloor();
+    floor.name = Json.text(map, 'name');
+    floor.id = Json.int(map, 'id');
+    floor.rooms = Json.list(map, 'rooms')?.map((r) => EnvStatusRoom.fromJson(Json.map(r, 'rooms[]')));
+    return floor;
+  }
+}
+
+/** What the gateway upgrade offer needs of the dialogs while it waits for the gateway. */
+export interface GatewayUpgradeFeedback {
+  closeLoading(): void;
+  closeAlert(): void;
+  showMessage(text: string): void;
+}
+
+const quietFeedback: GatewayUpgradeFeedback = { closeLoading() {}, closeAlert() {}, showMessage() {} };
+let upgradeFeedback: GatewayUpgradeFeedback = quietFeedback;
+
+/** The dialog facility installs its loading, alert and toast here. */
+export function setGatewayUpgradeFeedback(feedback: GatewayUpgradeFeedback | undefined): void {
+  upgradeFeedback = feedback ?? quietFeedback;
+}
+
+/**
+ * A firmware offer for the gateway. While the environment tab upgrades the gateway it follows
+ * the gateway device's status and reports the outcome.
+ */
+export class GatewayUpgradeInfoModel extends SingleDeviceEquipment<StatusDevice> {
+  describe: string[] = [];
+  fileName: string | undefined;
+  force: boolean | undefined;
+  versionCode: number | undefined;
+  signature: string | undefined;
+
+  constructor() {
+    super(acceptsAnyStatus);
+    this.deviceId = GATEWAY_DEVICE_ID;
+  }
+
+  static fromJson(map: JsonMap): GatewayUpgradeInfoModel {
+    const offer = new GatewayUpgradeInfoModel();
+    const describe = Json.text(map, 'describe');
+    if (describe === undefined) throw new TypeError('"gatewayUpgradeInfo" without "describe"');
+    offer.describe = describe.split(',');
+    offer.fileName = Json.text(map, 'fileName');
+    offer.force = Json.bool(map, 'force');
+    offer.versionCode = Json.int(map, 'versionCode');
+    offer.signature = Json.text(map, 'signature');
+    return offer;
+  }
+
+  override onReceiveStatusChange(statuses: StatusList | undefined): void {
+    const gateway = statuses?.find((s) => s?.deviceId === GATEWAY_DEVICE_ID);
+    if (!gateway) return;
+    if (gateway.versionCode === this.versionCode && gateway.resultCode === 7) {
+      this.force = true;
+      upgradeFeedback.closeLoading();
+      upgradeFeedback.closeAlert();
+      upgradeFeedback.showMessage('网关升级成功');
+      NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
+    } else if (gateway.resultCode === 3) {
+      upgradeFeedback.closeLoading();
+      upgradeFeedback.showMessage('网关升级失败');
+    }
+  }
+}
