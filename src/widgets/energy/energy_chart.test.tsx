@@ -5,6 +5,7 @@ import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
 import { setEnergyClock } from '../../home/ctrl/base/energy/energy';
 import { EnergyBarChartView, energyChartHeight } from './energy_chart';
 import { ExpandableController } from './expandable_controller';
+import { EnergyPanel } from './energy_panel';
 
 type Answer = { code: number; message?: string; data?: unknown };
 type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
@@ -155,4 +156,40 @@ it('with titles, names each chart by its kind and unit', () => {
   renderCard(false, true);
   expect(screen.getByText('电量(°)')).toBeTruthy();
   expect(screen.getByText('水量(L)')).toBeTruthy();
+});
+
+describe('EnergyPanel', () => {
+  // The icon font loads asynchronously; let it settle inside act.
+  const settleIcons = () => act(async () => {});
+
+  it('opens on a header tap and loads once per opening, nothing on closing', async () => {
+    render(<EnergyPanel energyModels={[new Electricyity(11)]} />);
+    await settleIcons();
+    expect(screen.getByText('能耗统计')).toBeTruthy();
+    expect(screen.queryByTestId('energy-chart-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('energy-panel-header'));
+    expect(pending.splice(0).map(periodOf)).toEqual([1]);
+    expect(screen.getByText('正在加载数据...')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('energy-tab-2'));
+    expect(pending.splice(0).map(periodOf)).toEqual([3]);
+    fireEvent.press(screen.getByTestId('energy-panel-header'));
+    expect(screen.queryByTestId('energy-chart-card')).toBeNull();
+    expect(pending).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('energy-panel-header'));
+    expect(pending.splice(0).map(periodOf)).toEqual([1]);
+  });
+
+  it('two panels sharing one controller open together, each loading its own models once', async () => {
+    const shared = new ExpandableController();
+    render(
+      <>
+        <EnergyPanel energyModels={[new Electricyity(1)]} expandController={shared} />
+        <EnergyPanel energyModels={[new Electricyity(2)]} expandController={shared} title="用水量统计" />
+      </>,
+    );
+    await settleIcons();
+    fireEvent.press(screen.getAllByTestId('energy-panel-header')[0]);
+    expect(pending.map((p) => /equipmentid=(\d+)/.exec(p.path)![1]).sort()).toEqual(['1', '2']);
+  });
 });

@@ -5,6 +5,10 @@ import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/energy';
 import { LineChart } from '../charts/line_chart';
 import { createSeriesData, EnergyLineChart, formatHundredths } from './energy_line_chart';
 
+// The chart fades in over 200 ms.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function valueOf(key: string, data1: number, color: number): EnergyValue {
   const v = new EnergyValue({ key, data1, data2: 0 });
   v.setChartColor(color);
