@@ -1,0 +1,114 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { Equipment } from '../models/equipment';
+import { NVIcon, NVIconCode } from '../res/icons';
+import { NVDimens } from '../res/dimens';
+import { argb } from '../res/colors';
+import { DialogWidget } from './loading_indicator/dialog_widget';
+
+// Device result codes the title rows tell apart; any other code (or none) is a general fault.
+const DEVICE_MISSING = 5;
+const DEVICE_OFFLINE = 6;
+const DEVICE_ONLINE = 7;
+const NO_DEVICE_CONFIGURED = 8;
+
+const WARNING_RED = argb(0xfff84f69);
+
+/** The red warning icon of a device result code, or nothing while the device is online. */
+export function getStatusIcon(resultCode: number | undefined | null): React.ReactElement | null {
+  if (resultCode === DEVICE_ONLINE) return null;
+  const [code, size] =
+    resultCode === DEVICE_OFFLINE
+      ? [NVIconCode.deviceOffline, NVDimens.w38px]
+      : resultCode === DEVICE_MISSING
+        ? [NVIconCode.deviceMissing, NVDimens.w28px]
+        : [NVIconCode.deviceFault, NVDimens.w30px];
+  return (
+    <View style={{ marginLeft: NVDimens.w10px }}>
+      <NVIcon code={code} size={size} color={WARNING_RED} />
+    </View>
+  );
+}
+
+/** Explains a result code's warning icon in the shared toast (codes without a text show nothing). */
+export function showStatusMessage(resultCode: number | undefined | null): void {
+  const text =
+    resultCode === DEVICE_OFFLINE
+      ? '设备离线了'
+      : resultCode === DEVICE_MISSING
+        ? '智能设备不存在'
+        : resultCode === NO_DEVICE_CONFIGURED
+          ? '未配置智能设备'
+          : undefined;
+  if (text) DialogWidget.instance.showMessage(text);
+}
+
+export type EquipmentNameViewProps = {
+  title: string;
+  resultCode?: number | null;
+  nameStyle?: StyleProp<TextStyle>;
+  padding?: StyleProp<ViewStyle>;
+};
+
+/** An equipment card's title from a name and a device result code. */
+export function EquipmentNameView({ title, resultCode, nameStyle, padding }: EquipmentNameViewProps) {
+  return (
+    <Pressable onPress={() => showStatusMessage(resultCode)} style={[styles.row, padding]} testID="equipment-name-view">
+      <Text style={[styles.defaultName, { fontSize: NVDimens.sp30 }, nameStyle]}>{title}</Text>
+      {getStatusIcon(resultCode)}
+    </Pressable>
+  );
+}
+
+/** What the title row reads of an equipment. */
+export type NamedEquipment = Pick<Equipment<unknown>, 'name' | 'status' | 'hasDeviceId'>;
+
+function resultCodeOf(status: unknown): number | undefined {
+  if (status === null || typeof status !== 'object' || !('resultCode' in status)) return undefined;
+  const code = (status as { resultCode: unknown }).resultCode;
+  return typeof code === 'number' ? code : undefined;
+}
+
+export type SingleEquipmentNameViewProps = {
+  equipment: NamedEquipment;
+  fontSize?: number;
+  isBold?: boolean;
+  padding?: StyleProp<ViewStyle>;
+  titleColor?: string;
+  width?: number;
+};
+
+/** An equipment card's title from the equipment: its name and the warning of its last status. */
+export function SingleEquipmentNameView({
+  equipment,
+  fontSize = NVDimens.sp30,
+  isBold = true,
+  padding,
+  titleColor = argb(0xff333333),
+  width,
+}: SingleEquipmentNameViewProps) {
+  const hasStatus = equipment.status !== undefined && equipment.status !== null;
+  const bound = equipment.hasDeviceId();
+  const code = resultCodeOf(equipment.status);
+  const icon = hasStatus ? getStatusIcon(code) : bound ? null : getStatusIcon(undefined);
+  const onPress = () => {
+    if (!bound) showStatusMessage(NO_DEVICE_CONFIGURED);
+    else if (hasStatus) showStatusMessage(code);
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, styles.white, width !== undefined && { width }, padding]}
+      testID="single-equipment-name-view"
+    >
+      <Text style={{ color: titleColor, fontSize, fontWeight: isBold ? 'bold' : 'normal' }}>{equipment.name ?? ''}</Text>
+      {icon}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: '#ffffff' },
+  defaultName: { fontWeight: 'bold', color: argb(0xff333333) },
+});

@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../../platform/bloc/change_notifier';
+
+/** The page indicator's thumb offset in logical pixels; `setChange` tells the thumb to move. */
+export class AnimationChangeControl extends ChangeNotifier {
+  offset = 0.0;
+
+  setChange(): void {
+    this.notifyListeners();
+  }
+}

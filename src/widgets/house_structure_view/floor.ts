@@ -1,0 +1,43 @@
+/** A room as the floor and room selector shows it; each feature's room model supplies one. */
+export interface Room {
+  name?: string | undefined;
+  /** Read and written by the selector: the room is drawn as chosen. */
+  selected: boolean;
+}
+
+/** A floor as the selector shows it; each feature's floor model supplies one. */
+export interface Floor {
+  name?: string | undefined;
+  /** In display order; may be absent. */
+  readonly roomList?: readonly Room[] | undefined;
+  readonly hasRoom?: boolean;
+}
+
+/** True when the floor has a room list with at least one room. */
+export function floorHasRoom(floor: Floor): boolean {
+  return (floor.roomList?.length ?? 0) > 0;
+}
+
+/** Text forms of the selector's records, as the logs print them. */
+export function floorText(floor: Floor): string {
+  return `楼层:${floor.name ?? ''}`;
+}
+
+export function roomText(room: Room): string {
+  return `房间:${room.name ?? ''}`;
+}
+
+export const ROOMS_PER_PAGE = 4;
+
+/** The number of room pages of a floor: rooms ÷ 4 rounded up; a floor without rooms has one. */
+export function roomPageCount(floor: Floor): number {
+  const n = floor.roomList?.length ?? 0;
+  return n === 0 ? 1 : Math.ceil(n / ROOMS_PER_PAGE);
+}
+
+/** `count` slices of four rooms each (the last may hold fewer). */
+export function partitionRooms<R>(rooms: readonly R[], count: number): R[][] {
+  const slices: R[][] = [];
+  for (let i = 0; i < count; i++) slices.push(rooms.slice(ROOMS_PER_PAGE * i, Math.min(ROOMS_PER_PAGE * i + ROOMS_PER_PAGE, rooms.length)));
+  return slices;
+}
