@@ -1,0 +1,108 @@
+// The dialog facility's toast reaches for the phone's toast module; Node tests need none.
+jest.mock('react-native', () => ({}));
+
+import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
+import { homeSimState } from '../../../../sim/api/routes/home';
+import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { HouseData } from '../vo/house';
+import { RoomEditBloc } from './room_edit_bloc';
+import { FetchDataRoomEditEvent } from './room_edit_event';
+import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';
+
+describe('RoomEditBloc', () => {
+  let core: AppCoreUnderTest;
+  let announced: jest.Mock;
+  const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+
+  beforeEach(async () => {
+    core = await startAppCore();
+    await core.signIn();
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HouseData.fromJson({ houseId: 1, houseName: '我的家', gatewayId: 11, mac: 'A1B2C3D4E5F6' }));
+    announced = jest.fn();
+    NotificationCenter.defaultNotificationCenter().addObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'test', func: announced });
+    toast.mockClear();
+  });
+
+  afterEach(async () => {
+    NotificationCenter.defaultNotificationCenter().removeObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'test' });
+    DialogWidget.shareDialogWidget().closeAll();
+    await core.stop();
+  });
+
+  async function loaded(): Promise<RoomEditBloc> {
+    const bloc = new RoomEditBloc();
+    bloc.add(new FetchDataRoomEditEvent());
+    await bloc.settled();
+    return bloc;
+  }
+
+  const uploads = () => core.sim.state.requestsTo('/room/updateRoomVisible').map((r) => r.body);
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('loads the floors with their rooms and visibility', async () => {
+    const bloc = await loaded();
+    const state = bloc.state as FetchDataCompleteState;
+    expect(state).toBeInstanceOf(FetchDataCompleteState);
+    expect(state.floors.map((f) => [f.name, f.rooms.length])).toEqual([['一楼', 0], ['二楼', 3], ['三楼', 1]]);
+    expect(state.floors[1].rooms.every((r) => r.visible)).toBe(true);
+  });
+
+  it('stores a switch, then announces the change; a second tap sends the flag back', async () => {
+    const bloc = await loaded();
+    const room = (bloc.state as FetchDataCompleteState).floors[1].rooms[0];
+    bloc.toggleRoom(room);
+    expect(room.visible).toBe(false);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
+    await bloc.settled();
+    await bloc.uploadsSettled();
+    await flush();
+    expect(uploads()).toEqual([{ floorId: 102, roomId: 1021, visible: false }]);
+    expect(homeSimState(core.sim.state).hiddenRooms.has(1021)).toBe(true);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+
+    bloc.toggleRoom(room);
+    await bloc.settled();
+    await bloc.uploadsSettled();
+    expect(uploads()[1]).toEqual({ floorId: 102, roomId: 1021, visible: true });
+  });
+
+  it('sends quick taps on one room one after another, in tap order', async () => {
+    const bloc = await loaded();
+    const room = (bloc.state as FetchDataCompleteState).floors[1].rooms[1];
+    core.sim.state.faults.delayMs = 30;
+    bloc.toggleRoom(room);
+    bloc.toggleRoom(room);
+    bloc.toggleRoom(room);
+    await bloc.settled();
+    await bloc.uploadsSettled();
+    expect(uploads().map((b) => (b as { visible: boolean }).visible)).toEqual([false, true, false]);
+    expect(homeSimState(core.sim.state).hiddenRooms.has(1022)).toBe(true);
+  });
+
+  it.each([
+    ['a refused change', (c: AppCoreUnderTest) => homeSimState(c.sim.state).refused.add('/room/updateRoomVisible'), '服务器繁忙'],
+    ['no answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/room/updateRoomVisible', 500), '操作失败,请重试~'],
+  ])('%s puts the flag back, says so and announces nothing', async (_name, fault, text) => {
+    const bloc = await loaded();
+    const room = (bloc.state as FetchDataCompleteState).floors[2].rooms[0];
+    fault(core);
+    bloc.toggleRoom(room);
+    await bloc.settled();
+    await bloc.uploadsSettled();
+    await flush();
+    expect(room.visible).toBe(true);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(announced).not.toHaveBeenCalled();
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('fails the load on a refusal and without a current house', async () => {
+    homeSimState(core.sim.state).refused.add('/room/getHouseStructureWithRoomVisible/11');
+    expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
+    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
+  });
+});

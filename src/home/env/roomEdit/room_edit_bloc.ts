@@ -1,0 +1,92 @@
+import { Bloc } from '../../../platform/bloc';
+import { Method } from '../../../net/base_resp';
+import { DioUtil } from '../../../net/dio_util';
+import { RequestFailException } from '../../../net/response_exception';
+import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { requestClosingLoading } from '../../home_request';
+import type { House } from '../vo/house';
+import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';
+import { FloorModel, type RoomModel, type RoomVisibilityBody } from './room_edit_model';
+import { FetchDataCompleteState, FetchDataErrorState, InitialRoomEditState, type RoomEditState } from './room_edit_state';
+
+const uploadFailedText = '操作失败,请重试~';
+
+/** Loads the current house's rooms with their visibility and stores each change. */
+export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
+  readonly house: House | undefined;
+  /** The last upload of each room, so that one room's uploads reach the server in tap order. */
+  private readonly uploads = new Map<RoomModel, Promise<void>>();
+
+  constructor() {
+    super(new InitialRoomEditState());
+    this.house = TempCache.shareTempCache().getValue<House>(CacheKey.curHouse);
+  }
+
+  /** A tap on a room row: flips the flag at once and stores it. */
+  toggleRoom(room: RoomModel): void {
+    room.setVisibility();
+    this.add(new UploadChangeVisibilityEvent(room, room.toJson()));
+  }
+
+  protected async *mapEventToState(event: RoomEditEvent): AsyncIterable<RoomEditState> {
+    if (event instanceof FetchDataRoomEditEvent) {
+      try {
+        yield new FetchDataCompleteState(await this.fetchDataAction());
+      } catch (error) {
+        console.log('请求数据错误：', error);
+        yield new FetchDataErrorState();
+      }
+    } else if (event instanceof UploadChangeVisibilityEvent) {
+      DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '上传中...' });
+      const previous = this.uploads.get(event.room) ?? Promise.resolve();
+      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body));
+      this.uploads.set(event.room, next);
+      void next.finally(() => {
+        if (this.uploads.get(event.room) === next) this.uploads.delete(event.room);
+      });
+    }
+  }
+
+  /** Resolves when every upload started so far has finished (tests). */
+  async uploadsSettled(): Promise<void> {
+    await Promise.all([...this.uploads.values()]);
+  }
+
+  private async fetchDataAction(): Promise<FloorModel[]> {
+    if (!this.house) throw new RequestFailException();
+    const resp = await requestClosingLoading(Method.get, `/room/getHouseStructureWithRoomVisible/${this.house.gatewayId}`);
+    if (resp.code !== 200) {
+      console.log('----------------请求错误：', resp);
+      throw new RequestFailException();
+    }
+    if (resp.data === undefined || resp.data === null) return [];
+    if (!Array.isArray(resp.data)) throw new RequestFailException();
+    return resp.data.map((floor: unknown) => FloorModel.fromJson(floor));
+  }
+
+  /**
+   * The environment tab is told to reload only once the server holds the change; a refused
+   * change puts the room's flag back and says so.
+   */
+  private async upLoadChangeVisibility(room: RoomModel, body: RoomVisibilityBody): Promise<void> {
+    const dialogs = DialogWidget.shareDialogWidget();
+    let message: string | undefined;
+    try {
+      const resp = await DioUtil.getInstance().request(Method.post, '/room/updateRoomVisible', body);
+      if (resp.code === 200) {
+        console.log('修改成功');
+        dialogs.closeLoading();
+        NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
+        return;
+      }
+      message = resp.message;
+    } catch {
+      // no answer: the fixed text below
+    }
+    dialogs.closeLoading();
+    room.restoreVisibility(!body.visible);
+    dialogs.showMessage(message || uploadFailedText);
+  }
+}

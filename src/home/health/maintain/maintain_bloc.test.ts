@@ -1,0 +1,53 @@
+import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
+import { homeSimState } from '../../../../sim/api/routes/home';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { HouseData } from '../../env/vo/house';
+import { MaintainBloc } from './maintain_bloc';
+import { FetchMaintainDataEvent } from './maintain_event';
+import { FetchDataErrorState, FetchMaintainDataCompleteState } from './maintain_state';
+
+describe('MaintainBloc', () => {
+  let core: AppCoreUnderTest;
+
+  beforeEach(async () => {
+    core = await startAppCore();
+    await core.signIn();
+  });
+
+  afterEach(() => core.stop());
+
+  const cacheHouse = (gatewayId: number) =>
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HouseData.fromJson({ houseId: gatewayId - 10, gatewayId, mac: 'M' }));
+
+  async function load(): Promise<MaintainBloc> {
+    const bloc = new MaintainBloc();
+    bloc.add(new FetchMaintainDataEvent());
+    await bloc.settled();
+    return bloc;
+  }
+
+  it("groups the current house's items by system, first system current", async () => {
+    cacheHouse(11);
+    const bloc = await load();
+    expect(bloc.state).toBeInstanceOf(FetchMaintainDataCompleteState);
+    expect(bloc.maintainResponse.systems.map((s) => [s.name, s.items.length])).toEqual([['空调', 1], ['新风', 2], ['净水', 1], ['热水', 1]]);
+    bloc.selectedSystemAction(1);
+    expect(bloc.maintainResponse.currentSelectedSystem?.name).toBe('新风');
+  });
+
+  it('an empty answer completes with no systems', async () => {
+    cacheHouse(12);
+    const bloc = await load();
+    expect(bloc.state).toBeInstanceOf(FetchMaintainDataCompleteState);
+    expect(bloc.maintainResponse.systems).toEqual([]);
+  });
+
+  it.each([
+    ['no current house', () => undefined],
+    ['a refused answer', (c: AppCoreUnderTest) => { cacheHouse(11); homeSimState(c.sim.state).refused.add('/maintenance/getEquipmentMaintenanceInfos/11'); }],
+    ['a house of someone else', () => cacheHouse(99)],
+  ])('%s ends in the error state', async (_name, arrange) => {
+    arrange(core);
+    expect((await load()).state).toBeInstanceOf(FetchDataErrorState);
+  });
+});

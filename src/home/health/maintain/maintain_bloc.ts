@@ -1,0 +1,47 @@
+import { Bloc } from '../../../platform/bloc';
+import { Method } from '../../../net/base_resp';
+import { DioUtil } from '../../../net/dio_util';
+import { RequestFailException } from '../../../net/response_exception';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import type { House } from '../../env/vo/house';
+import { FetchMaintainDataEvent, type MaintainEvent } from './maintain_event';
+import { FetchDataErrorState, FetchMaintainDataCompleteState, InitialMaintainState, type MaintainState } from './maintain_state';
+import { MaintainItemModel, MaintainResponse } from './vo/maintain_response';
+
+/** Loads the current house's service items; the house is read once, when the page starts. */
+export class MaintainBloc extends Bloc<MaintainEvent, MaintainState> {
+  readonly house: House | undefined;
+  readonly maintainResponse = new MaintainResponse();
+
+  constructor() {
+    super(new InitialMaintainState());
+    this.house = TempCache.shareTempCache().getValue<House>(CacheKey.curHouse);
+  }
+
+  selectedSystemAction(index: number): void {
+    this.maintainResponse.setCurrentSelectedSystem(index);
+  }
+
+  protected async *mapEventToState(event: MaintainEvent): AsyncIterable<MaintainState> {
+    if (!(event instanceof FetchMaintainDataEvent)) return;
+    try {
+      const items = await this.fetchItems();
+      this.maintainResponse.setSystemList(items);
+      yield new FetchMaintainDataCompleteState();
+    } catch (error) {
+      console.log(error);
+      yield new FetchDataErrorState();
+    }
+  }
+
+  private async fetchItems(): Promise<MaintainItemModel[]> {
+    if (!this.house) throw new RequestFailException();
+    const resp = await DioUtil.getInstance().request(
+      Method.get,
+      `/maintenance/getEquipmentMaintenanceInfos/${this.house.gatewayId}`,
+    );
+    if (resp.code !== 200) throw new RequestFailException();
+    if (!Array.isArray(resp.data)) throw new RequestFailException();
+    return resp.data.map((item: unknown) => MaintainItemModel.fromJson(item));
+  }
+}

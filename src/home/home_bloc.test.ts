@@ -1,0 +1,141 @@
+import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
+import { MqttUtil } from '../mqtt/connect';
+import { CacheKey, TempCache } from '../utils/tempCache';
+import { HouseData } from './env/vo/house';
+import { HomeAppBarViewModel } from './home_app_bar_view_model';
+import { HomeBloc, type HouseReceiver } from './home_bloc';
+import { ReBuildHouseAppBarState } from './home_state';
+
+const houseJson = (houseId: number, selected: boolean) => ({
+  houseId,
+  houseName: `家${houseId}`,
+  selected,
+  gatewayId: 10 + houseId,
+  mac: `MAC${houseId}`,
+  roleCode: 0,
+  floors: [],
+});
+const houses = (...selected: boolean[]) => HouseData.listFromJson(selected.map((s, i) => houseJson(i + 1, s)));
+
+describe('HomeAppBarViewModel', () => {
+  it.each([
+    [[false, false], 0],
+    [[false, true, true], 1],
+    [[true], 0],
+  ])('with selected flags %j the current house is #%p', (flags, index) => {
+    const list = houses(...flags);
+    const model = new HomeAppBarViewModel(list);
+    expect(model.currentHouse).toBe(list[index]);
+    expect(model.hasHouse).toBe(true);
+  });
+
+  it.each([[undefined], [[]]])('without houses (%j) there is no current house', (list) => {
+    const model = new HomeAppBarViewModel(list as HouseData[] | undefined);
+    expect(model.currentHouse).toBeUndefined();
+    expect(model.hasHouse).toBe(false);
+  });
+});
+
+describe('HomeBloc house switch', () => {
+  let core: AppCoreUnderTest;
+  let order: string[];
+  let bloc: HomeBloc;
+  const receiver = (name: string): HouseReceiver => ({
+    setCurrentHouse: (house) => order.push(`${name}:${house?.houseId ?? 'none'}`),
+  });
+  const puts = () => core.sim.state.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+  let stored: jest.SpyInstance;
+  /** Answers of the stored choice that came back with success. */
+  const storedCount = () => stored.mock.calls.filter((c) => c[0] === '切换家庭成功').length;
+
+  beforeEach(async () => {
+    core = await startAppCore();
+    await core.signIn();
+    order = [];
+    jest.spyOn(MqttUtil.origin, 'connect').mockImplementation(async () => {
+      order.push('connect');
+      return { state: 'connected' };
+    });
+    jest.spyOn(MqttUtil.origin, 'unSubject').mockImplementation(() => {
+      order.push('unSubject');
+    });
+    stored = jest.spyOn(console, 'log');
+    bloc = new HomeBloc([receiver('env'), receiver('ctrl')]);
+  });
+
+  afterEach(async () => {
+    bloc.close();
+    jest.restoreAllMocks();
+    await MqttUtil.resetForTests();
+    await core.stop();
+  });
+
+  async function handOver(list: HouseData[] | undefined) {
+    bloc.setHouses(list);
+    await bloc.settled();
+  }
+
+  it('selects the house marked selected, tells the tabs in order without waiting for the server, then caches it', async () => {
+    core.sim.state.faults.delayMs = 100;
+    const list = houses(false, true);
+    await handOver(list);
+    expect(order).toEqual(['connect', 'unSubject', 'env:2', 'ctrl:2']);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.curHouse)).toBe(list[1]);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.allHouseData)).toBe(list);
+    expect(bloc.state).toBeInstanceOf(ReBuildHouseAppBarState);
+    expect(puts()).toEqual([]);
+    await waitFor(() => storedCount() === 1);
+    expect(puts()).toEqual(['/house/updateSelectedHouse/2']);
+  });
+
+  it('runs the whole switch again after a reload, and nothing for the house already current', async () => {
+    await handOver(houses(true, false));
+    const first = bloc.state as ReBuildHouseAppBarState;
+    first.viewModel.setCurrentHouse(first.viewModel.currentHouse!);
+    await handOver(houses(true, false));
+    expect(bloc.state).not.toBe(first);
+    expect(order).toEqual(['connect', 'unSubject', 'env:1', 'ctrl:1', 'connect', 'unSubject', 'env:1', 'ctrl:1']);
+    await waitFor(() => storedCount() === 2);
+    expect(puts()).toHaveLength(2);
+  });
+
+  it('a house picked in the selector is stored and handed over; its name shows', async () => {
+    await handOver(houses(true, false));
+    const model = (bloc.state as ReBuildHouseAppBarState).viewModel;
+    const notified = jest.fn();
+    model.addListener(notified);
+    order = [];
+    model.setCurrentHouse(model.houses[1]);
+    expect(order).toEqual(['unSubject', 'env:2', 'ctrl:2']);
+    expect(notified).toHaveBeenCalled();
+    expect(bloc.house).toBe(model.houses[1]);
+    await waitFor(() => storedCount() === 2);
+    expect(puts()).toEqual(['/house/updateSelectedHouse/1', '/house/updateSelectedHouse/2']);
+  });
+
+  it('an empty list after houses stores nothing, forgets the link topics, tells the tabs no house and clears "curHouse"', async () => {
+    await handOver(houses(true));
+    await waitFor(() => storedCount() === 1);
+    order = [];
+    await handOver([]);
+    expect(order).toEqual(['unSubject', 'env:none', 'ctrl:none']);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.curHouse)).toBeUndefined();
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.allHouseData)).toEqual([]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(puts()).toHaveLength(1);
+  });
+
+  it('a missing list opens nothing and selects nothing', async () => {
+    await handOver(undefined);
+    expect(order).toEqual([]);
+    expect((bloc.state as ReBuildHouseAppBarState).viewModel.hasHouse).toBe(false);
+  });
+});
+
+async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

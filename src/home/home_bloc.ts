@@ -1,0 +1,101 @@
+import { Bloc } from '../platform/bloc';
+import { Method } from '../net/base_resp';
+import { DioUtil } from '../net/dio_util';
+import { RequestFailException } from '../net/response_exception';
+import { MqttUtil } from '../mqtt/connect';
+import { CacheKey, TempCache } from '../utils/tempCache';
+import type { HouseData } from './env/vo/house';
+import { HomeAppBarViewModel } from './home_app_bar_view_model';
+import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';
+import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './home_state';
+
+/**
+ * Receives the user's houses from the environment tab, caches them, opens the gateway link and
+ * feeds the house selector. Every state is delivered (identity), so a reload after a house
+ * switch always rebuilds the selector.
+ */
+/** A tab controller that shows the current house. */
+export interface HouseReceiver {
+  setCurrentHouse(house: HouseData | undefined): void;
+}
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  houses: HouseData[] = [];
+  private currentHouse: HouseData | undefined;
+
+  /**
+   * `tabs` are the environment and control controllers, told in that order; `openHouseManager`
+   * opens the house list.
+   */
+  constructor(
+    private readonly tabs: readonly HouseReceiver[] = [],
+    private readonly openHouseManager: () => void = () => {},
+  ) {
+    super(new InitialHomeState());
+  }
+
+  protected override statesEqual(a: HomeState, b: HomeState): boolean {
+    return a === b;
+  }
+
+  /** The environment tab's callback for every successful load of the houses. */
+  readonly setHouses = (houses: HouseData[] | null | undefined): void => {
+    const list = houses ?? [];
+    this.connect(list);
+    TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, list);
+    this.add(new ReBuildHouseAppBarEvent(new HomeAppBarViewModel(list)));
+  };
+
+  get house(): HouseData | undefined {
+    return this.currentHouse;
+  }
+
+  /**
+   * Makes a house current: the choice goes to the server in the background and the link forgets
+   * the old house's topics and listeners before the tabs subscribe for the new one.
+   */
+  set house(house: HouseData | undefined) {
+    if (house) void this.setSelectedHouse(house);
+    this.currentHouse = house;
+    MqttUtil.origin.unSubject();
+  }
+
+  /**
+   * The house switch, run for the current house of every list that arrives (whatever tab is
+   * shown) and for every house the user picks. Nothing waits for the server or the link.
+   */
+  readonly onHouseSelected = (house: HouseData | undefined): void => {
+    if (house === this.currentHouse) return;
+    this.house = house;
+    for (const tab of this.tabs) tab.setCurrentHouse(house);
+    const cache = TempCache.shareTempCache();
+    if (house) cache.setValueAndKey(CacheKey.curHouse, house);
+    else cache.removeValyeAndKey(CacheKey.curHouse);
+  };
+
+  protected *mapEventToState(event: HomeEvent): Iterable<HomeState> {
+    if (!(event instanceof ReBuildHouseAppBarEvent)) return;
+    const model = event.viewModel;
+    model.onHouseSelected = this.onHouseSelected;
+    model.openHouseManagerPage = this.openHouseManager;
+    yield new ReBuildHouseAppBarState(model);
+    this.onHouseSelected(model.currentHouse);
+  }
+
+  private connect(houses: HouseData[]): void {
+    this.houses = houses;
+    // The link logs a failed attempt and retries by itself; nothing here waits for it.
+    if (houses.length > 0) MqttUtil.origin.connect().catch(() => undefined);
+  }
+
+  private async setSelectedHouse(house: HouseData): Promise<void> {
+    let code: number | undefined;
+    try {
+      code = (await DioUtil.getInstance().request(Method.put, `/house/updateSelectedHouse/${house.houseId}`)).code;
+    } catch {
+      throw new RequestFailException();
+    }
+    if (code !== 200) throw new RequestFailException();
+    console.log('切换家庭成功');
+  }
+}
