@@ -6,6 +6,8 @@ import { setEnergyClock } from '../../home/ctrl/base/energy/energy';
 import { EnergyBarChartView, energyChartHeight } from './energy_chart';
 import { ExpandableController } from './expandable_controller';
 import { EnergyPanel } from './energy_panel';
+import { ChangeNotifier } from '../../platform/bloc/change_notifier';
+import type { Equipment } from '../../models/equipment';
 
 type Answer = { code: number; message?: string; data?: unknown };
 type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
@@ -152,10 +154,19 @@ it.each([
   expect(energyChartHeight(n, titles)).toBe(height);
 });
 
-it('with titles, names each chart by its kind and unit', () => {
-  renderCard(false, true);
+it('with titles, names each chart by its kind and unit, or by its equipment', async () => {
+  const fanCoil = Object.assign(new ChangeNotifier(), { name: '客厅风机盘管', status: undefined, hasDeviceId: () => true });
+  const models = [new Electricyity(11), new WaterYield(12, 7), new Electricyity(13, { equipment: fanCoil as unknown as Equipment<unknown> })];
+  render(<EnergyBarChartView energyModels={models} showTitle expandController={new ExpandableController()} />);
+  await act(async () => {}); // icon font
   expect(screen.getByText('电量(°)')).toBeTruthy();
   expect(screen.getByText('水量(L)')).toBeTruthy();
+  expect(screen.getByText('客厅风机盘管')).toBeTruthy();
+  act(() => {
+    fanCoil.name = '主卧风机盘管';
+    fanCoil.notifyListeners();
+  });
+  expect(screen.getByText('主卧风机盘管')).toBeTruthy();
 });
 
 describe('EnergyPanel', () => {

@@ -1,9 +1,24 @@
 import React from 'react';
-import { Text } from 'react-native';
 import type { Energy } from '../../home/ctrl/base/energy/energy';
+import { useListenable } from '../../platform/bloc/hooks';
+import { argb } from '../../res/colors';
+import { NVDimens } from '../../res/dimens';
+import { EquipmentNameView, SingleEquipmentNameView } from '../equipment_name_view';
 
-/** The title row under a chart: the equipment's title row, or the kind's name and unit. */
+/**
+ * The title row under a chart: the equipment's own title row when the model belongs to one,
+ * otherwise the kind's name and unit with the status icon of the model's result code.
+ */
 export function EnergyChartTitle({ model }: { model: Energy }) {
-  const text = model.equipment ? (model.equipment.name ?? '') : `${model.name}(${model.unit})`;
-  return <Text style={{ color: '#060606' }}>{text}</Text>;
+  useListenable(model.equipment);
+  if (model.equipment) {
+    return <SingleEquipmentNameView equipment={model.equipment} isBold={false} padding={{ paddingLeft: NVDimens.w30px }} />;
+  }
+  return (
+    <EquipmentNameView
+      title={`${model.name}(${model.unit})`}
+      resultCode={model.statusCode}
+      nameStyle={{ color: argb(0xff060606), fontSize: NVDimens.sp26, fontWeight: 'normal' }}
+    />
+  );
 }

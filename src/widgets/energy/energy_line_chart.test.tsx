@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
 import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/energy';
 import { LineChart } from '../charts/line_chart';
+import { argb } from '../../res/colors';
 import { createSeriesData, EnergyLineChart, formatHundredths } from './energy_line_chart';
 
 // The chart fades in over 200 ms.
@@ -37,10 +38,10 @@ it('draws the elapsed points in the kind colour and the later ones grey, twice',
     ['电量_mobile', 'points', 1],
   ]);
   expect(series[0].points).toEqual([
-    { x: 1, y: 10, color: '#F07878' },
-    { x: 2, y: 20, color: '#F07878' },
+    { x: 1, y: 10, color: argb(0xfff07878) },
+    { x: 2, y: 20, color: argb(0xfff07878) },
   ]);
-  expect(series[2].points).toEqual([{ x: 3, y: 30, color: '#E8E8E8' }]);
+  expect(series[2].points).toEqual([{ x: 3, y: 30, color: argb(UPCOMING_COLOR) }]);
 });
 
 it.each([

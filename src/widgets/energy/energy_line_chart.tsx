@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
+import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/energy';
 import type { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
 import { LineChart } from '../charts/line_chart';
 import type { AxisSpec, LineSeries } from '../charts/geometry';
-import { cssColor } from '../charts/color';
+import { argb } from '../../res/colors';
 import { niceTicks, wholeNumberTicks } from '../charts/ticks';
 
 /** The points up to the current period, then the points after it. */
@@ -15,8 +16,8 @@ export function formatHundredths(value: number): string {
 }
 
 function seriesOf(id: string, values: readonly EnergyValue[], renderer: 'line' | 'points'): LineSeries {
-  const points = values.map((v) => ({ x: Number(v.key), y: v.data1, color: cssColor(v.chartColor) }));
-  return { id, points, color: points[0]?.color ?? '#E8E8E8', renderer, showPoints: true, selectable: false };
+  const points = values.map((v) => ({ x: Number(v.key), y: v.data1, color: argb(v.chartColor) }));
+  return { id, points, color: points[0]?.color ?? argb(UPCOMING_COLOR), renderer, showPoints: true, selectable: false };
 }
 
 /**
