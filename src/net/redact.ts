@@ -13,12 +13,13 @@ export function redactedJson(value: unknown): string {
 }
 
 /**
- * Hides secrets in free text: "key": "value" / key=value pairs of the secret keys and bearer
+ * Hides secrets in free text: JSON members and query pairs of the secret keys, and bearer
  * credentials. Used for bodies that are not JSON and for error texts.
  */
 export function redactText(text: string): string {
   return text
-    .replace(/("?(?:token|password|authorization)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}&"]+)/gi, `$1"${HIDDEN}"`)
+    .replace(/("(?:token|password|authorization)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}]+)/gi, `$1"${HIDDEN}"`)
+    .replace(/\b(token|password)=[^&\s]*/gi, `$1=${HIDDEN}`)
     .replace(/Bearer\s+[^\s,"'}]+/g, `Bearer ${HIDDEN}`);
 }
 
