@@ -1,11 +1,116 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HomePlaceholder } from './index/home_placeholder';
+import { LoginPage } from './index/login/login_page';
+import { SplashPage } from './index/splash_page';
+import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
+import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
+import { RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
+import { AuthenticationBloc } from './user/authentication/authentication_bloc';
+import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from './user/authentication/authentication_state';
+import type { UserRepository } from './user/user_repository';
+import { DialogHost } from './widgets/loading_indicator/dialog_host';
+import { DialogWidget } from './widgets/loading_indicator/dialog_widget';
+import { NVLoadingIndicator } from './widgets/loading_indicator/nv_loading_indicator';
 
-/** The application frame (placeholder until the start-up screens land). */
-export function NVApp() {
+/** The root route: the authentication switch. */
+export const ROOT_ROUTE = '/';
+
+type StackParams = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<StackParams>();
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/** The default light theme in the app's blue, on white. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2592FA', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+const driver: NavigatorDriver = {
+  push(name, args) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args as object | undefined));
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  resetToRoot() {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] });
+  },
+  canPop() {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+};
+
+const LIFECYCLE_NAMES: Record<AppStateStatus, string> = {
+  active: 'resumed',
+  background: 'paused',
+  inactive: 'inactive',
+  unknown: 'unknown',
+  extension: 'extension',
+};
+
+/** Prints the app's foreground and background changes for as long as the process runs. */
+function useLifecyclePrints(): void {
+  useEffect(() => {
+    AppState.addEventListener('change', (next) => {
+      const name = LIFECYCLE_NAMES[next] ?? String(next);
+      console.log(`当前状态:${name}`);
+      if (name === 'resumed') console.log('前台');
+      else if (name === 'paused') console.log('后台');
+    });
+  }, []);
+}
+
+/** The home screen follows the authentication state. */
+function AuthenticationSwitch({ userRepository }: { userRepository: UserRepository }) {
+  const state = useBlocState(useBlocOf(AuthenticationBloc));
+  if (state instanceof AuthenticationAuthenticated) return <HomePlaceholder />;
+  if (state instanceof AuthenticationUnauthenticated) return <LoginPage userRepository={userRepository} />;
+  if (state instanceof AuthenticationLoading) return <NVLoadingIndicator />;
+  return <SplashPage />;
+}
+
+/** One pushed page: built once per push, told its route key and argument. */
+function RouteScreen({ build, context, routeKey, args }: { build: PageBuilder; context: RouteBuildContext; routeKey: string; args: unknown }) {
+  const [page] = useState(() => build(context));
+  const value = useMemo(() => ({ key: routeKey, args }), [routeKey, args]);
+  return <RoutePageContext.Provider value={value}>{page}</RoutePageContext.Provider>;
+}
+
+/** The application frame: theme, named routes, the authentication switch and the dialogs. */
+export function NVApp({ userRepository }: { userRepository: UserRepository }) {
+  const authenticationBloc = useBlocOf(AuthenticationBloc);
+  useLifecyclePrints();
+  const table = RoutesTable.apply();
+  const context: RouteBuildContext = useMemo(() => ({ userRepository }), [userRepository]);
+  const names = Object.keys(table) as RouteName[];
+
+  useEffect(() => {
+    Routes.attach(driver, names);
+    DialogWidget.instance.setCurrentContextProvider(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined) ?? ROOT_ROUTE);
+  });
+  useEffect(() => () => Routes.attach(undefined), []);
+
+  // A signed-in user lands on the home screen: account screens pushed above the root go.
+  useBlocListener(authenticationBloc, (state) => {
+    if (state instanceof AuthenticationAuthenticated && driver.canPop()) driver.resetToRoot();
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NV</Text>
-    </View>
+    <>
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+          <Stack.Screen name={ROOT_ROUTE}>{() => <AuthenticationSwitch userRepository={userRepository} />}</Stack.Screen>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {({ route }) => <RouteScreen build={table[name] as PageBuilder} context={context} routeKey={route.key} args={route.params} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>
   );
 }

@@ -1,0 +1,68 @@
+import { Bloc } from '../../platform/bloc';
+import { Method } from '../../net/base_resp';
+import { DioUtil } from '../../net/dio_util';
+import { RequestFailException } from '../../net/response_exception';
+import { Routes } from '../../routes';
+import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
+import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
+import { PasswordVisibleModel } from '../register/password_visible_model';
+import type { FindPasswordEvent } from './find_password_event';
+import { FindPasswordState, type BaseFindPasswordState } from './find_password_state';
+
+const RESET_FAILED_TEXT = '重置失败';
+
+/** Sets a new password for the account of a phone number, proven by an SMS code. */
+export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordState> implements AuthCodeRequester {
+  readonly sendAuthNum = new SendAuthNum();
+  readonly phonePattern = phoneNumberPattern();
+  readonly passwordVisible = new PasswordVisibleModel();
+
+  constructor(readonly pageContext: DialogContext) {
+    super(new FindPasswordState());
+  }
+
+  protected *mapEventToState(): Iterable<BaseFindPasswordState> {}
+
+  sendAuthNumberAction(phone: string): Promise<void> {
+    return sendAuthNumberAction(this, phone);
+  }
+
+  changePasswordDisplayType(): void {
+    this.passwordVisible.visible = !this.passwordVisible.visible;
+  }
+
+  /** The checks of "确定重置密码"; the reset runs without the caller waiting for it. */
+  resetButtonAction(phone: string, vcode: string, password: string): Promise<void> {
+    const dialogs = DialogWidget.instance;
+    if (phone.length === 0) dialogs.showMessage('手机号不能为空');
+    else if (vcode.length === 0) dialogs.showMessage('验证码不能为空');
+    else if (password.length === 0) dialogs.showMessage('密码不能为空');
+    else if (!this.phonePattern.test(phone)) dialogs.showMessage('请输入正确的手机号');
+    else return this._resetPassword({ password, phone, vcode });
+    return Promise.resolve();
+  }
+
+  /** Posts the reset; the server's message is shown whatever its code, success closes the page. */
+  async _resetPassword(body: { password: string; phone: string; vcode: string }): Promise<void> {
+    const dialogs = DialogWidget.instance;
+    dialogs.showLoadingWithText({ context: this.pageContext, textStr: '重置中...' });
+    try {
+      const resp = await DioUtil.getInstance().request(Method.post, '/auth/initPassword', body);
+      dialogs.closeLoading();
+      if (resp.message) dialogs.showMessage(resp.message);
+      if (resp.code !== 200) throw new RequestFailException();
+      Routes.pop();
+    } catch (error) {
+      dialogs.closeLoading();
+      dialogs.showMessage(RESET_FAILED_TEXT);
+      console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
+      throw error instanceof RequestFailException ? error : new RequestFailException();
+    }
+  }
+
+  /** Detaches the sender's observers; a running count still runs out by itself. */
+  protected override onClose(): void {
+    this.sendAuthNum.dispose();
+    this.passwordVisible.dispose();
+  }
+}

@@ -1,0 +1,2 @@
+/** The password reset takes no events: its page calls the controller directly. */
+export abstract class FindPasswordEvent {}

@@ -1,0 +1,16 @@
+/** Events of the sign-in controller. */
+export abstract class LoginEvent {}
+
+export class LoginButtonPressed extends LoginEvent {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+
+  /** Printed by the controller observer: the password never appears. */
+  override toString(): string {
+    return `LoginButtonPressed { username: ${this.username} }`;
+  }
+}

@@ -1,0 +1,113 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NVApp } from '../../nv_app';
+import { BlocProvider } from '../../platform/bloc';
+import { RequestFailException } from '../../net/response_exception';
+import { AuthenticationBloc } from '../../user/authentication/authentication_bloc';
+import { AppStarted } from '../../user/authentication/authentication_event';
+import { UserInfoResponse } from '../../user/user_info_response';
+import { UserRepository } from '../../user/user_repository';
+import { toastStore } from '../../widgets/toast/toast';
+
+/** A session store with a scripted sign-in and nothing stored. */
+class FakeRepository extends UserRepository {
+  authenticateMock = jest.fn<Promise<UserInfoResponse>, [{ username: string; password: string }]>();
+  stored: UserInfoResponse | undefined;
+  override async hasUserInfo() {
+    return this.stored !== undefined;
+  }
+  override async persistUserInfo(record: UserInfoResponse) {
+    this.stored = record;
+  }
+  override authenticate(args: { username: string; password: string }) {
+    return this.authenticateMock(args);
+  }
+}
+
+const demoUser = () => new UserInfoResponse('13800000000', '1', 'demo', 't0k3n');
+
+async function startApp() {
+  const repository = new FakeRepository();
+  const bloc = new AuthenticationBloc(repository);
+  bloc.add(new AppStarted());
+  await bloc.settled();
+  render(
+    <BlocProvider blocs={[bloc]}>
+      <NVApp userRepository={repository} />
+    </BlocProvider>,
+  );
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  return { repository, bloc };
+}
+
+function fill(username: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('请输入用户名或手机号'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
+}
+
+const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+const tapLogin = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  toastStore.clear();
+  jest.restoreAllMocks();
+});
+
+it('asks for the agreement first, with the system toast, whatever the fields hold', async () => {
+  const { repository } = await startApp();
+  tapLogin();
+  expect(toastStore.snapshot.map((t) => [t.text, t.position])).toEqual([['请先同意用户协议及隐私政策', 'bottom']]);
+  tick();
+  tick();
+  fill('demo', 'demo1234');
+  tapLogin();
+  expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: false });
+  expect(repository.authenticateMock).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['an empty password', 'demo', ''],
+  ['an empty user name', '', 'demo1234'],
+])('with the box ticked and %s a tap does nothing', async (_, username, password) => {
+  const { repository } = await startApp();
+  tick();
+  fill(username, password);
+  tapLogin();
+  expect(repository.authenticateMock).not.toHaveBeenCalled();
+  expect(toastStore.snapshot).toEqual([]);
+});
+
+it('shows the spinner while signing in, ignores a second tap, and shows the server\'s refusal in red', async () => {
+  const { repository } = await startApp();
+  let refuse!: (e: unknown) => void;
+  repository.authenticateMock.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+  tick();
+  fill('  ', 'wrong');
+  tapLogin();
+  await screen.findByTestId('login-loading');
+  tapLogin();
+  expect(repository.authenticateMock.mock.calls).toEqual([[{ username: '  ', password: 'wrong' }]]);
+  await act(async () => refuse(new RequestFailException('用户名或密码错误')));
+  expect(await screen.findByTestId('login-snack-bar')).toHaveTextContent('用户名或密码错误');
+  expect(screen.queryByTestId('login-loading')).toBeNull();
+
+  repository.authenticateMock.mockReturnValueOnce(new Promise(() => undefined));
+  tapLogin();
+  await screen.findByTestId('login-loading');
+});
+
+it('signs in from the root screen to the home screen', async () => {
+  const { repository } = await startApp();
+  repository.authenticateMock.mockResolvedValueOnce(demoUser());
+  tick();
+  fill('demo', 'demo1234');
+  tapLogin();
+  await screen.findByTestId('home-placeholder');
+  expect(repository.stored?.userName).toBe('demo');
+});

@@ -1,0 +1,86 @@
+import { Bloc } from '../../platform/bloc';
+import { Method } from '../../net/base_resp';
+import { DioUtil } from '../../net/dio_util';
+import { RequestFailException } from '../../net/response_exception';
+import { Routes, type AuthContext } from '../../routes';
+import { UserInfoResponse } from '../../user/user_info_response';
+import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
+import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
+import type { PhoneRegisterEvent } from './phone_register_event';
+import { PhoneRegisterState } from './phone_register_state';
+
+/** Shown when a sign-up fails without a message of the server's. */
+export const SIGN_UP_FAILED_TEXT = '注册失败';
+
+export interface PhoneRegisterArgs {
+  userName: string;
+  passWord: string;
+  authContext: AuthContext;
+}
+
+/** Registration step 2: phone number and SMS code, then the sign-up that signs the user in. */
+export class PhoneRegisterBloc extends Bloc<PhoneRegisterEvent, PhoneRegisterState> implements AuthCodeRequester {
+  readonly sendAuthNum = new SendAuthNum();
+  readonly phonePattern = phoneNumberPattern();
+
+  constructor(
+    private readonly args: PhoneRegisterArgs,
+    readonly pageContext: DialogContext,
+  ) {
+    super(new PhoneRegisterState());
+  }
+
+  protected *mapEventToState(): Iterable<PhoneRegisterState> {}
+
+  sendAuthNumberAction(phone: string): Promise<void> {
+    return sendAuthNumberAction(this, phone);
+  }
+
+  /** The checks of "注册"; the sign-up runs without the caller waiting for it. */
+  registerBtnTapAction(phone: string, vcode: string): Promise<void> {
+    const dialogs = DialogWidget.instance;
+    if (phone.length === 0) dialogs.showMessage('手机号不能为空');
+    else if (vcode.length === 0) dialogs.showMessage('验证码不能为空');
+    else if (!this.phonePattern.test(phone)) dialogs.showMessage('请输入正确的手机号');
+    else {
+      // Keys in the order the server documents.
+      return this._registPhoneAction({ password: this.args.passWord, phone, userName: this.args.userName, vcode });
+    }
+    return Promise.resolve();
+  }
+
+  /** Posts the sign-up; on success the new user is signed in and only the root route remains. */
+  async _registPhoneAction(body: { password: string; phone: string; userName: string; vcode: string }): Promise<void> {
+    const dialogs = DialogWidget.instance;
+    dialogs.showLoadingWithText({ context: this.pageContext, textStr: '注册中...' });
+    try {
+      const resp = await DioUtil.getInstance().request<Record<string, unknown>>(Method.post, '/auth/signUp', body);
+      dialogs.closeLoading();
+      if (resp.code !== 200) {
+        dialogs.showMessage(resp.message || SIGN_UP_FAILED_TEXT);
+        throw new RequestFailException();
+      }
+      const user = readUser(resp.data);
+      if (!user) {
+        dialogs.showMessage(SIGN_UP_FAILED_TEXT);
+        throw new RequestFailException();
+      }
+      this.args.authContext.loggedIn(user);
+      Routes.popToRoot();
+    } catch (error) {
+      dialogs.closeLoading();
+      if (error instanceof RequestFailException) throw error;
+      console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
+      dialogs.showMessage(SIGN_UP_FAILED_TEXT);
+      throw new RequestFailException();
+    }
+  }
+}
+
+function readUser(data: unknown): UserInfoResponse | undefined {
+  try {
+    return UserInfoResponse.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,6 @@
+/** The one state of registration step 2. */
+export class PhoneRegisterState {
+  toString(): string {
+    return 'PhoneRegisterState';
+  }
+}

@@ -1,0 +1,2 @@
+/** Registration step 1 takes no events: its page calls the controller directly. */
+export abstract class RegisterEvent {}

@@ -1,0 +1,157 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NVDimens } from '../../res/dimens';
+import { NVIcon, NVIconCode } from '../../res/icons';
+import { NVAppBar } from '../../widgets/nv_app_bar';
+
+export const NV_BLUE = '#2592FA';
+const ICON_CLEAR = 0xe68c;
+const ICON_EYE_SHOWN = 0xe61b;
+const ICON_EYE_HIDDEN = 0xe635;
+const ICON_TICKED = 0xe690;
+const ICON_UNTICKED = 0xe68f;
+const ICON_LOGO = 0xe610;
+
+/** A white account page under the shared app bar: the logo block, then the page's column. */
+export function AccountPage({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <NVAppBar title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <LogoBlock />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The logo block at the top of the account screens. */
+export function LogoBlock({ topGap }: { topGap?: number }) {
+  return (
+    <View style={{ alignItems: 'center', marginTop: topGap ?? NVDimens.h98px }} testID="account-logo">
+      <View style={{ width: NVDimens.w124px, height: NVDimens.w124px, alignItems: 'center', justifyContent: 'center' }}>
+        <NVIcon code={ICON_LOGO} size={NVDimens.w100px} color="#44A4FF" />
+      </View>
+    </View>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** A clear icon at the right end empties the field. */
+  clearable?: boolean;
+  /** Hidden text with an eye icon that flips `secureVisible`. */
+  secure?: boolean;
+  secureVisible?: boolean;
+  onToggleSecure?: () => void;
+  /** Drawn at the right end (the code button). */
+  accessory?: React.ReactNode;
+};
+
+/** One line of input on the account screens, underlined, with its optional right-end control. */
+export function AccountTextField(props: FieldProps) {
+  const { value, onChangeText, placeholder, clearable, secure, secureVisible, onToggleSecure, accessory } = props;
+  return (
+    <View style={st().field}>
+      <TextInput
+        style={st().input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#999999"
+        secureTextEntry={secure ? !secureVisible : false}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {clearable ? (
+        <Pressable accessibilityLabel={`清空${placeholder}`} onPress={() => onChangeText('')} hitSlop={8}>
+          <NVIcon code={ICON_CLEAR} size={NVDimens.sp30} color="#CCCCCC" />
+        </Pressable>
+      ) : null}
+      {secure && onToggleSecure ? (
+        <Pressable accessibilityLabel="显示密码" onPress={onToggleSecure} hitSlop={8}>
+          <NVIcon code={secureVisible ? ICON_EYE_SHOWN : ICON_EYE_HIDDEN} size={NVDimens.sp30} color="#999999" />
+        </Pressable>
+      ) : null}
+      {accessory}
+    </View>
+  );
+}
+
+/** The agreement tick box with the policy link. */
+export function AgreementRow({ agreed, onToggle, onOpenPolicy }: { agreed: boolean; onToggle: () => void; onOpenPolicy: () => void }) {
+  return (
+    <View style={st().agreeRow}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel="同意用户协议及隐私政策"
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <NVIcon code={agreed ? ICON_TICKED : ICON_UNTICKED} size={NVDimens.sp30} color={agreed ? NV_BLUE : '#999999'} />
+      </Pressable>
+      <Text style={st().agreeText} onPress={onOpenPolicy}>
+        用户协议及隐私政策
+      </Text>
+    </View>
+  );
+}
+
+/** The blue, round-ended main button of an account screen. */
+export function AccountButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={st().button}>
+      <Text style={st().buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** "已有账号,去登录" with a forward arrow. */
+export function ToLoginLine({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={st().toLogin} accessibilityRole="link">
+      <Text style={st().toLoginText}>已有账号,</Text>
+      <Text style={[st().toLoginText, { color: NV_BLUE }]}>去登录</Text>
+      <NVIcon code={NVIconCode.backArrow} size={NVDimens.sp24} color={NV_BLUE} style={{ transform: [{ rotate: '9.5rad' }] }} />
+    </Pressable>
+  );
+}
+
+// Built at the first draw: the sizes follow the canvas that the sign-in page sets first.
+let built: ReturnType<typeof buildStyles> | undefined;
+function st() {
+  return (built ??= buildStyles());
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: NVDimens.w80px,
+    marginTop: NVDimens.h40px,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+    minHeight: NVDimens.h80px,
+  },
+  input: { flex: 1, fontSize: NVDimens.sp28, color: '#333333', paddingVertical: NVDimens.h10px },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: NVDimens.w80px, marginTop: NVDimens.h30px },
+  agreeText: { marginLeft: NVDimens.w10px, fontSize: NVDimens.sp24, color: '#666666' },
+  button: {
+    alignSelf: 'center',
+    width: NVDimens.w540px,
+    height: NVDimens.h80px,
+    borderRadius: NVDimens.h40px,
+    backgroundColor: NV_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: NVDimens.h60px,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: NVDimens.sp30 },
+  toLogin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: NVDimens.h40px },
+  toLoginText: { fontSize: NVDimens.sp24, color: '#999999' },
+});
+}

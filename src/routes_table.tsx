@@ -1,0 +1,37 @@
+import React from 'react';
+import { FindPassWordPager } from './index/login/find_password_pager';
+import { LoginPage } from './index/login/login_page';
+import { HomePlaceholder } from './index/home_placeholder';
+import { PhoneRegisterPager } from './index/register/phone_register_pager';
+import { RegisterPager } from './index/register/register_pager';
+import type { RouteName } from './routes';
+import { UserAgreePage } from './settings/user_agree/user_agree_page';
+import type { UserRepository } from './user/user_repository';
+
+/** What a page builder may hand to its page: the root's single session repository. */
+export interface RouteBuildContext {
+  userRepository: UserRepository;
+}
+
+/** Builds a new page for one push of its route. */
+export type PageBuilder = (context: RouteBuildContext) => React.ReactElement;
+
+/**
+ * The pages of the named routes. A route without a line here is refused when pushed. Add one
+ * line per page: `routeName: (ctx) => <ThePage ... />,`.
+ */
+const pages: Partial<Record<RouteName, PageBuilder>> = {
+  login: (ctx) => <LoginPage userRepository={ctx.userRepository} />,
+  home: () => <HomePlaceholder />,
+  findPasswordPage: () => <FindPassWordPager />,
+  registerPage: () => <RegisterPager />,
+  phoneRegisterPage: () => <PhoneRegisterPager />,
+  userAgreePage: () => <UserAgreePage />,
+};
+
+export const RoutesTable = {
+  /** The route map for the frame (a fresh copy at each call). */
+  apply(): Partial<Record<RouteName, PageBuilder>> {
+    return { ...pages };
+  },
+};
