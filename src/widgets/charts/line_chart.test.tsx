@@ -96,3 +96,10 @@ it('keeps the selection when the caller rebuilds equal series, and drops it for 
   fireEvent(screen.getByTestId('chart-touch'), 'responderGrant', touch(plotX(5)));
   expect(onSelectionChanged).toHaveBeenCalledTimes(2);
 });
+
+it('draws a single point on a zero-length fixed axis and still selects it', () => {
+  const one: LineSeries[] = [{ id: 'low', color: '#2196F3', area: true, points: [{ x: 5, y: 20 }] }];
+  const { onSelectionChanged, surface } = renderChart({ series: one, domainAxis: { extent: [5, 5] } });
+  fireEvent(surface, 'responderGrant', touch(plotX(7)));
+  expect(onSelectionChanged.mock.calls[0][0].map((p: any) => p.point)).toEqual([{ x: 5, y: 20 }]);
+});

@@ -181,7 +181,7 @@ export function LineChart(props: LineChartProps) {
 
   return (
     <View style={{ height, width: props.width }} onLayout={props.width ? undefined : onLayout} testID={props.testID}>
-      <Animated.View style={{ opacity: fade }} pointerEvents="none">
+      <Animated.View style={{ opacity: fade, pointerEvents: 'none' }}>
         <Svg width={width} height={height}>
           <Defs>
             <ClipPath id={clipId}>
