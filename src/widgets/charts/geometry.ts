@@ -28,6 +28,7 @@ export interface AxisSpec {
   /** Fixed extent; without it the data (and zero, with `includeZero`) decide. */
   extent?: Extent;
   includeZero?: boolean;
+  /** Where the ticks go (the chart uses about five evenly spaced ones unless told). */
   ticks?: TickProvider;
   format?: (value: number) => string;
   /** Draw the axis line itself. */

@@ -24,7 +24,7 @@ import {
   sameSelection,
   type SelectedPoint,
 } from './geometry';
-import type { Extent } from './ticks';
+import { type Extent, niceTicks } from './ticks';
 
 export interface LineChartProps {
   series: readonly LineSeries[];
@@ -52,6 +52,7 @@ const GRID_COLOR = '#E6E6E6';
 const AXIS_COLOR = '#999999';
 
 const plainFormat = (v: number) => String(v);
+const defaultTicks = niceTicks(5);
 
 interface Gesture {
   startX: number;
@@ -81,8 +82,8 @@ export function LineChart(props: LineChartProps) {
   const plotW = Math.max(1, width - PAD.left - PAD.right);
   const plotH = Math.max(1, height - PAD.top - PAD.bottom);
 
-  const domain = useMemo(() => resolveAxis(domainAxis, series, (p) => p.x), [domainAxis, series]);
-  const measure = useMemo(() => resolveAxis(measureAxis, series, (p) => p.y), [measureAxis, series]);
+  const domain = useMemo(() => resolveAxis({ ticks: defaultTicks, ...domainAxis }, series, (p) => p.x), [domainAxis, series]);
+  const measure = useMemo(() => resolveAxis({ ticks: defaultTicks, ...measureAxis }, series, (p) => p.y), [measureAxis, series]);
 
   // The visible part of the domain; reset whenever the full extent changes.
   const [viewport, setViewport] = useState<Extent>(domain.extent);
@@ -157,6 +158,8 @@ export function LineChart(props: LineChartProps) {
       g.moved = true;
       return;
     }
+    // Lifting one finger of a pinch does not start a pan.
+    if (g.pinchDistance !== undefined) return;
     const dx = x - g.startX;
     if (!g.moved && Math.abs(dx) < TAP_SLOP) return;
     g.moved = true;
