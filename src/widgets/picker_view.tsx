@@ -1,18 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
-
-/** Time without scroll events after which a wheel counts as at rest (platforms without momentum events). */
-const SCROLL_IDLE_MS = 150;
+import { useScrollEnd } from './use_scroll_end';
 
 export type PickerViewProps = {
   /** One list of texts per wheel, left to right. */
@@ -45,16 +35,11 @@ type WheelProps = {
 function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
   const [selected, setSelected] = useState(initialIndex);
   const scroller = useRef<ScrollView>(null);
-  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dragging = useRef(false);
-  const lastOffset = useRef(initialIndex * rowHeight);
   // Set while the wheel glides to the row it reported, so that the glide is not reported again.
   const aligningTo = useRef<number | undefined>(undefined);
 
   const settle = useCallback(
     (offset: number) => {
-      if (idle.current !== undefined) clearTimeout(idle.current);
-      idle.current = undefined;
       const row = rowAtOffset(offset, rowHeight, texts.length);
       const aligned = Math.abs(offset - row * rowHeight) < 0.5;
       if (aligningTo.current === row && aligned) {
@@ -71,12 +56,7 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
     },
     [column, onRest, rowHeight, texts.length],
   );
-
-  useEffect(() => () => {
-    if (idle.current !== undefined) clearTimeout(idle.current);
-  }, []);
-
-  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset?.y ?? lastOffset.current;
+  const scrollEnd = useScrollEnd('y', settle, initialIndex * rowHeight);
 
   const pad = Math.max(0, (wheelHeight - rowHeight) / 2);
   return (
@@ -92,23 +72,11 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
       scrollEventThrottle={16}
       contentOffset={{ x: 0, y: initialIndex * rowHeight }}
       onLayout={() => scroller.current?.scrollTo({ y: initialIndex * rowHeight, animated: false })}
-      onScrollBeginDrag={() => {
-        dragging.current = true;
+      {...scrollEnd}
+      onScrollBeginDrag={(e) => {
         aligningTo.current = undefined;
+        scrollEnd.onScrollBeginDrag(e);
       }}
-      onScrollEndDrag={(e) => {
-        dragging.current = false;
-        lastOffset.current = offsetOf(e);
-      }}
-      onScroll={(e) => {
-        lastOffset.current = offsetOf(e);
-        if (idle.current !== undefined) clearTimeout(idle.current);
-        idle.current = setTimeout(() => {
-          idle.current = undefined;
-          if (!dragging.current) settle(lastOffset.current);
-        }, SCROLL_IDLE_MS);
-      }}
-      onMomentumScrollEnd={(e) => settle(offsetOf(e))}
     >
       {texts.map((text, row) => (
         <View key={row} style={[styles.row, { height: rowHeight }]}>

@@ -1,0 +1,65 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PickerView, rowAtOffset } from './picker_view';
+
+const HEIGHT = 250;
+const ROW = HEIGHT * 0.4;
+
+function renderPicker(columns: string[][]) {
+  const onSelected = jest.fn();
+  render(<PickerView columns={columns} onSelected={onSelected} initialIndex={0} fraction={0.4} height={HEIGHT} />);
+  return onSelected;
+}
+
+const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PickerView', () => {
+  it.each([
+    ['one row on', ROW, 5, 1],
+    ['released nearer the next row', ROW * 1.6, 5, 2],
+    ['released nearer the previous row', ROW * 1.4, 5, 1],
+    ['pulled back past the first row', -40, 5, 0],
+    ['flung past the last row', ROW * 9, 5, 4],
+    ['a single row', ROW * 0.3, 1, 0],
+  ])('%s', (_name, offset, rows, expected) => {
+    expect(rowAtOffset(offset, ROW, rows)).toBe(expected);
+  });
+
+  it('reports the wheel and the row at rest, and draws that row black', () => {
+    const onSelected = renderPicker([['开', '关'], ['1', '2', '3']]);
+    fireEvent(screen.getByTestId('picker-wheel-1'), 'momentumScrollEnd', at(ROW * 1.7));
+    expect(onSelected).toHaveBeenCalledWith(1, 2);
+    expect(screen.getByText('3')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('1')).toHaveStyle({ color: 'rgb(153, 153, 153)' });
+  });
+
+  it('a fling reports only where the wheel finally rests', () => {
+    const onSelected = renderPicker([['a', 'b', 'c', 'd']]);
+    const wheel = screen.getByTestId('picker-wheel-0');
+    fireEvent(wheel, 'scrollBeginDrag', at(0));
+    fireEvent.scroll(wheel, at(ROW * 0.5));
+    fireEvent(wheel, 'scrollEndDrag', at(ROW));
+    fireEvent.scroll(wheel, at(ROW * 2));
+    fireEvent(wheel, 'momentumScrollEnd', at(ROW * 3));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelected.mock.calls).toEqual([[0, 3]]);
+  });
+
+  it('without momentum events a wheel at rest for a moment reports once', () => {
+    const onSelected = renderPicker([['a', 'b', 'c']]);
+    fireEvent.scroll(screen.getByTestId('picker-wheel-0'), at(ROW * 1.2));
+    expect(onSelected).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSelected.mock.calls).toEqual([[0, 1]]);
+  });
+
+  it('an untouched wheel never reports and keeps its first row black', () => {
+    const onSelected = renderPicker([['a', 'b']]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.getByText('a')).toHaveStyle({ color: '#000000' });
+  });
+});
