@@ -1,13 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { simAccounts } from './accounts';
-import { createApiHandler, listen } from './api/server';
 import type { SimRoute } from './api/router';
 import { allRoutes } from './api/routes';
+import { createApiHandler, listen } from './api/server';
 import { SimState } from './api/state';
+import { startBroker, type BrokerHandle } from './mqtt/broker';
+import { startGateways, type Gateway } from './mqtt/gateway';
 
 export interface SimulatorOptions {
   /** HTTP port on 127.0.0.1 (0 or absent: a free one). */
   port?: number;
+  /** Broker TCP port on 127.0.0.1 (0 or absent: a free one). */
+  mqttPort?: number;
   /** Serves what the API does not (the demo's web export). */
   fallback?: (req: IncomingMessage, res: ServerResponse) => boolean;
   /** Routes a test adds in front of the simulator's own. */
@@ -19,29 +23,43 @@ export interface Simulator {
   mqttHost: string;
   mqttPort: number;
   mqttWsUrl: string;
-  /** HTTP port of the API (and of the demo's web export). */
+  /** HTTP port of the API, the broker's websocket and the demo's web export. */
   port: number;
   state: SimState;
   api: { port: number };
+  broker: BrokerHandle;
+  /** One gateway per house, by MAC. */
+  gateways: Map<string, Gateway>;
   stop(): Promise<void>;
 }
 
-/** The local house simulator: API server under "/api", everything on 127.0.0.1. */
+/**
+ * The local house simulator, everything on 127.0.0.1: the API server under "/api", the broker
+ * on its own TCP port and as a websocket under "/mqtt" of the HTTP port, and one gateway per
+ * house of the description.
+ */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const state = new SimState(simAccounts());
   const api = createApiHandler(state, { prefix: '/api', routes: [...(options.extraRoutes ?? []), ...allRoutes] });
   const fallback = options.fallback;
   const http = await listen((req, res) => api(req, res) || (fallback ? fallback(req, res) : false), options.port ?? 0);
+  const broker = await startBroker({ port: options.mqttPort ?? 0 });
+  broker.attachWebsocket(http.server, '/mqtt');
+  const gateways = await startGateways(state.houseData.houses, { port: broker.port, host: '127.0.0.1' });
   const base = `127.0.0.1:${http.port}`;
   return {
     apiBaseUrl: `http://${base}/api`,
     mqttHost: '127.0.0.1',
-    mqttPort: 0,
+    mqttPort: broker.port,
     mqttWsUrl: `ws://${base}/mqtt`,
     port: http.port,
     state,
     api: { port: http.port },
+    broker,
+    gateways,
     async stop() {
+      await Promise.all([...gateways.values()].map((g) => g.close()));
+      await broker.close();
       await http.close();
     },
   };

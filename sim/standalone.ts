@@ -1,9 +1,11 @@
 import { startSimulator } from './index';
 
-// `npm run sim`: the simulator alone, on the development defaults' port unless SIM_PORT says.
+// `npm run sim`: the simulator alone, on the development defaults' ports unless SIM_PORT and
+// SIM_MQTT_PORT say otherwise.
 async function run(): Promise<void> {
   const port = Number(process.env.SIM_PORT ?? 8080);
-  const sim = await startSimulator({ port });
+  const mqttPort = Number(process.env.SIM_MQTT_PORT ?? 1883);
+  const sim = await startSimulator({ port, mqttPort });
   console.log(`API:    ${sim.apiBaseUrl}`);
   console.log(`MQTT:   ${sim.mqttHost}:${sim.mqttPort}  (websocket ${sim.mqttWsUrl})`);
   console.log('Demo account: demo / demo1234');
