@@ -6,6 +6,7 @@ import type { StatusDevice } from '../../../mqtt/status/status_device';
 import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
+import { uiFeedback } from '../../base/ui_feedback';
 
 /** The gateway's own device id. */
 export const GATEWAY_DEVICE_ID = '00000000000000000';
@@ -116,21 +117,6 @@ export class EnvStatusFloor {
   }
 }
 
-/** What the gateway upgrade offer needs of the dialogs while it waits for the gateway. */
-export interface GatewayUpgradeFeedback {
-  closeLoading(): void;
-  closeAlert(): void;
-  showMessage(text: string): void;
-}
-
-const quietFeedback: GatewayUpgradeFeedback = { closeLoading() {}, closeAlert() {}, showMessage() {} };
-let upgradeFeedback: GatewayUpgradeFeedback = quietFeedback;
-
-/** The dialog facility installs its loading, alert and toast here. */
-export function setGatewayUpgradeFeedback(feedback: GatewayUpgradeFeedback | undefined): void {
-  upgradeFeedback = feedback ?? quietFeedback;
-}
-
 /**
  * A firmware offer for the gateway. While the environment tab upgrades the gateway it follows
  * the gateway device's status and reports the outcome.
@@ -164,13 +150,13 @@ export class GatewayUpgradeInfoModel extends SingleDeviceEquipment<StatusDevice>
     if (!gateway) return;
     if (gateway.versionCode === this.versionCode && gateway.resultCode === 7) {
       this.force = true;
-      upgradeFeedback.closeLoading();
-      upgradeFeedback.closeAlert();
-      upgradeFeedback.showMessage('网关升级成功');
+      uiFeedback.closeLoading();
+      uiFeedback.closeAlert();
+      uiFeedback.showMessage('网关升级成功');
       NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
     } else if (gateway.resultCode === 3) {
-      upgradeFeedback.closeLoading();
-      upgradeFeedback.showMessage('网关升级失败');
+      uiFeedback.closeLoading();
+      uiFeedback.showMessage('网关升级失败');
     }
   }
 }

@@ -1,7 +1,9 @@
 import { startSimulator, type Simulator } from '../../../../sim';
+import { fetchHouses } from '../../../../test/sim_houses';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { CtrlPanelEquipment, EnvBoxEquipment, GatewayUpgradeInfoModel, setGatewayUpgradeFeedback } from './env_status_response';
+import { uiFeedback } from '../../base/ui_feedback';
+import { CtrlPanelEquipment, EnvBoxEquipment, GatewayUpgradeInfoModel } from './env_status_response';
 import { HouseData } from './house';
 
 const house = (extra: Record<string, unknown> = {}) => ({
@@ -114,9 +116,11 @@ describe('gateway upgrade offer', () => {
   const shown: string[] = [];
   beforeEach(() => {
     shown.length = 0;
-    setGatewayUpgradeFeedback({ closeLoading: () => shown.push('closeLoading'), closeAlert: () => shown.push('closeAlert'), showMessage: (t) => shown.push(t) });
+    jest.spyOn(uiFeedback, 'closeLoading').mockImplementation(() => void shown.push('closeLoading'));
+    jest.spyOn(uiFeedback, 'closeAlert').mockImplementation(() => void shown.push('closeAlert'));
+    jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void shown.push(t));
   });
-  afterEach(() => setGatewayUpgradeFeedback(undefined));
+  afterEach(() => jest.restoreAllMocks());
 
   const offer = () => GatewayUpgradeInfoModel.fromJson({ describe: 'x', fileName: 'g', force: false, versionCode: 3, signature: 's' });
   const gw = (online: number, version: number) => status('00000000000000000', 0, online, { 102: version });
@@ -148,17 +152,8 @@ describe('houses from the simulated API', () => {
   });
   afterEach(() => sim.stop());
 
-  async function housesOf(userName: string, password: string) {
-    const signIn = await fetch(`${sim.apiBaseUrl}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName, password }) });
-    const token = ((await signIn.json()) as { data: { token: string } }).data.token;
-    const res = await fetch(`${sim.apiBaseUrl}/index/getEnvStatusData`, { headers: { authorization: `Bearer ${token}` } });
-    const body = (await res.json()) as { code: number; data: unknown };
-    expect(body.code).toBe(200);
-    return HouseData.listFromJson(body.data);
-  }
-
   it('lists the demo account houses with floors, rooms and environment equipment', async () => {
-    const houses = await housesOf('demo', 'demo1234');
+    const houses = await fetchHouses(sim);
     expect(houses.map((h) => [h.name, h.roleCode, h.selected, h.mac])).toEqual([
       ['我的家', 0, true, 'A1B2C3D4E5F6'],
       ['父母家', 1, false, '0A1B2C3D4E5F'],
@@ -171,7 +166,7 @@ describe('houses from the simulated API', () => {
   });
 
   it('the guest sees only the house it belongs to, as guest', async () => {
-    const houses = await housesOf('guest', 'guest1234');
+    const houses = await fetchHouses(sim, 'guest', 'guest1234');
     expect(houses.map((h) => [h.name, h.roleCode, h.roleName])).toEqual([['我的家', 2, '客人']]);
   });
 });

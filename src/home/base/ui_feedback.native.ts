@@ -1,0 +1,1 @@
+export { uiFeedback } from './ui_feedback_dialogs';

@@ -1,0 +1,213 @@
+import type { Subscription } from 'rxjs';
+import type { Equipment } from '../../../models/equipment';
+import type { Operation } from '../../../mqtt/operations';
+import { MqttUtil } from '../../../mqtt/connect';
+import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../../mqtt/exception';
+import { MqttConnectionListener, type ConnectionListenerOwner } from '../../../mqtt/listener';
+import type { Message } from '../../../mqtt/message';
+import { DeviceUpgradeTopic, type DeviceUpgradeOffer } from '../../../mqtt/topics/device_upgrade_topic';
+import { EquipmentOperationTopic } from '../../../mqtt/topics/equipmentOperation_topic';
+import { OperationTopic } from '../../../mqtt/topics/operation_topic';
+import { QueryEquipmentTopic } from '../../../mqtt/topics/queryEquipment_topic';
+import { QueryTopic } from '../../../mqtt/topics/query_topic';
+import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { Log } from '../../../utils/log';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { uiFeedback } from '../../base/ui_feedback';
+import { HouseData, type House } from '../../env/vo/house';
+
+export type AnyEquipment = Equipment<unknown>;
+export type OnData = (message: Message) => void;
+export type OnError = (error: unknown) => void;
+
+const QUERY_TAG = 'queryEquipmentStatus';
+export const NO_RIGHT_TEXT = '没有授权';
+
+/** The log text of a failed gateway request, by kind; undefined for other errors. */
+export function requestErrorText(error: unknown): string | undefined {
+  if (error instanceof ConnectionError) return 'MQTT连接断开';
+  if (error instanceof TimeOutNoReceivedException) return '超时异常';
+  if (error instanceof FormatError) return '格式化收到的消息异常';
+  return undefined;
+}
+
+function isHouse(value: unknown): value is House {
+  return value instanceof HouseData || (typeof value === 'object' && value !== null && 'mac' in value);
+}
+
+/** The house a device page works in: its route argument when that is a house, else the current house. */
+export function houseFromArgument(argument: unknown): House | undefined {
+  if (isHouse(argument)) return argument;
+  const cached = TempCache.shareTempCache().getValue<unknown>(CacheKey.curHouse);
+  return isHouse(cached) ? cached : undefined;
+}
+
+/**
+ * Base of every controller that shows or commands gateway equipment. It follows the house
+ * gateway's status pushes for the equipment on screen, queries their status, publishes
+ * operations after checking the user's right, and queries again when the link comes back.
+ */
+export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements ConnectionListenerOwner {
+  listensDeviceStatus = false;
+  listensEquipmentStatus = false;
+  currentHouse: House | undefined;
+  /** The equipment of the last status-query registration. */
+  equipmentList: AnyEquipment[] | undefined = undefined;
+  /** The page's build context, for dialogs. */
+  context: unknown = undefined;
+  readonly listener: MqttConnectionListener;
+  private readonly replies = new Set<Subscription>();
+
+  /** Without a house argument the controller works in the cached current house. */
+  protected constructor(initialState: S, house?: unknown) {
+    super(initialState);
+    this.currentHouse = houseFromArgument(house);
+    this.listener = new MqttConnectionListener(this);
+    this.listener.house = this.currentHouse;
+  }
+
+  /** The user switched house: follow the new gateway's pushes. */
+  setListenerCurrentHouse(house: House | undefined): void {
+    this.currentHouse = house;
+    this.listener.house = house;
+  }
+
+  setEquipemntOfReceiveStatusChange(equipments: AnyEquipment[], query = true): void {
+    this.listener.setEquipemntOfReceiveStatusChange(equipments);
+    this.equipmentList = equipments;
+    this.listensDeviceStatus = true;
+    if (query) this.queryDeviceStatus();
+  }
+
+  setEquipmentOfReceiveEquipmentStatusChange(equipments: AnyEquipment[]): void {
+    this.listener.setEquipemntOfReceiveStatusChange(equipments);
+    this.equipmentList = equipments;
+    this.listensEquipmentStatus = true;
+    this.queryEquipmentStatus();
+  }
+
+  /** Pushes go to this list; no query, and the query list stays as it was. */
+  setListenerEquipmentList(equipments: AnyEquipment[]): void {
+    this.listener.setEquipemntOfReceiveStatusChange(equipments);
+  }
+
+  queryDeviceStatus(): void {
+    this.query((house, list) => new QueryTopic(house, list));
+  }
+
+  queryEquipmentStatus(): void {
+    this.query((house, list) => new QueryEquipmentTopic(house, list));
+  }
+
+  /** One equipment, its operations, as a device operation request. */
+  operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    const topic = new OperationTopic(this.currentHouse ?? {}, [equipment]);
+    if (!this.mayOperate([equipment])) return;
+    equipment.addOperations(operations);
+    this.send(topic, onData, onError);
+  }
+
+  /** One operation for several equipment in one device operation request. */
+  groupOperates(equipments: AnyEquipment[], operation: Operation, onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (!this.mayOperate(equipments)) return;
+    for (const equipment of equipments) equipment.addOperations([operation]);
+    this.send(new OperationTopic(this.currentHouse ?? {}, equipments), onData, onError);
+  }
+
+  /** Operations at equipment level ("equipments" entries). */
+  operatesEquipment(equipments: AnyEquipment[], operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    const topic = new EquipmentOperationTopic(this.currentHouse ?? {}, equipments);
+    if (!this.mayOperate(equipments)) return;
+    for (const equipment of equipments) equipment.addOperations(operations);
+    this.send(topic, onData, onError);
+  }
+
+  /** Starts a firmware upgrade of one device type; no right is checked. */
+  deviceCodeUpgradeOperate(offer: DeviceUpgradeOffer, onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    this.send(new DeviceUpgradeTopic(this.currentHouse ?? {}, this.equipmentList ?? [], offer), onData, onError);
+  }
+
+  showMessage(text: string): void {
+    uiFeedback.showMessage(text);
+  }
+
+  /** Runs after the listener has followed the pushes again. */
+  onConnection(connected: boolean): void {
+    if (!connected) {
+      console.log('mqtt断线啦~~~~');
+      return;
+    }
+    if (this.listensDeviceStatus) this.queryDeviceStatus();
+    if (this.listensEquipmentStatus) this.queryEquipmentStatus();
+  }
+
+  describe(): string {
+    return this.constructor.name;
+  }
+
+  /** Ends the controller: no more states, pushes, reconnection queries or reply callbacks. */
+  dispose(): void {
+    this.close();
+  }
+
+  protected override onClose(): void {
+    this.listener.unListener();
+    for (const reply of this.replies) reply.unsubscribe();
+    this.replies.clear();
+  }
+
+  private mayOperate(equipments: AnyEquipment[]): boolean {
+    if (equipments.every((e) => e.authState === true)) return true;
+    this.showMessage(NO_RIGHT_TEXT);
+    return false;
+  }
+
+  private query(build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+    const house = this.currentHouse;
+    const list = this.equipmentList;
+    if (!house || !list || list.length === 0) {
+      Log.w(QUERY_TAG, `没有家庭${String(house)}/没有机电设备${String(list)}`);
+      return;
+    }
+    this.send(
+      build(house, list),
+      (message) => {
+        if (message.resultcode !== 0) console.log('查询失败了');
+      },
+      (error) => {
+        for (const equipment of this.equipmentList ?? []) equipment.resetStatus();
+        const text = requestErrorText(error);
+        if (text) Log.e(QUERY_TAG, text);
+      },
+    );
+  }
+
+  /** Hands the topic to the link; the handlers run until the reply or the controller ends. */
+  private send(topic: TopicConverter, onData: OnData, onError: OnError | undefined): void {
+    if (this.isClosed) return;
+    const guarded = <T>(handler: ((value: T) => void) | undefined) => (value: T) => {
+      try {
+        handler?.(value);
+      } catch (error) {
+        this.reportError(error);
+      }
+    };
+    // The stream may fail at once (no connection), before `subscribe` has returned.
+    let subscription: Subscription | undefined;
+    let ended = false;
+    const end = () => {
+      ended = true;
+      if (subscription) this.replies.delete(subscription);
+    };
+    subscription = MqttUtil.origin.query(topic).subscribe({
+      next: guarded(onData),
+      error: (error: unknown) => {
+        end();
+        guarded(onError)(error);
+      },
+      complete: end,
+    });
+    if (!ended) this.replies.add(subscription);
+  }
+}
