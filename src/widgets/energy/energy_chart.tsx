@@ -124,8 +124,8 @@ function Centred({ text, color }: { text: string; color?: string }) {
 
 const styles = StyleSheet.create({
   card: { margin: 10 },
-  tabRow: { height: TAB_ROW_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end' },
-  tabs: { alignItems: 'center' },
+  tabRow: { height: TAB_ROW_HEIGHT },
+  tabs: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   tab: { paddingHorizontal: 12, height: TAB_ROW_HEIGHT, justifyContent: 'center' },
   tabText: { color: '#000000', fontSize: 14 },
   tabChosen: { color: '#2592FA' },
