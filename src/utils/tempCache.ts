@@ -8,9 +8,9 @@ export const CacheKey = {
 } as const;
 
 export const TempCacheKey = {
-  /** The keys cleared at sign-out. */
+  /** The keys cleared at sign-out; "userInfo" among them, so the old token leaves memory too. */
   getKeyList(): string[] {
-    return [CacheKey.curHouse, CacheKey.allHouseData, CacheKey.visibleEquipmentList, CacheKey.engineeringModeHouse];
+    return [CacheKey.userInfo, CacheKey.curHouse, CacheKey.allHouseData, CacheKey.visibleEquipmentList, CacheKey.engineeringModeHouse];
   },
 };
 
