@@ -1,0 +1,248 @@
+import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
+import { MqttUtil } from '../../../mqtt/connect';
+import { Message } from '../../../mqtt/message';
+import { Lamp } from '../../../mqtt/status/lamp';
+import { TempCache, CacheKey } from '../../../utils/tempCache';
+import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import type { House } from '../../env/vo/house';
+import { LampLigthBloc } from './lamp_ligth_bloc';
+import { FetchDataLampLigthEvent } from './lamp_ligth_event';
+import { FetchDataLampLigthCompleteState, FetchDataLampLigthErrorState } from './lamp_ligth_state';
+import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
+
+// The toast facility reaches for the platform's toast; Node has none.
+jest.mock('react-native', () => ({ ToastAndroid: undefined }));
+
+const MAC = 'A1B2C3D4E5F6';
+const HOUSE: House = { houseId: 1, gatewayId: 11, mac: MAC };
+
+let app: AppCoreUnderTest;
+let bloc: LampLigthBloc;
+let toasts: string[];
+
+/** Polls on the real clock, also while a test fakes the timers. */
+async function waitForReal(what: string, probe: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+function lampState(deviceId: string, on: boolean): Lamp {
+  const state = new Lamp();
+  state.setStatusValue(deviceId, 0, 19, [{ type: 3, value: on ? 1 : 0 }]);
+  return state;
+}
+
+async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const gateway = () => app.sim.gateways.get(MAC)!;
+/** The operation requests the gateway received, as JSON objects. */
+const operations = () => gateway().received.filter((r) => r.json?.operation === 1).map((r) => r.json as any);
+
+function lamp(sn: string): LampLigthCtrlEquipment {
+  const found = bloc.floors.flatMap((f) => f.roomList ?? []).flatMap((r) => r.lamps).find((l) => l.sn === sn);
+  if (!found) throw new Error(`no lamp ${sn}`);
+  return found;
+}
+
+function room(name: string) {
+  const found = bloc.floors.flatMap((f) => f.roomList ?? []).find((r) => r.name === name);
+  if (!found) throw new Error(`no room ${name}`);
+  return found;
+}
+
+/** Loads, chooses a room as the selector would and waits for its lamps' states. */
+async function openRoom(name?: string): Promise<void> {
+  bloc.add(new FetchDataLampLigthEvent());
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(FetchDataLampLigthCompleteState);
+  bloc.currentSelRoomChange(name ? room(name) : bloc.curRoom!);
+  await waitFor('the room status', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+}
+
+async function start(userName = 'demo', password = 'demo1234'): Promise<void> {
+  await app.signIn(userName, password);
+  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HOUSE);
+  await MqttUtil.origin.connect();
+  bloc = new LampLigthBloc();
+  toasts = [];
+  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = await startAppCore();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  bloc?.close();
+  DialogWidget.shareDialogWidget().closeAll();
+  await MqttUtil.resetForTests();
+  await app.stop();
+  jest.restoreAllMocks();
+});
+
+describe('LampLigthBloc against the simulator', () => {
+  it('starts at the first room of the first floor that has rooms and follows its lamps', async () => {
+    await start();
+    await openRoom();
+    expect(bloc.floors.map((f) => f.name)).toEqual(['一楼', '二楼', '三楼']);
+    expect(bloc.curRoom?.name).toBe('客厅');
+    expect(bloc.openLampIds).toEqual(['LAMP-0002']);
+    expect(bloc.groupModelLamps.map((l) => l.sn)).toEqual(['LAMP-0001', 'LAMP-0002', 'LAMP-0003']);
+    // "回家" names one lamp that is off; "观影" its only lamp, off.
+    expect(bloc.curRoom!.lampRegionals.map((s) => s.isOpen)).toEqual([false, false]);
+
+    await openRoom('书房');
+    expect(bloc.openLampIds).toEqual(['LAMP-0007']);
+    expect(bloc.curRoom!.lampRegionals[0].isOpen).toBe(true);
+  });
+
+  it('switches a lamp with attribute 3 and takes the pushed state', async () => {
+    await start();
+    await openRoom();
+    const main = lamp('LAMP-0001');
+    bloc.lampSwitchTapAction(main);
+    await waitFor('the pushed state', () => main.status?.on === true && !main.refreshing);
+    expect(operations().at(-1)).toEqual({
+      devices: [{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }],
+      operation: 1,
+      mqttid: expect.any(Number),
+      user: '1',
+    });
+    await waitFor('the scene flag', () => bloc.curRoom!.lampRegionals[0].isOpen);
+    expect(bloc.openLampIds).toEqual(['LAMP-0002', 'LAMP-0001']);
+
+    bloc.lampSwitchTapAction(main);
+    await waitFor('the lamp off again', () => main.status?.on === false && !main.refreshing);
+    expect(operations().at(-1).devices).toEqual([{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 0 }] }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('follows a wall switch', async () => {
+    await start();
+    await openRoom();
+    gateway().setAttribute('LAMP-0002', 3, 0);
+    await waitFor('the push', () => lamp('LAMP-0002').status?.on === false);
+  });
+
+  it.each([
+    ['全开', false, ['LAMP-0001', 'LAMP-0003', 'LAMP-0004'], 1, true],
+    ['全关', true, ['LAMP-0002'], 0, false],
+  ])('"%s" switches exactly the lamps in the other state and flags every scene', async (_text, close, sns, value, open) => {
+    await start();
+    await openRoom();
+    bloc.batchOperationAction({}, close);
+    await waitFor('the reply', () => toasts.length > 0);
+    expect(toasts).toEqual(['操作成功!']);
+    expect(operations().at(-1).devices).toEqual(sns.map((deviceid) => ({ deviceid, operations: [{ type: 3, value }] })));
+    expect(bloc.curRoom!.lampRegionals.map((s) => s.isOpen)).toEqual([open, open]);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('switches a scene on and the room\'s other scenes off', async () => {
+    await start();
+    await openRoom();
+    const [home, cinema] = bloc.curRoom!.lampRegionals;
+    bloc.groupSwitchTapAction(cinema);
+    await waitFor('both replies', () => cinema.isOpen && operations().length === 2);
+    const sent = operations().map((o: any) => o.devices);
+    expect(sent).toEqual([
+      [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
+      [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
+    ]);
+    await waitFor('the other scene off', () => !home.isOpen);
+    expect(bloc.openLampIds).toEqual(['LAMP-0003']);
+
+    // Shown open: its lamps that are on go off.
+    await waitFor('pushed states', () => lamp('LAMP-0003').status?.on === true);
+    bloc.groupSwitchTapAction(cinema);
+    await waitFor('the scene off', () => !cinema.isOpen);
+    expect(operations().at(-1).devices).toEqual([{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 0 }] }]);
+  });
+
+  it('refuses a lamp the member has no right to, and sends nothing', async () => {
+    await start('guest', 'guest1234');
+    await openRoom();
+    const before = gateway().received.length;
+    bloc.lampSwitchTapAction(lamp('LAMP-0003'));
+    bloc.batchOperationAction({}, false);
+    expect(toasts).toEqual(['没有授权', '没有授权']);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gateway().received.length).toBe(before);
+  });
+
+  it('shows its own failure text for a non-zero result code', async () => {
+    await start();
+    await openRoom();
+    gateway().faults.resultCode = 1;
+    bloc.lampSwitchTapAction(lamp('LAMP-0001'));
+    await waitFor('the reply', () => toasts.length > 0);
+    expect(toasts).toEqual(['操作失败!']);
+    bloc.batchOperationAction({}, false);
+    await waitFor('the reply', () => toasts.length > 1);
+    expect(toasts[1]).toBe('操作失败,稍后重试!');
+  });
+
+  it.each([
+    ['a lamp', (lamps: LampLigthCtrlEquipment[]) => bloc.lampSwitchTapAction(lamps[0]), '操作失败!'],
+    ['the whole room', () => bloc.batchOperationAction({}, false), '操作失败,稍后重试!'],
+  ])('tells a gateway time-out for %s with its own text', async (_what, act, text) => {
+    await start();
+    await openRoom();
+    gateway().faults.noReply = true;
+    const sent = gateway().received.length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(bloc.curRoom!.lamps);
+    await waitForReal('the request', () => gateway().received.length > sent);
+    jest.advanceTimersByTime(15_000);
+    await waitForReal('the time-out', () => toasts.length > 0);
+    expect(toasts).toEqual([text]);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('takes a single lamp\'s own state from a reply that carries several', async () => {
+    await start();
+    await openRoom();
+    const main = lamp('LAMP-0001');
+    const capture = jest.spyOn(bloc, 'operates').mockImplementation(() => undefined);
+    bloc.lampSwitchTapAction(main);
+    const onData = capture.mock.calls[0][2];
+    const reply = Message.parse('t', 0, JSON.stringify({ mqttid: 1, resultcode: 0, devices: [] }));
+    reply.devices.push(lampState('LAMP-0002', false), lampState('LAMP-0001', true));
+    onData(reply);
+    expect(bloc.openLampIds).toEqual(['LAMP-0002', 'LAMP-0001']);
+  });
+
+  it('shows the selector without rooms, not the error page, when no floor has one', async () => {
+    await app.stop();
+    app = await startAppCore({
+      extraRoutes: [{ method: 'GET', path: '/lamp/fetchLampCtrlData/:id', handler: () => ({ code: 200, message: '', data: [{ name: '一楼', id: 1, rooms: [] }] }) }],
+    });
+    await start();
+    bloc.add(new FetchDataLampLigthEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataLampLigthCompleteState);
+    expect(bloc.curRoom).toBeUndefined();
+  });
+
+  it('fails the load for a house the server does not know', async () => {
+    await start();
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { ...HOUSE, gatewayId: 999 });
+    const stranger = new LampLigthBloc();
+    stranger.add(new FetchDataLampLigthEvent());
+    await stranger.settled();
+    expect(stranger.state).toBeInstanceOf(FetchDataLampLigthErrorState);
+    stranger.close();
+  });
+});

@@ -1,0 +1,356 @@
+import type { Subscription } from 'rxjs';
+import { ChangeNotifier } from '../../../platform/bloc';
+import { DioUtil } from '../../../net/dio_util';
+import { Method } from '../../../net/base_resp';
+import { RequestFailException } from '../../../net/response_exception';
+import { MqttUtil } from '../../../mqtt/connect';
+import type { Message } from '../../../mqtt/message';
+import { QueryTopic } from '../../../mqtt/topics/query_topic';
+import { SwitchOperation } from '../../../mqtt/operations';
+import { Lamp } from '../../../mqtt/status/lamp';
+import type { House } from '../../env/vo/house';
+import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { Routes } from '../../../routes';
+import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
+import { switchLamp } from './lamp_switch';
+import { FetchDataLampLigthEvent, LampLigthSetNoneEvent, type LampLigthEvent } from './lamp_ligth_event';
+import {
+  FetchDataLampLigthCompleteState,
+  FetchDataLampLigthErrorState,
+  InitialLampLigthState,
+  LampLigthPageNoneState,
+  type LampLigthState,
+} from './lamp_ligth_state';
+import type { GroupCtrlModel } from './vo/group_ctrl_model';
+import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
+import { firstRoomOf, LampLigthCtrlFloor, type LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
+
+const FAILED = '操作失败!';
+const FAILED_RETRY = '操作失败,稍后重试!';
+
+/** A status reply the room's lamps cannot be judged by. */
+export class InvalidLampStatusError extends Error {
+  constructor() {
+    super('获取灯光设备状态出错');
+    this.name = 'InvalidLampStatusError';
+  }
+}
+
+/** True when the reply holds a successful state for every lamp (vacuously for none). */
+function allSucceeded(message: Message, lamps: readonly LampLigthCtrlEquipment[]): boolean {
+  return lamps.every((lamp) => message.isOperateSuccess(lamp));
+}
+
+function removeFirst<T>(list: T[], value: T): void {
+  const at = list.indexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}
+
+/**
+ * Controller of the lighting page: loads floors, rooms, lamps and scenes of the current house,
+ * follows the chosen room's lamps and switches lamps, all lamps of a room, or a scene.
+ * Room changes and scene flags redraw through `changes`; states only cover the page level.
+ */
+export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthState> {
+  /** Told when the chosen room changes (the room content redraws). */
+  readonly changes = new ChangeNotifier();
+  floors: LampLigthCtrlFloor[] = [];
+  curRoom: LampLigthCtrlRoom | undefined;
+  groupLampIds: number[] = [];
+  groupModelLamps: LampLigthCtrlEquipment[] = [];
+  queryTopic: QueryTopic | undefined;
+  statusSubscription: Subscription | undefined;
+  sceneContext: unknown;
+  private openLampIdList: string[] = [];
+
+  /** Without an argument the controller works in the cached current house ("curHouse"). */
+  constructor(house?: House) {
+    super(new InitialLampLigthState(), house);
+  }
+
+  get house(): House | undefined {
+    return this.currentHouse;
+  }
+
+  /** Device ids of the chosen room's lamps known to be on. */
+  get openLampIds(): readonly string[] {
+    return this.openLampIdList;
+  }
+
+  protected override async *mapEventToState(event: LampLigthEvent): AsyncGenerator<LampLigthState> {
+    if (event instanceof FetchDataLampLigthEvent) {
+      try {
+        const floors = await this.requestData();
+        yield new FetchDataLampLigthCompleteState(floors);
+      } catch (error) {
+        console.log(String(error));
+        yield new FetchDataLampLigthErrorState();
+      }
+    } else if (event instanceof LampLigthSetNoneEvent) {
+      yield new LampLigthPageNoneState();
+    }
+  }
+
+  private async requestData(): Promise<LampLigthCtrlFloor[]> {
+    const dialogs = DialogWidget.shareDialogWidget();
+    try {
+      if (!this.house) throw new Error('没有当前家庭');
+      const resp = await DioUtil.getInstance().request(Method.get, `/lamp/fetchLampCtrlData/${this.house.gatewayId}`);
+      dialogs.closeLoading();
+      if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
+      if (!Array.isArray(resp.data)) throw new Error('灯光数据不是列表');
+      const floors = resp.data.map(LampLigthCtrlFloor.fromJson);
+      // A floor may come without rooms: start at the first room of the first floor that has one.
+      this.curRoom = firstRoomOf(floors);
+      this.floors = floors;
+      dialogs.closeLoading();
+      return floors;
+    } catch (error) {
+      dialogs.closeLoading();
+      console.log(String(error));
+      throw new RequestFailException();
+    }
+  }
+
+  /** The room chosen in the floor and room selector. */
+  currentSelRoomChange(room: LampLigthCtrlRoom): void {
+    this.curRoom = room;
+    this.getGroupModelLamps();
+    this.setEquipmentStatusChange();
+    this.changes.notifyListeners();
+  }
+
+  private lampByEquipmentId(id: number): LampLigthCtrlEquipment | undefined {
+    return this.curRoom?.lamps.find((l) => l.equipmentId === id);
+  }
+
+  private getGroupModelLamps(): void {
+    this.groupLampIds = [];
+    this.groupModelLamps = [];
+    const room = this.curRoom;
+    if (!room || room.lamps.length === 0) return;
+    for (const scene of room.lampRegionals) {
+      for (const id of scene.ctrlEIds) {
+        if (!this.groupLampIds.includes(id)) this.groupLampIds.push(id);
+      }
+    }
+    for (const id of this.groupLampIds) {
+      const lamp = this.lampByEquipmentId(id);
+      if (lamp) this.groupModelLamps.push(lamp);
+    }
+  }
+
+  private setEquipmentStatusChange(): void {
+    this.statusSubscription?.unsubscribe();
+    this.statusSubscription = undefined;
+    const lamps = this.curRoom?.lamps ?? [];
+    this.setEquipemntOfReceiveStatusChange(lamps, false);
+    if (!this.house || lamps.length === 0) {
+      console.log('queryEquipmentStatus, 没有家庭', String(this.house), '/没有机电设备', String(lamps));
+      return;
+    }
+    if (!MqttUtil.origin.isConnected()) return;
+    const topic = new QueryTopic(this.house, lamps);
+    this.queryTopic = topic;
+    this.statusSubscription = MqttUtil.origin
+      .query(topic)
+      .subscribe({
+        next: (message) => this.onRoomStatus(message),
+        error: (error: unknown) => console.log('连接异常:', String(error)),
+      });
+  }
+
+  private onRoomStatus(message: Message): void {
+    if (message.resultcode !== 0) {
+      this.reportError(new InvalidLampStatusError());
+      return;
+    }
+    this.openLampIdList = [];
+    for (const device of message.devices) {
+      if (device instanceof Lamp && device.on && device.deviceId !== undefined) this.openLampIdList.push(device.deviceId);
+    }
+    this.setGroupStatus(this.openLampIdList);
+  }
+
+  private getOpenLamps(ids: readonly string[]): LampLigthCtrlEquipment[] {
+    const lamps = this.curRoom?.lamps ?? [];
+    return ids.flatMap((id) => lamps.find((l) => l.sn === id) ?? []);
+  }
+
+  /** A scene is shown on when it names at least one lamp of the room and all of them are on. */
+  private setGroupStatus(ids: readonly string[]): void {
+    const room = this.curRoom;
+    if (!room) return;
+    const open = new Set(this.getOpenLamps(ids).map((l) => l.equipmentId));
+    for (const scene of room.lampRegionals) {
+      const own = scene.ctrlEIds.filter((id) => this.lampByEquipmentId(id) !== undefined);
+      scene.isOpen = own.length > 0 && own.every((id) => open.has(id));
+      scene.changeUI();
+    }
+  }
+
+  /** Toggles one lamp. */
+  lampSwitchTapAction(lamp: LampLigthCtrlEquipment): void {
+    switchLamp(
+      this,
+      lamp,
+      (message) => {
+        if (!message.isOperateSuccess(lamp)) {
+          this.showMessage(FAILED);
+          return;
+        }
+        // The lamp's own state decides, whatever else the reply carries.
+        const own = message.devices.find((d) => d?.deviceId === lamp.deviceId);
+        if (own instanceof Lamp && own.on) {
+          if (!this.openLampIdList.includes(lamp.deviceId as string)) this.openLampIdList.push(lamp.deviceId as string);
+        } else {
+          removeFirst(this.openLampIdList, lamp.deviceId as string);
+        }
+        this.setGroupStatus(this.openLampIdList);
+      },
+      (error) => {
+        this.showMessage(FAILED);
+        console.log('灯控开关操作异常: ', errorKind(error));
+        throw error;
+      },
+    );
+  }
+
+  /** "全关" (close = true) or "全开" (close = false) for every lamp of the room. */
+  batchOperationAction(context: unknown, close: boolean): void {
+    const lamps = (this.curRoom?.lamps ?? []).filter((l) => l.status !== undefined && l.status.on === close);
+    if (lamps.length === 0) return;
+    if (lamps.some((l) => l.authState !== true)) {
+      // Refused as a whole by the base controller; no dialog may stay behind.
+      this.groupOperates(lamps, new SwitchOperation(close), () => undefined);
+      return;
+    }
+    const dialogs = DialogWidget.shareDialogWidget();
+    dialogs.showLoadingWithText({ context, textStr: '操作中...' });
+    this.groupOperates(
+      lamps,
+      new SwitchOperation(close),
+      (message) => {
+        dialogs.closeLoading();
+        if (allSucceeded(message, lamps)) {
+          this.showMessage('操作成功!');
+          for (const scene of this.curRoom?.lampRegionals ?? []) {
+            scene.isOpen = !close;
+            scene.changeUI();
+          }
+        } else {
+          this.showMessage(FAILED_RETRY);
+          lamps.forEach((l) => l.resetStatus());
+        }
+      },
+      {
+        onError: (error) => {
+          dialogs.closeLoading();
+          this.showMessage(FAILED_RETRY);
+          throw error;
+        },
+      },
+    );
+  }
+
+  /** Switches one scene; switching one on switches the room's other scenes off. */
+  groupSwitchTapAction(scene: GroupCtrlModel): void {
+    if (scene.ctrlEIds.length === 0) {
+      this.showMessage('没有配置任何设备!');
+      return;
+    }
+    const lamps = this.getGroupNeedOperationLamps(scene);
+    if (lamps.length === 0) return;
+    const wasOpen = scene.isOpen;
+    const onError = (error: unknown) => {
+      this.showMessage(FAILED);
+      throw error;
+    };
+    this.groupOperates(
+      lamps,
+      new SwitchOperation(wasOpen),
+      (message) => {
+        if (!allSucceeded(message, lamps)) {
+          this.showMessage(FAILED);
+          return;
+        }
+        this.updateOpenLampDevices(wasOpen, lamps);
+        scene.isOpen = !scene.isOpen;
+        scene.changeUI();
+      },
+      { onError },
+    );
+    if (wasOpen) return;
+    const toClose = this.getNeedCloseLamp(scene);
+    const closeOthers = () => {
+      this.updateEidList(toClose);
+      for (const other of this.curRoom?.lampRegionals ?? []) {
+        if (other.id === scene.id) continue;
+        other.isOpen = false;
+        other.changeUI();
+      }
+    };
+    // A request naming no lamp has nothing to ask the gateway: it counts as done at once.
+    if (toClose.length === 0) {
+      closeOthers();
+      return;
+    }
+    this.groupOperates(
+      toClose,
+      new SwitchOperation(true),
+      (message) => {
+        if (allSucceeded(message, toClose)) closeOthers();
+        else this.showMessage(FAILED);
+      },
+      { onError },
+    );
+  }
+
+  private getGroupNeedOperationLamps(scene: GroupCtrlModel): LampLigthCtrlEquipment[] {
+    return scene.ctrlEIds
+      .flatMap((id) => this.lampByEquipmentId(id) ?? [])
+      .filter((lamp) => lamp.status !== undefined && lamp.status.on === scene.isOpen && lamp.hasUsableStatus);
+  }
+
+  private getNeedCloseLamp(scene: GroupCtrlModel): LampLigthCtrlEquipment[] {
+    return this.groupModelLamps.filter(
+      (lamp) => !scene.ctrlEIds.includes(lamp.equipmentId as number) && lamp.isOn,
+    );
+  }
+
+  private updateEidList(lamps: readonly LampLigthCtrlEquipment[]): void {
+    for (const lamp of lamps) removeFirst(this.openLampIdList, lamp.deviceId as string);
+  }
+
+  private updateOpenLampDevices(wasOpen: boolean, lamps: readonly LampLigthCtrlEquipment[]): void {
+    for (const lamp of lamps) {
+      const id = lamp.deviceId as string;
+      if (wasOpen) removeFirst(this.openLampIdList, id);
+      else if (!this.openLampIdList.includes(id)) this.openLampIdList.push(id);
+    }
+  }
+
+  /** Opens the scene editor for the chosen room; leaving it reloads this page. */
+  navigateToSceneMode(context: unknown): void {
+    Routes.pushNamed('sceneModePage', { curRoomId: this.curRoom?.id, popAction: this.popAction });
+    this.sceneContext = context;
+  }
+
+  /** Run by the scene editor once its route has gone. */
+  readonly popAction = (): void => {
+    if (this.isClosed) return;
+    DialogWidget.shareDialogWidget().showLoadingWithText({ context: this.sceneContext, textStr: '加载中...' });
+    this.add(new LampLigthSetNoneEvent());
+    this.add(new FetchDataLampLigthEvent());
+  };
+
+  protected override onClose(): void {
+    this.statusSubscription?.unsubscribe();
+    this.changes.dispose();
+    super.onClose();
+  }
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : String(error);
+}

@@ -1,0 +1,207 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
+import { NVIcon } from '../../../res/icons';
+import { NVDimens } from '../../../res/dimens';
+import { NVCard } from '../../../widgets/nv_card_view';
+import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
+import { HouseStructureView } from '../../../widgets/house_structure_view';
+import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
+import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
+import { Routes } from '../../../routes';
+import { LampLigthBloc } from './lamp_ligth_bloc';
+import { FetchDataLampLigthEvent } from './lamp_ligth_event';
+import { FetchDataLampLigthErrorState, InitialLampLigthState, LampLigthPageNoneState } from './lamp_ligth_state';
+import { LampSwitchView } from './lamp_switch_view';
+import type { GroupCtrlModel } from './vo/group_ctrl_model';
+import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
+import type { LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
+
+const SCENE_ON = '#44A4FF';
+const SCENE_OFF = '#F3F5F9';
+
+/** The lighting screen of the current house: rooms, their scenes and their lamps. */
+export function LampLigthPage() {
+  const context = useRef({ page: 'lampLigthPage' }).current;
+  const bloc = useBlocInstance(() => {
+    const created = new LampLigthBloc();
+    created.add(new FetchDataLampLigthEvent());
+    return created;
+  });
+  bloc.context = context;
+  const state = useBlocState(bloc);
+
+  const retry = () => {
+    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
+    bloc.add(new FetchDataLampLigthEvent());
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof InitialLampLigthState) {
+    body = <NVLoadingIndicator />;
+  } else if (state instanceof FetchDataLampLigthErrorState) {
+    body = (
+      <View style={styles.center}>
+        <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={retry} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView>
+        {state instanceof LampLigthPageNoneState ? null : (
+          <HouseStructureView
+            floors={bloc.floors}
+            noneRoomOnFloor={() => undefined}
+            onRoomSelected={(room) => bloc.currentSelRoomChange(room as LampLigthCtrlRoom)}
+          />
+        )}
+        <RoomContent bloc={bloc} context={context} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="lampLigthPage">
+      <NVAppBar
+        title="灯光控制"
+        actions={[
+          <Pressable key="oneSwitch" style={styles.action} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')}>
+            <Text style={styles.actionText}>一键开关</Text>
+            <NVIcon code={0xe63e} size={NVDimens.sp30} color="#333333" />
+          </Pressable>,
+        ]}
+      />
+      {body}
+    </View>
+  );
+}
+
+function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: object }) {
+  useListenable(bloc.changes);
+  const room = bloc.curRoom;
+  if (!room) return null;
+  return (
+    <View style={styles.content}>
+      {room.lamps.length === 0 ? (
+        <Text style={styles.noLamps}>当前没有灯控设备!</Text>
+      ) : (
+        <>
+          <SceneCard bloc={bloc} room={room} context={context} />
+          <LampCard bloc={bloc} lamps={room.lamps} />
+        </>
+      )}
+    </View>
+  );
+}
+
+function SceneCard({ bloc, room, context }: { bloc: LampLigthBloc; room: LampLigthCtrlRoom; context: object }) {
+  const scenes = room.lampRegionals;
+  const hasScenes = scenes.length > 0;
+  return (
+    <NVCard padding={styles.cardPadding} style={styles.card}>
+      <View style={styles.sceneHeader}>
+        <Pressable
+          testID="scene-editor"
+          onPress={() => bloc.navigateToSceneMode(context)}
+          style={hasScenes ? styles.smallIconTouch : undefined}
+        >
+          <NVIcon code={hasScenes ? 0xe65d : 0xe613} size={hasScenes ? NVDimens.sp40 : NVDimens.sp60} color="#2592FA" />
+        </Pressable>
+        <View style={styles.batchButtons}>
+          <OutlinedButton text="全关" onPress={() => bloc.batchOperationAction(context, true)} />
+          <OutlinedButton text="全开" onPress={() => bloc.batchOperationAction(context, false)} />
+        </View>
+      </View>
+      {hasScenes ? (
+        <View style={styles.sceneGrid}>
+          {scenes.map((scene, index) => (
+            <SceneTile key={scene.id ?? index} scene={scene} onPress={() => {
+              console.log('点击了情景模式item', index);
+              bloc.groupSwitchTapAction(scene);
+            }} />
+          ))}
+        </View>
+      ) : null}
+    </NVCard>
+  );
+}
+
+function OutlinedButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.outlined} accessibilityRole="button">
+      <Text style={styles.outlinedText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => void }) {
+  useListenable(scene);
+  return (
+    <View style={styles.tileCell}>
+      <Pressable
+        onPress={onPress}
+        testID={`scene-tile-${scene.id}`}
+        accessibilityState={{ selected: scene.isOpen }}
+        style={[styles.tile, { backgroundColor: scene.isOpen ? SCENE_ON : SCENE_OFF }]}
+      >
+        <Text numberOfLines={1} style={{ color: scene.isOpen ? '#FFFFFF' : '#000000', fontSize: NVDimens.sp28 }}>
+          {scene.name ?? ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLigthCtrlEquipment[] }) {
+  return (
+    <NVCard padding={styles.cardPadding} style={styles.card}>
+      <Text style={styles.cardTitle}>所有灯光</Text>
+      {lamps.map((lamp, index) =>
+        lamp.isSwitchLamp ? (
+          <View key={lamp.sn ?? index} style={styles.lampRow} testID={`lamp-row-${lamp.sn}`}>
+            <SingleEquipmentNameView equipment={lamp} isBold={false} />
+            <LampSwitchView lamp={lamp} onPress={() => bloc.lampSwitchTapAction(lamp)} />
+          </View>
+        ) : (
+          <View key={lamp.sn ?? index} style={styles.lampRow}>
+            <Text style={styles.pending}>待开发</Text>
+          </View>
+        ),
+      )}
+    </NVCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginBottom: 12 },
+  cardPadding: { padding: 14 },
+  page: { flex: 1, backgroundColor: '#F3F5F9' },
+  center: { flex: 1, justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  actionText: { color: '#333333', fontSize: 14, marginRight: 4 },
+  content: { marginTop: 12 },
+  noLamps: { textAlign: 'center', color: '#BBBBBB', marginTop: 40, fontSize: 15 },
+  sceneHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  smallIconTouch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  batchButtons: { flexDirection: 'row' },
+  outlined: {
+    borderWidth: 1,
+    borderColor: '#2592FA',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginLeft: 10,
+  },
+  outlinedText: { color: '#2592FA', fontSize: 14 },
+  sceneGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  tileCell: { width: '50%', padding: 6 },
+  tile: { aspectRatio: 2, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
+  lampRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  pending: { color: '#999999', fontSize: 14 },
+});

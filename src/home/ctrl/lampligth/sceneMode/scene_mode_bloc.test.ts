@@ -1,0 +1,180 @@
+import { startAppCore, type AppCoreUnderTest } from '../../../../../test/api_session';
+import { houseDataOf } from '../../../../../sim/data/houses';
+import { MqttUtil } from '../../../../mqtt/connect';
+import { CacheKey, TempCache } from '../../../../utils/tempCache';
+import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
+import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
+import { SceneModeFetchDataEvent } from './scene_mode_event';
+import {
+  SceneModeFetchDataCompleteState,
+  SceneModeFetchDataErrorState,
+  SceneModeNoneState,
+  SceneModeRefreshDataCompleteState,
+  type SceneModeState,
+} from './scene_mode_state';
+
+// The toast facility reaches for the platform's toast; Node has none.
+jest.mock('react-native', () => ({ ToastAndroid: undefined }));
+
+const MAC = 'A1B2C3D4E5F6';
+const BEDROOM = 1022;
+
+let app: AppCoreUnderTest;
+let bloc: SceneModeBloc;
+let toasts: string[];
+let states: SceneModeState[];
+let tabResets: number;
+
+async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** The scene edits the server received, as "METHOD path?query" with the query as sent. */
+function edits(): string[] {
+  return app.sim.state.requests
+    .filter((r) => r.path.startsWith('/lamp/') && !r.path.startsWith('/lamp/fetch'))
+    .map((r) => `${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
+}
+
+const serverScenes = (roomIndex = 1) => houseDataOf(app.sim.state).lamps[0].floors[1].rooms[roomIndex].scenes;
+
+async function open(roomId = BEDROOM): Promise<void> {
+  bloc = new SceneModeBloc(roomId, { page: 'scene' }, () => void tabResets++);
+  toasts = [];
+  states = [];
+  tabResets = 0;
+  bloc.stream.subscribe((s) => states.push(s));
+  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  bloc.add(new SceneModeFetchDataEvent());
+  await bloc.settled();
+  states = [];
+}
+
+/** What the page does after a reload: select the last scene mode. */
+function selectLast(): void {
+  bloc.curGroupModel = bloc.groupModels.at(-1);
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = await startAppCore();
+  await app.signIn();
+  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: MAC });
+  await MqttUtil.origin.connect();
+});
+
+afterEach(async () => {
+  bloc?.close();
+  DialogWidget.shareDialogWidget().closeAll();
+  await MqttUtil.resetForTests();
+  await app.stop();
+  jest.restoreAllMocks();
+});
+
+describe('SceneModeBloc against the simulator', () => {
+  it('loads a room without scene modes and refuses edits that need one', async () => {
+    await open();
+    expect(bloc.state).toBeInstanceOf(SceneModeFetchDataCompleteState);
+    expect(bloc.curRoomLamps.map((l) => l.sn)).toEqual(['LAMP-0005', 'LAMP-0006']);
+    expect(bloc.groupModels).toEqual([]);
+    await waitFor('the lamps\' states', () => bloc.curRoomLamps.every((l) => l.status !== undefined));
+    await bloc.removeGroup();
+    await bloc.lampListViewItemTapAction(bloc.curRoomLamps[0]);
+    expect(toasts).toEqual(['当前没有模式!', '当前没有模式!']);
+    expect(edits()).toEqual([]);
+  });
+
+  it('sends every edit with its exact path and a percent-encoded name', async () => {
+    await open();
+    await bloc.addGroup();
+    await bloc.settled();
+    expect(states.map((s) => s.constructor)).toEqual([SceneModeNoneState, SceneModeRefreshDataCompleteState]);
+    expect(tabResets).toBe(1);
+    selectLast();
+    const scene = bloc.curGroupModel!;
+    expect(scene.name).toBe('情景模式');
+    const id = scene.id!;
+
+    const name = '睡前 & 阅读=100%#?';
+    await bloc.updateGroupName(name);
+    expect(scene.name).toBe(name);
+    const lamp = bloc.curRoomLamps[0];
+    await bloc.lampListViewItemTapAction(lamp);
+    expect(bloc.getLampGroupState(lamp)).toBe(LampGroupState.LampGroupStateTrue);
+    await bloc.lampListViewItemTapAction(lamp);
+    expect(bloc.getLampGroupState(lamp)).toBe(LampGroupState.LampGroupStateNone);
+
+    const raw = app.sim.state.requests.find((r) => r.path === `/lamp/updateLampRegionModeName/${id}`)!;
+    expect(raw.query).toEqual({ name });
+    expect(edits()).toEqual([
+      'POST /lamp/saveLampRegionMode',
+      `PUT /lamp/updateLampRegionModeName/${id}?${new URLSearchParams({ name })}`,
+      `PUT /lamp/saveLampRegionalModeRelation/${id}?eId=2005`,
+      `DELETE /lamp/delLampRegionalModeRelation/${id}?eId=2005`,
+    ]);
+    expect(app.sim.state.requests.find((r) => r.path === '/lamp/saveLampRegionMode')!.body).toEqual({ name: '情景模式', roomId: BEDROOM });
+    expect(serverScenes()).toEqual([{ id, name, ctrlEIds: [] }]);
+
+    await bloc.removeGroup();
+    await bloc.settled();
+    expect(edits().at(-1)).toBe(`DELETE /lamp/delLampRegionMode/${id}`);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('sends an empty name as an empty parameter', async () => {
+    await open(1021);
+    bloc.curGroupModel = bloc.groupModels[0];
+    await bloc.updateGroupName('');
+    expect(edits()).toEqual(['PUT /lamp/updateLampRegionModeName/301?name=']);
+    expect(serverScenes(0)[0].name).toBe('');
+  });
+
+  it('forgets the selection when the deleted scene mode was the last, so a second delete sends nothing', async () => {
+    await open();
+    await bloc.addGroup();
+    await bloc.settled();
+    selectLast();
+    await bloc.removeGroup();
+    await bloc.settled();
+    expect(bloc.groupModels).toEqual([]);
+    expect(bloc.curGroupModel).toBeUndefined();
+    const sent = edits().length;
+    await bloc.removeGroup();
+    expect(toasts).toEqual(['当前没有模式!']);
+    expect(edits().length).toBe(sent);
+  });
+
+  it('leaves everything as it was when an edit fails', async () => {
+    await open(1021);
+    bloc.curGroupModel = bloc.groupModels[0];
+    app.sim.state.faults.status.set('/lamp/saveLampRegionalModeRelation/301', 500);
+    const before = [...bloc.curGroupModel.ctrlEIds];
+    await bloc.lampListViewItemTapAction(bloc.curRoomLamps[2]);
+    expect(bloc.curGroupModel.ctrlEIds).toEqual(before);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+    expect(states).toEqual([]);
+  });
+
+  it('ends in the error state when the load fails', async () => {
+    await open(999);
+    expect(bloc.state).toBeInstanceOf(SceneModeFetchDataErrorState);
+  });
+
+  it('switches a lamp through the gateway; its state comes with the push', async () => {
+    await open();
+    const lamp = bloc.curRoomLamps[0];
+    await waitFor('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    bloc.lampSwitchTapAction(lamp);
+    await waitFor('the pushed state', () => lamp.status?.on === true && !lamp.refreshing);
+    const gateway = app.sim.gateways.get(MAC)!;
+    expect(gateway.received.at(-1)!.json).toMatchObject({
+      devices: [{ deviceid: 'LAMP-0005', operations: [{ type: 3, value: 1 }] }],
+      operation: 1,
+    });
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,235 @@
+import { ChangeNotifier } from '../../../../platform/bloc';
+import { DioUtil } from '../../../../net/dio_util';
+import { Method } from '../../../../net/base_resp';
+import { RequestFailException } from '../../../../net/response_exception';
+import type { House } from '../../../env/vo/house';
+import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
+import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
+import { switchLamp } from '../lamp_switch';
+import { Json } from '../../../../models/json_reader';
+import { GroupCtrlModel } from '../vo/group_ctrl_model';
+import { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
+import {
+  SceneModeFetchDataEvent,
+  SceneModeRefreshDataEvent,
+  SceneModeStateSetNoneEvent,
+  type SceneModeEvent,
+} from './scene_mode_event';
+import {
+  InitialSceneModeState,
+  SceneModeFetchDataCompleteState,
+  SceneModeFetchDataErrorState,
+  SceneModeNoneState,
+  SceneModeRefreshDataCompleteState,
+  type SceneModeData,
+  type SceneModeState,
+} from './scene_mode_state';
+
+/** A lamp's membership in the current scene mode. */
+export enum LampGroupState {
+  LampGroupStateTrue = 'LampGroupStateTrue',
+  LampGroupStateNone = 'LampGroupStateNone',
+}
+
+/** The name every new scene mode gets. */
+export const NEW_SCENE_NAME = '情景模式';
+
+/**
+ * Controller of the scene-mode editor: loads one room's lamps and scene modes, sends every edit
+ * to the API server and switches single lamps through the gateway. Membership changes redraw
+ * through `changes`.
+ */
+export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeState> {
+  readonly changes = new ChangeNotifier();
+  curRoomLamps: LampLigthCtrlEquipment[] = [];
+  groupModels: GroupCtrlModel[] = [];
+  /** The scene mode whose tab the page has selected; written by the page. */
+  curGroupModel: GroupCtrlModel | undefined;
+
+  constructor(
+    readonly curRoomId: number,
+    private readonly pageContext: unknown,
+    private readonly resetTabs: () => void,
+    house?: House,
+  ) {
+    super(new InitialSceneModeState(), house);
+  }
+
+  private get dialogs(): DialogWidget {
+    return DialogWidget.shareDialogWidget();
+  }
+
+  protected override async *mapEventToState(event: SceneModeEvent): AsyncGenerator<SceneModeState> {
+    if (event instanceof SceneModeFetchDataEvent) {
+      try {
+        yield new SceneModeFetchDataCompleteState(await this.fetchData());
+      } catch {
+        yield new SceneModeFetchDataErrorState();
+      }
+    } else if (event instanceof SceneModeRefreshDataEvent) {
+      let data: SceneModeData;
+      try {
+        data = await this.fetchData();
+      } catch {
+        yield new SceneModeFetchDataErrorState();
+        return;
+      }
+      this.dialogs.closeLoading();
+      this.dropVanishedSelection();
+      this.resetTabs();
+      yield new SceneModeRefreshDataCompleteState(data);
+    } else if (event instanceof SceneModeStateSetNoneEvent) {
+      yield new SceneModeNoneState();
+    }
+  }
+
+  /**
+   * A reload after a delete may no longer hold the selected scene mode (the last one went):
+   * forget it, so that a second delete does not address a scene mode that is gone. The page
+   * selects the reloaded list's last one when there is any.
+   */
+  private dropVanishedSelection(): void {
+    const id = this.curGroupModel?.id;
+    if (!this.groupModels.some((g) => g.id === id)) this.curGroupModel = undefined;
+  }
+
+  private async fetchData(): Promise<SceneModeData> {
+    try {
+      const resp = await DioUtil.getInstance().request(Method.get, `/lamp/fetchLampRegionalsByRoomId/${this.curRoomId}`);
+      this.dialogs.closeLoading();
+      if (resp.code !== 200) throw new RequestFailException();
+      const data = Json.map(resp.data, 'data');
+      const lamps = (Json.list(data, 'devices') ?? []).map(LampLigthCtrlEquipment.fromJson);
+      const groups = (Json.list(data, 'regionalModes') ?? []).map(GroupCtrlModel.fromJson);
+      this.curRoomLamps = lamps;
+      this.groupModels = groups;
+      this.setEquipemntOfReceiveStatusChange(this.curRoomLamps);
+      return { devices: this.curRoomLamps, regionalModes: this.groupModels };
+    } catch (error) {
+      this.dialogs.closeLoading();
+      console.log('请求数据错误：', String(error));
+      throw new RequestFailException();
+    }
+  }
+
+  /** Runs one edit request; true when the server accepted it. */
+  private async sendEdit(
+    loadingText: string,
+    method: Method,
+    path: string,
+    failText: string,
+    data?: unknown,
+  ): Promise<boolean> {
+    this.dialogs.showLoadingWithText({ context: this.pageContext, textStr: loadingText });
+    try {
+      const resp = await DioUtil.getInstance().request(method, path, data);
+      if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
+      return true;
+    } catch (error) {
+      this.dialogs.closeLoading();
+      console.log(failText, String(error));
+      return false;
+    }
+  }
+
+  private reload(): void {
+    this.add(new SceneModeStateSetNoneEvent());
+    this.add(new SceneModeRefreshDataEvent());
+  }
+
+  addGroup(): Promise<void> {
+    return this.addGroupModel();
+  }
+
+  private async addGroupModel(): Promise<void> {
+    const body = { name: NEW_SCENE_NAME, roomId: this.curRoomId };
+    if (await this.sendEdit('保存中...', Method.post, '/lamp/saveLampRegionMode', '添加灯控区域出错:', body)) this.reload();
+  }
+
+  removeGroup(): Promise<void> {
+    return this.removeGroupModel();
+  }
+
+  private async removeGroupModel(): Promise<void> {
+    const group = this.curGroupModel;
+    if (!group) {
+      this.showMessage('当前没有模式!');
+      return;
+    }
+    if (await this.sendEdit('删除中...', Method.delete, `/lamp/delLampRegionMode/${group.id}`, '删除灯控区域出错:')) this.reload();
+  }
+
+  updateGroupName(name: string): Promise<void> {
+    return this.updateGroupModelName(name);
+  }
+
+  private async updateGroupModelName(name: string): Promise<void> {
+    const group = this.curGroupModel;
+    if (!group) return;
+    const path = `/lamp/updateLampRegionModeName/${group.id}?name=${encodeURIComponent(name)}`;
+    if (await this.sendEdit('保存中...', Method.put, path, '修改灯控区域名称出错:')) {
+      group.name = name;
+      this.dialogs.closeLoading();
+    }
+  }
+
+  getLampGroupState(lamp: LampLigthCtrlEquipment): LampGroupState {
+    const ids = this.curGroupModel?.ctrlEIds ?? [];
+    return lamp.equipmentId !== undefined && ids.includes(lamp.equipmentId)
+      ? LampGroupState.LampGroupStateTrue
+      : LampGroupState.LampGroupStateNone;
+  }
+
+  lampListViewItemTapAction(lamp: LampLigthCtrlEquipment): Promise<void> {
+    return this.getLampGroupState(lamp) === LampGroupState.LampGroupStateNone
+      ? this.addLampToGroupModel(lamp)
+      : this.removeLampFromGroupModel(lamp);
+  }
+
+  private addLampToGroupModel(lamp: LampLigthCtrlEquipment): Promise<void> {
+    return this.editMembership(lamp, true);
+  }
+
+  private removeLampFromGroupModel(lamp: LampLigthCtrlEquipment): Promise<void> {
+    return this.editMembership(lamp, false);
+  }
+
+  /** Adds the lamp to the current scene mode or removes it, on the server first. */
+  private async editMembership(lamp: LampLigthCtrlEquipment, add: boolean): Promise<void> {
+    const group = this.curGroupModel;
+    if (!group) {
+      this.showMessage('当前没有模式!');
+      return;
+    }
+    const eId = lamp.equipmentId as number;
+    const ok = add
+      ? await this.sendEdit('保存中...', Method.put, `/lamp/saveLampRegionalModeRelation/${group.id}?eId=${eId}`, '添加灯控区域控制的灯出错:')
+      : await this.sendEdit('保存中...', Method.delete, `/lamp/delLampRegionalModeRelation/${group.id}?eId=${eId}`, '删除灯控区域控制的灯出错:');
+    if (!ok) return;
+    if (add) group.ctrlEIds.push(eId);
+    else {
+      const at = group.ctrlEIds.indexOf(eId);
+      if (at >= 0) group.ctrlEIds.splice(at, 1);
+    }
+    this.changes.notifyListeners();
+    this.dialogs.closeLoading();
+  }
+
+  /** Switches one lamp; its new state arrives with the gateway's status push. */
+  lampSwitchTapAction(lamp: LampLigthCtrlEquipment): void {
+    switchLamp(
+      this,
+      lamp,
+      (message) => {
+        if (message.isOperateSuccess(lamp)) console.log('灯开关操作成功');
+        else this.showMessage('操作失败!');
+      },
+      () => this.showMessage('操作失败!'),
+    );
+  }
+
+  protected override onClose(): void {
+    this.changes.dispose();
+    super.onClose();
+  }
+}

@@ -1,0 +1,218 @@
+import React, { useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
+import { NVIcon } from '../../../../res/icons';
+import { NVDimens } from '../../../../res/dimens';
+import { NVCard } from '../../../../widgets/nv_card_view';
+import { DefaultPage, DefaultPageType } from '../../../../widgets/default_page';
+import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
+import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../../widgets';
+import { LampSwitchView } from '../lamp_switch_view';
+import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
+import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
+import { SceneModeFetchDataEvent } from './scene_mode_event';
+import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
+
+const BLUE = '#2592FA';
+
+export interface SceneModePageArgs {
+  curRoomId?: number;
+  popAction?: () => void;
+}
+
+/** The scene-mode editor of one room: scene modes as tabs, each lamp a member or not. */
+export function SceneModePage({ args }: { args?: SceneModePageArgs }) {
+  const context = useRef({ page: 'sceneModePage' }).current;
+  // The selected tab; null once discarded, so that the next content build makes a new one.
+  const tabs = useRef<{ index: number; generation: number } | null>(null);
+  const generation = useRef(0);
+  const typedName = useRef('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const bloc = useBlocInstance(
+    () =>
+      new SceneModeBloc(args?.curRoomId ?? 0, context, () => {
+        tabs.current = null;
+      }),
+  );
+  bloc.context = context;
+  const state = useBlocState(bloc);
+  useLeaveAction(args?.popAction);
+
+  useEffect(() => {
+    if (bloc.state instanceof InitialSceneModeState) bloc.add(new SceneModeFetchDataEvent());
+  }, [bloc]);
+
+  const selectTab = (index: number) => {
+    const group = bloc.groupModels[index];
+    if (!group || !tabs.current) return;
+    tabs.current.index = index;
+    bloc.curGroupModel = group;
+    typedName.current = group.name ?? '';
+    redraw();
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof InitialSceneModeState) {
+    body = <NVLoadingIndicator />;
+  } else if (state instanceof SceneModeFetchDataErrorState) {
+    body = (
+      <DefaultPage
+        type={DefaultPageType.wifiError}
+        message="网络出问题了"
+        hint="点击重新加载~"
+        onTap={() => {
+          DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
+          bloc.add(new SceneModeFetchDataEvent());
+        }}
+      />
+    );
+  } else {
+    const groups = bloc.groupModels;
+    if (!tabs.current && groups.length > 0) {
+      const index = state instanceof SceneModeRefreshDataCompleteState ? groups.length - 1 : 0;
+      tabs.current = { index, generation: ++generation.current };
+      bloc.curGroupModel = groups[index];
+      typedName.current = groups[index].name ?? '';
+    }
+    const tab = tabs.current;
+    body = (
+      <View style={styles.fill}>
+        <View style={styles.header}>
+          <ScrollView horizontal style={styles.fill} showsHorizontalScrollIndicator={false}>
+            {groups.length > 0 && tab
+              ? groups.map((group, index) => (
+                  <Pressable key={`${tab.generation}-${index}`} onPress={() => selectTab(index)} style={styles.tab} testID={`scene-tab-${index}`}>
+                    <Text style={{ color: index === tab.index ? BLUE : '#000000', fontSize: NVDimens.sp28 }}>{group.name ?? ''}</Text>
+                    {index === tab.index ? <View style={styles.indicator} /> : null}
+                  </Pressable>
+                ))
+              : null}
+          </ScrollView>
+          <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" accessibilityRole="button">
+            <NVIcon code={0xe613} size={NVDimens.sp44} color={BLUE} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        {groups.length > 0 && tab ? (
+          <ScrollView style={styles.fill}>
+            <NVCard padding={styles.cardPadding} style={styles.card}>
+              <Text style={styles.label}>名称</Text>
+              <TextInput
+                key={`${tab.generation}-${tab.index}`}
+                testID="scene-name"
+                style={styles.nameField}
+                defaultValue={typedName.current}
+                onChangeText={(text) => {
+                  typedName.current = text;
+                }}
+                returnKeyType="done"
+                onSubmitEditing={() => void bloc.updateGroupName(typedName.current)}
+              />
+            </NVCard>
+            <NVCard padding={styles.cardPadding} style={styles.card}>
+              {bloc.curRoomLamps.map((lamp, index) => (
+                <LampMemberRow key={lamp.sn ?? index} bloc={bloc} lamp={lamp} />
+              ))}
+            </NVCard>
+          </ScrollView>
+        ) : (
+          <View style={styles.emptyBox}>
+            <Text style={styles.empty}>当前没有情景模式~</Text>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="sceneModePage">
+      <NVAppBar
+        title="情景模式"
+        actions={[
+          <Pressable key="delete" onPress={() => void bloc.removeGroup()} style={styles.iconButton} testID="scene-delete" accessibilityRole="button">
+            <NVIcon code={0xe656} size={NVDimens.sp40} color="#333333" />
+          </Pressable>,
+        ]}
+      />
+      {body}
+    </View>
+  );
+}
+
+/**
+ * Runs the opener's callback once per leave by the back arrow or the system back, after the
+ * route has gone, so that whatever it opens (the opener's loading dialog) never holds this page.
+ */
+function useLeaveAction(popAction: (() => void) | undefined): void {
+  const navigation = useNavigation();
+  const latest = useRef(popAction);
+  latest.current = popAction;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const kind = e.data.action.type;
+        if (kind !== 'GO_BACK' && kind !== 'POP') return;
+        const action = latest.current;
+        if (action) setTimeout(action, 0);
+      }),
+    [navigation],
+  );
+}
+
+function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
+  const onRowTap = () => void bloc.lampListViewItemTapAction(lamp);
+  if (!lamp.isSwitchLamp) {
+    return (
+      <Pressable onPress={onRowTap} style={styles.row}>
+        <Text style={styles.pending}>待开发</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable onPress={onRowTap} style={styles.row} testID={`member-row-${lamp.sn}`}>
+      <MembershipMark bloc={bloc} lamp={lamp} />
+      <View style={styles.fill}>
+        <SingleEquipmentNameView equipment={lamp} isBold={false} />
+      </View>
+      <LampSwitchView
+        lamp={lamp}
+        onPress={() => {
+          console.log('点击了灯光开关');
+          bloc.lampSwitchTapAction(lamp);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+function MembershipMark({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
+  useListenable(bloc.changes);
+  const member = bloc.getLampGroupState(lamp) === LampGroupState.LampGroupStateTrue;
+  return (
+    <NVIcon
+      code={member ? 0xe690 : 0xe68f}
+      color={member ? BLUE : '#CFCFCF'}
+      size={NVDimens.sp40}
+      testID={`member-${member ? 'in' : 'out'}-${lamp.sn}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginBottom: 12 },
+  cardPadding: { padding: 14 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  tab: { paddingHorizontal: 14, height: 48, justifyContent: 'center', alignItems: 'center' },
+  indicator: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 2, backgroundColor: BLUE },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  label: { color: '#333333', fontSize: 14, marginBottom: 4 },
+  nameField: { color: '#000000', fontSize: 16, paddingVertical: 6, borderWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  pending: { color: '#999999', fontSize: 14 },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: '#000000', fontWeight: 'normal', fontSize: 15 },
+});
