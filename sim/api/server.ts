@@ -60,7 +60,8 @@ async function answer(
     }
   }
   state.requests.push({ method: req.method ?? '', path, query, headers: { ...req.headers }, body: badJson ? raw : body });
-  if (state.faults.delayMs > 0) await new Promise((r) => setTimeout(r, state.faults.delayMs));
+  const delayMs = state.faults.delayMs + (state.faults.pathDelayMs.get(path) ?? 0);
+  if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
 
   const forced = state.faults.status.get(path);
   if (forced !== undefined) return { status: forced, body: { code: forced, message: 'fault' } };

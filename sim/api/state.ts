@@ -29,6 +29,8 @@ export interface ApiFaults {
   status: Map<string, number>;
   /** Holds every answer back this long. */
   delayMs: number;
+  /** Holds the answers of one path (below the prefix) back this long. */
+  pathDelayMs: Map<string, number>;
 }
 
 interface TokenRecord {
@@ -44,7 +46,7 @@ export class SimState {
   readonly smsCodes = new Map<string, string>();
   /** "crashInfo" of every crash report received. */
   readonly crashReports: string[] = [];
-  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0 };
+  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map() };
   /** This instance's own copy of the house description, shared with its gateways. */
   readonly houseData: SimHouseData = freshHouseData();
   private readonly tokens = new Map<string, TokenRecord>();

@@ -116,6 +116,19 @@ describe('token renewal', () => {
     expect(core.sim.state.requestsTo('/t/echo')).toHaveLength(40);
   });
 
+  it('holds a request started during a renewal back and sends it once with the new token', async () => {
+    const old = await core.signIn();
+    core.sim.state.expireAllTokens();
+    core.sim.state.faults.pathDelayMs.set('/auth/refresh', 100);
+    const refused = api().request(Method.get, '/t/echo');
+    while (!api().lock.locked) await new Promise((r) => setTimeout(r, 1));
+    const held = api().request(Method.get, '/t/refused');
+    await Promise.all([refused, held]);
+    const renewed = (await new UserRepository().userInfo)?.token;
+    expect(renewed).not.toBe(old.token);
+    expect(authorizationOf('/t/refused')).toEqual([`Bearer ${renewed}`]);
+  });
+
   it.each(['noToken', 'emptyToken', 'badCode', 'httpError'] as const)(
     'fails the refused requests cleanly when the renewal gives no token (%s)',
     async (fault) => {
