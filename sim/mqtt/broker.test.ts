@@ -1,12 +1,41 @@
-import { startBroker } from './broker';
+import http from 'http';
+import mqtt from 'mqtt';
 import { MqttUtil } from '../../src/mqtt/connect';
 import { overrideSettings } from '../../src/platform/app_settings';
+import { createMqttClient as createWebClient } from '../../src/platform/mqtt_transport.web';
+import { startBroker, type BrokerHandle } from './broker';
+import { recordLogs, type LogRecorder } from './link_fixture';
 
-it('smoke', async () => {
-  const broker = await startBroker({ username: 'u', password: 'p' });
-  overrideSettings({ mqttHost: '127.0.0.1', mqttPort: broker.port, mqttUserName: 'u', mqttPassword: 'p' });
-  const status = await MqttUtil.origin.connect();
-  expect(status.state).toBe('connected');
-  await MqttUtil.resetForTests();
-  await broker.close();
+describe('embedded broker', () => {
+  let broker: BrokerHandle;
+  let server: http.Server;
+  let logs: LogRecorder;
+
+  beforeEach(async () => {
+    logs = recordLogs();
+    broker = await startBroker({ username: 'u', password: 'p' });
+    server = http.createServer((_req, res) => res.end());
+    broker.attachWebsocket(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  });
+
+  afterEach(async () => {
+    MqttUtil.setClientFactory(undefined);
+    await MqttUtil.resetForTests();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await broker.close();
+    logs.restore();
+  });
+
+  it('refuses a wrong password', async () => {
+    await expect(mqtt.connectAsync({ port: broker.port, host: '127.0.0.1', username: 'u', password: 'x', reconnectPeriod: 0 })).rejects.toThrow();
+  });
+
+  it('serves the app link over its websocket path, as the web build connects', async () => {
+    const { port } = server.address() as { port: number };
+    overrideSettings({ mqttWsUrl: `ws://127.0.0.1:${port}/mqtt`, mqttUserName: 'u', mqttPassword: 'p' });
+    MqttUtil.setClientFactory(createWebClient);
+    expect((await MqttUtil.origin.connect()).state).toBe('connected');
+  });
 });

@@ -23,18 +23,32 @@ export abstract class DeviceRequestTopic extends TopicConverter {
   }
 }
 
-/**
- * Once an operation's reply topic is subscribed: equipment with a pending switch turn busy, and
- * every pending list is emptied (the body was built from it just before).
- */
-export function takePendingOperations(equipments: readonly AnyEquipment[]): void {
-  for (const equipment of equipments) {
-    if (equipment.hasRefreshOperations()) equipment.setRefreshState();
-    equipment.clearOperations();
+/** A request about a list of equipment. */
+export abstract class EquipmentListTopic extends DeviceRequestTopic {
+  constructor(
+    gatewayHouse: GatewayHouse,
+    readonly equipments: readonly AnyEquipment[],
+  ) {
+    super(gatewayHouse);
   }
 }
 
-/** A request that never went out drops the operations it took, so none is replayed later. */
-export function dropPendingOperations(equipments: readonly AnyEquipment[]): void {
-  for (const equipment of equipments) equipment.clearOperations();
+/** A request that carries the listed equipment's pending operations. */
+export abstract class PendingOperationsTopic extends EquipmentListTopic {
+  /**
+   * Once the reply topic is subscribed: equipment with a pending switch turn busy, and every
+   * pending list is emptied (the body was built from it just before).
+   */
+  override onSubscribeSuccess(): void {
+    super.onSubscribeSuccess();
+    for (const equipment of this.equipments) {
+      if (equipment.hasRefreshOperations()) equipment.setRefreshState();
+      equipment.clearOperations();
+    }
+  }
+
+  /** A request that never went out drops the operations it took, so none is replayed later. */
+  override onRequestFailed(_error: unknown): void {
+    for (const equipment of this.equipments) equipment.clearOperations();
+  }
 }

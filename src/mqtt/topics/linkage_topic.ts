@@ -1,10 +1,10 @@
-import { Log } from '../../utils/log';
 import type { JsonMap, Message } from '../message';
+import { RuleTopic } from './rule_topic';
 import { showRuleToast } from './rule_toast';
 import { joinedIds, MqttOperatorType, setPending, type SmartRuleModel } from './smart_mqtt_operatortype';
-import { TopicConverter, type GatewayHouse } from './topic_converter';
+import type { GatewayHouse } from './topic_converter';
 
-const paths: Record<MqttOperatorType, string> = {
+const paths = {
   [MqttOperatorType.MqttOperatorUpload]: '/linkage/add',
   [MqttOperatorType.MqttOperatorDelete]: '/linkage/delete',
   [MqttOperatorType.MqttOperatorQuery]: '/linkage/query',
@@ -19,37 +19,23 @@ const failureToasts: Record<MqttOperatorType, string> = {
 };
 
 /** Linkage-rule requests; replies come on "<request topic>/respond/<mqttid>". */
-export class LinkageTopic extends TopicConverter {
-  constructor(
-    readonly gatewayHouse: GatewayHouse,
-    readonly smartModels: readonly SmartRuleModel[],
-    readonly operatorType: MqttOperatorType,
-  ) {
-    super();
-    const path = paths[operatorType];
-    this.initRequest(gatewayHouse, path, `${path}/respond/`);
-  }
-
-  protected override contextLog(json: string): void {
-    Log.d('WEEKRULE_TOPIC_CONTEXT', json);
+export class LinkageTopic extends RuleTopic {
+  constructor(gatewayHouse: GatewayHouse, smartModels: readonly SmartRuleModel[], operatorType: MqttOperatorType) {
+    super(gatewayHouse, smartModels, operatorType, paths, 'respond');
   }
 
   private get marksBusy(): boolean {
     return this.operatorType === MqttOperatorType.MqttOperatorQuery || this.operatorType === MqttOperatorType.MqttOperatorChange;
   }
 
-  protected override toMqttJson(): JsonMap | undefined {
-    const first = this.smartModels[0];
-    if (!first) return undefined;
+  protected override ruleBody(first: SmartRuleModel): JsonMap {
     switch (this.operatorType) {
-      case MqttOperatorType.MqttOperatorUpload:
-        return { ...(first.toMqttJson?.() ?? {}), mqttid: this.mqttid };
-      case MqttOperatorType.MqttOperatorDelete:
-        return { lid: first.id, mqttid: this.mqttid };
       case MqttOperatorType.MqttOperatorChange:
-        return { lid: first.id, valid: first.valid ? 0 : 1, mqttid: this.mqttid };
+        return { lid: first.id, valid: first.valid ? 0 : 1 };
       case MqttOperatorType.MqttOperatorQuery:
-        return { lid: joinedIds(this.smartModels), mqttid: this.mqttid };
+        return { lid: joinedIds(this.smartModels) };
+      default:
+        return { lid: first.id };
     }
   }
 
@@ -63,12 +49,7 @@ export class LinkageTopic extends TopicConverter {
     if (this.marksBusy) setPending(this.smartModels, false);
   }
 
-  protected override convertMessage(message: Message): unknown {
-    return message;
-  }
-
-  protected override onHandle(converted: unknown): void {
-    const message = converted as Message;
+  protected override handleReply(message: Message): void {
     if (message.resultcode !== 0) {
       setPending(this.smartModels, false);
       showRuleToast(failureToasts[this.operatorType]);
@@ -80,20 +61,11 @@ export class LinkageTopic extends TopicConverter {
         model.valid = !model.valid;
         model.notifyListeners();
       }
-    } else if (this.operatorType === MqttOperatorType.MqttOperatorQuery) {
-      const entries = message.json.vaild;
-      if (entries === undefined || entries === null) return;
-      if (!Array.isArray(entries)) throw new TypeError('linkage query reply: "vaild" is not a list');
-      for (const entry of entries) {
-        if (typeof entry !== 'object' || entry === null) continue;
-        const { lid, status } = entry as JsonMap;
-        for (const model of this.smartModels) {
-          if (String(model.id) !== String(lid)) continue;
-          model.pending = false;
-          model.valid = status !== 0;
-          model.notifyListeners();
-        }
-      }
+    } else if (this.operatorType === MqttOperatorType.MqttOperatorQuery && message.json.vaild !== undefined) {
+      this.forEachMatch(message, 'vaild', 'lid', (model, entry) => {
+        model.pending = false;
+        model.valid = entry.status !== 0;
+      });
     }
   }
 }

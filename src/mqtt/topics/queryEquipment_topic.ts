@@ -1,17 +1,9 @@
 import type { JsonMap, Message } from '../message';
-import { DeviceRequestTopic, OperationCode, type AnyEquipment } from './device_request_topic';
+import { EquipmentListTopic, OperationCode } from './device_request_topic';
 import { parseDeviceList, replyObjects } from './parse_devices';
-import type { GatewayHouse } from './topic_converter';
 
 /** Reads the listed equipment's status at equipment level ("operation" 2). */
-export class QueryEquipmentTopic extends DeviceRequestTopic {
-  constructor(
-    gatewayHouse: GatewayHouse,
-    readonly equipments: readonly AnyEquipment[],
-  ) {
-    super(gatewayHouse);
-  }
-
+export class QueryEquipmentTopic extends EquipmentListTopic {
   protected override toMqttJson(): JsonMap {
     return {
       equipments: this.equipments.map((e) => ({ equipmentid: e.equipmentId })),

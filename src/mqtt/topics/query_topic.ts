@@ -1,17 +1,9 @@
 import type { JsonMap, Message } from '../message';
-import { DeviceRequestTopic, OperationCode, type AnyEquipment } from './device_request_topic';
+import { EquipmentListTopic, OperationCode } from './device_request_topic';
 import { parseMessageDevices } from './parse_devices';
-import type { GatewayHouse } from './topic_converter';
 
 /** Reads the status of the listed equipment's devices ("operation" 2). */
-export class QueryTopic extends DeviceRequestTopic {
-  constructor(
-    gatewayHouse: GatewayHouse,
-    readonly equipments: readonly AnyEquipment[],
-  ) {
-    super(gatewayHouse);
-  }
-
+export class QueryTopic extends EquipmentListTopic {
   /** Nothing to ask (no device ids): no body at all. The shown statuses are dropped meanwhile. */
   protected override toMqttJson(): JsonMap | undefined {
     const devices: JsonMap[] = [];

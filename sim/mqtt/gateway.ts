@@ -1,0 +1,283 @@
+// Gateway simulator: one per house of the shared description. It answers the app's requests on
+// their reply topics, applies set operations to its devices and pushes status changes the way a
+// house gateway does.
+import mqtt, { type MqttClient } from 'mqtt';
+import { appSettings } from '../../src/platform/app_settings';
+import { findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
+
+type Json = Record<string, unknown>;
+
+/** Per-test misbehaviour. */
+export interface GatewayFaults {
+  /** Take requests but never answer them. */
+  noReply: boolean;
+  /** Answer every request with this "resultcode" and change nothing (0: behave). */
+  resultCode: number;
+  /** Answer with a payload that is not JSON. */
+  malformed: boolean;
+  /** Wait this long before answering and pushing. */
+  delayMs: number;
+}
+
+export interface ReceivedRequest {
+  topic: string;
+  /** The payload as the gateway read it (one character per byte). */
+  text: string;
+  json: Json | undefined;
+}
+
+export interface GatewayConnection {
+  port: number;
+  host?: string;
+  username?: string;
+  password?: string;
+}
+
+const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
+
+function noFaults(): GatewayFaults {
+  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0 };
+}
+
+function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asList(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isJson) : [];
+}
+
+export class Gateway {
+  readonly mac: string;
+  /** Every request seen, in arrival order. */
+  readonly received: ReceivedRequest[] = [];
+  faults: GatewayFaults = noFaults();
+  /** Equipment-level attribute values, by equipment id. */
+  readonly equipmentAttributes = new Map<number, Map<number, number>>();
+  /** Rule on/off states the gateway holds, by rule id text. */
+  readonly weekRules = new Map<string, number>();
+  readonly linkages = new Map<string, number>();
+  /** Bind and unbind requests, in order. */
+  readonly bindings: Json[] = [];
+  private readonly waiters: Array<() => void> = [];
+
+  private constructor(
+    readonly house: SimHouse,
+    private readonly client: MqttClient,
+  ) {
+    this.mac = house.mac;
+  }
+
+  /** Connects a gateway for `house` to the broker and subscribes its request topics. */
+  static async start(house: SimHouse, connection: GatewayConnection): Promise<Gateway> {
+    const settings = appSettings();
+    const client = await mqtt.connectAsync({
+      host: connection.host ?? '127.0.0.1',
+      port: connection.port,
+      username: connection.username ?? settings.mqttUserName,
+      password: connection.password ?? settings.mqttPassword,
+      clientId: `gateway_${house.mac}_${Math.random().toString(36).slice(2, 8)}`.slice(0, 23),
+      reconnectPeriod: 500,
+      clean: true,
+    });
+    const gateway = new Gateway(house, client);
+    const base = `/${house.mac}`;
+    await client.subscribeAsync(
+      [`${base}/devices/operation`, `${base}/devices/upgrade`, ...RULE_KINDS.flatMap((k) => [`${base}/weekrule/${k}`, `${base}/linkage/${k}`])],
+      { qos: 0 },
+    );
+    client.on('message', (topic, payload) => gateway.onRequest(topic, payload));
+    return gateway;
+  }
+
+  /** Resolves once `count` requests in all have arrived. */
+  whenReceived(count: number): Promise<void> {
+    if (this.received.length >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (this.received.length >= count) resolve();
+        else this.waiters.push(check);
+      };
+      this.waiters.push(check);
+    });
+  }
+
+  /** Changes one attribute as a wall switch would, then pushes the device's new status. */
+  setAttribute(deviceId: string, type: number, value: number): void {
+    const device = findDevice(this.house, deviceId);
+    if (!device) throw new Error(`no device ${deviceId} on gateway ${this.mac}`);
+    setAttributeValue(device, type, value);
+    this.pushDevice(device);
+  }
+
+  /** Publishes a push on "/<mac>/<path>"; a text is sent as it stands (malformed pushes). */
+  push(path: string, payload: Json | string): void {
+    this.publishRaw(`/${this.mac}/${path}`, typeof payload === 'string' ? payload : JSON.stringify(payload));
+  }
+
+  /** Publishes any text on any topic through this gateway's connection. */
+  publishRaw(topic: string, text: string): void {
+    this.client.publish(topic, Buffer.from(text, 'utf8'), { qos: 0 });
+  }
+
+  get connected(): boolean {
+    return this.client.connected;
+  }
+
+  /** The device object a status push or a query reply carries. */
+  deviceObject(device: SimDevice): Json {
+    return { deviceid: device.deviceId, devicetype: device.deviceType, online: device.online, status: device.attributes.map((a) => ({ ...a })) };
+  }
+
+  pushDevice(device: SimDevice): void {
+    this.push('devices/status', this.deviceObject(device));
+  }
+
+  close(): Promise<void> {
+    return this.client.endAsync(true);
+  }
+
+  private onRequest(topic: string, payload: Buffer): void {
+    const text = payload.toString('latin1');
+    let json: Json | undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      json = isJson(parsed) ? parsed : undefined;
+    } catch {
+      json = undefined;
+    }
+    this.received.push({ topic, text, json });
+    for (const wake of this.waiters.splice(0)) wake();
+    if (!json || this.faults.noReply) return;
+    const request = json;
+    const answer = (): void => this.answer(topic, request);
+    if (this.faults.delayMs > 0) setTimeout(answer, this.faults.delayMs);
+    else answer();
+  }
+
+  private answer(topic: string, json: Json): void {
+    const base = `/${this.mac}`;
+    const mqttid = json.mqttid;
+    const kind = topic.slice(base.length);
+    const replyWord = kind.startsWith('/linkage/') ? 'respond' : 'response';
+    const replyTopic = `${topic}/${replyWord}/${String(mqttid)}`;
+    if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
+    if (this.faults.malformed) {
+      this.publishRaw(replyTopic, `{"mqttid":${String(mqttid)},"resultcode":`);
+      return;
+    }
+    if (this.faults.resultCode !== 0) {
+      this.reply(replyTopic, { mqttid, resultcode: this.faults.resultCode });
+      return;
+    }
+    const afterReply: Array<() => void> = [];
+    let body: Json;
+    if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
+    else if (kind.startsWith('/weekrule/')) body = this.weekRule(kind.slice('/weekrule/'.length), json);
+    else if (kind.startsWith('/linkage/')) body = this.linkage(kind.slice('/linkage/'.length), json);
+    else body = {};
+    this.reply(replyTopic, { mqttid, resultcode: 0, ...body });
+    for (const push of afterReply) push();
+  }
+
+  private reply(topic: string, json: Json): void {
+    this.publishRaw(topic, JSON.stringify(json));
+  }
+
+  private deviceOperation(json: Json, afterReply: Array<() => void>): Json {
+    switch (json.operation) {
+      case 1:
+        if (Array.isArray(json.equipments)) return { equipments: this.setEquipments(asList(json.equipments), afterReply) };
+        return { devices: this.setDevices(asList(json.devices), afterReply) };
+      case 2:
+        if (Array.isArray(json.equipments)) return { equipments: asList(json.equipments).map((e) => this.equipmentObject(Number(e.equipmentid))) };
+        return { devices: asList(json.devices).map((d) => this.queryDevice(String(d.deviceid))) };
+      case 3:
+        for (const entry of asList(json.devices)) {
+          this.house.devices = this.house.devices.filter((d) => d.deviceId !== entry.deviceid);
+        }
+        return {};
+      case 4:
+        this.bindings.push(...asList(json.equipments));
+        return {};
+      default:
+        return {};
+    }
+  }
+
+  private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
+    return entries.map((entry) => {
+      const device = findDevice(this.house, String(entry.deviceid));
+      if (!device) return { deviceid: entry.deviceid, result: 5 };
+      for (const op of asList(entry.operations)) {
+        if (Number.isInteger(op.type) && Number.isInteger(op.value)) setAttributeValue(device, op.type as number, op.value as number);
+      }
+      afterReply.push(() => this.pushDevice(device));
+      // A result of 0 in place of "online" tells the app the operation was carried out.
+      return { deviceid: device.deviceId, devicetype: device.deviceType, result: 0, status: device.attributes.map((a) => ({ ...a })) };
+    });
+  }
+
+  private queryDevice(deviceId: string): Json {
+    const device = findDevice(this.house, deviceId);
+    return device ? this.deviceObject(device) : { deviceid: deviceId };
+  }
+
+  private attributesOf(equipmentId: number): Map<number, number> {
+    let attrs = this.equipmentAttributes.get(equipmentId);
+    if (!attrs) {
+      attrs = new Map();
+      this.equipmentAttributes.set(equipmentId, attrs);
+    }
+    return attrs;
+  }
+
+  private equipmentObject(equipmentId: number): Json {
+    const equipment = this.house.equipments.find((e) => e.id === equipmentId);
+    const status = [...this.attributesOf(equipmentId)].map(([type, value]) => ({ type, value }));
+    const devices = (equipment?.deviceIds ?? []).flatMap((id) => {
+      const device = findDevice(this.house, id);
+      return device ? [this.deviceObject(device)] : [];
+    });
+    return { equipmentid: equipmentId, equipmenttype: equipment?.type, status, devices };
+  }
+
+  private setEquipments(entries: Json[], afterReply: Array<() => void>): Json[] {
+    return entries.map((entry) => {
+      const id = Number(entry.equipmentid);
+      const attrs = this.attributesOf(id);
+      const operations = asList(entry.operations).filter((op) => Number.isInteger(op.type) && Number.isInteger(op.value));
+      for (const op of operations) attrs.set(op.type as number, op.value as number);
+      afterReply.push(() => {
+        const { equipmentid, equipmenttype, status } = this.equipmentObject(id);
+        this.push('equipments/status', { equipmentid, equipmenttype, status });
+      });
+      return { equipmentid: id, equipmenttype: entry.equipmenttype, operations };
+    });
+  }
+
+  private weekRule(kind: string, json: Json): Json {
+    const ids = String(json.ruleid ?? '').split(',').filter((id) => id !== '');
+    if (kind === 'add') this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
+    else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
+    else if (kind === 'modify') for (const id of ids) this.weekRules.set(id, Number(json.enable));
+    else if (kind === 'query') return { result: ids.map((id) => ({ ruleid: id, enable: this.weekRules.get(id) ?? 0 })) };
+    return {};
+  }
+
+  private linkage(kind: string, json: Json): Json {
+    const ids = String(json.lid ?? '').split(',').filter((id) => id !== '');
+    if (kind === 'add') this.linkages.set(String(json.lid), Number(json.valid ?? 1));
+    else if (kind === 'delete') for (const id of ids) this.linkages.delete(id);
+    else if (kind === 'valid') this.linkages.set(String(json.lid), Number(json.valid));
+    else if (kind === 'query') return { vaild: ids.map((id) => ({ lid: Number(id), status: this.linkages.get(id) ?? 0 })) };
+    return {};
+  }
+}
+
+/** One gateway per house of the description, all connected to the broker on `connection.port`. */
+export async function startGateways(houses: readonly SimHouse[], connection: GatewayConnection): Promise<Map<string, Gateway>> {
+  const gateways = new Map<string, Gateway>();
+  for (const house of houses) gateways.set(house.mac, await Gateway.start(house, connection));
+  return gateways;
+}

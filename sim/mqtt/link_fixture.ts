@@ -1,0 +1,170 @@
+// Test support for the MQTT link: a broker (embedded or mosquitto), the houses' gateways, the
+// app's settings pointed at them, and a recorder of the link's log lines.
+import net from 'net';
+import { MqttUtil } from '../../src/mqtt/connect';
+import { overrideSettings } from '../../src/platform/app_settings';
+import { CacheKey, TempCache } from '../../src/utils/tempCache';
+import { freshHouseData, type SimHouse } from '../data/houses';
+import { startBroker, type BrokerHandle } from './broker';
+import { Gateway, startGateways } from './gateway';
+import { mosquittoMissing, startMosquitto, type MosquittoHandle } from './mosquitto';
+
+export type BrokerKind = 'aedes' | 'mosquitto';
+
+export const TEST_USER = { id: 'user-1', userName: 'demo' };
+const CREDENTIALS = { username: 'link-test', password: 'link-test-secret' };
+
+/** A broker that tests can kill and start again on the same port. */
+export interface TestBroker {
+  kind: BrokerKind;
+  port: number;
+  kill(): Promise<void>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  /** The embedded broker, for looking at its clients' subscriptions. */
+  embedded(): BrokerHandle | undefined;
+}
+
+export async function startTestBroker(kind: BrokerKind): Promise<TestBroker> {
+  if (kind === 'mosquitto') {
+    const m: MosquittoHandle = await startMosquitto(CREDENTIALS.username, CREDENTIALS.password);
+    return { kind, port: m.port, kill: m.kill, start: m.start, stop: m.stop, embedded: () => undefined };
+  }
+  let broker: BrokerHandle | undefined = await startBroker({ ...CREDENTIALS });
+  const port = broker.port;
+  return {
+    kind,
+    port,
+    async kill() {
+      await broker?.close();
+      broker = undefined;
+    },
+    async start() {
+      broker = await startBroker({ ...CREDENTIALS, port });
+    },
+    async stop() {
+      await broker?.close();
+      broker = undefined;
+    },
+    embedded: () => broker,
+  };
+}
+
+/** The brokers to run the link suite against; mosquitto only where it is installed. */
+export function brokerKinds(): BrokerKind[] {
+  const missing = mosquittoMissing();
+  if (missing) {
+    console.warn(`MQTT link suite skipped on mosquitto: ${missing}`);
+    return ['aedes'];
+  }
+  return ['aedes', 'mosquitto'];
+}
+
+export interface LinkFixture {
+  broker: TestBroker;
+  houses: SimHouse[];
+  gateways: Map<string, Gateway>;
+  /** The first house's gateway. */
+  gateway: Gateway;
+  house: SimHouse;
+  logs: LogRecorder;
+  stop(): Promise<void>;
+}
+
+export async function startLinkFixture(kind: BrokerKind): Promise<LinkFixture> {
+  const logs = recordLogs();
+  const broker = await startTestBroker(kind);
+  overrideSettings({ mqttHost: '127.0.0.1', mqttPort: broker.port, mqttUserName: CREDENTIALS.username, mqttPassword: CREDENTIALS.password });
+  TempCache.shareTempCache().setValueAndKey(CacheKey.userInfo, { ...TEST_USER });
+  const houses = freshHouseData().houses;
+  const gateways = await startGateways(houses, { port: broker.port, ...CREDENTIALS });
+  const house = houses[0]!;
+  return {
+    broker,
+    houses,
+    gateways,
+    gateway: gateways.get(house.mac)!,
+    house,
+    logs,
+    async stop() {
+      await MqttUtil.resetForTests();
+      for (const g of gateways.values()) await g.close();
+      await broker.stop();
+      logs.restore();
+    },
+  };
+}
+
+/** The link's log lines ("<tag>:<time> -- <message>"), kept instead of printed. */
+export interface LogRecorder {
+  lines: string[];
+  /** Lines with this tag whose message contains `text`. */
+  find(tag: string, text?: string): string[];
+  clear(): void;
+  restore(): void;
+}
+
+export function recordLogs(): LogRecorder {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return {
+    lines,
+    find(tag, text = '') {
+      return lines.filter((l) => l.startsWith(`${tag}:`) && l.slice(l.indexOf(' -- ') + 4).includes(text));
+    },
+    clear() {
+      lines.length = 0;
+    },
+    restore() {
+      spy.mockRestore();
+    },
+  };
+}
+
+/** Lets real I/O run until `condition` holds (works under fake timers too). */
+export async function until(condition: () => boolean, what = 'condition', maxTurns = 20000): Promise<void> {
+  for (let i = 0; i < maxTurns; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    if (i % 50 === 49) await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 2));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** A TCP relay in front of a broker that keeps what the client sent and can cut connections. */
+export interface CaptureProxy {
+  port: number;
+  /** Bytes the client sent, per connection, in order. */
+  sent: Buffer[][];
+  close(): Promise<void>;
+}
+
+export async function startCaptureProxy(targetPort: number): Promise<CaptureProxy> {
+  const sent: Buffer[][] = [];
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const chunks: Buffer[] = [];
+    sent.push(chunks);
+    const upstream = net.connect(targetPort, '127.0.0.1');
+    for (const s of [client, upstream]) {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+      s.on('error', () => s.destroy());
+    }
+    client.on('data', (d: Buffer) => chunks.push(Buffer.from(d)));
+    client.pipe(upstream).pipe(client);
+    client.on('close', () => upstream.destroy());
+    upstream.on('close', () => client.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    sent,
+    async close() {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,325 @@
+import mqttPacket from 'mqtt-packet';
+import type { Observable } from 'rxjs';
+import { SingleDeviceEquipment } from '../models/equipment';
+import { overrideSettings } from '../platform/app_settings';
+import {
+  brokerKinds,
+  startCaptureProxy,
+  startLinkFixture,
+  until,
+  type LinkFixture,
+} from '../../sim/mqtt/link_fixture';
+import { MqttUtil } from './connect';
+import { ConnectionError, FormatError, TimeOutNoReceivedException } from './exception';
+import { MqttConnectionListener } from './listener';
+import type { Message } from './message';
+import { SwitchOperation } from './operations';
+import { Lamp } from './status/lamp';
+import { acceptsStatus, type StatusOf } from './status/status_type';
+import { DeleteDeviceOrEquipmentTopic, DeleteObjectType } from './topics/deleteDeviceOrEquipment_topic';
+import { DeviceBindOrUnbindTopic } from './topics/device_bind_unbind_topic';
+import { OperationTopic } from './topics/operation_topic';
+import { QueryTopic } from './topics/query_topic';
+import type { TopicConverter } from './topics/topic_converter';
+
+class LampEquipment extends SingleDeviceEquipment<StatusOf<typeof Lamp>> {
+  constructor(deviceId: string, equipmentId = 1) {
+    super(acceptsStatus(Lamp));
+    this.deviceId = deviceId;
+    this.equipmentId = equipmentId;
+    this.equipmentType = 20;
+    this.authState = true;
+  }
+}
+
+type Outcome = { message?: Message; error?: unknown; done: boolean };
+
+/** Listens to a request's stream and keeps its one outcome. */
+function outcome(stream: Observable<Message>): Outcome {
+  const o: Outcome = { done: false };
+  stream.subscribe({
+    next: (message) => {
+      o.message = message;
+      o.done = true;
+    },
+    error: (error: unknown) => {
+      o.error = error;
+      o.done = true;
+    },
+  });
+  return o;
+}
+
+async function reply(topic: TopicConverter): Promise<Outcome> {
+  const o = outcome(MqttUtil.origin.query(topic));
+  await until(() => o.done, `reply on ${topic.subscribeTopic}`);
+  return o;
+}
+
+/** A listener that records every connection change it is told of. */
+function recordingListener(): { listener: MqttConnectionListener; told: boolean[] } {
+  const told: boolean[] = [];
+  const listener = new MqttConnectionListener({ onConnection: (c) => told.push(c) });
+  return { listener, told };
+}
+
+const fakeClock = (): void => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+};
+
+describe.each(brokerKinds())('MQTT link on %s', (kind) => {
+  let fx: LinkFixture;
+  const link = (): MqttUtil => MqttUtil.origin;
+
+  beforeEach(async () => {
+    fx = await startLinkFixture(kind);
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await fx.stop();
+  });
+
+  it('connects with an MQTT 3.1 connect message: will, clean session, keep-alive 30 s, settings account', async () => {
+    const proxy = await startCaptureProxy(fx.broker.port);
+    overrideSettings({ mqttPort: proxy.port });
+    const { listener, told } = recordingListener();
+    expect((await link().connect()).state).toBe('connected');
+    link().subscribeBroadcastTopc(listener, new QueryTopic(fx.house, []));
+
+    const parser = mqttPacket.parser({ protocolVersion: 3 });
+    const packets: mqttPacket.Packet[] = [];
+    parser.on('packet', (p) => packets.push(p));
+    parser.parse(Buffer.concat(proxy.sent[0]!));
+    const connect = packets[0] as mqttPacket.IConnectPacket;
+    expect(connect).toMatchObject({
+      cmd: 'connect',
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clean: true,
+      keepalive: 30,
+      username: 'link-test',
+      will: { topic: 'willtopic', qos: 1, retain: false },
+    });
+    expect(String(connect.password)).toBe('link-test-secret');
+    expect(String(connect.will?.payload)).toBe('My Will message');
+    expect(connect.clientId).toMatch(/^(android|ios)_\d{1,2}:\d{1,2}:\d{1,2}_[0-9a-z]+$/);
+    expect(connect.clientId.length).toBeLessThanOrEqual(23);
+
+    // Connecting again while connected answers at once and tells nobody.
+    expect(await link().connect()).toEqual({ state: 'connected' });
+    expect(told).toEqual([]);
+    expect(proxy.sent).toHaveLength(1);
+    await MqttUtil.resetForTests();
+    await proxy.close();
+  });
+
+  it.each([
+    {
+      what: 'a switch operation',
+      topic: (f: LinkFixture) => new OperationTopic(f.house, [withSwitch(new LampEquipment('LAMP-0001'))]),
+      body: (id: number) => `{"devices":[{"deviceid":"LAMP-0001","operations":[{"type":3,"value":1}]}],"operation":1,"mqttid":${id},"user":"user-1"}`,
+    },
+    {
+      what: 'a status query',
+      topic: (f: LinkFixture) => new QueryTopic(f.house, [new LampEquipment('LAMP-0001'), new LampEquipment('LAMP-0002')]),
+      body: (id: number) => `{"devices":[{"deviceid":"LAMP-0001"},{"deviceid":"LAMP-0002"}],"operation":2,"mqttid":${id},"user":"user-1"}`,
+    },
+    {
+      what: 'a device deletion',
+      topic: (f: LinkFixture) => new DeleteDeviceOrEquipmentTopic(f.house, [{ deviceid: 'LAMP-0003' }], DeleteObjectType.deviceType),
+      body: (id: number) => `{"operation":3,"mqttid":${id},"user":"user-1","devices":[{"deviceid":"LAMP-0003"}]}`,
+    },
+    {
+      what: 'a binding',
+      topic: (f: LinkFixture) => new DeviceBindOrUnbindTopic(f.house, 20, 2001, 'LAMP-0004', 19, 0),
+      body: (id: number) =>
+        `{"equipments":[{"equipmenttype":20,"equipmentid":2001,"operations":[{"type":19,"value":"LAMP-0004","index":0}]}],"operation":4,"mqttid":${id},"user":"user-1"}`,
+    },
+  ])('sends $what as its exact JSON and delivers the reply', async ({ topic, body }) => {
+    await link().connect();
+    const t = topic(fx);
+    const o = await reply(t);
+    expect(fx.gateway.received.map((r) => [r.topic, r.text])).toEqual([[`/${fx.house.mac}/devices/operation`, body(t.mqttid!)]]);
+    expect(o.message).toMatchObject({ topic: `/${fx.house.mac}/devices/operation/response/${t.mqttid}`, mqttid: t.mqttid, resultcode: 0 });
+  });
+
+  it('a switch turns its lamp busy, the reply confirms it, and the status push brings the new state', async () => {
+    await link().connect();
+    const lamp = withSwitch(new LampEquipment('LAMP-0001'));
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([lamp]);
+    follower.house = fx.house;
+    const o = outcome(link().query(new OperationTopic(fx.house, [lamp])));
+    expect(lamp.refreshing).toBe(true);
+    expect(lamp.operations).toEqual([]);
+    await until(() => o.done && lamp.status !== undefined, 'status push');
+    expect(o.message!.isOperateSuccess(lamp)).toBe(true);
+    expect(lamp.status).toBeInstanceOf(Lamp);
+    expect((lamp.status as Lamp).on).toBe(true);
+    expect(lamp.refreshing).toBe(false);
+  });
+
+  it('an equipment status push reaches only the equipment with that id', async () => {
+    await link().connect();
+    const [a, b] = [new LampEquipment('LAMP-0001', 42), new LampEquipment('LAMP-0002', 43)];
+    const seen = [jest.spyOn(a, 'onReceiveEquipmentStatusChange'), jest.spyOn(b, 'onReceiveEquipmentStatusChange')];
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([a, b]);
+    follower.house = fx.house;
+    await roundTrip(fx);
+    fx.gateway.push('equipments/status', { equipmentid: 42, status: [{ type: 99, value: 1 }] });
+    await until(() => seen[0]!.mock.calls.length > 0, 'equipment push');
+    expect(seen[0]!.mock.calls).toEqual([[{ equipmentid: 42, status: [{ type: 99, value: 1 }] }]]);
+    expect(seen[1]).not.toHaveBeenCalled();
+  });
+
+  it('times out after 15 s without a reply; a reply within 15 s is delivered', async () => {
+    await link().connect();
+    fakeClock();
+    fx.gateway.faults.noReply = true;
+    const silent = outcome(link().query(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')])));
+    await until(() => fx.gateway.received.length === 1, 'request');
+    jest.advanceTimersByTime(14_999);
+    expect(silent.done).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(silent.error).toBeInstanceOf(TimeOutNoReceivedException);
+    expect((silent.error as TimeOutNoReceivedException).topic).toMatch(/\/devices\/operation\/response\/\d+$/);
+
+    fx.gateway.faults = { ...fx.gateway.faults, noReply: false, delayMs: 14_000 };
+    const slow = outcome(link().query(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')])));
+    await until(() => fx.gateway.received.length === 2, 'second request');
+    jest.advanceTimersByTime(14_000);
+    await until(() => slow.done, 'slow reply');
+    expect(slow.message?.resultcode).toBe(0);
+  });
+
+  it('drops a reply whose mqttid is not its request’s, and takes the right one', async () => {
+    await link().connect();
+    fx.gateway.faults.noReply = true;
+    const t = new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]);
+    const o = outcome(link().query(t));
+    await until(() => fx.gateway.received.length === 1, 'request');
+    fx.gateway.publishRaw(t.subscribeTopic, JSON.stringify({ mqttid: t.mqttid! + 1, resultcode: 0, devices: [] }));
+    fx.gateway.publishRaw(t.subscribeTopic, JSON.stringify({ mqttid: t.mqttid, resultcode: 7, devices: [] }));
+    await until(() => o.done, 'reply');
+    expect(o.message?.resultcode).toBe(7);
+  });
+
+  it('yields a FormatError for a reply that is not JSON', async () => {
+    await link().connect();
+    fx.gateway.faults.malformed = true;
+    const o = await reply(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]));
+    expect(o.error).toBeInstanceOf(FormatError);
+  });
+
+  it('without a connection, yields a ConnectionError at once and drops the operations it took', async () => {
+    const lamp = withSwitch(new LampEquipment('LAMP-0001'));
+    const o = outcome(link().query(new OperationTopic(fx.house, [lamp])));
+    expect(o.error).toBeInstanceOf(ConnectionError);
+    expect(lamp.operations).toEqual([]);
+    const pushes: unknown[] = [];
+    link()
+      .subscribeBroadcastTopc(new MqttConnectionListener(), new QueryTopic(fx.house, []))
+      .listen(() => undefined, (e) => pushes.push(e));
+    expect(pushes[0]).toBeInstanceOf(ConnectionError);
+  });
+
+  it.each(['', '+', '#', 'A1/B2', 'A1\u0000'])('refuses a request for the gateway MAC %j and publishes nothing', async (mac) => {
+    await link().connect();
+    const o = outcome(link().query(new QueryTopic({ mac }, [new LampEquipment('LAMP-0001')])));
+    expect(o.error).toBeInstanceOf(ConnectionError);
+    expect(fx.logs.find('MQTT_订阅:', '网关地址不可用')).toHaveLength(1);
+  });
+
+  it('after a house change the old gateway’s pushes are unsubscribed at the broker', async () => {
+    await link().connect();
+    const [houseA, houseB] = fx.houses;
+    const a = new MqttConnectionListener();
+    a.house = houseA;
+    await roundTrip(fx);
+    link().unSubject();
+    const b = new MqttConnectionListener();
+    b.house = houseB;
+    await roundTrip(fx, houseB);
+    fx.gateway.publishRaw(`/${houseA!.mac}/devices/status`, '{"deviceid":"LAMP-0001"}');
+    fx.gateway.publishRaw(`/${houseB!.mac}/devices/status`, '{"deviceid":"LAMP-1001"}');
+    await until(() => fx.logs.find('MQTT_RECEIVED', `/${houseB!.mac}/devices/status`).length > 0, 'push of the new house');
+    expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
+  });
+
+  it('1,000 malformed pushes crash nothing and lose nothing else', async () => {
+    await link().connect();
+    const lamp = new LampEquipment('LAMP-0002');
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([lamp]);
+    follower.house = fx.house;
+    await roundTrip(fx);
+    for (let i = 0; i < 1000; i++) fx.gateway.push('devices/status', i % 2 ? '{"deviceid":' : '[1,2');
+    fx.gateway.setAttribute('LAMP-0002', 3, 1);
+    await until(() => lamp.status !== undefined, 'the good push', 200_000);
+    expect(fx.logs.find('_onEquipmentStatusChange', '格式化收到的消息异常')).toHaveLength(1000);
+    expect((lamp.status as Lamp).on).toBe(true);
+    expect((await reply(new QueryTopic(fx.house, [lamp]))).message?.resultcode).toBe(0);
+  });
+
+  it('reconnects 3 s after each broker restart, telling every listener, and serves requests again', async () => {
+    await link().connect();
+    fakeClock();
+    const listeners = [recordingListener(), recordingListener()];
+    for (const { listener } of listeners) listener.house = fx.house;
+    for (let round = 1; round <= 10; round++) {
+      await fx.broker.kill();
+      await until(() => listeners.every((l) => l.told.length === 2 * round - 1), `loss ${round}`);
+      expect(link().isConnected()).toBe(false);
+      await fx.broker.start();
+      jest.advanceTimersByTime(2_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(link().isConnected()).toBe(false);
+      jest.advanceTimersByTime(1);
+      await until(() => link().isConnected() && listeners.every((l) => l.told.length === 2 * round), `return ${round}`);
+      await until(() => {
+        jest.advanceTimersByTime(500);
+        return fx.gateway.connected;
+      }, 'gateway back');
+      const o = await reply(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]));
+      expect(o.message?.resultcode).toBe(0);
+    }
+    for (const { told } of listeners) expect(told).toEqual(Array.from({ length: 20 }, (_, i) => i % 2 === 1));
+  }, 120_000);
+
+  it('retries a failed attempt every 3 s without raising it, and stays down after disconnect', async () => {
+    await fx.broker.kill();
+    fakeClock();
+    const first = await link().connect();
+    expect(first.state).toBe('faulted');
+    const failures = (): number => fx.logs.find('MQTT_连接失败').length;
+    expect(failures()).toBe(2);
+    jest.advanceTimersByTime(3_000);
+    await until(() => failures() === 4, 'second attempt');
+    await fx.broker.start();
+    jest.advanceTimersByTime(3_000);
+    await until(() => link().isConnected(), 'connection');
+
+    link().disconnect();
+    await until(() => !link().isConnected(), 'disconnection');
+    jest.advanceTimersByTime(30_000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(link().isConnected()).toBe(false);
+    expect((await link().connect()).state).toBe('connected');
+  }, 30_000);
+});
+
+/**
+ * One request answered by the house's gateway. The broker handles a client's packets in order, so
+ * afterwards every subscription the link sent before it is in force.
+ */
+async function roundTrip(fx: LinkFixture, house = fx.house): Promise<void> {
+  const o = await reply(new QueryTopic(house, [new LampEquipment(house.devices.find((d) => d.deviceType === 19)!.deviceId)]));
+  expect(o.message?.resultcode).toBe(0);
+}
+
+function withSwitch(lamp: LampEquipment): LampEquipment {
+  lamp.addOperations([new SwitchOperation(false)]);
+  return lamp;
+}
