@@ -53,7 +53,7 @@ describeTls('server certificates', () => {
   });
 
   function signInFromChild(extraEnv: Record<string, string>): Promise<string> {
-    const env: Record<string, string | undefined> = { ...process.env, API_BASE_URL: baseUrl, ...extraEnv };
+    const env: NodeJS.ProcessEnv = { ...process.env, API_BASE_URL: baseUrl, ...extraEnv };
     if (!('NODE_EXTRA_CA_CERTS' in extraEnv)) delete env.NODE_EXTRA_CA_CERTS;
     return new Promise((resolve, reject) =>
       execFile(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'test/fixtures/sign_in_child.ts')], { env, timeout: 20_000 }, (error, stdout) =>
