@@ -1,18 +1,20 @@
 import { houseDataOf, housesOfUser, mayOperate, roleNames, type SimHouse, type SimRoom } from '../../data/houses';
 import { ok, type SimContext, type SimRoute } from '../router';
 
+/** A room without environment devices is sent without "equipments" (the model then has none). */
 function roomJson(room: SimRoom, userName: string) {
+  const equipments = room.envEquipments.map((e) => ({
+    type: e.type,
+    authState: mayOperate(e, userName),
+    name: e.name,
+    dtype: e.dtype,
+    id: e.id,
+    sn: e.sn,
+    dname: e.dname,
+  }));
   return {
     floorId: room.floorId,
-    equipments: room.envEquipments.map((e) => ({
-      type: e.type,
-      authState: mayOperate(e, userName),
-      name: e.name,
-      dtype: e.dtype,
-      id: e.id,
-      sn: e.sn,
-      dname: e.dname,
-    })),
+    ...(equipments.length > 0 ? { equipments } : {}),
     name: room.name,
     id: room.id,
     type: room.type,
