@@ -2,6 +2,8 @@ import React from 'react';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { HomePlaceholder } from './index/home_placeholder';
+import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
+import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
@@ -27,6 +29,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   registerPage: () => <RegisterPager />,
   phoneRegisterPage: () => <PhoneRegisterPager />,
   userAgreePage: () => <UserAgreePage />,
+  lampLigthPage: () => <LampLigthPage />,
+  sceneModePage: () => <SceneModePage />,
 };
 
 export const RoutesTable = {

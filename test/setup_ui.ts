@@ -2,3 +2,6 @@ import { MemoryStore, setProtectedStore } from '../src/platform/secure_store';
 
 // jest-expo's auto-mock of the secure store answers undefined; components get a real fake.
 setProtectedStore(new MemoryStore());
+
+// Component tests never open the MQTT link; its phone transport would load MQTT.js's browser build.
+jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn() }));

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { NVIcon } from '../../../res/icons';
@@ -8,7 +8,7 @@ import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { Routes } from '../../../routes';
+import { Routes, usePageContext } from '../../../routes';
 import { LampLigthBloc } from './lamp_ligth_bloc';
 import { FetchDataLampLigthEvent } from './lamp_ligth_event';
 import { FetchDataLampLigthErrorState, InitialLampLigthState, LampLigthPageNoneState } from './lamp_ligth_state';
@@ -22,7 +22,7 @@ const SCENE_OFF = '#F3F5F9';
 
 /** The lighting screen of the current house: rooms, their scenes and their lamps. */
 export function LampLigthPage() {
-  const context = useRef({ page: 'lampLigthPage' }).current;
+  const context = usePageContext();
   const bloc = useBlocInstance(() => {
     const created = new LampLigthBloc();
     created.add(new FetchDataLampLigthEvent());
@@ -76,7 +76,7 @@ export function LampLigthPage() {
   );
 }
 
-function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: object }) {
+function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: string }) {
   useListenable(bloc.changes);
   const room = bloc.curRoom;
   if (!room) return null;
@@ -94,7 +94,7 @@ function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: object }
   );
 }
 
-function SceneCard({ bloc, room, context }: { bloc: LampLigthBloc; room: LampLigthCtrlRoom; context: object }) {
+function SceneCard({ bloc, room, context }: { bloc: LampLigthBloc; room: LampLigthCtrlRoom; context: string }) {
   const scenes = room.lampRegionals;
   const hasScenes = scenes.length > 0;
   return (

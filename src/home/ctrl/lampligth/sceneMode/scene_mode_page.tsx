@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { usePageContext, useRouteArgs } from '../../../../routes';
 import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
 import { NVIcon } from '../../../../res/icons';
 import { NVDimens } from '../../../../res/dimens';
@@ -16,14 +17,10 @@ import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDa
 
 const BLUE = '#2592FA';
 
-export interface SceneModePageArgs {
-  curRoomId?: number;
-  popAction?: () => void;
-}
-
 /** The scene-mode editor of one room: scene modes as tabs, each lamp a member or not. */
-export function SceneModePage({ args }: { args?: SceneModePageArgs }) {
-  const context = useRef({ page: 'sceneModePage' }).current;
+export function SceneModePage() {
+  const args = useRouteArgs('sceneModePage');
+  const context = usePageContext();
   // The selected tab; null once discarded, so that the next content build makes a new one.
   const tabs = useRef<{ index: number; generation: number } | null>(null);
   const generation = useRef(0);
