@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomePlaceholder } from './index/home_placeholder';
 import { LoginPage } from './index/login/login_page';
 import { SplashPage } from './index/splash_page';
 import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
+import { addLifecycleObserver } from './platform/lifecycle';
 import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
 import { RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';
@@ -43,22 +43,13 @@ const driver: NavigatorDriver = {
   },
 };
 
-const LIFECYCLE_NAMES: Record<AppStateStatus, string> = {
-  active: 'resumed',
-  background: 'paused',
-  inactive: 'inactive',
-  unknown: 'unknown',
-  extension: 'extension',
-};
-
-/** Prints the app's foreground and background changes for as long as the process runs. */
+/** Prints the app's foreground and background changes for as long as the root is up. */
 function useLifecyclePrints(): void {
   useEffect(() => {
-    AppState.addEventListener('change', (next) => {
-      const name = LIFECYCLE_NAMES[next] ?? String(next);
-      console.log(`当前状态:${name}`);
-      if (name === 'resumed') console.log('前台');
-      else if (name === 'paused') console.log('后台');
+    return addLifecycleObserver((state) => {
+      console.log(`当前状态:${state}`);
+      if (state === 'resumed') console.log('前台');
+      else if (state === 'paused') console.log('后台');
     });
   }, []);
 }

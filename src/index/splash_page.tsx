@@ -7,8 +7,8 @@ import { Routes } from '../routes';
 export function SplashPage() {
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={() => Routes.pushNamed('login')}>
-        <NVIcon code={0xe610} size={100} color="#44A4FF" testID="splash-icon" />
+      <Pressable accessibilityRole="button" accessibilityLabel="登录" testID="splash-logo" onPress={() => Routes.pushNamed('login')}>
+        <NVIcon code={0xe610} size={100} color="#44A4FF" />
       </Pressable>
     </View>
   );

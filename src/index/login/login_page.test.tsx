@@ -1,43 +1,12 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NVApp } from '../../nv_app';
-import { BlocProvider } from '../../platform/bloc';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { demoUser, renderApp } from '../../../test/account_app';
 import { RequestFailException } from '../../net/response_exception';
-import { AuthenticationBloc } from '../../user/authentication/authentication_bloc';
-import { AppStarted } from '../../user/authentication/authentication_event';
-import { UserInfoResponse } from '../../user/user_info_response';
-import { UserRepository } from '../../user/user_repository';
 import { toastStore } from '../../widgets/toast/toast';
 
-/** A session store with a scripted sign-in and nothing stored. */
-class FakeRepository extends UserRepository {
-  authenticateMock = jest.fn<Promise<UserInfoResponse>, [{ username: string; password: string }]>();
-  stored: UserInfoResponse | undefined;
-  override async hasUserInfo() {
-    return this.stored !== undefined;
-  }
-  override async persistUserInfo(record: UserInfoResponse) {
-    this.stored = record;
-  }
-  override authenticate(args: { username: string; password: string }) {
-    return this.authenticateMock(args);
-  }
-}
-
-const demoUser = () => new UserInfoResponse('13800000000', '1', 'demo', 't0k3n');
-
 async function startApp() {
-  const repository = new FakeRepository();
-  const bloc = new AuthenticationBloc(repository);
-  bloc.add(new AppStarted());
-  await bloc.settled();
-  render(
-    <BlocProvider blocs={[bloc]}>
-      <NVApp userRepository={repository} />
-    </BlocProvider>,
-  );
+  const app = await renderApp();
   await screen.findByPlaceholderText('请输入用户名或手机号');
-  return { repository, bloc };
+  return app;
 }
 
 function fill(username: string, password: string) {

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
+import { emitLifecycleStateForTests } from './platform/lifecycle';
+import { AppStarted } from './user/authentication/authentication_event';
+
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signInOnScreen(repository: FakeUserRepository) {
+  repository.authenticateMock.mockResolvedValueOnce(demoUser());
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.changeText(screen.getByPlaceholderText('请输入用户名或手机号'), 'demo');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'demo1234');
+  fireEvent.press(screen.getByRole('button', { name: '登录' }));
+}
+
+it('shows the splash page until the stored record is read, then the home screen', async () => {
+  const repository = new FakeUserRepository();
+  repository.stored = demoUser();
+  const { bloc } = await renderApp({ started: false, repository });
+  expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  await act(async () => {
+    bloc.add(new AppStarted());
+    await bloc.settled();
+  });
+  expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+});
+
+it('opens the sign-in screen over the splash; a sign-in there lands on the home screen', async () => {
+  const { repository, bloc } = await renderApp({ started: false });
+  fireEvent.press(screen.getByTestId('splash-logo'));
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  await act(async () => {
+    bloc.add(new AppStarted());
+    await bloc.settled();
+  });
+  await signInOnScreen(repository);
+  await screen.findByTestId('home-placeholder');
+  expect(screen.queryByPlaceholderText('请输入用户名或手机号')).toBeNull();
+});
+
+it('fills the screen with the spinner while the signed-in record is stored', async () => {
+  const repository = new FakeUserRepository();
+  let release!: () => void;
+  repository.persistGate = new Promise((r) => (release = r));
+  await renderApp({ repository });
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  await signInOnScreen(repository);
+  await screen.findByTestId('nv-loading-indicator');
+  expect(screen.queryByPlaceholderText('请输入用户名或手机号')).toBeNull();
+  await act(async () => release());
+  await screen.findByTestId('home-placeholder');
+});
+
+it('prints foreground and background changes', async () => {
+  await renderApp();
+  act(() => {
+    emitLifecycleStateForTests('paused');
+    emitLifecycleStateForTests('resumed');
+    emitLifecycleStateForTests('inactive');
+  });
+  expect(printed.filter((l) => /当前状态|台/.test(l))).toEqual(['当前状态:paused', '后台', '当前状态:resumed', '前台', '当前状态:inactive']);
+});
