@@ -1,0 +1,127 @@
+// The dialog facility's toast reaches for the phone's toast module; Node tests need none.
+jest.mock('react-native', () => ({}));
+
+import type { Gateway } from '../../../sim/mqtt/gateway';
+import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
+import { fetchHouses, until } from '../../../test/sim_houses';
+import { MqttUtil } from '../../mqtt/connect';
+import { CacheKey, TempCache } from '../../utils/tempCache';
+import { uiFeedback } from '../base/ui_feedback';
+import type { HouseData } from '../env/vo/house';
+import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
+import { FetchDataEnvEvent } from './ctrl_event';
+import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
+import { hostModeRows, systemRows } from './vo/env_ctrl_response';
+import type { VisibleEquipmentType } from './vo/visible_equipment_type';
+
+let core: AppCoreUnderTest;
+let bloc: CtrlBloc;
+let houses: HouseData[];
+let gateway: Gateway;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+  core = await startAppCore();
+  await core.signIn();
+  houses = await fetchHouses(core.sim);
+  TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, houses);
+  gateway = core.sim.gateways.get(houses[0].mac!)!;
+  expect((await MqttUtil.origin.connect()).state).toBe('connected');
+  bloc = new CtrlBloc();
+});
+
+afterEach(async () => {
+  bloc.dispose();
+  await MqttUtil.resetForTests();
+  await core.stop();
+  jest.restoreAllMocks();
+});
+
+async function load(): Promise<FetchDataCompleteEnvState> {
+  bloc.add(new FetchDataEnvEvent());
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(FetchDataCompleteEnvState);
+  return bloc.state as FetchDataCompleteEnvState;
+}
+
+const hostRequests = () => gateway.received.filter((r) => JSON.stringify(r.json?.devices ?? []).includes('"type":4'));
+
+describe('CtrlBloc', () => {
+  it("loads the house's systems, caches the one-key switch kinds and follows the gateway's host mode", async () => {
+    bloc.setCurrentHouse(houses[0]);
+    expect(bloc.state).toBeInstanceOf(InitialCtrlState);
+    const { envCtrlData } = await load();
+    expect(core.sim.state.requests.at(-1)?.query).toEqual({ gatewayId: '11', eTypes: '3,5,24' });
+    expect(hostModeRows(envCtrlData)).toEqual([{ label: '制冷', mode: 1 }, { label: '制热', mode: 2 }]);
+    expect(systemRows(envCtrlData).map((r) => r.label)).toEqual(['新风', '热水', '插座', '灯光', '窗帘', '净水']);
+    const kinds = TempCache.shareTempCache().getValue<VisibleEquipmentType[]>(CacheKey.visibleEquipmentList)!;
+    expect(kinds.map((k) => `${k.name}:${k.type}`)).toEqual(['空调主机:3', '新风:8', '热水:4', '插座:7', '灯光:20', '窗帘:22']);
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+  });
+
+  it('switches the host mode; the rows follow only the pushed status', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    const equipment = bloc.gatewayEquipment!;
+    await until(() => equipment.workMode === 1, 'gateway status');
+    bloc.switchWorkMode(2);
+    await until(() => hostRequests().length === 1, 'host-mode operation');
+    expect(hostRequests()[0].json).toMatchObject({ operation: 1, devices: [{ deviceid: '00000000000000000', operations: [{ type: 4, value: 2 }] }] });
+    await until(() => equipment.workMode === 2, 'pushed mode');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', (g: Gateway) => (g.faults.resultCode = 1)],
+    ['a malformed reply', (g: Gateway) => (g.faults.malformed = true)],
+    ['a lost link', () => MqttUtil.origin.disconnect()],
+  ])('%s says the switch failed and keeps the last mode', async (_name, fault) => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+    fault(gateway);
+    await until(() => gateway.faults.resultCode !== 0 || gateway.faults.malformed || !MqttUtil.origin.isConnected(), 'fault in place');
+    bloc.switchWorkMode(2);
+    await until(() => toast.mock.calls.length > 0, 'failure toast');
+    expect(toast).toHaveBeenCalledWith(hostModeFailedText);
+    expect(bloc.gatewayEquipment!.workMode).toBe(1);
+  });
+
+  it('a house switch after the first load reloads for the new house', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    bloc.setCurrentHouse(houses[1]);
+    await bloc.settled();
+    const { envCtrlData } = bloc.state as FetchDataCompleteEnvState;
+    expect(hostModeRows(envCtrlData)).toEqual([{ label: '制热', mode: 3 }]);
+    expect(systemRows(envCtrlData).map((r) => r.label)).toEqual(['灯光']);
+    await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
+  });
+
+  it('without houses shows the empty-house state; without a current house or on a refusal the error state', async () => {
+    TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, []);
+    bloc.add(new FetchDataEnvEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CurrentHouseListIsEmptyState);
+
+    TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, houses);
+    bloc.add(new FetchDataEnvEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
+
+    bloc.setCurrentHouse(houses[0]);
+    core.sim.state.faults.status.set('/index/getEnvControlData', 500);
+    const before = bloc.state;
+    bloc.add(new FetchDataEnvEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
+    expect(bloc.state).not.toBe(before);
+  });
+
+  it('guests may not change the host mode', async () => {
+    bloc.setCurrentHouse(Object.assign(houses[0], { roleCode: 2 }));
+    expect(bloc.mayChangeHostMode).toBe(false);
+  });
+});

@@ -1,0 +1,89 @@
+import { Method } from '../../net/base_resp';
+import { RequestFailException } from '../../net/response_exception';
+import { HostModeOperation } from '../../mqtt/operations';
+import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
+import { requestClosingLoading } from '../home_request';
+import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
+import type { HouseData } from '../env/vo/house';
+import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
+import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
+import { HostType, EnvCtrlData } from './vo/env_ctrl_response';
+import type { GatewayEquipment } from './vo/gateway_equipment';
+
+export const hostModeFailedText = '模式切换失败';
+const guestRoleCode = 2;
+
+/**
+ * The control tab: loads which systems the current house has, follows the gateway's own
+ * status for the host mode and switches that mode.
+ */
+export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
+  house: HouseData | undefined;
+  gatewayEquipment: GatewayEquipment | undefined;
+
+  constructor() {
+    super(new InitialCtrlState());
+  }
+
+  protected override statesEqual(a: CtrlState, b: CtrlState): boolean {
+    return a === b;
+  }
+
+  setCurrentHouse(house: HouseData | undefined): void {
+    this.house = house;
+    if (!(this.state instanceof InitialCtrlState)) this.add(new FetchDataEnvEvent());
+    this.setListenerCurrentHouse(house);
+  }
+
+  /** Guests may not change the host mode. */
+  get mayChangeHostMode(): boolean {
+    return this.house?.roleCode !== guestRoleCode;
+  }
+
+  protected async *mapEventToState(event: CtrlEvent): AsyncIterable<CtrlState> {
+    if (!(event instanceof FetchDataEnvEvent)) return;
+    if (!checkHouseLength()) {
+      yield new CurrentHouseListIsEmptyState();
+      return;
+    }
+    try {
+      const data = await this.fetchData();
+      if (!data) throw new RequestFailException();
+      this.gatewayEquipment = data.gatewayEquipment;
+      this.setEquipemntOfReceiveStatusChange([data.gatewayEquipment], true);
+      yield new FetchDataCompleteEnvState(data);
+    } catch (error) {
+      console.log(error, (error as Error)?.stack);
+      yield new FetchDataErrorEnvState();
+    }
+  }
+
+  private async fetchData(): Promise<EnvCtrlData | undefined> {
+    const house = this.house;
+    if (!house) throw new RequestFailException();
+    const eTypes = [HostType.airHost, HostType.boiler, HostType.fluorideAirHost].join(',');
+    const resp = await requestClosingLoading(Method.get, `/index/getEnvControlData?gatewayId=${house.gatewayId}&eTypes=${eTypes}`);
+    if (resp.code !== 200) throw new RequestFailException();
+    if (resp.data === undefined || resp.data === null) return undefined;
+    const data = EnvCtrlData.fromJson(resp.data);
+    TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
+    return data;
+  }
+
+  /**
+   * Asks the gateway to run the host in another mode. The rows change only when the gateway
+   * pushes its new status; a refusal, a lost link or no answer all say the switch failed.
+   */
+  switchWorkMode(mode: number): void {
+    const gateway = this.gatewayEquipment;
+    if (!gateway) return;
+    this.operates(
+      gateway,
+      [new HostModeOperation(mode)],
+      (message) => {
+        if (message.resultcode !== 0) this.showMessage(hostModeFailedText);
+      },
+      { onError: () => this.showMessage(hostModeFailedText) },
+    );
+  }
+}

@@ -1,0 +1,246 @@
+import { Subject, type Observable } from 'rxjs';
+import { Method } from '../../net/base_resp';
+import { DioUtil } from '../../net/dio_util';
+import { RequestFailException } from '../../net/response_exception';
+import { Log } from '../../utils/log';
+import { NotificationCenter, ObserverKey, SubScriptKey } from '../../utils/notification_center';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { requestClosingLoading } from '../home_request';
+import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
+import { MyEnvHistoryResponse } from './env_history_response';
+import {
+  FetchDataEnvEvent,
+  HomeDatResetEvent,
+  HouseChangeEnvEvent,
+  IsChangeRoomEvent,
+  IsEnvEvent,
+  IsHistoryChangeTimeEvent,
+  IsHistoryEvent,
+  type EnvEvent,
+} from './env_event';
+import {
+  CurrentHouseListIsEmpty,
+  FetchDataErrorEnvState,
+  HouseChangeEnvState,
+  InitialEnvState,
+  IsChangeRoomState,
+  IsEnvState,
+  IsMyHistoryState,
+  historyStateClass,
+  type EnvState,
+} from './env_state';
+import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
+import { upgradeDescriptionView } from './gateway_upgrade_content';
+import { HouseData } from './vo/house';
+import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/env_status_response';
+
+export type HousesCallback = (houses: HouseData[] | undefined) => void;
+
+const upgradeFailedText = '操作失败,请重试~';
+const firmwareCheckDelayMs = 50;
+
+/**
+ * The environment tab: loads the user's houses (which feed the whole app), follows the chosen
+ * room's readings over the gateway link, fetches a room's history and offers a required gateway
+ * firmware upgrade. A "refreshHouseList" announcement starts everything over.
+ */
+export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
+  /** The house the tab shows (the base keeps its own for the gateway requests). */
+  shownHouse: HouseData | undefined;
+  housesCallback: HousesCallback | undefined;
+  private history = false;
+  private room: EnvStatusRoom | undefined;
+  private readonly indoor = new Subject<EnvEquipment | undefined>();
+  private readonly houses = new Subject<HouseData | undefined>();
+  private firmwareTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onRefreshHouseList = () => this.refreshHouseList();
+
+  constructor() {
+    super(new InitialEnvState());
+    NotificationCenter.defaultNotificationCenter().addObserver({
+      observerKey: ObserverKey.refreshHouseList,
+      subScriptKey: SubScriptKey.homePageHouseListRefresh,
+      func: this.onRefreshHouseList,
+    });
+  }
+
+  get isHistory(): boolean {
+    return this.history;
+  }
+
+  get selectedRoom(): EnvStatusRoom | undefined {
+    return this.room;
+  }
+
+  /** The room environment equipment whose readings the indoor column shows; none resets it. */
+  get inDoorEnvData(): Observable<EnvEquipment | undefined> {
+    return this.indoor.asObservable();
+  }
+
+  /** A house that replaces the one shown. */
+  get houseStream(): Observable<HouseData | undefined> {
+    return this.houses.asObservable();
+  }
+
+  /** The house chosen in the home shell. */
+  setCurrentHouse(house: HouseData | undefined): void {
+    if (this.shownHouse === undefined) {
+      this.shownHouse = house;
+      if (house) this.add(new HouseChangeEnvEvent());
+    } else {
+      this.shownHouse = house;
+      this.houses.next(house);
+    }
+    if (this.firmwareTimer !== undefined) clearTimeout(this.firmwareTimer);
+    this.firmwareTimer = setTimeout(() => {
+      this.firmwareTimer = undefined;
+      this.checkFirmwareOffer(house);
+    }, firmwareCheckDelayMs);
+    this.setListenerCurrentHouse(house);
+  }
+
+  /** Makes a room's readings current and asks the gateway for them. */
+  setCurrentRoom(room: EnvStatusRoom | undefined): void {
+    const equipment = room?.envEquipment?.hasDeviceId() ? room.envEquipment : undefined;
+    // A room without environment devices shows "--" rather than the previous room's readings.
+    this.indoor.next(equipment);
+    if (!equipment) {
+      this.setListenerEquipmentList([]);
+      return;
+    }
+    equipment.envData.reset();
+    this.setEquipemntOfReceiveStatusChange([equipment], true);
+  }
+
+  refreshHouseList(): void {
+    this.shownHouse = undefined;
+    this.add(new HomeDatResetEvent());
+  }
+
+  protected override onClose(): void {
+    NotificationCenter.defaultNotificationCenter().removeObserver({
+      observerKey: ObserverKey.refreshHouseList,
+      subScriptKey: SubScriptKey.homePageHouseListRefresh,
+    });
+    if (this.firmwareTimer !== undefined) clearTimeout(this.firmwareTimer);
+    this.indoor.complete();
+    this.houses.complete();
+    super.onClose();
+  }
+
+  protected async *mapEventToState(event: EnvEvent): AsyncIterable<EnvState> {
+    Log.d('EnvBloc', String(event));
+    if (event instanceof HomeDatResetEvent) {
+      yield new InitialEnvState();
+    } else if (event instanceof FetchDataEnvEvent) {
+      try {
+        const houses = await this.fetchData();
+        this.housesCallback?.(houses);
+        yield houses && houses.length > 0 ? new InitialEnvState(true) : new CurrentHouseListIsEmpty();
+      } catch (error) {
+        console.log(error, (error as Error)?.stack);
+        yield new FetchDataErrorEnvState();
+      }
+    } else if (event instanceof HouseChangeEnvEvent) {
+      yield new HouseChangeEnvState(this.shownHouse);
+    } else if (event instanceof IsHistoryEvent) {
+      try {
+        this.room = event.selectedRoom;
+        this.history = true;
+        const response = await this.fetchHistoryData(event.dataType, 1);
+        yield new IsMyHistoryState(this.history, this.shownHouse, response, event.selectedRoom);
+      } catch (error) {
+        console.log(error);
+      }
+    } else if (event instanceof IsEnvEvent) {
+      this.room = event.selectedRoom;
+      this.history = false;
+      this.setCurrentRoom(event.selectedRoom);
+      yield new IsEnvState(this.shownHouse, event.selectedRoom);
+    } else if (event instanceof IsChangeRoomEvent) {
+      this.history = false;
+      this.room = event.selectedRoom;
+      yield new IsChangeRoomState(this.shownHouse, event.selectedRoom, event.envType);
+      // A change of room always returns the tab to the live readings of the new room.
+      this.add(new IsEnvEvent(event.selectedRoom));
+    } else if (event instanceof IsHistoryChangeTimeEvent) {
+      try {
+        this.room = event.selectedRoom;
+        const StateClass = historyStateClass(event.dataType, event.datatimetype);
+        if (!StateClass) return;
+        const response = await this.fetchHistoryData(event.dataType, event.datatimetype);
+        yield new StateClass(
+          this.history,
+          this.shownHouse,
+          response,
+          event.selectedRoom,
+          event.datatimetype,
+          event.dataType,
+          event.currentEnvModeIndex,
+        );
+      } catch (error) {
+        console.log(error);
+      }
+    }
+  }
+
+  /** The user's houses; none when the answer has no data. */
+  async fetchData(): Promise<HouseData[] | undefined> {
+    const resp = await requestClosingLoading(Method.get, '/index/getEnvStatusData');
+    if (resp.code !== 200) throw new RequestFailException();
+    if (resp.data === undefined || resp.data === null) return undefined;
+    return HouseData.listFromJson(resp.data);
+  }
+
+  async fetchHistoryData(dataType: number, datatimetype: number): Promise<MyEnvHistoryResponse | undefined> {
+    const house = this.shownHouse;
+    const room = this.room;
+    console.log(`MyEnvHistoryResponse----------------${house?.gatewayId}:${room?.id}:${datatimetype}:${dataType}`);
+    if (!house || !room) throw new RequestFailException();
+    const resp = await DioUtil.getInstance().request(
+      Method.get,
+      `/energyConsumption/getEnvHistoryData/${house.gatewayId}?roomId=${room.id}&datatimetype=${datatimetype}&dataType=${dataType}`,
+    );
+    if (resp.code !== 200) throw new RequestFailException();
+    if (resp.data === undefined || resp.data === null) return undefined;
+    return MyEnvHistoryResponse.fromJson(resp.data);
+  }
+
+  /** A required gateway upgrade is offered once the house is shown. */
+  private checkFirmwareOffer(house: HouseData | undefined): void {
+    if (this.isClosed) return;
+    const offer = house?.gatewayUpgradeInfo;
+    if (!house || !offer || offer.force !== true) return;
+    if (offer.describe.length === 0) return;
+    DialogWidget.shareDialogWidget().showAlertDialog(undefined, {
+      titleString: '网关升级',
+      contentWidget: upgradeDescriptionView(numberedLines(offer.describe)),
+      cancelBtnAction: () => DialogWidget.shareDialogWidget().closeAlert(),
+      okBtnAction: () => this.upgradeGatewayZgbCode(offer),
+    });
+  }
+
+  /** Sends the gateway upgrade; its outcome arrives as a status push that the offer handles. */
+  upgradeGatewayZgbCode(offer: GatewayUpgradeInfoModel): void {
+    const description = gatewayUpgradeDescription(offer);
+    const dialogs = DialogWidget.shareDialogWidget();
+    dialogs.showLoadingWithText({ textStr: '升级中...' });
+    this.setListenerEquipmentList([offer]);
+    this.deviceCodeUpgradeOperate(
+      description,
+      (message) => {
+        if (message.resultcode !== 0) {
+          dialogs.closeLoading();
+          dialogs.showMessage(upgradeFailedText);
+        }
+      },
+      {
+        onError: (error: unknown) => {
+          dialogs.closeLoading();
+          dialogs.showMessage(upgradeFailedText);
+          console.log('升级错误', error, (error as Error)?.stack);
+        },
+      },
+    );
+  }
+}
