@@ -1,6 +1,6 @@
 import type { JsonMap, Message } from '../message';
 import { RuleTopic } from './rule_topic';
-import { showRuleToast } from './rule_toast';
+import { uiFeedback } from '../../home/base/ui_feedback';
 import { joinedIds, MqttOperatorType, setPending, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { GatewayHouse } from './topic_converter';
 
@@ -52,7 +52,7 @@ export class LinkageTopic extends RuleTopic {
   protected override handleReply(message: Message): void {
     if (message.resultcode !== 0) {
       setPending(this.smartModels, false);
-      showRuleToast(failureToasts[this.operatorType]);
+      uiFeedback.showMessage(failureToasts[this.operatorType]);
       return;
     }
     if (this.operatorType === MqttOperatorType.MqttOperatorChange) {

@@ -11,7 +11,7 @@ import { EquipmentOperationTopic } from './equipmentOperation_topic';
 import { HotWaterTopic } from './hotWater_topic';
 import { LinkageTopic } from './linkage_topic';
 import { QueryEquipmentTopic } from './queryEquipment_topic';
-import { setRuleToast } from './rule_toast';
+import { uiFeedback } from '../../home/base/ui_feedback';
 import { MqttOperatorType, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { TopicConverter } from './topic_converter';
 import { WeekRuleTopic } from './weekRule_topic';
@@ -59,7 +59,9 @@ function answer(topic: TopicConverter, json: object): { message?: Message; error
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
-  setRuleToast((t) => toasts.push(t));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => {
+    toasts.push(t);
+  });
   TempCache.shareTempCache().setValueAndKey(CacheKey.userInfo, { id: 'u1' });
 });
 

@@ -1,6 +1,6 @@
 import type { JsonMap, Message } from '../message';
 import { RuleTopic } from './rule_topic';
-import { showRuleToast } from './rule_toast';
+import { uiFeedback } from '../../home/base/ui_feedback';
 import { joinedIds, MqttOperatorType, setPending, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { GatewayHouse } from './topic_converter';
 
@@ -47,7 +47,7 @@ export class WeekRuleTopic extends RuleTopic {
       return;
     }
     if (message.resultcode !== 0) {
-      showRuleToast('操作失败!');
+      uiFeedback.showMessage('操作失败!');
       setPending(this.smartModels, false);
       return;
     }
