@@ -1,0 +1,182 @@
+import { startSimulator, type Simulator } from '../../../../sim';
+import type { Gateway } from '../../../../sim/mqtt/gateway';
+import { fetchHouses, until } from '../../../../test/sim_houses';
+import { MultiDevicesEquipment, SingleDeviceEquipment } from '../../../models/equipment';
+import { MqttUtil } from '../../../mqtt/connect';
+import { MqttId } from '../../../mqtt/mqtt_id';
+import { SwitchOperation, TemperatureOperation } from '../../../mqtt/operations';
+import { Lamp } from '../../../mqtt/status/lamp';
+import { acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
+import { overrideSettings } from '../../../platform/app_settings';
+import { Log } from '../../../utils/log';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { uiFeedback } from '../../base/ui_feedback';
+import type { HouseData } from '../../env/vo/house';
+import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
+
+class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {
+  constructor(house?: unknown) {
+    super('idle', house);
+  }
+  // eslint-disable-next-line require-yield
+  protected async *mapEventToState(): AsyncIterable<string> {}
+}
+
+class LampEquipment extends SingleDeviceEquipment<StatusOf<typeof Lamp>> {
+  constructor(deviceId: string | undefined) {
+    super(acceptsStatus(Lamp));
+    Object.assign(this, { deviceId, authState: true, name: deviceId });
+  }
+}
+
+class NoDevices extends MultiDevicesEquipment {}
+
+let sim: Simulator;
+let home: HouseData;
+let gateway: Gateway;
+const blocs: DeviceCtrlBloc[] = [];
+const bloc = (house?: unknown) => {
+  const b = new DeviceCtrlBloc(house === undefined ? home : house);
+  blocs.push(b);
+  return b;
+};
+const requests = () => gateway.received.map((r) => r.json ?? {});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  sim = await startSimulator();
+  overrideSettings({ apiBaseUrl: sim.apiBaseUrl, mqttHost: sim.mqttHost, mqttPort: sim.mqttPort });
+  [home] = await fetchHouses(sim);
+  gateway = sim.gateways.get(home!.mac!)!;
+  expect((await MqttUtil.origin.connect()).state).toBe('connected');
+});
+
+afterEach(async () => {
+  for (const b of blocs.splice(0)) b.dispose();
+  await MqttUtil.resetForTests();
+  await sim.stop();
+  TempCache.shareTempCache().clearForTests();
+  jest.restoreAllMocks();
+});
+
+describe('EquipmentCtrlBloc against the simulated gateway', () => {
+  it('queries, switches a lamp, follows the gateway pushes and stops following when disposed', async () => {
+    const ctrl = bloc();
+    const lamp = new LampEquipment('LAMP-0001');
+    let told = 0;
+    lamp.addListener(() => told++);
+    ctrl.setEquipemntOfReceiveStatusChange([lamp]);
+    await until(() => lamp.status !== undefined, 'query reply');
+    expect([lamp.status!.on, lamp.refreshing, lamp.canOperation()]).toEqual([false, false, true]);
+
+    const replies: number[] = [];
+    const toldBefore = told;
+    ctrl.operates(lamp, [new SwitchOperation(lamp.status!.on)], (m) => replies.push(m.resultcode ?? -1));
+    expect([lamp.refreshing, lamp.operations]).toEqual([true, []]);
+    expect(told).toBe(toldBefore + 1);
+    await until(() => lamp.status?.on === true, 'pushed new state');
+    expect(lamp.refreshing).toBe(false);
+    expect(requests().at(-1)).toMatchObject({ devices: [{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }], operation: 1 });
+    await until(() => replies.length === 1, 'operation reply');
+    expect(replies).toEqual([0]);
+
+    gateway.setAttribute('LAMP-0001', 3, 0); // a wall switch
+    await until(() => lamp.status?.on === false, 'wall switch push');
+
+    // After disposal the lamp hears nothing more, while a live controller still does.
+    const watcher = bloc();
+    const other = new LampEquipment('LAMP-0001');
+    watcher.setEquipemntOfReceiveStatusChange([other], false);
+    ctrl.dispose();
+    gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => other.status?.on === true, 'push to the live controller');
+    expect(lamp.status?.on).toBe(false);
+  });
+
+  it('a set point alone does not make the lamp busy', async () => {
+    const ctrl = bloc();
+    const lamp = new LampEquipment('LAMP-0002');
+    ctrl.operates(lamp, [new TemperatureOperation(22)], () => {});
+    expect(lamp.refreshing).toBe(false);
+    await until(() => gateway.received.length === 1, 'request');
+  });
+
+  it('refuses without the right: toast, nothing sent, no pending operations', async () => {
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+    const ctrl = bloc();
+    const denied = Object.assign(new LampEquipment('LAMP-0003'), { authState: undefined });
+    const before = MqttId.current;
+    const onData = jest.fn();
+    ctrl.operates(denied, [new SwitchOperation(false)], onData);
+    expect(MqttId.current).toBe(before + 1);
+    const group = [new LampEquipment('LAMP-0001'), denied, new LampEquipment('LAMP-0002')];
+    ctrl.groupOperates(group, new SwitchOperation(false), onData);
+    expect(MqttId.current).toBe(before + 1);
+    ctrl.operatesEquipment(group, [new SwitchOperation(false)], onData);
+    expect(MqttId.current).toBe(before + 2);
+    expect(toast.mock.calls).toEqual([['没有授权'], ['没有授权'], ['没有授权']]);
+    expect(group.map((e) => e.operations.length)).toEqual([0, 0, 0]);
+    ctrl.operates(new LampEquipment('LAMP-0001'), [new SwitchOperation(false)], onData);
+    await until(() => onData.mock.calls.length === 1, 'allowed request answered');
+    expect(gateway.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['no house', null, [new LampEquipment('LAMP-0001')]],
+    ['no equipment', undefined, []],
+  ])('a query with %s only warns', async (_name, house, list) => {
+    const warn = jest.spyOn(Log, 'w');
+    const ctrl = bloc(house === null ? {} : undefined);
+    if (house === null) ctrl.setListenerCurrentHouse(undefined);
+    ctrl.setEquipemntOfReceiveStatusChange(list);
+    expect(warn).toHaveBeenCalledWith('queryEquipmentStatus', expect.stringContaining('没有家庭'));
+    expect(warn.mock.calls.at(-1)![1]).toContain('/没有机电设备');
+  });
+
+  it.each<[string, () => void, (() => unknown)[], string]>([
+    ['no device ids', () => {}, [() => new NoDevices(), () => new LampEquipment(undefined)], 'MQTT连接断开'],
+    ['a malformed reply', () => void (gateway.faults.malformed = true), [() => new LampEquipment('LAMP-0001')], '格式化收到的消息异常'],
+  ])('a failed query (%s) drops the statuses and logs', async (_name, arrange, make, text) => {
+    const errors = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    arrange();
+    const ctrl = bloc();
+    const list = make.map((m) => m() as LampEquipment);
+    for (const e of list) e.status = new Lamp();
+    ctrl.setEquipemntOfReceiveStatusChange(list);
+    await until(() => errors.mock.calls.some((c) => c[0] === 'queryEquipmentStatus'), 'error logged');
+    expect(errors.mock.calls.filter((c) => c[0] === 'queryEquipmentStatus')).toEqual([['queryEquipmentStatus', text]]);
+    expect(list.map((e) => e.status)).toEqual(list.map(() => undefined));
+  });
+
+  it('a reconnection re-sends only the queries it registered for', async () => {
+    const ctrl = bloc();
+    const lamp = new LampEquipment('LAMP-0001');
+    lamp.equipmentId = 2001;
+    ctrl.setEquipemntOfReceiveStatusChange([lamp], false);
+    ctrl.listener.onConnection(true);
+    await until(() => gateway.received.length === 1, 'device query after reconnection');
+    expect(requests()[0]).toMatchObject({ devices: [{ deviceid: 'LAMP-0001' }], operation: 2 });
+
+    const equipmentCtrl = bloc();
+    equipmentCtrl.setEquipmentOfReceiveEquipmentStatusChange([lamp]);
+    await until(() => gateway.received.length === 2, 'equipment query');
+    equipmentCtrl.listener.onConnection(true);
+    await until(() => gateway.received.length === 3, 'equipment query after reconnection');
+    expect(requests().slice(1).map((r) => Object.keys(r)[0])).toEqual(['equipments', 'equipments']);
+  });
+});
+
+describe('the house a device controller works in', () => {
+  it.each([
+    ['its house argument', () => home, () => home],
+    ['the current house without an argument', () => undefined, () => home],
+    ['the current house when the argument is a map', () => ({ isRefigeration: 1 }), () => home],
+  ])('takes %s', (_name, argument, expected) => {
+    const other = { ...home, mac: 'OTHER' };
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, argument() === home ? other : home);
+    const ctrl = new DeviceCtrlBloc(argument());
+    blocs.push(ctrl);
+    expect(ctrl.currentHouse).toBe(expected());
+    expect(ctrl.listener.house).toBe(expected());
+  });
+});
