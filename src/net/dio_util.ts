@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { appSettings } from '../platform/app_settings';
 import { UserRepository } from '../user/user_repository';
 import type { BaseResp, Method } from './base_resp';
+import { saveDownloadedFile } from './download_file';
 import { decodeEnvelope, type PayloadKind } from './envelope';
 import { nvTransformResponse } from './nv_transformer';
 import { printable, redactText } from './redact';
@@ -112,6 +113,38 @@ export class DioUtil {
     } catch (error) {
       throw new HttpClientError(`data parsing exception...${errorText(error)}`, 'response', answerOf(res), error);
     }
+  }
+
+  /**
+   * Fetches an absolute address through the same client (a token goes only to the API server's
+   * own origin) and writes the body to `savePath`. `onProgress` gets the bytes received so far
+   * and the "content-length", or -1 without one. A failed write leaves no file behind.
+   */
+  async download(
+    urlPath: string,
+    savePath: string,
+    { onProgress }: { onProgress?: (received: number, total: number) => void } = {},
+  ): Promise<{ status: number; headers: Record<string, unknown> }> {
+    let res: AxiosResponse<ArrayBuffer>;
+    try {
+      res = await this.client.request<ArrayBuffer>({
+        baseURL: appSettings().apiBaseUrl,
+        url: urlPath,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        transformResponse: [(body: unknown) => body],
+        onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
+      });
+    } catch (error) {
+      throw toHttpClientError(error);
+    }
+    try {
+      await saveDownloadedFile(savePath, new Uint8Array(res.data));
+    } catch (error) {
+      throw new HttpClientError(redactText(errorText(error)), 'other', undefined, error);
+    }
+    const { status, headers } = answerOf(res);
+    return { status, headers };
   }
 
   /** Forgets the instance (tests start from a fresh client). */
