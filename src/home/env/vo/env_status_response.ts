@@ -7,6 +7,7 @@ import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/st
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
 import { uiFeedback } from '../../base/ui_feedback';
+import type { Floor, Room } from '../../../widgets/house_structure_view/floor';
 
 /** The gateway's own device id. */
 export const GATEWAY_DEVICE_ID = '00000000000000000';
@@ -64,7 +65,7 @@ export function generateEquipemnt(type: number | undefined, map: JsonMap): RoomE
 /** The room's combined environment equipment on the environment tab. */
 export class EnvEquipment extends RoomEnvEquipment {}
 
-export class EnvStatusRoom {
+export class EnvStatusRoom implements Room {
   floorId: number | undefined;
   name: string | undefined;
   id: number | undefined;
@@ -94,7 +95,7 @@ export class EnvStatusRoom {
   }
 }
 
-export class EnvStatusFloor {
+export class EnvStatusFloor implements Floor {
   name: string | undefined;
   id: number | undefined;
   /** Absent when the floor object has no "rooms". */
