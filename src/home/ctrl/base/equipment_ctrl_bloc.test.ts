@@ -93,6 +93,21 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     expect(lamp.status?.on).toBe(false);
   });
 
+  it.each([
+    ['not JSON', '{"deviceid":'],
+    ['a device that cannot be read', { deviceid: 'LAMP-0001', online: 1, devicetype: 19, status: [{ type: '3', value: 1 }] }],
+  ])('a bad push (%s) is logged and the next push still arrives', async (_name, bad) => {
+    const errors = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const ctrl = bloc();
+    const lamp = new LampEquipment('LAMP-0001');
+    ctrl.setEquipemntOfReceiveStatusChange([lamp]);
+    await until(() => lamp.status?.on === false, 'query reply');
+    gateway.push('devices/status', bad);
+    await until(() => errors.mock.calls.length > 0, 'error logged');
+    gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => lamp.status?.on === true, 'next push');
+  });
+
   it('a set point alone does not make the lamp busy', async () => {
     const ctrl = bloc();
     const lamp = new LampEquipment('LAMP-0002');
