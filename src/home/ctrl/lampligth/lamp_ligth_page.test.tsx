@@ -1,0 +1,72 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BaseResp } from '../../../net/base_resp';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { LampLigthPage } from './lamp_ligth_page';
+
+const mockRequest = jest.fn();
+jest.mock('../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
+
+const lampJson = (sn: string, etype = 20, equipmentId = 1) => ({ authState: true, name: sn, ename: sn, etype, id: 1, sn, type: 20, equipmentId, gatewayId: 11 });
+const FLOORS = [
+  { name: '一楼', id: 1, rooms: [] },
+  {
+    name: '二楼',
+    id: 2,
+    rooms: [
+      { id: 21, name: '客厅', floorId: 2, lamps: [lampJson('LAMP-A', 20, 1), lampJson('LAMP-B', 21, 2)], lampRegionals: [{ name: '回家', id: 7, ctrlEIds: [1] }] },
+      { id: 22, name: '卧室', floorId: 2, lamps: [lampJson('LAMP-C', 20, 3)] },
+      { id: 23, name: '储物间', floorId: 2 },
+    ],
+  },
+];
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRequest.mockReset();
+  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LampLigthPage', () => {
+  it('shows the first room that has lamps, its scenes and lamps, and follows the room choice', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', FLOORS));
+    render(<LampLigthPage />);
+    await settle();
+    expect(mockRequest).toHaveBeenCalledWith('GET', '/lamp/fetchLampCtrlData/11');
+    expect(screen.getByText('灯光控制')).toBeTruthy();
+    expect(screen.getByText('回家')).toBeTruthy();
+    expect(screen.getByText('所有灯光')).toBeTruthy();
+    // A lamp without a status shows the grey "off" glyph; an adjustable lamp cannot be switched.
+    expect(screen.getByTestId('lamp-off-LAMP-A')).toBeTruthy();
+    expect(screen.getByText('待开发')).toBeTruthy();
+    expect(screen.queryByTestId('lamp-switch-LAMP-B')).toBeNull();
+    expect(screen.getByTestId('icon-e65d')).toBeTruthy();
+
+    // A room with lamps but no scene: the larger editor icon and the two buttons only.
+    fireEvent.press(screen.getByText('卧室'));
+    expect(screen.getByTestId('icon-e613')).toBeTruthy();
+    expect(screen.getByText('全开')).toBeTruthy();
+    expect(screen.queryByTestId('scene-tile-7')).toBeNull();
+
+    fireEvent.press(screen.getByText('储物间'));
+    expect(screen.getByText('当前没有灯控设备!')).toBeTruthy();
+    expect(screen.queryByText('全开')).toBeNull();
+  });
+
+  it('offers a retry after a failed load', async () => {
+    mockRequest.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new BaseResp(200, '', FLOORS));
+    render(<LampLigthPage />);
+    await settle();
+    expect(screen.getByText('网络出问题了')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重新加载~'));
+    await settle();
+    expect(screen.getByText('所有灯光')).toBeTruthy();
+  });
+});

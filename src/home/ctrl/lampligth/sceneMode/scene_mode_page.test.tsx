@@ -1,0 +1,123 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BaseResp } from '../../../../net/base_resp';
+import { RoutePageContext } from '../../../../routes';
+import { CacheKey, TempCache } from '../../../../utils/tempCache';
+import { SceneModePage } from './scene_mode_page';
+
+const mockRequest = jest.fn();
+jest.mock('../../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
+
+type Scene = { id: number; name: string; ctrlEIds: number[] };
+const lampJson = (sn: string, equipmentId: number) => ({ authState: true, ename: sn, etype: 20, id: equipmentId, sn, type: 20, equipmentId, gatewayId: 11 });
+
+/** A tiny server of one room's scene modes. */
+function serve(scenes: Scene[]) {
+  let nextId = 100;
+  mockRequest.mockImplementation(async (method: string, path: string) => {
+    const [base, query = ''] = path.split('?');
+    const id = Number(base.split('/').at(-1));
+    const eId = Number(new URLSearchParams(query).get('eId'));
+    const scene = scenes.find((s) => s.id === id);
+    if (method === 'GET') return new BaseResp(200, '', { devices: [lampJson('LAMP-A', 1), lampJson('LAMP-B', 2)], regionalModes: structuredClone(scenes) });
+    if (method === 'POST') scenes.push({ id: nextId++, name: '情景模式', ctrlEIds: [] });
+    else if (base.includes('updateLampRegionModeName')) scene!.name = new URLSearchParams(query).get('name')!;
+    else if (base.includes('saveLampRegionalModeRelation')) scene!.ctrlEIds.push(eId);
+    else if (base.includes('delLampRegionalModeRelation')) scene!.ctrlEIds.splice(scene!.ctrlEIds.indexOf(eId), 1);
+    else if (base.includes('delLampRegionMode')) scenes.splice(scenes.indexOf(scene!), 1);
+    return new BaseResp(200, '', undefined);
+  });
+}
+
+const Stack = createNativeStackNavigator();
+
+function Opener() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  return (
+    <Pressable onPress={() => navigation.navigate('sceneModePage')}>
+      <Text>打开情景模式</Text>
+    </Pressable>
+  );
+}
+
+function renderEditor(popAction: () => void) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="opener" component={Opener} />
+        <Stack.Screen name="sceneModePage">
+          {() => (
+            <RoutePageContext.Provider value={{ key: 'scene-page', args: { curRoomId: 21, popAction } }}>
+              <SceneModePage />
+            </RoutePageContext.Provider>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('打开情景模式'));
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRequest.mockReset();
+  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SceneModePage', () => {
+  it('adds a scene mode, selects it, edits its lamps and deletes it', async () => {
+    serve([{ id: 7, name: '回家', ctrlEIds: [1] }]);
+    renderEditor(() => undefined);
+    await settle();
+    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('回家');
+    expect(screen.getByTestId('member-in-LAMP-A')).toBeTruthy();
+    expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('scene-add'));
+    await settle();
+    // The reload selects the new, last scene mode.
+    expect(screen.getByTestId('scene-tab-1')).toBeTruthy();
+    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('情景模式');
+    expect(screen.getByTestId('member-out-LAMP-A')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('member-row-LAMP-B'));
+    await settle();
+    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('scene-tab-0'));
+    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('回家');
+    expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('scene-delete'));
+    await settle();
+    expect(mockRequest).toHaveBeenCalledWith('DELETE', '/lamp/delLampRegionMode/7', undefined);
+    expect(screen.queryByTestId('scene-tab-1')).toBeNull();
+    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('情景模式');
+  });
+
+  it('shows the empty text without scene modes; leaving runs the opener\'s callback once, after the page has gone', async () => {
+    serve([]);
+    const popAction = jest.fn();
+    renderEditor(popAction);
+    await settle();
+    expect(screen.getByText('当前没有情景模式~')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nv-app-bar-back'));
+    expect(popAction).not.toHaveBeenCalled();
+    await settle();
+    expect(popAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sceneModePage')).toBeNull();
+    expect(screen.getByText('打开情景模式')).toBeTruthy();
+  });
+});
