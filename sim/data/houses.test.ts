@@ -1,0 +1,37 @@
+import { StatusParser } from '../../src/mqtt/status/status_parser';
+import { deviceStatusJson, freshHouseData, houseDataOf, housesOfUser, setAttributeValue } from './houses';
+
+describe('the simulator house description', () => {
+  it('every copy is independent', () => {
+    const a = freshHouseData();
+    const b = freshHouseData();
+    setAttributeValue(a.houses[0]!.devices[0]!, 4, 2);
+    a.lamps[0]!.floors[1]!.rooms[0]!.lamps[0]!.on = true;
+    expect(b.houses[0]!.devices[0]!.attributes.find((x) => x.type === 4)!.value).toBe(1);
+    expect(b.lamps[0]!.floors[1]!.rooms[0]!.lamps[0]!.on).toBe(false);
+    const state = {};
+    expect(houseDataOf(state)).toBe(houseDataOf(state));
+    expect(houseDataOf({})).not.toBe(houseDataOf(state));
+  });
+
+  it('equipment, environment equipment and lamps name devices the gateway has, and every device parses', () => {
+    for (const house of freshHouseData().houses) {
+      const ids = new Set(house.devices.map((d) => d.deviceId));
+      expect(ids.size).toBe(house.devices.length);
+      const named = [
+        ...house.equipments.flatMap((e) => e.deviceIds),
+        ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => e.sn))),
+      ];
+      expect(named.filter((id) => !ids.has(id))).toEqual([]);
+      for (const device of house.devices) expect(StatusParser.parse(deviceStatusJson(device))?.deviceId).toBe(device.deviceId);
+    }
+  });
+
+  it('the guest belongs to one house, the demo account to two; one first floor has no rooms', () => {
+    const data = freshHouseData();
+    expect(housesOfUser(data, 'demo').map((h) => h.mac)).toEqual(['A1B2C3D4E5F6', '0A1B2C3D4E5F']);
+    expect(housesOfUser(data, 'guest').map((h) => h.members.find((m) => m.userName === 'guest')!.roleCode)).toEqual([2]);
+    expect(data.houses[0]!.floors[0]!.rooms).toEqual([]);
+    expect(data.houses[0]!.devices.some((d) => d.deviceType === 3)).toBe(true);
+  });
+});
