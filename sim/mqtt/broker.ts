@@ -42,6 +42,8 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
     stream.on('close', () => sockets.delete(stream));
   };
   const server = net.createServer((socket) => {
+    // An acknowledgement followed by a small publication must not wait for the client's delayed ACK.
+    socket.setNoDelay(true);
     track(socket);
     aedes.handle(socket);
   });

@@ -28,6 +28,8 @@ function tcpStream(host: string, port: number): Duplex {
     },
   });
   socket = TcpSocket.createConnection({ host, port }, () => stream.emit('connect'));
+  // Small request packets must go out at once, not wait for the peer's delayed acknowledgement.
+  socket.setNoDelay(true);
   socket.on('data', (data: Buffer | string) => {
     stream.push(typeof data === 'string' ? Buffer.from(data, 'latin1') : Buffer.from(data));
   });

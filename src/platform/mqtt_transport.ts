@@ -5,5 +5,6 @@ import { appSettings } from './app_settings';
 
 export function createMqttClient(options: IClientOptions): MqttClient {
   const { mqttHost, mqttPort } = appSettings();
-  return new MqttClient(() => net.createConnection({ host: mqttHost, port: mqttPort }), options);
+  // Small request packets must go out at once, not wait for the peer's delayed acknowledgement.
+  return new MqttClient(() => net.createConnection({ host: mqttHost, port: mqttPort, noDelay: true }), options);
 }
