@@ -56,5 +56,5 @@ export function CustomProgress({ progressController, textStr }: { progressContro
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' },
 });

@@ -110,7 +110,7 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
   };
 
   return (
-    <View style={[styles.picker, height !== undefined && { height }]} onLayout={onLayout} testID="picker-view">
+    <View style={height === undefined ? styles.fill : { height, alignSelf: 'stretch' }} onLayout={onLayout} testID="picker-view">
       <View style={styles.wheels}>
         {wheels.map((texts, column) => (
           <Wheel
@@ -134,7 +134,7 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
 }
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch' },
   wheels: { flex: 1, flexDirection: 'row' },
   wheel: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'center' },

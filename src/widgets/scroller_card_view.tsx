@@ -149,7 +149,10 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
 
   const scrollEnd = useScrollEnd('x', (offset) => {
     if (pageWidth <= 0) return;
-    restPage.current = Math.max(0, Math.min(cards.length - 1, Math.round(offset / pageWidth)));
+    const page = Math.max(0, Math.min(cards.length - 1, Math.round(offset / pageWidth)));
+    restPage.current = page;
+    // Where the platform does not snap (the web), the strip glides to the card itself.
+    if (Math.abs(offset - page * pageWidth) > 0.5) scroller.current?.scrollTo({ x: page * pageWidth, animated: true });
     lift();
   }, initialIndex * pageWidth);
 
