@@ -2,6 +2,7 @@ import React from 'react';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { HomePlaceholder } from './index/home_placeholder';
+import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
@@ -25,6 +26,7 @@ export type PageBuilder = (context: RouteBuildContext) => React.ReactElement;
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   login: (ctx) => <LoginPage userRepository={ctx.userRepository} />,
   home: () => <HomePlaceholder />,
+  roomEditPage: () => <RoomEditPage />,
   findPasswordPage: () => <FindPassWordPager />,
   registerPage: () => <RegisterPager />,
   phoneRegisterPage: () => <PhoneRegisterPager />,

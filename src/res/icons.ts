@@ -20,13 +20,16 @@ export const NVIconGlyphs: Readonly<Record<number, { glyph: GlyphName; role: str
   0xe61f: { glyph: 'chevron-left', role: 'back arrow (turned: forward)' },
   0xe622: { glyph: 'check-circle', role: 'check mark / chosen heat source' },
   0xe629: { glyph: 'plus', role: 'small plus' },
+  0xe62e: { glyph: 'tune-variant', role: 'control tab' },
   0xe635: { glyph: 'eye-off-outline', role: 'password masked' },
   0xe638: { glyph: 'minus-circle', role: 'remove from list' },
   0xe63a: { glyph: 'chevron-double-left', role: 'previous group' },
   0xe63c: { glyph: 'chevron-double-right', role: 'next group' },
   0xe63d: { glyph: 'sofa-outline', role: 'room' },
   0xe63e: { glyph: 'power', role: 'one-key switch' },
+  0xe643: { glyph: 'thermometer', role: 'environment tab' },
   0xe64c: { glyph: 'minus-circle-outline', role: 'delete record' },
+  0xe652: { glyph: 'robot-outline', role: 'smart tab' },
   0xe656: { glyph: 'delete-outline', role: 'delete' },
   0xe657: { glyph: 'home-outline', role: 'return home' },
   0xe65d: { glyph: 'square-edit-outline', role: 'edit (small)' },
@@ -39,7 +42,9 @@ export const NVIconGlyphs: Readonly<Record<number, { glyph: GlyphName; role: str
   0xe6d1: { glyph: 'air-conditioner', role: 'host mode' },
   0xe6da: { glyph: 'toggle-switch-off-outline', role: 'switch off' },
   0xe7ad: { glyph: 'help-circle-outline', role: 'smart device missing' },
+  0xe854: { glyph: 'lightning-bolt-outline', role: 'energy tab' },
   0xe900: { glyph: 'toggle-switch', role: 'switch on' },
+  0xeab8: { glyph: 'heart-pulse', role: 'health tab' },
 };
 
 /** Code points by role, for the shared widgets and their callers. */

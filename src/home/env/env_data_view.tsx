@@ -1,0 +1,158 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBlocOf, useBlocState } from '../../platform/bloc';
+import { argb } from '../../res/colors';
+import { NVDimens } from '../../res/dimens';
+import { NVImage } from '../../res/images';
+import { HouseStructureView } from '../../widgets/house_structure_view';
+import { EnvBloc } from './env_bloc';
+import { IsChangeRoomEvent, IsEnvEvent, IsHistoryChangeTimeEvent, IsHistoryEvent } from './env_event';
+import { EnvHistoryChart } from './env_history_chart';
+import { HistoryRangeState, IsChangeRoomState, IsEnvState, IsMyHistoryState } from './env_state';
+import { EnvHeaderChip, EnvValueChip, ENV_ROW_HEIGHT } from './env_table_cells';
+import { InDoorEnvDataView } from './item_inDoorData_view';
+import type { HouseData } from './vo/house';
+import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+
+const envTypeLabels = ['温度', '湿度'];
+
+interface ViewFields {
+  isHistory: boolean;
+  selectedRoom: EnvStatusRoom | undefined;
+  envType: number;
+  currentEnvModeIndex: number;
+}
+
+/** What the house view takes over from the controller's state. */
+function fieldsOf(state: unknown, previous: ViewFields): ViewFields {
+  if (state instanceof IsChangeRoomState) return { ...previous, isHistory: false, selectedRoom: state.selectedRoom };
+  if (state instanceof IsEnvState) return { ...previous, isHistory: false, selectedRoom: state.selectedRoom };
+  if (state instanceof IsMyHistoryState) return { ...previous, isHistory: state.isHistory, selectedRoom: state.selectedRoom, envType: 1, currentEnvModeIndex: 0 };
+  if (state instanceof HistoryRangeState) {
+    return { isHistory: state.isHistory, selectedRoom: state.selectedRoom, envType: state.envType, currentEnvModeIndex: state.currentEnvModeIndex };
+  }
+  return previous;
+}
+
+/**
+ * The house view: room selector, the live/history switch and either the readings table or the
+ * history chart. The environment page makes a fresh one for every house.
+ */
+export function EnvDataView({ house }: { house: HouseData | undefined }) {
+  const bloc = useBlocOf(EnvBloc);
+  const state = useBlocState(bloc);
+  const [fields, setFields] = useState<ViewFields>({ isHistory: false, selectedRoom: undefined, envType: 1, currentEnvModeIndex: 0 });
+  const view = fieldsOf(state, fields);
+  useEffect(() => setFields((f) => fieldsOf(state, f)), [state]);
+
+  const [indoor, setIndoor] = useState<EnvEquipment | undefined>(undefined);
+  useEffect(() => {
+    const sub = bloc.inDoorEnvData.subscribe((equipment) => setIndoor(() => equipment));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  const onRoomSelected = (room: EnvStatusRoom) => {
+    setFields((f) => ({ ...f, selectedRoom: room }));
+    bloc.add(new IsChangeRoomEvent(room, view.envType));
+  };
+
+  /** The room the mode button and the data-type tabs act on; none when the house has no first room. */
+  const actionRoom = (): EnvStatusRoom | undefined => {
+    const firstRoom = house?.floors?.[0]?.rooms?.[0];
+    if (!firstRoom) return undefined;
+    return view.selectedRoom ?? firstRoom;
+  };
+
+  const toggleMode = () => {
+    const room = actionRoom();
+    if (!room) return;
+    setFields((f) => ({ ...f, selectedRoom: room }));
+    bloc.add(view.isHistory ? new IsEnvEvent(room) : new IsHistoryEvent(room, 1, 1));
+  };
+
+  const selectEnvType = (index: number) => {
+    const room = actionRoom();
+    if (!room) return;
+    setFields((f) => ({ ...f, selectedRoom: room, currentEnvModeIndex: index }));
+    bloc.add(new IsHistoryChangeTimeEvent(room, index !== 0 ? 2 : 1, 1, index));
+  };
+
+  const historyResponse = state instanceof IsMyHistoryState || state instanceof HistoryRangeState ? state.myEnvHistoryResponse : undefined;
+
+  return (
+    <ScrollView style={styles.page} testID="env-data-view">
+      <HouseStructureView floors={house?.floors ?? []} onRoomSelected={(room) => onRoomSelected(room as EnvStatusRoom)} noneRoomOnFloor={() => {}} />
+      <View style={styles.modeRow}>
+        <Pressable testID="env-mode-button" onPress={toggleMode} style={styles.modeButton}>
+          <NVImage source="images/environmenticion.png" width={NVDimens.w160px} height={NVDimens.h60px} style={styles.modePicture} />
+          <Text style={styles.modeText}>{view.isHistory ? '历史数据' : '环境数据'}</Text>
+        </Pressable>
+        {view.isHistory ? (
+          <View style={styles.envTypes}>
+            {envTypeLabels.map((label, i) => {
+              const on = view.currentEnvModeIndex === i;
+              return (
+                <Pressable key={label} testID={`env-type-${i}`} onPress={() => selectEnvType(i)} style={[styles.envType, on ? styles.envTypeOn : null]}>
+                  <Text style={{ color: argb(on ? 0xff2592fa : 0xff888888) }}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+      {view.isHistory && view.selectedRoom ? (
+        <EnvHistoryChart key={`${String(view.selectedRoom.id)}`} myEnvHistoryResponse={historyResponse} selectedRoom={view.selectedRoom} />
+      ) : (
+        <ReadingsTable house={house} indoor={indoor} />
+      )}
+    </ScrollView>
+  );
+}
+
+const labelRows = ['', '温度(°C)', '湿度（%）', 'AQI(μg/m³)', 'PM2(μg/m³)', '', '甲醛(μg/m³)', 'CO2(ppm)'];
+
+/** Labels, indoor readings and the house's outdoor readings, row by row. */
+function ReadingsTable({ house, indoor }: { house: HouseData | undefined; indoor: EnvEquipment | undefined }) {
+  const outdoor = house?.envData;
+  const text = (v: string | undefined) => v ?? '--';
+  return (
+    <View style={styles.table} testID="env-readings-table">
+      <View style={styles.labels}>
+        {labelRows.map((label, i) => (
+          <View key={i} style={styles.labelCell}>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.column}>
+        <InDoorEnvDataView key={indoor ? 'room' : 'none'} equipment={indoor} />
+      </View>
+      <View style={styles.column} testID="outdoor-column">
+        <EnvHeaderChip text="室外" />
+        <EnvValueChip testID="outdoor-temperature" text={text(outdoor?.temperature)} />
+        <EnvValueChip testID="outdoor-humidity" text={text(outdoor?.humidity)} />
+        <EnvValueChip testID="outdoor-aqi" text={text(outdoor?.aqi)} />
+        <EnvValueChip testID="outdoor-pm" text={text(outdoor?.pm)} />
+        <EnvHeaderChip text="标准" />
+        <EnvValueChip text="<0.1" />
+        <EnvValueChip text="≤1000" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, marginVertical: 10 },
+  modeButton: { justifyContent: 'center', alignItems: 'center' },
+  modePicture: { position: 'absolute' },
+  modeText: { color: argb(0xff2592fa), fontSize: NVDimens.sp26, paddingHorizontal: 12, paddingVertical: 6 },
+  envTypes: { flexDirection: 'row' },
+  envType: { width: 70, paddingVertical: 6, alignItems: 'center', borderRadius: 4 },
+  envTypeOn: { backgroundColor: argb(0xffeff5ff) },
+  table: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 20 },
+  labels: { flex: 1.2 },
+  labelCell: { height: ENV_ROW_HEIGHT, justifyContent: 'center' },
+  label: { color: argb(0xff0e0e0e), fontSize: NVDimens.sp26 },
+  column: { flex: 1 },
+});

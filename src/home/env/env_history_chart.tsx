@@ -1,0 +1,147 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBlocOf, useBlocState } from '../../platform/bloc';
+import { argb } from '../../res/colors';
+import { NVDimens } from '../../res/dimens';
+import { NVImage } from '../../res/images';
+import { LineChart, type LineSeries, type SelectedPoint } from '../../widgets/charts';
+import { showSystemToast } from '../../widgets/toast/toast';
+import { EnvBloc } from './env_bloc';
+import { IsHistoryChangeTimeEvent } from './env_event';
+import { createSampleData, highSeriesColor, lowSeriesColor, selectionMessage, type MyEnvHistoryResponse } from './env_history_response';
+import {
+  IsHistoryDayState,
+  IsHistoryHourState,
+  IsHistoryHumidityDayState,
+  IsHistoryHumidityHourState,
+  IsHistoryHumidityMonthState,
+  IsHistoryMonthState,
+  IsMyHistoryState,
+  type HistoryRangeState,
+} from './env_state';
+import type { EnvStatusRoom } from './vo/env_status_response';
+
+export const HISTORY_CHART_HEIGHT = 200;
+
+const rangeTabs = [
+  { label: '时', on: 'images/ventilation_hour_blue.png', off: 'images/ventilation_hour.png' },
+  { label: '日', on: 'images/ventilation_day_blue.png', off: 'images/ventilation_day.png' },
+  { label: '月', on: 'images/ventilation_month_blue.png', off: 'images/ventilation_month.png' },
+];
+
+/** The range states this chart asks for; the year states are never requested. */
+const takenStates = [
+  IsHistoryHourState,
+  IsHistoryDayState,
+  IsHistoryMonthState,
+  IsHistoryHumidityHourState,
+  IsHistoryHumidityDayState,
+  IsHistoryHumidityMonthState,
+];
+
+function isTakenRangeState(state: unknown): state is HistoryRangeState {
+  return takenStates.some((c) => state instanceof c);
+}
+
+interface ChartView {
+  response: MyEnvHistoryResponse | undefined;
+  selectedRoom: EnvStatusRoom;
+  envType: number;
+  datatimetype: number;
+  currentEnvModeIndex: number;
+}
+
+/** A room's temperature or humidity history: range tabs, the lines, and a legend for ranges with maxima. */
+export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvHistoryResponse: MyEnvHistoryResponse | undefined; selectedRoom: EnvStatusRoom }) {
+  const bloc = useBlocOf(EnvBloc);
+  const state = useBlocState(bloc);
+  const [view, setView] = useState<ChartView>({ response: myEnvHistoryResponse, selectedRoom, envType: 1, datatimetype: 1, currentEnvModeIndex: 0 });
+
+  // Each history state moves the chart (and its range tabs) to what the state carries.
+  useEffect(() => {
+    if (isTakenRangeState(state)) {
+      setView({
+        response: state.myEnvHistoryResponse,
+        selectedRoom: state.selectedRoom,
+        envType: state.envType,
+        datatimetype: state.datatimetype,
+        currentEnvModeIndex: state.currentEnvModeIndex,
+      });
+    } else if (state instanceof IsMyHistoryState) {
+      setView((v) => ({ ...v, selectedRoom: state.selectedRoom }));
+    }
+  }, [state]);
+
+  const series = useMemo(() => createSampleData(view.response, view.datatimetype), [view.response, view.datatimetype]);
+  const low = series[0].points;
+  const empty = series.every((s) => s.points.length === 0);
+  const chartSeries: LineSeries[] = series.map((s) => ({
+    id: s.id,
+    color: argb(s.color),
+    area: true,
+    points: s.points.map((p) => ({ x: p.time, y: p.value })),
+  }));
+
+  const selectRange = (index: number) => {
+    if (index + 1 === view.datatimetype) return;
+    setView((v) => ({ ...v, datatimetype: index + 1 }));
+    bloc.add(new IsHistoryChangeTimeEvent(view.selectedRoom, view.envType, index + 1, view.currentEnvModeIndex));
+  };
+
+  const onSelectionChanged = (selected: SelectedPoint[]) => {
+    if (selected.length === 0) return;
+    const time = selected[0].point.x;
+    showSystemToast(selectionMessage(view.datatimetype - 1, view.currentEnvModeIndex, time, selected[0].point.y, selected[1]?.point.y));
+  };
+
+  return (
+    <View testID="env-history-chart">
+      <View style={styles.tabs}>
+        {rangeTabs.map((tab, i) => (
+          <Pressable key={tab.label} testID={`history-range-${i + 1}`} accessibilityLabel={tab.label} onPress={() => selectRange(i)} style={styles.tab}>
+            <NVImage source={view.datatimetype === i + 1 ? tab.on : tab.off} width={NVDimens.w60px} height={NVDimens.w60px} />
+          </Pressable>
+        ))}
+      </View>
+      {empty ? (
+        <Text style={styles.noData}>没有数据</Text>
+      ) : (
+        <View style={styles.chart}>
+          <LineChart
+            testID="env-history-lines"
+            series={chartSeries}
+            height={HISTORY_CHART_HEIGHT}
+            domainAxis={{ extent: [low[0]?.time ?? 0, low[low.length - 1]?.time ?? 0] }}
+            onSelectionChanged={onSelectionChanged}
+          />
+          {view.datatimetype !== 1 ? (
+            <View style={styles.legend}>
+              <LegendDot color={lowSeriesColor} text="环境最低温度" />
+              <LegendDot color={highSeriesColor} text="环境最高温度" />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function LegendDot({ color, text }: { color: number; text: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.dot, { backgroundColor: argb(color) }]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
+  tab: { marginLeft: 8 },
+  noData: { marginTop: 40, textAlign: 'center', color: argb(0xff666666) },
+  chart: { marginBottom: 20, paddingHorizontal: 10 },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  legendText: { fontSize: NVDimens.sp24, color: argb(0xff333333) },
+});

@@ -1,0 +1,62 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider, useBlocState } from '../../platform/bloc';
+import { argb } from '../../res/colors';
+import { Routes } from '../../routes';
+import { DefaultPage, DefaultPageType } from '../../widgets/default_page';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { NVLoadingIndicator } from '../../widgets/loading_indicator/nv_loading_indicator';
+import type { EnvBloc, HousesCallback } from './env_bloc';
+import { EnvDataView } from './env_data_view';
+import { FetchDataEnvEvent } from './env_event';
+import { CurrentHouseListIsEmpty, FetchDataErrorEnvState, HouseEnvState, InitialEnvState } from './env_state';
+import type { HouseData } from './vo/house';
+
+/** The environment tab: loads the houses and shows the current one's rooms and readings. */
+export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallback: HousesCallback }) {
+  bloc.housesCallback = housesCallback;
+  const state = useBlocState(bloc);
+
+  // The start and every "refreshHouseList" load the houses; the state after a load does not,
+  // so a retry from the error page loads once.
+  useEffect(() => {
+    if (state instanceof InitialEnvState && !state.afterLoad) bloc.add(new FetchDataEnvEvent());
+  }, [bloc, state]);
+
+  const reload = () => {
+    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
+    bloc.add(new FetchDataEnvEvent());
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof HouseEnvState) {
+    body = <HouseView bloc={bloc} initialHouse={state.house} />;
+  } else if (state instanceof CurrentHouseListIsEmpty) {
+    body = <DefaultPage type={DefaultPageType.houseListIsEmpty} message="暂无房间信息" hint="添加家庭~" onTap={() => Routes.pushNamed('houseManagement')} />;
+  } else if (state instanceof FetchDataErrorEnvState) {
+    body = <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={reload} />;
+  } else {
+    body = <NVLoadingIndicator />;
+  }
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <View style={styles.page} testID="env-page">
+        {body}
+      </View>
+    </BlocProvider>
+  );
+}
+
+/** Follows the houses that replace the one shown; each house gets a fresh view. */
+function HouseView({ bloc, initialHouse }: { bloc: EnvBloc; initialHouse: HouseData | undefined }) {
+  const [shown, setShown] = useState<{ house: HouseData | undefined; generation: number }>({ house: initialHouse, generation: 0 });
+  useEffect(() => {
+    const sub = bloc.houseStream.subscribe((house) => setShown((s) => ({ house, generation: s.generation + 1 })));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  return <EnvDataView key={shown.generation} house={shown.house} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+});

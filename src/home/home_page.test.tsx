@@ -1,0 +1,105 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BaseResp } from '../net/base_resp';
+import { DioUtil } from '../net/dio_util';
+import { MqttUtil } from '../mqtt/connect';
+import { CacheKey, TempCache } from '../utils/tempCache';
+import { HomePage } from './home_page';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+const house = (houseId: number, houseName: string, selected: boolean) => ({
+  houseId,
+  houseName,
+  selected,
+  roleCode: 0,
+  gatewayId: 10 + houseId,
+  mac: `MAC${houseId}`,
+  envData: { city: '杭州', temperature: `${16 + houseId}`, humidity: '62', pm: '35', aqi: '48' },
+  floors: [{ id: 1, name: '一楼', rooms: [{ id: 100 + houseId, name: `客厅${houseId}`, type: 1, floorId: 1, equipments: [] }] }],
+});
+
+const answers: Record<string, unknown> = {
+  '/index/getEnvStatusData': [house(1, '我的家', false), house(2, '父母家', true)],
+  '/index/getEnvControlData': { hostEquipments: [{ id: 1, name: '空调主机', type: 3, authState: true }], hasFeshAirExchange: true, hasLamp: true },
+  '/maintenance/getEquipmentMaintenanceInfos': [{ systemCode: 2, unit: '小时', criticalValue: 100, currentValue: 120, thresholdDes: '滤网', criticalValueDes: '每100小时', waringDes: '请更换' }],
+};
+
+let requests: string[];
+
+beforeEach(() => {
+  requests = [];
+  TempCache.shareTempCache().clearForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(MqttUtil.origin, 'connect').mockResolvedValue({ state: 'connected' });
+  jest.spyOn(MqttUtil.origin, 'disconnect').mockImplementation(() => {});
+  jest.spyOn(DioUtil.prototype, 'request').mockImplementation(async (method: string, path: string) => {
+    requests.push(`${method} ${path}`);
+    const key = Object.keys(answers).find((k) => path.startsWith(k));
+    return new BaseResp(200, 'ok', key ? answers[key] : undefined) as never;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function shown() {
+  render(<HomePage />);
+  await waitFor(() => expect(screen.getByTestId('house-selector')).toBeTruthy());
+}
+
+describe('HomePage', () => {
+  it('loads the houses, selects the one marked selected and shows its outdoor readings', async () => {
+    await shown();
+    expect(screen.getByText('父母家')).toBeTruthy();
+    expect(screen.getByTestId('outdoor-temperature')).toHaveTextContent('18');
+    expect(screen.getByTestId('indoor-temperature')).toHaveTextContent('--');
+    expect(requests).toContain('PUT /house/updateSelectedHouse/2');
+    expect((TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) as { houseId: number }).houseId).toBe(2);
+  });
+
+  it('switches house from the menu; picking the current house does nothing', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('house-selector'));
+    fireEvent.press(screen.getByTestId('house-menu-item-1'));
+    expect(requests.filter((r) => r.startsWith('PUT'))).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('house-selector'));
+    fireEvent.press(screen.getByTestId('house-menu-item-0'));
+    await waitFor(() => expect(screen.getByTestId('outdoor-temperature')).toHaveTextContent('17'));
+    expect(screen.getByText('我的家')).toBeTruthy();
+    expect(requests).toContain('PUT /house/updateSelectedHouse/1');
+  });
+
+  it("the control tab lists the house's systems and asks before switching the host mode", async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    await waitFor(() => expect(screen.getByTestId('host-mode-card')).toBeTruthy());
+    expect(screen.getByText('新风')).toBeTruthy();
+    expect(screen.getByText('灯光')).toBeTruthy();
+    expect(screen.queryByText('热水')).toBeNull();
+    expect(screen.queryByTestId('host-row-arrow-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('host-row-tap-1'));
+    expect(screen.getByText('主机模式只能二选一')).toBeTruthy();
+    expect(screen.getByText('确定')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('主机模式只能二选一')).toBeNull();
+  });
+
+  it('titles follow the tab; the health title and body agree and return to maintenance', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(screen.getByTestId('home-title')).toHaveTextContent('父母家');
+    expect(screen.queryByTestId('house-selector')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    expect(screen.getByTestId('home-title')).toHaveTextContent('智能');
+
+    fireEvent.press(screen.getByTestId('home-tab-4'));
+    await waitFor(() => expect(screen.getByTestId('maintain-item')).toBeTruthy());
+    expect(screen.getByTestId('maintain-warning')).toHaveTextContent('请更换');
+    fireEvent.press(screen.getByTestId('health-mode-1'));
+    await waitFor(() => expect(screen.getByText('待开发')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    fireEvent.press(screen.getByTestId('home-tab-4'));
+    await waitFor(() => expect(screen.getByTestId('maintain-page')).toBeTruthy());
+    expect(screen.queryByText('待开发')).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBlocInstance, useBlocState } from '../platform/bloc';
+import { argb } from '../res/colors';
+import { NVDimens } from '../res/dimens';
+import { NVIcon } from '../res/icons';
+import { useDesignCanvas } from '../res/use_design_canvas';
+import { Routes } from '../routes';
+import { MqttUtil } from '../mqtt/connect';
+import { CacheKey, TempCache } from '../utils/tempCache';
+import { CtrlBloc } from './ctrl/ctrl_bloc';
+import { CtrlPage } from './ctrl/ctrl_page';
+import { EnvBloc } from './env/env_bloc';
+import { EnvPage } from './env/env_page';
+import type { HouseData } from './env/vo/house';
+import { HealthBloc } from './health/health_bloc';
+import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/health_event';
+import { HealthPage } from './health/health_page';
+import { SwitchToAfterSaleModeState } from './health/health_state';
+import { generateDefaultHomeAppBar, generateHomeAppBar } from './home_app_bar';
+import { HomeBloc } from './home_bloc';
+import { ReBuildHouseAppBarState, type HomeState } from './home_state';
+
+const SETTINGS_GLYPH = 58906;
+
+const tabs = [
+  { label: '环境', glyph: 58947 },
+  { label: '控制', glyph: 58926 },
+  { label: '能源', glyph: 59476 },
+  { label: '智能', glyph: 58962 },
+  { label: '健康', glyph: 60088 },
+] as const;
+
+const openHouseManagerPage = () => {
+  Routes.pushNamed('houseManagement');
+};
+
+/** The signed-in user's home: five tabs, one app bar with the house selector. */
+export function HomePage() {
+  useDesignCanvas();
+  const envBloc = useBlocInstance(() => new EnvBloc());
+  const ctrlBloc = useBlocInstance(() => new CtrlBloc());
+  const homeBloc = useBlocInstance(() => new HomeBloc([envBloc, ctrlBloc], openHouseManagerPage));
+  const healthBloc = useBlocInstance(() => new HealthBloc());
+  const homeState = useBlocState(homeBloc);
+  const [index, setIndex] = useState(0);
+  // Tabs other than the first are built when first shown and kept afterwards.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
+
+  useEffect(() => () => MqttUtil.origin.disconnect(), []);
+
+  const navigationTapped = (next: number) => {
+    console.log(`navigationTapped:${next}`);
+    if (next === 4) healthBloc.add(new SwitchToMaintainModeEvent());
+    setVisited((v) => (v.has(next) ? v : new Set([...v, next])));
+    setIndex(next);
+  };
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={styles.appBar}>
+        <Pressable testID="home-settings" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
+          <NVIcon code={SETTINGS_GLYPH} size={NVDimens.sp40} color={argb(0xff1b1b1b)} />
+        </Pressable>
+        <View style={styles.title} pointerEvents="box-none">
+          <AppBarTitle index={index} healthBloc={healthBloc} />
+        </View>
+        <View style={styles.action}>{index <= 1 ? houseSelector(homeState) : null}</View>
+      </View>
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
+            {visited.has(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
+          </View>
+        ))}
+      </View>
+      <View style={styles.bottomBar}>
+        {tabs.map((tab, i) => {
+          const color = i === index ? argb(0xff2592fa) : argb(0xff888888);
+          return (
+            <Pressable key={tab.label} testID={`home-tab-${i}`} style={styles.bottomItem} onPress={() => navigationTapped(i)} accessibilityState={{ selected: i === index }}>
+              <NVIcon code={tab.glyph} size={24} color={color} />
+              <Text style={{ color, fontSize: 12 }}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function houseSelector(state: HomeState) {
+  return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
+}
+
+function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc }: { index: number; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc }) {
+  switch (index) {
+    case 0:
+      return <EnvPage bloc={envBloc} housesCallback={homeBloc.setHouses} />;
+    case 1:
+      return <CtrlPage bloc={ctrlBloc} />;
+    case 4:
+      return <HealthPage bloc={healthBloc} />;
+    default:
+      // The energy and smart tabs hold pages that are not part of this app yet.
+      return <View style={styles.page} />;
+  }
+}
+
+function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthBloc }) {
+  if (index === 4) return <HealthTitle bloc={healthBloc} />;
+  let text = '';
+  if (index === 2) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
+  else if (index === 3) text = '智能';
+  return (
+    <Text testID="home-title" style={styles.titleText}>
+      {text}
+    </Text>
+  );
+}
+
+/** "维护" / "售后", following the health controller so that the title and the page agree. */
+function HealthTitle({ bloc }: { bloc: HealthBloc }) {
+  const state = useBlocState(bloc);
+  const selIndex = state instanceof SwitchToAfterSaleModeState ? 1 : 0;
+  const item = (label: string, i: number, event: () => SwitchToMaintainModeEvent | SwitchToAfterSaleModeEvent) => {
+    const on = selIndex === i;
+    return (
+      <Pressable testID={`health-mode-${i}`} onPress={() => (on ? undefined : bloc.add(event()))} style={i === 1 ? styles.secondMode : null}>
+        <Text style={{ fontSize: on ? NVDimens.sp34 : NVDimens.sp30, color: argb(on ? 0xff343434 : 0xff666666) }}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.healthTitle}>
+      {item('维护', 0, () => new SwitchToMaintainModeEvent())}
+      {item('售后', 1, () => new SwitchToAfterSaleModeEvent())}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { height: 56, flexDirection: 'row-reverse', alignItems: 'center', backgroundColor: '#ffffff' },
+  settings: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  title: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: '#000000', fontSize: NVDimens.sp34 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bottomBar: { flexDirection: 'row', height: 56, backgroundColor: '#ffffff', borderTopWidth: 0.5, borderTopColor: argb(0x4cd0d0d0) },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  healthTitle: { flexDirection: 'row', alignItems: 'flex-end' },
+  secondMode: { marginLeft: 12 },
+});
