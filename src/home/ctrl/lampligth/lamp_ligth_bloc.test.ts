@@ -160,8 +160,9 @@ describe('LampLigthBloc against the simulator', () => {
       [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
       [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
     ]);
-    await waitFor('the other scene off', () => !home.isOpen);
+    await waitFor('the second reply', () => !bloc.openLampIds.includes('LAMP-0002'));
     expect(bloc.openLampIds).toEqual(['LAMP-0003']);
+    expect(home.isOpen).toBe(false);
 
     // Shown open: its lamps that are on go off.
     await waitFor('pushed states', () => lamp('LAMP-0003').status?.on === true);

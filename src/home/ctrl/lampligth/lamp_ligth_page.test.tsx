@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BaseResp } from '../../../net/base_resp';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { LampLigthPage } from './lamp_ligth_page';
+import { settle, usePageTestHouse } from './page_test_support';
 
 const mockRequest = jest.fn();
 jest.mock('../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
@@ -21,18 +21,7 @@ const FLOORS = [
   },
 ];
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockRequest.mockReset();
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6' });
-});
-afterEach(() => jest.useRealTimers());
+usePageTestHouse(() => mockRequest.mockReset());
 
 describe('LampLigthPage', () => {
   it('shows the first room that has lamps, its scenes and lamps, and follows the room choice', async () => {

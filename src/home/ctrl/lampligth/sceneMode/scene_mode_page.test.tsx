@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
-import { CacheKey, TempCache } from '../../../../utils/tempCache';
 import { SceneModePage } from './scene_mode_page';
+import { settle, usePageTestHouse } from '../page_test_support';
 
 const mockRequest = jest.fn();
 jest.mock('../../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
@@ -61,20 +61,7 @@ function renderEditor(popAction: () => void) {
   fireEvent.press(screen.getByText('打开情景模式'));
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockRequest.mockReset();
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6' });
-});
-afterEach(() => jest.useRealTimers());
+usePageTestHouse(() => mockRequest.mockReset());
 
 describe('SceneModePage', () => {
   it('adds a scene mode, selects it, edits its lamps and deletes it', async () => {

@@ -1,0 +1,23 @@
+// What the lighting pages' component tests share: the demo house as the current house, fake
+// timers, and a way to let the controllers' answers land.
+import { act } from '@testing-library/react-native';
+import { CacheKey, TempCache } from '../../../utils/tempCache';
+
+/** Runs the timers and the answers they release, a few rounds deep. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+/** Fake timers and the demo house as "curHouse" for every test of the file; `reset` runs first. */
+export function usePageTestHouse(reset: () => void): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reset();
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6' });
+  });
+  afterEach(() => jest.useRealTimers());
+}
