@@ -1,0 +1,116 @@
+/**
+ * Browser tests: builds the web export once, serves it with the simulator, and runs every
+ * exported test of e2e/*.e2e.ts (or of the files whose names contain an argument) in chromium.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startDemoServer } from '../sim/demo';
+import { chromiumArgs, findChromium } from './lib/chromium';
+import type { E2EContext, E2ETest } from './lib/context';
+
+const root = resolve(__dirname, '..');
+const webDir = join(root, 'dist', 'e2e-web');
+const artifacts = join(__dirname, 'artifacts');
+const TEST_TIMEOUT_MS = 90_000;
+
+function exportWeb(): void {
+  if (process.env.E2E_SKIP_EXPORT === '1') return;
+  console.log('building the web export…');
+  // --clear: the bundler caches the app config it embeds, and with it the server addresses of
+  // an earlier build; this build must carry the relative ones.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('web export failed');
+  }
+}
+
+function specFiles(filters: string[]): string[] {
+  return readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
+    .sort();
+}
+
+async function loadTests(file: string): Promise<Array<[string, E2ETest]>> {
+  const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as Record<string, unknown>;
+  return Object.entries(mod).filter((entry): entry is [string, E2ETest] => typeof entry[1] === 'function');
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+async function main(): Promise<number> {
+  const files = specFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.log('0 passed, 0 failed (no spec file matched)');
+    return 1;
+  }
+  exportWeb();
+  mkdirSync(artifacts, { recursive: true });
+  const demo = await startDemoServer({ port: 0, webDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of files) {
+      for (const [name, test] of await loadTests(file)) {
+        const label = `${file.replace(/\.e2e\.ts$/, '')} › ${name}`;
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+        const page = await context.newPage();
+        page.setDefaultTimeout(15_000);
+        const errors: string[] = [];
+        const consoleLines: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        page.on('console', (m) => void consoleLines.push(`${m.type()}: ${m.text()}`));
+        const ctx: E2EContext = {
+          page,
+          baseUrl: demo.url,
+          sim: demo,
+          shot: async (shotName) => {
+            await page.screenshot({ path: join(artifacts, `${shotName}.png`) });
+          },
+        };
+        try {
+          await withTimeout(test(ctx), TEST_TIMEOUT_MS, label);
+          passed += 1;
+          console.log(`  ✓ ${label}`);
+        } catch (error) {
+          failed += 1;
+          console.log(`  ✗ ${label}\n    ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+          if (errors.length > 0) console.log(`    page errors: ${errors.join(' | ')}`);
+          if (consoleLines.length > 0) console.log(`    last console lines:\n      ${consoleLines.slice(-15).join('\n      ')}`);
+          await ctx.shot(`FAILED-${file.replace(/\.e2e\.ts$/, '')}-${name}`).catch(() => undefined);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await demo.stop();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);
