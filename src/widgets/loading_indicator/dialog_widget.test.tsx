@@ -93,6 +93,22 @@ describe('DialogWidget bookkeeping', () => {
     expect(screen.queryAllByTestId('alert-button-divider')).toHaveLength(dividers);
   });
 
+  it('an alert whose ok action starts a request and then closes the alert leaves the loading dialog open', () => {
+    renderHost();
+    act(() =>
+      dialogs.showAlertDialog('page', {
+        titleString: '提示',
+        okBtnAction: () => {
+          dialogs.showLoadingWithText({ context: 'page', textStr: '删除中...' });
+          dialogs.closeAlert();
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByText('删除中...')).toBeTruthy();
+  });
+
   it('does nothing on a close with nothing open', () => {
     renderHost();
     act(() => {

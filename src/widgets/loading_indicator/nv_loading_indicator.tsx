@@ -1,11 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NVColors } from '../../res/colors';
 
-/** The centred spinner that pages show while their first data loads. */
-export function NVLoadingIndicator({ size = 'large' }: { size?: 'small' | 'large' }) {
+/** The centred spinner that pages show while their first data loads (small: a row's pending mark). */
+export function NVLoadingIndicator({ size = 'large', style }: { size?: 'small' | 'large'; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.fill} testID="nv-loading-indicator">
+    <View style={[styles.fill, style]} testID="nv-loading-indicator">
       <ActivityIndicator size={size} color={NVColors.primary} />
     </View>
   );
