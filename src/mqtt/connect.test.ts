@@ -225,6 +225,35 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(pushes[0]).toBeInstanceOf(ConnectionError);
   });
 
+  it('with nothing to ask, subscribes and sends nothing and ends at once with a ConnectionError', async () => {
+    await link().connect();
+    const lamp = new LampEquipment('');
+    lamp.status = new Lamp();
+    const o = outcome(link().query(new QueryTopic(fx.house, [lamp])));
+    expect(o.error).toBeInstanceOf(ConnectionError);
+    expect(lamp.status).toBeUndefined();
+    expect(fx.logs.lines.filter((l) => l.includes('mqttcontext = null，没有设备发出'))).toHaveLength(1);
+    await roundTrip(fx);
+    expect(fx.gateway.received).toHaveLength(1);
+  });
+
+  it('a listener made while disconnected follows its pushes once connected; one removed is told nothing', async () => {
+    const lamp = new LampEquipment('LAMP-0001');
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([lamp]);
+    follower.house = fx.house;
+    expect(fx.logs.find('_onEquipmentStatusChange', 'MQTT连接断开')).toHaveLength(2);
+    const gone = recordingListener();
+    gone.listener.house = fx.house;
+    gone.listener.unListener();
+    await link().connect();
+    await roundTrip(fx);
+    fx.gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => lamp.status !== undefined, 'push after connecting');
+    expect((lamp.status as Lamp).on).toBe(true);
+    expect(gone.told).toEqual([]);
+  });
+
   it.each(['', '+', '#', 'A1/B2', 'A1\u0000'])('refuses a request for the gateway MAC %j and publishes nothing', async (mac) => {
     await link().connect();
     const o = outcome(link().query(new QueryTopic({ mac }, [new LampEquipment('LAMP-0001')])));
