@@ -168,7 +168,8 @@ describe('status classes', () => {
       Fields<HumidifierController> & Fields<Gateway> & Fields<AirHost> & Fields<FanCoil> & Fields<FloorHeating> & Fields<Curtain> &
       Fields<Lamp> & Fields<CentralClarifier> & Fields<SoftWater> & Fields<Flowmeter> & Fields<WaterTemperatureSensor> &
       Fields<Coulombmeter> & Fields<Socket> = new NoExistsDeivce('M');
-    expect(covers.on).toBe(false);
+    expect([covers.on, covers.hotWaterAutoRule, covers.wash, covers.manualSwitch, covers.temperature, covers.windVoltage]).toEqual([false, false, false, undefined, undefined, undefined]);
+    expect(String(covers)).toBe('M,此设备不存在');
   });
 
   it('the stand-in passes for 18 classes and not for the other 7', () => {

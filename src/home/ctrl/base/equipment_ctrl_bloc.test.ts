@@ -18,7 +18,6 @@ class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {
   constructor(house?: unknown) {
     super('idle', house);
   }
-  // eslint-disable-next-line require-yield
   protected async *mapEventToState(): AsyncIterable<string> {}
 }
 
