@@ -46,6 +46,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const broker = await startBroker({ port: options.mqttPort ?? 0 });
   broker.attachWebsocket(http.server, '/mqtt');
   const gateways = await startGateways(state.houseData.houses, { port: broker.port, host: '127.0.0.1' });
+  for (const [mac, gateway] of gateways) state.gateways.set(mac, gateway);
   const base = `127.0.0.1:${http.port}`;
   return {
     apiBaseUrl: `http://${base}/api`,

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { freshHouseData, type SimHouseData } from '../data/houses';
+import type { Gateway } from '../mqtt/gateway';
 
 /** One account of the simulated API server. */
 export interface SimAccount {
@@ -49,6 +50,8 @@ export class SimState {
   readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map() };
   /** This instance's own copy of the house description, shared with its gateways. */
   readonly houseData: SimHouseData = freshHouseData();
+  /** The gateway simulators of this instance's houses, by MAC (filled when they are started). */
+  readonly gateways = new Map<string, Gateway>();
   private readonly tokens = new Map<string, TokenRecord>();
   private nextAccountId: number;
 

@@ -67,7 +67,7 @@ export class DioUtil {
       return interceptor.onRequest(config);
     });
     this.client.interceptors.response.use(
-      (res) => res,
+      (res) => interceptor.onResponse(res),
       (error: unknown) => interceptor.onError(error),
     );
   }
