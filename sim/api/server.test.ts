@@ -58,6 +58,8 @@ describe('simulated API server', () => {
     const phone = '13900000009';
     expect((await call('GET', `/user/getVerificationCode?phone=${phone}`)).body.code).toBe(200);
     const vcode = sim.state.smsCodes.get(phone);
+    const wrong = await call('POST', '/auth/signUp', { password: 'pw123456', phone, userName: 'newbie', vcode: 'nope' });
+    expect(wrong.body).toEqual({ code: 500, message: '验证码错误' });
     const up = await call('POST', '/auth/signUp', { password: 'pw123456', phone, userName: 'newbie', vcode });
     expect(up.body.data).toMatchObject({ phone, userName: 'newbie' });
     expect((await call('POST', '/auth/signUp', { password: 'x', phone, userName: 'other', vcode })).body.code).not.toBe(200);

@@ -109,12 +109,10 @@ export class SimState {
     return code;
   }
 
-  /** Checks and consumes the phone's SMS code. */
-  takeSmsCode(phone: string, code: unknown): boolean {
+  /** Whether the code is the last one sent to the phone (it stays readable for tests). */
+  checkSmsCode(phone: string, code: unknown): boolean {
     const expected = this.smsCodes.get(phone);
-    if (expected === undefined || expected !== code) return false;
-    this.smsCodes.delete(phone);
-    return true;
+    return expected !== undefined && expected === code;
   }
 
   /** The requests received on a path (below the prefix). */

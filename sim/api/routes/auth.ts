@@ -27,7 +27,7 @@ function signUp({ body, sim }: SimContext): SimReply {
   if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
   if (sim.findAccount(phone)) return fail('该手机号已注册');
   if (sim.findAccount(userName)) return fail('用户名已存在');
-  if (!sim.takeSmsCode(phone, vcode)) return fail('验证码错误');
+  if (!sim.checkSmsCode(phone, vcode)) return fail('验证码错误');
   const account = sim.addAccount({ userName, phone, password });
   return ok(userRecord(account, sim.issueToken(account)), '注册成功');
 }
@@ -37,7 +37,7 @@ function initPassword({ body, sim }: SimContext): SimReply {
   if (!isText(password) || !isText(phone) || !isText(vcode)) return fail('参数不完整');
   const account = sim.accounts.find((a) => a.phone === phone);
   if (!account) return fail('该手机号未注册');
-  if (!sim.takeSmsCode(phone, vcode)) return fail('验证码错误');
+  if (!sim.checkSmsCode(phone, vcode)) return fail('验证码错误');
   account.password = password;
   return ok(undefined, '密码重置成功');
 }
