@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { HomePlaceholder } from './index/home_placeholder';
+import { HomePage } from './home/home_page';
 import { LoginPage } from './index/login/login_page';
 import { SplashPage } from './index/splash_page';
 import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
@@ -57,7 +57,7 @@ function useLifecyclePrints(): void {
 /** The home screen follows the authentication state. */
 function AuthenticationSwitch({ userRepository }: { userRepository: UserRepository }) {
   const state = useBlocState(useBlocOf(AuthenticationBloc));
-  if (state instanceof AuthenticationAuthenticated) return <HomePlaceholder />;
+  if (state instanceof AuthenticationAuthenticated) return <HomePage />;
   if (state instanceof AuthenticationUnauthenticated) return <LoginPage userRepository={userRepository} />;
   if (state instanceof AuthenticationLoading) return <NVLoadingIndicator />;
   return <SplashPage />;

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { House, HouseData } from './home/env/vo/house';
 import type { UserInfoResponse } from './user/user_info_response';
 import { Log } from './utils/log';
 
@@ -9,9 +10,9 @@ import { Log } from './utils/log';
  */
 type PageModel = object;
 /** A house as the control tab hands it to a system page. */
-export type HouseArg = PageModel;
-/** A house of the environment / automation models (`HouseData`). */
-export type HouseDataArg = PageModel;
+export type HouseArg = House;
+/** A house of the environment / automation models. */
+export type HouseDataArg = HouseData;
 export type Callback = (...args: any[]) => unknown;
 
 /** The opening screen of registration step 2: what step 2 needs of it. */

@@ -1,7 +1,7 @@
 import React from 'react';
+import { HomePage } from './home/home_page';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
-import { HomePlaceholder } from './index/home_placeholder';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
@@ -25,7 +25,7 @@ export type PageBuilder = (context: RouteBuildContext) => React.ReactElement;
  */
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   login: (ctx) => <LoginPage userRepository={ctx.userRepository} />,
-  home: () => <HomePlaceholder />,
+  home: () => <HomePage />,
   roomEditPage: () => <RoomEditPage />,
   findPasswordPage: () => <FindPassWordPager />,
   registerPage: () => <RegisterPager />,

@@ -9,6 +9,12 @@ import { UserInfoResponse } from '../src/user/user_info_response';
 import { UserRepository } from '../src/user/user_repository';
 import { toastStore } from '../src/widgets/toast/toast';
 
+// The home shell opens the gateway link; these tests only need to know that it is shown.
+jest.mock('../src/home/home_page', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomePage: () => <View testID="home-page" /> };
+});
+
 /** A session store in memory with a scripted sign-in; `persistGate` holds a write back. */
 export class FakeUserRepository extends UserRepository {
   authenticateMock = jest.fn<Promise<UserInfoResponse>, [{ username: string; password: string }]>();

@@ -42,5 +42,5 @@ export async function signIn(page: Page, userName: string, password: string): Pr
 /** Waits until the account screens have gone and the home screen shows. */
 export async function waitForHome(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('input[placeholder="请输入用户名或手机号"]'));
-  await byTestId(page, 'home-placeholder').or(byTestId(page, 'home-page')).first().waitFor();
+  await byTestId(page, 'home-page').waitFor();
 }

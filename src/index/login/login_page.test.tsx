@@ -77,6 +77,6 @@ it('signs in from the root screen to the home screen', async () => {
   tick();
   fill('demo', 'demo1234');
   tapLogin();
-  await screen.findByTestId('home-placeholder');
+  await screen.findByTestId('home-page');
   expect(repository.stored?.userName).toBe('demo');
 });
