@@ -27,7 +27,7 @@ it('shows the splash page until the stored record is read, then the home screen'
     bloc.add(new AppStarted());
     await bloc.settled();
   });
-  expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('home-page')).toBeTruthy();
 });
 
 it('opens the sign-in screen over the splash; a sign-in there lands on the home screen', async () => {
@@ -39,7 +39,7 @@ it('opens the sign-in screen over the splash; a sign-in there lands on the home 
     await bloc.settled();
   });
   await signInOnScreen(repository);
-  await screen.findByTestId('home-placeholder');
+  await screen.findByTestId('home-page');
   expect(screen.queryByPlaceholderText('请输入用户名或手机号')).toBeNull();
 });
 
@@ -53,7 +53,7 @@ it('fills the screen with the spinner while the signed-in record is stored', asy
   await screen.findByTestId('nv-loading-indicator');
   expect(screen.queryByPlaceholderText('请输入用户名或手机号')).toBeNull();
   await act(async () => release());
-  await screen.findByTestId('home-placeholder');
+  await screen.findByTestId('home-page');
 });
 
 it('prints foreground and background changes', async () => {
