@@ -26,3 +26,13 @@ it('prints events, transitions and errors by their text forms, without the token
   ]));
   expect(printed.join('\n')).not.toContain('secret-token');
 });
+
+it('prints an object without a text form of its own by its class name', () => {
+  const printed: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+  class PlainEvent {
+    token = 'secret-token';
+  }
+  new NVBlocDelegate().onEvent({} as never, new PlainEvent());
+  expect(printed).toEqual(['PlainEvent']);
+});
