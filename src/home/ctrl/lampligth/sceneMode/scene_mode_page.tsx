@@ -169,7 +169,8 @@ function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtr
   return (
     <Pressable onPress={onRowTap} style={styles.row} testID={`member-row-${lamp.sn}`}>
       <MembershipMark bloc={bloc} lamp={lamp} />
-      <View style={styles.fill}>
+      {/* The title keeps its own width, so the rest of the row stays a membership tap. */}
+      <View style={styles.rowTitle}>
         <SingleEquipmentNameView equipment={lamp} isBold={false} />
       </View>
       <LampSwitchView
@@ -209,6 +210,7 @@ const styles = StyleSheet.create({
   label: { color: '#333333', fontSize: 14, marginBottom: 4 },
   nameField: { color: '#000000', fontSize: 16, paddingVertical: 6, borderWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowTitle: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
   pending: { color: '#999999', fontSize: 14 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: '#000000', fontWeight: 'normal', fontSize: 15 },
