@@ -1,6 +1,9 @@
+import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
 import { emitLifecycleStateForTests } from './platform/lifecycle';
+import { Routes } from './routes';
+import { RoutesTable } from './routes_table';
 import { AppStarted } from './user/authentication/authentication_event';
 
 let printed: string[];
@@ -64,4 +67,21 @@ it('prints foreground and background changes', async () => {
     emitLifecycleStateForTests('inactive');
   });
   expect(printed.filter((l) => /当前状态|台/.test(l))).toEqual(['当前状态:paused', '后台', '当前状态:resumed', '前台', '当前状态:inactive']);
+});
+
+it('builds a new page for every push of a route, once per push', async () => {
+  const builds: number[] = [];
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const curtainPage = () => {
+    builds.push(builds.length + 1);
+    return <View testID={`curtain-${builds.length}`} />;
+  };
+  const table = { ...RoutesTable.apply(), curtainCtrlPage: curtainPage };
+  jest.spyOn(RoutesTable, 'apply').mockReturnValue(table);
+  await renderApp();
+  act(() => void Routes.pushNamed('curtainCtrlPage'));
+  act(() => void Routes.pushNamed('curtainCtrlPage'));
+  expect(await screen.findByTestId('curtain-2')).toBeTruthy();
+  expect(screen.getByTestId('curtain-1', { includeHiddenElements: true })).toBeTruthy();
+  expect(builds).toEqual([1, 2]);
 });
