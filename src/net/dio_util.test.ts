@@ -2,7 +2,8 @@ import { fail, ok, type SimRoute } from '../../sim/api/router';
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { UserRepository } from '../user/user_repository';
 import { Method } from './base_resp';
-import { DioUtil } from './dio_util';
+import { AxiosError } from 'axios';
+import { DioUtil, toHttpClientError } from './dio_util';
 import { HttpClientError } from './response_exception';
 
 const odd: SimRoute[] = [
@@ -72,6 +73,16 @@ describe('reading answers', () => {
     await api().request(Method.get, '/t/echo', { a: 1 });
     expect(core.sim.state.requestsTo('/t/echo')[0].body).toBeUndefined();
   });
+});
+
+it.each([
+  [new AxiosError('timeout of 300000ms exceeded', AxiosError.ECONNABORTED), 'receiveTimeout', 'Receiving data timeout[300000ms]'],
+  [new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other', 'Request aborted'],
+  [new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel', 'canceled'],
+  [new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED'), 'other', 'connect ECONNREFUSED 127.0.0.1:9'],
+])('reports client failure %# with its kind and fixed text', (error, kind, message) => {
+  const reported = toHttpClientError(error);
+  expect([reported.kind, reported.message]).toEqual([kind, message]);
 });
 
 describe('token header', () => {

@@ -40,7 +40,8 @@ export function toHttpClientError(error: unknown): HttpClientError {
   if (error instanceof HttpClientError) return error;
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ERR_CANCELED) return new HttpClientError(error.message, 'cancel', undefined, error);
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+    if (timedOut && /timeout/i.test(error.message)) {
       return new HttpClientError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`, 'receiveTimeout', undefined, error);
     }
     if (error.response) {
