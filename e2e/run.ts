@@ -1,6 +1,12 @@
 /**
  * Browser tests: builds the web export once, serves it with the simulator, and runs every
- * exported test of e2e/*.e2e.ts (or of the files whose names contain an argument) in chromium.
+ * exported test of e2e/*.e2e.ts in one chromium, each in a fresh browser context.
+ *
+ *   npx tsx e2e/run.ts [word ...]   only the spec files whose names contain a word
+ *   E2E_SKIP_EXPORT=1               reuse the export in dist/e2e-web
+ *   CHROMIUM_PATH=/path/to/chromium otherwise the chromium found on PATH
+ *
+ * Screenshots go to e2e/artifacts/ (a failed test leaves FAILED-<file>-<test>.png).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
