@@ -17,10 +17,13 @@ interface RejectionTracker {
   }): void;
 }
 
+declare const __DEV__: boolean;
+
 /**
  * Runs the body under the top-level handler: the runtime's global error handler and its
- * promise rejection tracking hand every uncaught error to it. A fatal error still goes on to
- * the previous handler afterwards. Returns a function that restores the previous handler.
+ * promise rejection tracking hand every uncaught error to it. The app keeps running, as the
+ * report is posted 2 s later; only a development build also shows a fatal error on screen
+ * through the previous handler. Returns a function that restores the previous handler.
  */
 export function runGuarded(body: () => void, onError: UncaughtErrorHandler): () => void {
   const g = globalThis as { ErrorUtils?: ErrorUtilsLike; HermesInternal?: RejectionTracker };
@@ -28,7 +31,7 @@ export function runGuarded(body: () => void, onError: UncaughtErrorHandler): () 
   const previous = errorUtils?.getGlobalHandler();
   errorUtils?.setGlobalHandler((error, isFatal) => {
     onError(error, stackOf(error));
-    if (isFatal) previous?.(error, isFatal);
+    if (isFatal && __DEV__) previous?.(error, isFatal);
   });
   g.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
