@@ -4,7 +4,9 @@ import type { E2EContext } from './lib/context';
 
 export async function signInWithTheDemoAccount({ page, baseUrl, sim, shot }: E2EContext) {
   await openApp(page, baseUrl);
-  await shot('account-splash');
+  // The web build keeps the session in memory, so the splash page is usually gone before the
+  // first paint; the root screen is the sign-in form.
+  await shot('account-start');
   await toSignIn(page);
   await shot('account-sign-in');
 
