@@ -129,7 +129,7 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
  */
 function HostModeConfirm({ visible, sameMode, onClose, onConfirm }: { visible: boolean; sameMode: boolean; onClose: () => void; onConfirm: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="host-mode-confirm">
           <Text style={styles.dialogLine}>主机模式只能二选一</Text>

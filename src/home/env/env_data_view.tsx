@@ -56,9 +56,12 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
     bloc.add(new IsChangeRoomEvent(room, view.envType));
   };
 
-  /** The room the mode button and the data-type tabs act on; none when the house has no first room. */
+  /**
+   * The room the mode button and the data-type tabs act on: the chosen one, else the first room
+   * of the first floor the selector shows (it leaves out floors without rooms); none without rooms.
+   */
   const actionRoom = (): EnvStatusRoom | undefined => {
-    const firstRoom = house?.floors?.[0]?.rooms?.[0];
+    const firstRoom = house?.floors?.find((f) => (f.rooms?.length ?? 0) > 0)?.rooms?.[0];
     if (!firstRoom) return undefined;
     return view.selectedRoom ?? firstRoom;
   };
@@ -84,7 +87,7 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
       <HouseStructureView floors={house?.floors ?? []} onRoomSelected={(room) => onRoomSelected(room as EnvStatusRoom)} noneRoomOnFloor={() => {}} />
       <View style={styles.modeRow}>
         <Pressable testID="env-mode-button" onPress={toggleMode} style={styles.modeButton}>
-          <NVImage source="images/environmenticion.png" width={NVDimens.w160px} height={NVDimens.h60px} style={styles.modePicture} />
+          <NVImage source="images/environmenticion.png" width={NVDimens.w40px} height={NVDimens.w40px} />
           <Text style={styles.modeText}>{view.isHistory ? '历史数据' : '环境数据'}</Text>
         </Pressable>
         {view.isHistory ? (
@@ -144,9 +147,8 @@ function ReadingsTable({ house, indoor }: { house: HouseData | undefined; indoor
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
   modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, marginVertical: 10 },
-  modeButton: { justifyContent: 'center', alignItems: 'center' },
-  modePicture: { position: 'absolute' },
-  modeText: { color: argb(0xff2592fa), fontSize: NVDimens.sp26, paddingHorizontal: 12, paddingVertical: 6 },
+  modeButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, borderColor: argb(0xff2592fa), paddingRight: 12 },
+  modeText: { color: argb(0xff2592fa), fontSize: NVDimens.sp26, paddingVertical: 6 },
   envTypes: { flexDirection: 'row' },
   envType: { width: 70, paddingVertical: 6, alignItems: 'center', borderRadius: 4 },
   envTypeOn: { backgroundColor: argb(0xffeff5ff) },
