@@ -1,0 +1,76 @@
+import { houseDataOf } from '../sim/data/houses';
+import type { E2EContext } from './lib/context';
+import { byTestId, DEMO_MAC as MAC, openLighting as open, until } from './lighting_steps';
+
+const openLighting = ({ page, baseUrl }: E2EContext) => open(page, baseUrl);
+
+/** The operation requests for one device that the house's gateway received. */
+function operationsTo(ctx: E2EContext, deviceId: string): Array<{ devices: unknown[] }> {
+  const requests = ctx.sim.gateways.get(MAC)?.received ?? [];
+  return requests
+    .map((r) => r.json as { operation?: number; devices?: Array<{ deviceid?: string }> } | undefined)
+    .filter((json) => json?.operation === 1 && (json.devices ?? []).some((d) => d.deviceid === deviceId))
+    .map((json) => ({ devices: json!.devices ?? [] }));
+}
+
+export async function switchesALampFromTheControlTab(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openLighting(ctx);
+  await byTestId(page, 'lamp-off-LAMP-0001').waitFor();
+  await ctx.shot('lighting-room');
+  await byTestId(page, 'lamp-switch-LAMP-0001').click();
+  const [sent] = await until('the gateway to receive the operation', () => {
+    const seen = operationsTo(ctx, 'LAMP-0001');
+    return seen.length > 0 ? seen : undefined;
+  });
+  const devices = sent.devices;
+  if (JSON.stringify(devices) !== JSON.stringify([{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }])) {
+    throw new Error(`unexpected operation ${JSON.stringify(devices)}`);
+  }
+  await byTestId(page, 'lamp-on-LAMP-0001').waitFor();
+  await ctx.shot('lighting-lamp-on');
+}
+
+export async function followsAWallSwitch(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openLighting(ctx);
+  await byTestId(page, 'lamp-on-LAMP-0002').waitFor();
+  ctx.sim.gateways.get(MAC)!.setAttribute('LAMP-0002', 3, 0);
+  await byTestId(page, 'lamp-off-LAMP-0002').waitFor();
+  await ctx.shot('lighting-wall-switch');
+}
+
+export async function editsAScene(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openLighting(ctx);
+  // The bedroom has lamps but no scene yet.
+  await byTestId(page, 'lampLigthPage').getByText('主卧', { exact: true }).click();
+  await byTestId(page, 'lamp-row-LAMP-0005').waitFor();
+  await byTestId(page, 'scene-editor').click();
+  await page.getByText('当前没有情景模式~').waitFor();
+  await byTestId(page, 'scene-add').click();
+  await byTestId(page, 'scene-tab-0').waitFor();
+  await ctx.shot('scene-added');
+
+  const name = page.locator('[data-testid="scene-name"]');
+  await name.fill('睡前 & 阅读');
+  await name.press('Enter');
+  // The bedroom's scenes as the simulator holds them.
+  const sceneOf = () => houseDataOf(ctx.sim.state).lamps[0].floors[1].rooms[1].scenes[0];
+  await until('the rename to reach the server', () => sceneOf()?.name === '睡前 & 阅读');
+
+  await byTestId(page, 'member-out-LAMP-0005').click();
+  await byTestId(page, 'member-in-LAMP-0005').waitFor();
+  await until('the lamp to join the scene', () => sceneOf()?.ctrlEIds.includes(2005));
+  await ctx.shot('scene-renamed-with-lamp');
+
+  await byTestId(page, 'scene-delete').click();
+  await page.getByText('当前没有情景模式~').waitFor();
+  await until('the scene to be deleted', () => sceneOf() === undefined);
+  await ctx.shot('scene-deleted');
+
+  // Back on the lighting page, which reloads and starts again at the first room.
+  await page.getByTestId('nv-app-bar-back').last().click();
+  await byTestId(page, 'lamp-row-LAMP-0001').waitFor();
+  await ctx.shot('lighting-after-editor');
+}
