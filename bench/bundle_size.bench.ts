@@ -19,7 +19,7 @@ function jsBytes(dir: string): number {
   return total;
 }
 
-function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): void {
+function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>): void {
   const expo = join(repo, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectRoot,
