@@ -1,10 +1,11 @@
 // Steps shared by the lighting browser tests and the lamp-tap benchmark.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+
+export { byTestId };
 
 /** The demo house's gateway. */
 export const DEMO_MAC = 'A1B2C3D4E5F6';
-
-export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
 /** Polls until `probe` gives a value (the simulator's side of a round trip). */
 export async function until<T>(what: string, probe: () => T | undefined | false, ms = 10_000): Promise<T> {
@@ -17,19 +18,13 @@ export async function until<T>(what: string, probe: () => T | undefined | false,
   }
 }
 
-export async function signIn(page: Page, baseUrl: string, userName = 'demo', password = 'demo1234'): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入用户名或手机号').fill(userName);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议及隐私政策' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-}
-
 /** Signs in, then goes from the control tab to the lighting page, on the first room with lamps. */
 export async function openLighting(page: Page, baseUrl: string): Promise<void> {
-  await signIn(page, baseUrl);
-  await page.getByText('控制', { exact: true }).last().click();
-  await page.getByText('灯光', { exact: true }).first().click();
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'system-row-lampLigthPage').click();
   await page.getByText('灯光控制').waitFor();
   await byTestId(page, 'lamp-row-LAMP-0001').waitFor();
 }
