@@ -36,11 +36,11 @@ export function LoginForm({ bloc }: { bloc: LoginBloc }) {
       <AccountTextField value={password} onChangeText={setPassword} placeholder="请输入密码" secure />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} onOpenPolicy={() => Routes.pushNamed('userAgreePage')} />
       <AccountButton title="登录" onPress={onLogin} />
-      <View style={styles.links}>
-        <Text style={styles.link} onPress={() => Routes.pushNamed('findPasswordPage')}>
+      <View style={[styles.links, { marginHorizontal: NVDimens.w109px, marginTop: NVDimens.h30px }]}>
+        <Text style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('findPasswordPage')}>
           忘记密码
         </Text>
-        <Text style={styles.link} onPress={() => Routes.pushNamed('registerPage')}>
+        <Text style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('registerPage')}>
           立即注册
         </Text>
       </View>
@@ -54,6 +54,6 @@ export function LoginForm({ bloc }: { bloc: LoginBloc }) {
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 60, marginTop: 20 },
-  link: { color: NV_BLUE, textDecorationLine: 'underline', fontSize: 14 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  link: { color: NV_BLUE, textDecorationLine: 'underline' },
 });
