@@ -1,4 +1,5 @@
-import { asObject, optNum as num, optStr, type Json } from '../json_read';
+import type { JsonMap } from '../../models/equipment';
+import { Json } from '../../models/json_reader';
 
 /** One point of a room's history: position on the time axis and one or two values. */
 export class EnvHistoryDataData {
@@ -9,11 +10,11 @@ export class EnvHistoryDataData {
   ) {}
 
   static fromJson(json: unknown): EnvHistoryDataData {
-    const j = asObject(json);
-    return new EnvHistoryDataData(num(j.key), num(j.data1), num(j.data2));
+    const j = Json.map(json, 'data[]');
+    return new EnvHistoryDataData(Json.int(j, 'key'), Json.int(j, 'data1'), Json.int(j, 'data2'));
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { data2: this.data2, data1: this.data1, key: this.key };
   }
 }
@@ -22,11 +23,11 @@ export class EnvHistoryData {
   constructor(readonly data: EnvHistoryDataData[] | undefined) {}
 
   static fromJson(json: unknown): EnvHistoryData {
-    const j = asObject(json);
-    return new EnvHistoryData(Array.isArray(j.data) ? j.data.map((p) => EnvHistoryDataData.fromJson(p)) : undefined);
+    const j = Json.map(json, 'data');
+    return new EnvHistoryData(Json.list(j, 'data')?.map((p) => EnvHistoryDataData.fromJson(p)));
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return this.data === undefined ? {} : { data: this.data.map((p) => p.toJson()) };
   }
 }
@@ -41,17 +42,13 @@ export class MyEnvHistoryResponse {
   ) {}
 
   static fromJson(json: unknown): MyEnvHistoryResponse {
-    const j = asObject(json);
-    return new MyEnvHistoryResponse(
-      j.data === undefined || j.data === null ? undefined : EnvHistoryData.fromJson(j.data),
-      optStr(j.name),
-      num(j.id),
-      num(j.type),
-    );
+    const j = Json.map(json, 'data');
+    const data = Json.object(j, 'data');
+    return new MyEnvHistoryResponse(data ? EnvHistoryData.fromJson(data) : undefined, Json.text(j, 'name'), Json.int(j, 'id'), Json.int(j, 'type'));
   }
 
-  toJson(): Json {
-    const out: Json = {};
+  toJson(): JsonMap {
+    const out: JsonMap = {};
     if (this.data !== undefined) out.data = this.data.toJson();
     out.name = this.name;
     out.id = this.id;

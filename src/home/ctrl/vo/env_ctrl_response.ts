@@ -1,7 +1,7 @@
 import { VisibleEquipmentType } from './visible_equipment_type';
 import { GatewayEquipment } from './gateway_equipment';
 
-import { asObject, isTrue as bool, optNum as num, optStr as str } from '../../json_read';
+import { Json } from '../../../models/json_reader';
 
 /** Equipment type codes of the host records the control tab asks for. */
 export const HostType = { airHost: 3, boiler: 5, fluorideAirHost: 24 } as const;
@@ -18,8 +18,16 @@ export class EnvCtrlDataHostequipmantsDevices {
   ) {}
 
   static fromJson(json: unknown): EnvCtrlDataHostequipmantsDevices {
-    const j = asObject(json);
-    return new EnvCtrlDataHostequipmantsDevices(str(j.name), num(j.viewType), num(j.id), str(j.sn), num(j.type), num(j.equipmentId), num(j.gatewayId));
+    const j = Json.map(json, 'devices[]');
+    return new EnvCtrlDataHostequipmantsDevices(
+      Json.text(j, 'name'),
+      Json.int(j, 'viewType'),
+      Json.int(j, 'id'),
+      Json.text(j, 'sn'),
+      Json.int(j, 'type'),
+      Json.int(j, 'equipmentId'),
+      Json.int(j, 'gatewayId'),
+    );
   }
 }
 
@@ -36,9 +44,17 @@ export class EnvCtrlDataHostEquipments {
   ) {}
 
   static fromJson(json: unknown): EnvCtrlDataHostEquipments {
-    const j = asObject(json);
-    const devices = Array.isArray(j.devices) ? j.devices.map((d) => EnvCtrlDataHostequipmantsDevices.fromJson(d)) : undefined;
-    return new EnvCtrlDataHostEquipments(bool(j.authState), devices, str(j.name), str(j.ctrlRoomIds), num(j.id), num(j.type), j.config);
+    const j = Json.map(json, 'hostEquipments[]');
+    const devices = Json.list(j, 'devices')?.map((d) => EnvCtrlDataHostequipmantsDevices.fromJson(d));
+    return new EnvCtrlDataHostEquipments(
+      Json.bool(j, 'authState') === true,
+      devices,
+      Json.text(j, 'name'),
+      Json.text(j, 'ctrlRoomIds'),
+      Json.int(j, 'id'),
+      Json.int(j, 'type'),
+      j.config,
+    );
   }
 }
 
@@ -57,16 +73,17 @@ export class EnvCtrlData {
   ) {}
 
   static fromJson(json: unknown): EnvCtrlData {
-    const j = asObject(json);
-    const hosts = Array.isArray(j.hostEquipments) ? j.hostEquipments.map((h) => EnvCtrlDataHostEquipments.fromJson(h)) : undefined;
+    const j = Json.map(json, 'data');
+    const flag = (key: string) => Json.bool(j, key) === true;
+    const hosts = Json.list(j, 'hostEquipments')?.map((h) => EnvCtrlDataHostEquipments.fromJson(h));
     return new EnvCtrlData(
-      bool(j.hasPurification),
-      bool(j.hasHeater),
+      flag('hasPurification'),
+      flag('hasHeater'),
       hosts,
-      bool(j.hasFeshAirExchange),
-      bool(j.hasLamp),
-      bool(j.hasSocket),
-      bool(j.hasCurtain),
+      flag('hasFeshAirExchange'),
+      flag('hasLamp'),
+      flag('hasSocket'),
+      flag('hasCurtain'),
     );
   }
 

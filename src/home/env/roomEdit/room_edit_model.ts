@@ -1,9 +1,6 @@
 import { ChangeNotifier } from '../../../platform/bloc';
 
-import { asObject, optNum, optStr } from '../../json_read';
-
-const num = (v: unknown): number => optNum(v) ?? Number.NaN;
-const str = (v: unknown): string => optStr(v) ?? '';
+import { Json } from '../../../models/json_reader';
 
 /** What the server stores for one room's visibility. */
 export interface RoomVisibilityBody {
@@ -25,8 +22,8 @@ export class RoomModel extends ChangeNotifier {
   }
 
   static fromJson(json: unknown): RoomModel {
-    const j = asObject(json);
-    return new RoomModel(num(j.id), str(j.name), num(j.floorId), num(j.type), j.visible === true);
+    const j = Json.map(json, 'rooms[]');
+    return new RoomModel(Json.int(j, 'id') ?? 0, Json.text(j, 'name') ?? '', Json.int(j, 'floorId') ?? 0, Json.int(j, 'type') ?? 0, Json.bool(j, 'visible') === true);
   }
 
   setVisibility(): void {
@@ -54,8 +51,8 @@ export class FloorModel {
   ) {}
 
   static fromJson(json: unknown): FloorModel {
-    const j = asObject(json);
-    const rooms = Array.isArray(j.rooms) ? j.rooms.map((r) => RoomModel.fromJson(r)) : [];
-    return new FloorModel(num(j.id), str(j.name), rooms);
+    const j = Json.map(json, 'data[]');
+    const rooms = (Json.list(j, 'rooms') ?? []).map((r) => RoomModel.fromJson(r));
+    return new FloorModel(Json.int(j, 'id') ?? 0, Json.text(j, 'name') ?? '', rooms);
   }
 }

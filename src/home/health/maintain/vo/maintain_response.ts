@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
 
-import { asObject, optNum as int, optStr as text } from '../../../json_read';
+import { Json } from '../../../../models/json_reader';
 
 /** One service item of an equipment system, as the server reports it. */
 export class MaintainItemModel {
@@ -18,18 +18,18 @@ export class MaintainItemModel {
   ) {}
 
   static fromJson(json: unknown): MaintainItemModel {
-    const j = asObject(json);
+    const j = Json.map(json, 'data[]');
     return new MaintainItemModel(
-      int(j.systemCode),
-      int(j.type),
-      text(j.unit),
-      int(j.threshold),
-      int(j.criticalValue),
-      int(j.currentValue),
-      text(j.updateDate),
-      text(j.criticalValueDes),
-      text(j.thresholdDes),
-      text(j.waringDes),
+      Json.int(j, 'systemCode'),
+      Json.int(j, 'type'),
+      Json.text(j, 'unit'),
+      Json.int(j, 'threshold'),
+      Json.int(j, 'criticalValue'),
+      Json.int(j, 'currentValue'),
+      Json.text(j, 'updateDate'),
+      Json.text(j, 'criticalValueDes'),
+      Json.text(j, 'thresholdDes'),
+      Json.text(j, 'waringDes'),
     );
   }
 }
