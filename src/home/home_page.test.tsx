@@ -4,6 +4,7 @@ import { BaseResp } from '../net/base_resp';
 import { DioUtil } from '../net/dio_util';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
+import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { HomePage } from './home_page';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
@@ -82,6 +83,22 @@ describe('HomePage', () => {
     expect(screen.getByText('确定')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('主机模式只能二选一')).toBeNull();
+  });
+
+  it('a guest is told it may not switch the host mode, with no question asked', async () => {
+    const houses = answers['/index/getEnvStatusData'];
+    answers['/index/getEnvStatusData'] = [{ ...house(2, '父母家', true), roleCode: 2 }];
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    try {
+      await shown();
+      fireEvent.press(screen.getByTestId('home-tab-1'));
+      await waitFor(() => expect(screen.getByTestId('host-row-tap-2')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('host-row-tap-2'));
+      expect(toast).toHaveBeenCalledWith('没有权限');
+      expect(screen.queryByText('主机模式只能二选一')).toBeNull();
+    } finally {
+      answers['/index/getEnvStatusData'] = houses;
+    }
   });
 
   it('titles follow the tab; the health title and body agree and return to maintenance', async () => {
