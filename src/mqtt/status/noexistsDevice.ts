@@ -47,6 +47,6 @@ export class NoExistsDeivce extends StatusDevice {
   }
 
   override toString(): string {
-    return `${String(this.deviceId)},此设备不存在`;
+    return `${this.deviceId ?? 'null'},此设备不存在`;
   }
 }

@@ -167,6 +167,6 @@ export abstract class StatusDevice extends Device {
   }
 
   override toString(): string {
-    return `设备id:${String(this.deviceId)} ,类型:${deviceTypeName(this.type)}, ${resultCodeText(this.resultCode)}${this.describeFields()}`;
+    return `设备id:${this.deviceId ?? 'null'} ,类型:${deviceTypeName(this.type)}, ${resultCodeText(this.resultCode)}${this.describeFields()}`;
   }
 }

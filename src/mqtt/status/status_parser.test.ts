@@ -67,6 +67,11 @@ describe('StatusParser.parse: result codes', () => {
     expect([s.resultCode, s.type, s.versionCode, s.warning, s.onLine, s.on]).toEqual([5, undefined, undefined, true, false, false]);
     expect(String(s)).toBe('X9,此设备不存在');
   });
+
+  it('an absent device id reads "null" in the text forms', () => {
+    expect(String(StatusParser.parse({ online: 1 }))).toBe('null,此设备不存在');
+    expect(String(StatusParser.parse({ deviceid: null, online: 1, devicetype: 2, status: [] }))).toBe('设备id:null ,类型:智能插座, 设备在线,开关:false');
+  });
 });
 
 describe('StatusParser.parse: attribute lists', () => {
