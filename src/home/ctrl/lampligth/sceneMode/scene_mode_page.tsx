@@ -66,6 +66,8 @@ export function SceneModePage() {
     );
   } else {
     const groups = bloc.groupModels;
+    // A retry after a failed reload may bring fewer scene modes than the tabs were made for.
+    if (tabs.current && tabs.current.index >= groups.length) tabs.current = null;
     if (!tabs.current && groups.length > 0) {
       const index = state instanceof SceneModeRefreshDataCompleteState ? groups.length - 1 : 0;
       tabs.current = { index, generation: ++generation.current };
