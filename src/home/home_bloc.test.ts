@@ -41,7 +41,11 @@ describe('HomeBloc house switch', () => {
   let order: string[];
   let bloc: HomeBloc;
   const receiver = (name: string): HouseReceiver => ({
-    setCurrentHouse: (house) => order.push(`${name}:${house?.houseId ?? 'none'}`),
+    setCurrentHouse: (house) => {
+      // "curHouse" is written only after both tabs have the house.
+      if (house && TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) === house) order.push('cached too early');
+      order.push(`${name}:${house?.houseId ?? 'none'}`);
+    },
   });
   const puts = () => core.sim.state.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
   let stored: jest.SpyInstance;
