@@ -13,8 +13,14 @@ function operationsTo(ctx: E2EContext, deviceId: string): Array<{ devices: unkno
     .map((json) => ({ devices: json!.devices ?? [] }));
 }
 
+/** The tests share one simulator: each sets the lamp states it starts from. */
+function setLamp(ctx: E2EContext, deviceId: string, on: boolean): void {
+  ctx.sim.gateways.get(MAC)!.setAttribute(deviceId, 3, on ? 1 : 0);
+}
+
 export async function switchesALampFromTheControlTab(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
+  setLamp(ctx, 'LAMP-0001', false);
   await openLighting(ctx);
   await byTestId(page, 'lamp-off-LAMP-0001').waitFor();
   await ctx.shot('lighting-room');
@@ -33,9 +39,10 @@ export async function switchesALampFromTheControlTab(ctx: E2EContext): Promise<v
 
 export async function followsAWallSwitch(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
+  setLamp(ctx, 'LAMP-0002', true);
   await openLighting(ctx);
   await byTestId(page, 'lamp-on-LAMP-0002').waitFor();
-  ctx.sim.gateways.get(MAC)!.setAttribute('LAMP-0002', 3, 0);
+  setLamp(ctx, 'LAMP-0002', false);
   await byTestId(page, 'lamp-off-LAMP-0002').waitFor();
   await ctx.shot('lighting-wall-switch');
 }
