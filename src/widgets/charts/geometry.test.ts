@@ -9,6 +9,7 @@ describe('wholeNumberTicks(8, 14)', () => {
     ['months', [0, 12], 0, 12, 1],
     ['a short range is lengthened', [0, 3], 0, 7, 1],
     ['years with zero', [0, 2026], 0, 2200, 200],
+    ['a range far wider than any period', [0, 1e12], 0, 1e12, 1e11],
   ] as const)('%s', (_name, extent, first, last, step) => {
     const ticks = provider(extent);
     expect(ticks[0]).toBe(first);

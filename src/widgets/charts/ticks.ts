@@ -31,6 +31,9 @@ export function wholeNumberTicks(minCount: number, maxCount: number): TickProvid
     const to = Math.ceil(hi);
     for (let i = 0; ; i++) {
       const s = step(i);
+      // Too fine a step for the range: skip it without listing its ticks (a wide range of keys
+      // would otherwise list millions of them).
+      if ((to - from) / s > maxCount) continue;
       const ticks = ticksWithStep(from, to, s);
       if (ticks.length <= maxCount) {
         while (ticks.length < minCount) ticks.push(ticks[ticks.length - 1] + s);
