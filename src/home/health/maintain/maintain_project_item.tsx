@@ -22,7 +22,11 @@ export function MaintainProjectWidget({ item }: { item: MaintainItemModel }) {
             <Text testID="maintain-value" numberOfLines={1} style={{ color, fontSize: NVDimens.sp54, flexShrink: 1 }}>
               {ring.valueText}
             </Text>
-            {ring.showUnit && item.unit ? <Text style={{ color, fontSize: NVDimens.sp24, marginLeft: NVDimens.w10px }}>{item.unit}</Text> : null}
+            {ring.showUnit && item.unit ? (
+              <Text numberOfLines={1} style={{ color, fontSize: NVDimens.sp24, marginLeft: NVDimens.w10px }}>
+                {item.unit}
+              </Text>
+            ) : null}
           </ProgressRing>
           <View style={styles.texts}>
             <Text style={[styles.description, { fontSize: NVDimens.sp28, marginBottom: NVDimens.h20px }]}>{item.thresholdDes ?? ''}</Text>
@@ -89,7 +93,7 @@ const styles = StyleSheet.create({
   },
   date: { color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  ringCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  ringCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   texts: { flex: 1, paddingRight: 8 },
   description: { color: '#000000' },
   strip: {},
