@@ -27,15 +27,19 @@ const answers: Record<string, unknown> = {
 };
 
 let requests: string[];
+/** Paths answered with a refusal (code 500) once. */
+let refuseOnce: Set<string>;
 
 beforeEach(() => {
   requests = [];
+  refuseOnce = new Set();
   TempCache.shareTempCache().clearForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(MqttUtil.origin, 'connect').mockResolvedValue({ state: 'connected' });
   jest.spyOn(MqttUtil.origin, 'disconnect').mockImplementation(() => {});
   jest.spyOn(DioUtil.prototype, 'request').mockImplementation(async (method: string, path: string) => {
     requests.push(`${method} ${path}`);
+    if (refuseOnce.delete(path)) return new BaseResp(500, 'busy', undefined) as never;
     const key = Object.keys(answers).find((k) => path.startsWith(k));
     return new BaseResp(200, 'ok', key ? answers[key] : undefined) as never;
   });
@@ -56,6 +60,17 @@ describe('HomePage', () => {
     expect(screen.getByTestId('indoor-temperature')).toHaveTextContent('--');
     expect(requests).toContain('PUT /house/updateSelectedHouse/2');
     expect((TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) as { houseId: number }).houseId).toBe(2);
+  });
+
+  it('a failed load shows the network placeholder; its hint shows the loading dialog and loads again', async () => {
+    refuseOnce.add('/index/getEnvStatusData');
+    const loading = jest.spyOn(DialogWidget.prototype, 'showLoadingWithText');
+    render(<HomePage />);
+    await waitFor(() => expect(screen.getByText('点击重新加载~')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击重新加载~'));
+    expect(loading).toHaveBeenCalledWith({ textStr: '加载中...' });
+    await waitFor(() => expect(screen.getByTestId('house-selector')).toBeTruthy());
+    expect(requests.filter((r) => r === 'GET /index/getEnvStatusData')).toHaveLength(2);
   });
 
   it('switches house from the menu; picking the current house does nothing', async () => {

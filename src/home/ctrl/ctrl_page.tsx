@@ -5,10 +5,9 @@ import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
 import { Routes, type RouteName } from '../../routes';
-import { DefaultPage, DefaultPageType } from '../../widgets/default_page';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { NVLoadingIndicator } from '../../widgets/loading_indicator/nv_loading_indicator';
 import { NVCard } from '../../widgets/nv_card_view';
+import { NoHousePage, SpinnerOrNetworkError, reloadWithDialog } from '../home_placeholders';
 import type { HouseData } from '../env/vo/house';
 import type { CtrlBloc } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
@@ -28,18 +27,12 @@ export function CtrlPage({ bloc }: { bloc: CtrlBloc }) {
     if (bloc.state instanceof InitialCtrlState) bloc.add(new FetchDataEnvEvent());
   }, [bloc]);
 
-  const reload = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
-    bloc.add(new FetchDataEnvEvent());
-  };
+  const reload = reloadWithDialog(() => bloc.add(new FetchDataEnvEvent()));
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) body = <SystemList bloc={bloc} data={state.envCtrlData} />;
-  else if (state instanceof CurrentHouseListIsEmptyState) {
-    body = <DefaultPage type={DefaultPageType.houseListIsEmpty} message="暂无房间信息" hint="添加家庭~" onTap={() => Routes.pushNamed('houseManagement')} />;
-  } else if (state instanceof FetchDataErrorEnvState) {
-    body = <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={reload} />;
-  } else body = <NVLoadingIndicator />;
+  else if (state instanceof CurrentHouseListIsEmptyState) body = <NoHousePage />;
+  else body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   return (
     <View style={styles.page} testID="ctrl-page">
       {body}

@@ -2,10 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBlocState } from '../../platform/bloc';
 import { argb } from '../../res/colors';
-import { Routes } from '../../routes';
-import { DefaultPage, DefaultPageType } from '../../widgets/default_page';
-import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { NVLoadingIndicator } from '../../widgets/loading_indicator/nv_loading_indicator';
+import { NoHousePage, SpinnerOrNetworkError, reloadWithDialog } from '../home_placeholders';
 import type { EnvBloc, HousesCallback } from './env_bloc';
 import { EnvDataView } from './env_data_view';
 import { FetchDataEnvEvent } from './env_event';
@@ -23,20 +20,15 @@ export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallbac
     if (state instanceof InitialEnvState && !state.afterLoad) bloc.add(new FetchDataEnvEvent());
   }, [bloc, state]);
 
-  const reload = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
-    bloc.add(new FetchDataEnvEvent());
-  };
+  const reload = reloadWithDialog(() => bloc.add(new FetchDataEnvEvent()));
 
   let body: React.ReactNode;
   if (state instanceof HouseEnvState) {
     body = <HouseView bloc={bloc} initialHouse={state.house} />;
   } else if (state instanceof CurrentHouseListIsEmpty) {
-    body = <DefaultPage type={DefaultPageType.houseListIsEmpty} message="暂无房间信息" hint="添加家庭~" onTap={() => Routes.pushNamed('houseManagement')} />;
-  } else if (state instanceof FetchDataErrorEnvState) {
-    body = <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={reload} />;
+    body = <NoHousePage />;
   } else {
-    body = <NVLoadingIndicator />;
+    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

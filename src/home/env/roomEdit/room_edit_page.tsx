@@ -4,9 +4,8 @@ import { useBlocInstance, useBlocState, useListenable } from '../../../platform/
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVIcon } from '../../../res/icons';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
-import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
+import { NetworkErrorPage, reloadWithDialog } from '../../home_placeholders';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
@@ -22,14 +21,11 @@ export function RoomEditPage() {
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(new FetchDataRoomEditEvent()), [bloc]);
 
-  const reload = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
-    bloc.add(new FetchDataRoomEditEvent());
-  };
+  const reload = reloadWithDialog(() => bloc.add(new FetchDataRoomEditEvent()));
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteState) body = <FloorTabs floors={state.floors} onTap={(room) => bloc.toggleRoom(room)} />;
-  else if (state instanceof FetchDataErrorState) body = <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={reload} />;
+  else if (state instanceof FetchDataErrorState) body = <NetworkErrorPage onTap={reload} />;
   else body = <NVLoadingIndicator />;
 
   return (

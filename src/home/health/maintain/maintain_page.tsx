@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
+import { NetworkErrorPage } from '../../home_placeholders';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
 import { MaintainBloc } from './maintain_bloc';
 import { FetchMaintainDataEvent } from './maintain_event';
@@ -21,7 +21,7 @@ export function MaintainPage() {
   if (state instanceof InitialMaintainState) {
     body = <NVLoadingIndicator />;
   } else if (state instanceof FetchDataErrorState) {
-    body = <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={() => bloc.add(new FetchMaintainDataEvent())} />;
+    body = <NetworkErrorPage onTap={() => bloc.add(new FetchMaintainDataEvent())} />;
   } else if (state instanceof FetchMaintainDataCompleteState) {
     body =
       bloc.maintainResponse.systems.length === 0 ? (
