@@ -56,6 +56,29 @@ describe('PickerView', () => {
     expect(onSelected.mock.calls).toEqual([[0, 1]]);
   });
 
+  it('a wheel starting on a later row does not take its own move there for a stop', () => {
+    const onSelected = jest.fn();
+    render(<PickerView columns={[['a', 'b', 'c']]} onSelected={onSelected} initialIndex={1} height={HEIGHT} />);
+    const wheel = screen.getByTestId('picker-wheel-0');
+    fireEvent(wheel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: HEIGHT } } });
+    // The platform reports the wheel's move to its first row as a scroll.
+    fireEvent.scroll(wheel, at(ROW));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.getByText('b')).toHaveStyle({ color: '#000000' });
+
+    fireEvent.scroll(wheel, at(ROW * 2));
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSelected.mock.calls).toEqual([[0, 2]]);
+  });
+
+  it('without a given height the wheels wait for the space to be measured', () => {
+    render(<PickerView columns={[['a', 'b']]} initialIndex={1} />);
+    expect(screen.queryByTestId('picker-wheel-0')).toBeNull();
+    fireEvent(screen.getByTestId('picker-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 300 } } });
+    expect(screen.getByTestId('picker-wheel-0')).toBeTruthy();
+  });
+
   it('an untouched wheel never reports and keeps its first row black', () => {
     const onSelected = renderPicker([['a', 'b']]);
     act(() => jest.advanceTimersByTime(1000));

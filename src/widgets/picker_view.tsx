@@ -35,8 +35,13 @@ type WheelProps = {
 function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
   const [selected, setSelected] = useState(initialIndex);
   const scroller = useRef<ScrollView>(null);
-  // Set while the wheel glides to the row it reported, so that the glide is not reported again.
+  // Set while the wheel moves itself to a row (its first row, a re-layout, the glide to the row
+  // it reported), so that the platform's scroll events for that move are not taken for a stop.
   const aligningTo = useRef<number | undefined>(undefined);
+  const placeAt = (row: number) => {
+    aligningTo.current = row;
+    scroller.current?.scrollTo({ y: row * rowHeight, animated: false });
+  };
 
   const settle = useCallback(
     (offset: number) => {
@@ -71,7 +76,7 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
       bounces
       scrollEventThrottle={16}
       contentOffset={{ x: 0, y: initialIndex * rowHeight }}
-      onLayout={() => scroller.current?.scrollTo({ y: initialIndex * rowHeight, animated: false })}
+      onLayout={() => placeAt(selected)}
       {...scrollEnd}
       onScrollBeginDrag={(e) => {
         aligningTo.current = undefined;
@@ -103,8 +108,10 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
   latest.current = onSelected;
   const onRest = useCallback((column: number, row: number) => latest.current?.(column, row), []);
 
-  const wheelHeight = height ?? measured ?? NVDimens.h250px;
-  const rowHeight = wheelHeight * fraction;
+  // Without a given height the wheels wait for the space to be measured: rows laid out for a
+  // guessed height would start the wheels on the wrong row.
+  const wheelHeight = height ?? measured;
+  const rowHeight = (wheelHeight ?? 0) * fraction;
   const onLayout = (e: LayoutChangeEvent) => {
     if (height === undefined) setMeasured(e.nativeEvent.layout.height);
   };
@@ -112,7 +119,7 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
   return (
     <View style={height === undefined ? styles.fill : { height, alignSelf: 'stretch' }} onLayout={onLayout} testID="picker-view">
       <View style={styles.wheels}>
-        {wheels.map((texts, column) => (
+        {wheelHeight === undefined ? null : wheels.map((texts, column) => (
           <Wheel
             key={column}
             texts={texts}
