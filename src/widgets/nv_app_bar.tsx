@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { argb, NVColors } from '../res/colors';
@@ -24,40 +25,45 @@ const BAR_HEIGHT = 56;
 export function NVAppBar({ title, actions, popEvent, navigation }: NVAppBarProps) {
   const enclosing = useContext(NavigationContext);
   const navigator = navigation ?? enclosing;
+  // The screens draw under the status bar; the white bar reaches up behind it.
+  const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const onBack = () => {
     popEvent?.();
     navigator?.goBack();
   };
   return (
-    <View style={styles.bar} testID="nv-app-bar">
+    <View style={[styles.frame, { paddingTop: statusBarHeight }]} testID="nv-app-bar">
       <StatusBar style="dark" />
-      <Pressable
-        onPress={onBack}
-        style={styles.leading}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="nv-app-bar-back"
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
-      >
-        <NVIcon code={NVIconCode.backArrow} size={24} color={NVColors.backArrow} />
-      </Pressable>
-      <View style={styles.titleBox} pointerEvents="none">
-        <Text numberOfLines={1} style={[styles.title, { fontSize: NVDimens.sp30 }]}>
-          {title}
-        </Text>
-      </View>
-      {actions && actions.length > 0 ? (
-        <View style={styles.actions} testID="nv-app-bar-actions">
-          {actions.map((a, i) => (
-            <React.Fragment key={i}>{a}</React.Fragment>
-          ))}
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          style={styles.leading}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="nv-app-bar-back"
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
+        >
+          <NVIcon code={NVIconCode.backArrow} size={24} color={NVColors.backArrow} />
+        </Pressable>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text numberOfLines={1} style={[styles.title, { fontSize: NVDimens.sp30 }]}>
+            {title}
+          </Text>
         </View>
-      ) : null}
+        {actions && actions.length > 0 ? (
+          <View style={styles.actions} testID="nv-app-bar-actions">
+            {actions.map((a, i) => (
+              <React.Fragment key={i}>{a}</React.Fragment>
+            ))}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: '#ffffff' },
   bar: { height: BAR_HEIGHT, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
   leading: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
