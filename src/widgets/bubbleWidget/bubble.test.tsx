@@ -46,11 +46,14 @@ describe('showBasicTextBubble', () => {
     expect(screen.queryByTestId('bubble-widget')).toBeNull();
   });
 
-  it('a tap beside the bubble closes it and reports nothing', () => {
+  it.each([
+    ['beside the bubble', 'popup-barrier'],
+    ['on the bubble outside its cells', 'bubble-separator'],
+  ])('a tap %s closes it and reports nothing', (_name, target) => {
     render(<DialogHost />);
     const onItem = jest.fn();
     act(() => showBasicTextBubble(anchor as never, onItem, ['编辑', '解绑']));
-    fireEvent.press(screen.getByTestId('popup-barrier'));
+    fireEvent.press(screen.getByTestId(target));
     expect(onItem).not.toHaveBeenCalled();
     expect(screen.queryByTestId('bubble-widget')).toBeNull();
   });

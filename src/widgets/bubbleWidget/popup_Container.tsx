@@ -14,7 +14,10 @@ export function Popup({ children, padding, onDismiss }: PopupProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-barrier" accessible={false} />
-      <View style={{ position: 'absolute', left: padding.left, top: padding.top }}>{children}</View>
+      {/* The bubble's cells take their own taps; a tap on the rest of it (arrow, separators) closes too. */}
+      <Pressable style={{ position: 'absolute', left: padding.left, top: padding.top }} onPress={onDismiss} accessible={false} testID="popup-child">
+        {children}
+      </Pressable>
     </View>
   );
 }
