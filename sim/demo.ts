@@ -18,7 +18,7 @@ export async function startDemoServer({ port = 0, webDir = DEFAULT_WEB_DIR }: { 
 /** Builds the web export with relative server addresses, resolved against the page's origin. */
 export function buildWebExport(outputDir = DEFAULT_WEB_DIR): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt' },
