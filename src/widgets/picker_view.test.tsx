@@ -60,8 +60,9 @@ describe('PickerView', () => {
     const onSelected = jest.fn();
     render(<PickerView columns={[['a', 'b', 'c']]} onSelected={onSelected} initialIndex={1} height={HEIGHT} />);
     const wheel = screen.getByTestId('picker-wheel-0');
+    // The platform reports the wheel's move to its first row as a scroll, before or after its layout.
+    fireEvent.scroll(wheel, at(ROW));
     fireEvent(wheel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: HEIGHT } } });
-    // The platform reports the wheel's move to its first row as a scroll.
     fireEvent.scroll(wheel, at(ROW));
     act(() => jest.advanceTimersByTime(1000));
     expect(onSelected).not.toHaveBeenCalled();
@@ -70,6 +71,16 @@ describe('PickerView', () => {
     fireEvent.scroll(wheel, at(ROW * 2));
     act(() => jest.advanceTimersByTime(200));
     expect(onSelected.mock.calls).toEqual([[0, 2]]);
+  });
+
+  it('a wheel pulled off its starting row and let go springs back and reports that row', () => {
+    const onSelected = renderPicker([['a', 'b']]);
+    const wheel = screen.getByTestId('picker-wheel-0');
+    fireEvent(wheel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: HEIGHT } } });
+    fireEvent.scroll(wheel, at(ROW * 0.3));
+    fireEvent.scroll(wheel, at(0));
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSelected.mock.calls).toEqual([[0, 0]]);
   });
 
   it('without a given height the wheels wait for the space to be measured', () => {

@@ -35,11 +35,13 @@ type WheelProps = {
 function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
   const [selected, setSelected] = useState(initialIndex);
   const scroller = useRef<ScrollView>(null);
-  // Set while the wheel moves itself to a row (its first row, a re-layout, the glide to the row
-  // it reported), so that the platform's scroll events for that move are not taken for a stop.
+  // Set while the wheel glides to the row it reported, so that the glide is not reported again.
   const aligningTo = useRef<number | undefined>(undefined);
+  // The offset of the wheel's own jump to a row (its starting row, a re-layout): the scroll event
+  // that jump causes is not the user's and must not count as a stop.
+  const placedAt = useRef<number | undefined>(initialIndex * rowHeight);
   const placeAt = (row: number) => {
-    aligningTo.current = row;
+    placedAt.current = row * rowHeight;
     scroller.current?.scrollTo({ y: row * rowHeight, animated: false });
   };
 
@@ -78,6 +80,13 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
       contentOffset={{ x: 0, y: initialIndex * rowHeight }}
       onLayout={() => placeAt(selected)}
       {...scrollEnd}
+      onScroll={(e) => {
+        // Still where the wheel put itself (the web reports one scroll twice): nothing to report.
+        const y = e.nativeEvent.contentOffset?.y;
+        if (placedAt.current !== undefined && typeof y === 'number' && Math.abs(y - placedAt.current) < 0.5) return;
+        placedAt.current = undefined;
+        scrollEnd.onScroll(e);
+      }}
       onScrollBeginDrag={(e) => {
         aligningTo.current = undefined;
         scrollEnd.onScrollBeginDrag(e);
