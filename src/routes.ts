@@ -23,6 +23,7 @@ export interface AuthContext {
 
 /**
  * Every named route with the argument its page reads (`undefined`: the page reads none).
+ * The lighting, curtain, hot-water and purifier pages open with the current house or without it.
  * The root "/" is not a route of this table: it is the authentication switch of the frame.
  */
 export interface RouteArgs {
@@ -34,15 +35,15 @@ export interface RouteArgs {
   houseManagement: undefined;
   houseDetailPage: { houseInfo?: PageModel; requestCallBack?: Callback; houseNameList?: string[] };
   roomEditPage: undefined;
-  hotWater: undefined;
+  hotWater: HouseArg | undefined;
   waterCycle: undefined;
-  lampLigthPage: undefined;
+  lampLigthPage: HouseArg | undefined;
   sceneModePage: { curRoomId?: number; popAction?: Callback };
   oneSwitchCtrlPage: undefined;
   setting: undefined;
   personalSetting: undefined;
   operationLog: undefined;
-  curtainCtrlPage: undefined;
+  curtainCtrlPage: HouseArg | undefined;
   airVolumeManagementPage: { freshAirSystemId?: number };
   heaterSystemElectricityPage: undefined;
   waterPurificationSystemElectricityPage: undefined;
@@ -68,7 +69,7 @@ export interface RouteArgs {
   phoneRegisterPage: { userName: string; passWord: string; authContext: AuthContext };
   deviceCodeUpgradePage: { deviceCodeUpgradeResponse?: PageModel };
   userAgreePage: undefined;
-  waterPurifier: undefined;
+  waterPurifier: HouseArg | undefined;
 }
 
 export type RouteName = keyof RouteArgs;

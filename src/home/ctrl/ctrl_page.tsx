@@ -4,7 +4,7 @@ import { useBlocState, useListenable } from '../../platform/bloc';
 import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
-import { Routes, type RouteName } from '../../routes';
+import { Routes } from '../../routes';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { NVCard } from '../../widgets/nv_card_view';
 import { NoHousePage, SpinnerOrNetworkError, reloadWithDialog } from '../home_placeholders';
@@ -42,7 +42,7 @@ export function CtrlPage({ bloc }: { bloc: CtrlBloc }) {
 
 /** The system pages take the current house as their argument. */
 function openSystem(route: SystemRow['route'], house: HouseData | undefined): void {
-  (Routes.pushNamed as (name: RouteName, args?: unknown) => boolean)(route, house);
+  Routes.pushNamed(route, house);
 }
 
 function SystemList({ bloc, data }: { bloc: CtrlBloc; data: EnvCtrlData }) {
