@@ -1,9 +1,11 @@
+import net from 'net';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,
+  recordLogs,
   startCaptureProxy,
   startLinkFixture,
   until,
@@ -254,6 +256,18 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(gone.told).toEqual([]);
   });
 
+  it('sendMessage publishes a text without a reply; without a connection it yields a ConnectionError', async () => {
+    const seen: unknown[] = [];
+    link().sendMessage(`/${fx.house.mac}/devices/operation`, '{}').subscribe({ error: (e: unknown) => seen.push(e) });
+    expect(seen[0]).toBeInstanceOf(ConnectionError);
+    await link().connect();
+    const text = `{"operation":0,"cmdid":2,"mqttid":7}`;
+    link().sendMessage(`/${fx.house.mac}/devices/operation`, text).subscribe((sent) => seen.push(sent));
+    await until(() => fx.gateway.received.length === 1, 'discovery message');
+    expect(seen[1]).toBe(true);
+    expect(fx.gateway.received[0]!.text).toBe(text);
+  });
+
   it.each(['', '+', '#', 'A1/B2', 'A1\u0000'])('refuses a request for the gateway MAC %j and publishes nothing', async (mac) => {
     await link().connect();
     const o = outcome(link().query(new QueryTopic({ mac }, [new LampEquipment('LAMP-0001')])));
@@ -352,3 +366,31 @@ function withSwitch(lamp: LampEquipment): LampEquipment {
   lamp.addOperations([new SwitchOperation(false)]);
   return lamp;
 }
+
+describe('connect attempts', () => {
+  it('gives a silent broker three tries of 5 s, then reports the failure and tries again 3 s later', async () => {
+    const logs = recordLogs();
+    const sockets: import('net').Socket[] = [];
+    const silent = net.createServer((socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', () => resolve()));
+    overrideSettings({ mqttHost: '127.0.0.1', mqttPort: (silent.address() as import('net').AddressInfo).port });
+    fakeClock();
+    try {
+      const attempt = MqttUtil.origin.connect();
+      for (let tries = 1; tries <= 3; tries++) {
+        await until(() => sockets.length === tries, `try ${tries}`);
+        jest.advanceTimersByTime(5_000);
+      }
+      expect((await attempt).state).toBe('faulted');
+      expect(logs.find('MQTT_连接失败')).toHaveLength(2);
+      jest.advanceTimersByTime(3_000);
+      await until(() => sockets.length === 4, 'next attempt');
+    } finally {
+      jest.useRealTimers();
+      await MqttUtil.resetForTests();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+      logs.restore();
+    }
+  });
+});

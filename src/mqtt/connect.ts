@@ -117,6 +117,8 @@ export class MqttUtil {
   private wanted = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private attempt: Promise<MqttConnectionStatus> | undefined;
+  /** Ends the connect try under way, if any. */
+  private abortTry: ((reason: unknown) => void) | undefined;
 
   private constructor() {}
 
@@ -157,6 +159,7 @@ export class MqttUtil {
   disconnect(): void {
     this.wanted = false;
     this.cancelReconnect();
+    this.abortTry?.(new ConnectionError('disconnected', 'disconnect asked for'));
     this.unSubject();
     this.client?.end();
   }
@@ -421,6 +424,7 @@ export class MqttUtil {
       const finish = (error?: unknown): void => {
         if (settled) return;
         settled = true;
+        this.abortTry = undefined;
         clearTimeout(timer);
         client.removeListener('connect', onConnect);
         client.removeListener('error', onError);
@@ -444,6 +448,7 @@ export class MqttUtil {
       client.on('connect', onConnect);
       client.on('error', onError);
       client.on('close', onClose);
+      this.abortTry = finish;
     });
   }
 
@@ -526,8 +531,9 @@ export class MqttUtil {
     this.clearReplyTimers();
     this.topics.clear();
     this.listeners.clear();
+    this.abortTry?.(new ConnectionError('disconnected', 'link reset'));
     const attempt = this.attempt;
-    if (attempt) await attempt.catch(() => undefined);
+    if (attempt) await attempt;
     const client = this.client;
     this.client = undefined;
     if (client) await new Promise<void>((resolve) => client.end(true, {}, () => resolve()));
