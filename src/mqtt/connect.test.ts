@@ -291,6 +291,21 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
   });
 
+  it('a reload of the same house keeps its pushes flowing', async () => {
+    await link().connect();
+    const lamp = new LampEquipment('LAMP-0001');
+    for (let reload = 0; reload < 3; reload++) {
+      link().unSubject();
+      const follower = new MqttConnectionListener();
+      follower.setEquipemntOfReceiveStatusChange([lamp]);
+      follower.house = { ...fx.house };
+    }
+    await roundTrip(fx);
+    fx.gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => lamp.status !== undefined, 'push after the reloads');
+    expect((lamp.status as Lamp).on).toBe(true);
+  });
+
   it('1,000 malformed pushes crash nothing and lose nothing else', async () => {
     await link().connect();
     const lamp = new LampEquipment('LAMP-0002');

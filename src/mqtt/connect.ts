@@ -117,6 +117,8 @@ export class MqttUtil {
   private wanted = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private attempt: Promise<MqttConnectionStatus> | undefined;
+  /** Push topics forgotten by `unSubject` but still subscribed at the broker. */
+  private readonly stalePushTopics = new Set<string>();
   /** Ends the connect try under way, if any. */
   private abortTry: ((reason: unknown) => void) | undefined;
 
@@ -164,15 +166,31 @@ export class MqttUtil {
     this.client?.end();
   }
 
-  /** Forgets every open topic and every listener; the previous gateway's pushes are unsubscribed. */
+  /**
+   * Forgets every open topic and every listener. The push topics left behind are unsubscribed at
+   * the broker once pushes of another gateway are followed (see `dropStalePushTopics`).
+   */
   unSubject(): void {
     if (this.wanted && this.isConnected()) {
-      const pushTopics = new Set<string>();
-      for (const topic of this.topics.keys()) if (topic.isBroadcast) pushTopics.add(topic.subscribeTopic);
-      for (const text of pushTopics) this._unsubscribeFromTopic(text);
+      for (const topic of this.topics.keys()) if (topic.isBroadcast) this.stalePushTopics.add(topic.subscribeTopic);
     }
     this.topics.clear();
     this.listeners.clear();
+  }
+
+  /**
+   * Following a push topic: the forgotten push topics of other gateways are unsubscribed now. Those
+   * of the same gateway stay, since a reload of the same house follows them again at once (an
+   * unsubscription racing the new subscription could leave it unsubscribed).
+   */
+  private dropStalePushTopics(followed: string): void {
+    this.stalePushTopics.delete(followed);
+    const gateway = followed.slice(0, followed.indexOf('/', 1) + 1);
+    for (const text of [...this.stalePushTopics]) {
+      if (text.startsWith(gateway)) continue;
+      this.stalePushTopics.delete(text);
+      this._unsubscribeFromTopic(text);
+    }
   }
 
   /**
@@ -252,6 +270,7 @@ export class MqttUtil {
       Log.e('MQTT_订阅', '发生异常ConnectionException');
       return BroadcastStream.failed(new ConnectionError('disconnected'));
     }
+    this.dropStalePushTopics(topic.subscribeTopic);
     const subject = new BroadcastStream<Message>();
     client.subscribe(topic.subscribeTopic, { qos: 2 }, (err) => {
       if (err) Log.e('MQTT_订阅', `订阅失败${errorText(err)}`);
@@ -476,6 +495,8 @@ export class MqttUtil {
       return { state: 'disconnected' };
     }
     this.client = client;
+    // A clean session starts without subscriptions.
+    this.stalePushTopics.clear();
     this.watch(client);
     Log.d('MQTT_连接', '成功');
     this.tellListeners(true);
