@@ -5,6 +5,7 @@ import { overrideSettings } from '../../src/platform/app_settings';
 import { createMqttClient as createWebClient } from '../../src/platform/mqtt_transport.web';
 import { startBroker, type BrokerHandle } from './broker';
 import { recordLogs, type LogRecorder } from './link_fixture';
+import { mosquittoMissing, startMosquitto } from './mosquitto';
 
 describe('embedded broker', () => {
   let broker: BrokerHandle;
@@ -39,3 +40,22 @@ describe('embedded broker', () => {
     expect((await MqttUtil.origin.connect()).state).toBe('connected');
   });
 });
+
+const mosquittoSkip = mosquittoMissing();
+(mosquittoSkip ? describe.skip : describe)('mosquitto websocket listener', () => {
+  it('serves the app link as the web build connects', async () => {
+    const logs = recordLogs();
+    const broker = await startMosquitto('u', 'p');
+    try {
+      overrideSettings({ mqttWsUrl: `ws://127.0.0.1:${broker.wsPort}`, mqttUserName: 'u', mqttPassword: 'p' });
+      MqttUtil.setClientFactory(createWebClient);
+      expect((await MqttUtil.origin.connect()).state).toBe('connected');
+    } finally {
+      MqttUtil.setClientFactory(undefined);
+      await MqttUtil.resetForTests();
+      await broker.stop();
+      logs.restore();
+    }
+  });
+});
+if (mosquittoSkip) console.warn(`mosquitto websocket test skipped: ${mosquittoSkip}`);
