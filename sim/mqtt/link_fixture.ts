@@ -123,14 +123,16 @@ export function recordLogs(): LogRecorder {
   };
 }
 
-/** Lets real I/O run until `condition` holds (works under fake timers too). */
-export async function until(condition: () => boolean, what = 'condition', maxTurns = 20000): Promise<void> {
-  for (let i = 0; i < maxTurns; i++) {
+/** Lets real I/O run until `condition` holds, for up to `budgetMs` of real time (fake timers or not). */
+export async function until(condition: () => boolean, what = 'condition', budgetMs = 10_000): Promise<void> {
+  const realTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
+  const started = process.hrtime.bigint();
+  for (let turn = 0; ; turn++) {
     if (condition()) return;
+    if (Number(process.hrtime.bigint() - started) / 1e6 > budgetMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
-    if (i % 50 === 49) await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 2));
+    if (turn % 50 === 49) await new Promise((resolve) => realTimeout(resolve, 2));
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** A TCP relay in front of a broker that keeps what the client sent and can cut connections. */

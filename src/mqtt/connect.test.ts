@@ -65,6 +65,9 @@ function recordingListener(): { listener: MqttConnectionListener; told: boolean[
   return { listener, told };
 }
 
+// Real brokers and sockets: generous limits for loaded machines.
+jest.setTimeout(30_000);
+
 const fakeClock = (): void => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
 };
@@ -315,7 +318,7 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     await roundTrip(fx);
     for (let i = 0; i < 1000; i++) fx.gateway.push('devices/status', i % 2 ? '{"deviceid":' : '[1,2');
     fx.gateway.setAttribute('LAMP-0002', 3, 1);
-    await until(() => lamp.status !== undefined, 'the good push', 200_000);
+    await until(() => lamp.status !== undefined, 'the good push');
     expect(fx.logs.find('_onEquipmentStatusChange', '格式化收到的消息异常')).toHaveLength(1000);
     expect((lamp.status as Lamp).on).toBe(true);
     expect((await reply(new QueryTopic(fx.house, [lamp]))).message?.resultcode).toBe(0);
