@@ -1,19 +1,9 @@
 import { houseDataOf } from '../sim/data/houses';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import type { E2EContext } from './lib/context';
+import { until } from './lib/wait';
 
 const MAC = 'A1B2C3D4E5F6';
-
-/** Polls the simulator side of a round trip. */
-async function until<T>(what: string, probe: () => T | undefined | false, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function home({ page, baseUrl }: E2EContext): Promise<void> {
   await openApp(page, baseUrl);

@@ -3,20 +3,10 @@ import type { Page } from 'playwright-core';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 
 export { byTestId };
+export { until } from './lib/wait';
 
 /** The demo house's gateway. */
 export const DEMO_MAC = 'A1B2C3D4E5F6';
-
-/** Polls until `probe` gives a value (the simulator's side of a round trip). */
-export async function until<T>(what: string, probe: () => T | undefined | false, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Signs in, then goes from the control tab to the lighting page, on the first room with lamps. */
 export async function openLighting(page: Page, baseUrl: string): Promise<void> {
