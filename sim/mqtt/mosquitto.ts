@@ -91,6 +91,7 @@ export async function startMosquitto(username: string, password: string): Promis
     child = spawn(MOSQUITTO_PATH, ['-c', config], { stdio: ['ignore', 'ignore', 'pipe'] });
     child.stderr?.resume();
     await waitForPort(port, 5000);
+    await waitForPort(wsPort, 5000);
   };
   const kill = async (): Promise<void> => {
     const running = child;
