@@ -84,7 +84,11 @@ export class UserRepository {
       console.log(`登录失败: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
       throw new RequestFailException(signInFailureText(error));
     }
-    if (resp.code !== 200) throw new RequestFailException(resp.message ?? '登录失败');
+    if (resp.code !== 200) {
+      const refused = new RequestFailException(resp.message ?? '登录失败');
+      console.log(`登录失败: ${refused.message}\n${refused.stack ?? ''}`);
+      throw refused;
+    }
     try {
       return UserInfoResponse.fromJson(resp.data);
     } catch (error) {
