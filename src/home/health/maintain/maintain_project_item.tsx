@@ -19,11 +19,11 @@ export function MaintainProjectWidget({ item }: { item: MaintainItemModel }) {
         ) : null}
         <View style={styles.row}>
           <ProgressRing fraction={ring.fraction} color={ring.color}>
-            <Text testID="maintain-value" numberOfLines={1} style={{ color, fontSize: NVDimens.sp54, flexShrink: 1 }}>
+            <Text testID="maintain-value" numberOfLines={1} style={{ color, fontSize: NVDimens.sp44, flexShrink: 1 }}>
               {ring.valueText}
             </Text>
             {ring.showUnit && item.unit ? (
-              <Text numberOfLines={1} style={{ color, fontSize: NVDimens.sp24, marginLeft: NVDimens.w10px }}>
+              <Text numberOfLines={1} style={{ color, fontSize: NVDimens.sp22, marginLeft: NVDimens.w5px }}>
                 {item.unit}
               </Text>
             ) : null}
@@ -46,17 +46,18 @@ export function MaintainProjectWidget({ item }: { item: MaintainItemModel }) {
 
 /** The ring filled clockwise from the top, with the limit's mark at 80 % of the circle. */
 function ProgressRing({ fraction, color, children }: { fraction: number; color: number; children: React.ReactNode }) {
-  const box = NVDimens.w180px;
-  const size = NVDimens.w160px;
+  // Large enough that a four-digit value and its unit stay inside the thin inner frame.
+  const box = NVDimens.w200px;
+  const size = NVDimens.w190px;
   const stroke = NVDimens.w6px;
   const radius = (size - stroke) / 2;
   const centre = box / 2;
   const circumference = 2 * Math.PI * radius;
   const markAngle = criticalFraction * 360;
   return (
-    <View style={{ width: box, height: box, marginHorizontal: NVDimens.w50px }} testID="maintain-ring" accessibilityValue={{ now: Math.round(fraction * 100), min: 0, max: 100 }}>
+    <View style={{ width: box, height: box, marginHorizontal: NVDimens.w40px }} testID="maintain-ring" accessibilityValue={{ now: Math.round(fraction * 100), min: 0, max: 100 }}>
       <Svg width={box} height={box} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={NVDimens.w154px / 2} stroke="rgba(0, 0, 0, 0.12)" strokeWidth={0.5} fill="none" />
+        <Circle cx={centre} cy={centre} r={NVDimens.w176px / 2} stroke="rgba(0, 0, 0, 0.12)" strokeWidth={0.5} fill="none" />
         <Circle
           cx={centre}
           cy={centre}
