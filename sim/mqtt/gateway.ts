@@ -2,6 +2,7 @@
 // their reply topics, applies set operations to its devices and pushes status changes the way a
 // house gateway does.
 import mqtt, { type MqttClient } from 'mqtt';
+import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
 import { findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
 
@@ -34,6 +35,7 @@ export interface GatewayConnection {
 }
 
 const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
+const RECONNECT_MS = 100;
 
 function noFaults(): GatewayFaults {
   return { noReply: false, resultCode: 0, malformed: false, delayMs: 0 };
@@ -60,34 +62,81 @@ export class Gateway {
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
   private readonly waiters: Array<() => void> = [];
+  private ready = false;
+  private readonly readyWaiters: Array<() => void> = [];
+  private closing = false;
+  private reconnectTimer: ReturnType<typeof realSetTimeout> | undefined;
 
   private constructor(
     readonly house: SimHouse,
     private readonly client: MqttClient,
   ) {
     this.mac = house.mac;
+    client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
+    client.on('connect', () => this.subscribeRequests());
+    client.on('close', () => {
+      this.ready = false;
+      this.scheduleReconnect();
+    });
+    client.on('message', (topic, payload) => this.onRequest(topic, payload));
   }
 
   /** Connects a gateway for `house` to the broker and subscribes its request topics. */
   static async start(house: SimHouse, connection: GatewayConnection): Promise<Gateway> {
     const settings = appSettings();
-    const client = await mqtt.connectAsync({
+    const client = mqtt.connect({
       host: connection.host ?? '127.0.0.1',
       port: connection.port,
       username: connection.username ?? settings.mqttUserName,
       password: connection.password ?? settings.mqttPassword,
       clientId: `gateway_${house.mac}_${Math.random().toString(36).slice(2, 8)}`.slice(0, 23),
-      reconnectPeriod: 500,
       clean: true,
+      // The gateway reconnects and subscribes by itself (below).
+      reconnectPeriod: 0,
+      resubscribe: false,
     });
     const gateway = new Gateway(house, client);
-    const base = `/${house.mac}`;
-    await client.subscribeAsync(
-      [`${base}/devices/operation`, `${base}/devices/upgrade`, ...RULE_KINDS.flatMap((k) => [`${base}/weekrule/${k}`, `${base}/linkage/${k}`])],
-      { qos: 0 },
-    );
-    client.on('message', (topic, payload) => gateway.onRequest(topic, payload));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        client.once('error', reject);
+        void gateway.whenReady().then(() => {
+          client.removeListener('error', reject);
+          resolve();
+        });
+      });
+    } catch (e) {
+      await gateway.close();
+      throw e;
+    }
     return gateway;
+  }
+
+  /** Resolves once the gateway is connected and its request topics are subscribed. */
+  whenReady(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  private subscribeRequests(): void {
+    const base = `/${this.mac}`;
+    const topics = [`${base}/devices/operation`, `${base}/devices/upgrade`, ...RULE_KINDS.flatMap((k) => [`${base}/weekrule/${k}`, `${base}/linkage/${k}`])];
+    this.client.subscribe(topics, { qos: 0 }, (err) => {
+      if (err || !this.client.connected) return;
+      this.ready = true;
+      for (const wake of this.readyWaiters.splice(0)) wake();
+    });
+  }
+
+  /**
+   * A lost connection is tried again every 100 ms on the real clock: the gateway is not part of
+   * the app, so a test that fakes the app's clock neither holds it back nor rushes it.
+   */
+  private scheduleReconnect(): void {
+    if (this.closing || this.reconnectTimer !== undefined) return;
+    this.reconnectTimer = realSetTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (!this.closing && !this.client.connected) this.client.reconnect();
+    }, RECONNECT_MS);
   }
 
   /** Resolves once `count` requests in all have arrived. */
@@ -120,8 +169,9 @@ export class Gateway {
     this.client.publish(topic, Buffer.from(text, 'utf8'), { qos: 0 });
   }
 
+  /** Connected, with its request topics subscribed. */
   get connected(): boolean {
-    return this.client.connected;
+    return this.ready;
   }
 
   /** The device object a status push or a query reply carries. */
@@ -134,6 +184,9 @@ export class Gateway {
   }
 
   close(): Promise<void> {
+    this.closing = true;
+    if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     return this.client.endAsync(true);
   }
 

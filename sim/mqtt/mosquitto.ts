@@ -5,7 +5,7 @@ import net from 'net';
 import os from 'os';
 import path from 'path';
 // Real timers even where a test has faked the global ones.
-import { setTimeout as realTimeout } from 'timers';
+import { clearTimeout as clearRealTimeout, setTimeout as realTimeout } from 'timers';
 
 export const MOSQUITTO_PATH = process.env.MOSQUITTO_PATH ?? '/usr/sbin/mosquitto';
 const PASSWD_PATH = '/usr/bin/mosquitto_passwd';
@@ -29,22 +29,33 @@ export function freePort(): Promise<number> {
   });
 }
 
-function waitForPort(port: number, timeoutMs: number): Promise<void> {
-  let tries = Math.ceil(timeoutMs / 50);
+/**
+ * Runs mosquitto on `config` and resolves once it reports running (every listener open). It
+ * rejects when mosquitto exits first, as it does when another process took one of its ports.
+ */
+function runMosquitto(config: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const attempt = (): void => {
-      const socket = net.connect(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.destroy();
-        resolve();
-      });
-      socket.once('error', () => {
-        socket.destroy();
-        if (--tries <= 0) reject(new Error(`mosquitto did not listen on ${port}`));
-        else realTimeout(attempt, 50);
-      });
+    const child = spawn(MOSQUITTO_PATH, ['-c', config], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let log = '';
+    let settled = false;
+    const settle = (error?: Error): void => {
+      if (settled) return;
+      settled = true;
+      clearRealTimeout(timer);
+      if (error) reject(error);
+      else resolve(child);
     };
-    attempt();
+    const timer = realTimeout(() => {
+      child.kill('SIGKILL');
+      settle(new Error(`mosquitto did not start: ${log.trim()}`));
+    }, 10_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      log += chunk.toString();
+      if (/ running\r?\n/.test(log)) settle();
+    });
+    child.once('error', (e) => settle(e));
+    child.once('exit', (code) => settle(new Error(`mosquitto exited (${String(code)}): ${log.trim()}`)));
   });
 }
 
@@ -66,32 +77,31 @@ export async function startMosquitto(username: string, password: string): Promis
   const made = spawnSync(PASSWD_PATH, ['-b', '-c', passwordFile, username, password]);
   if (made.status !== 0) throw new Error(`mosquitto_passwd failed: ${made.stderr.toString()}`);
   fs.chmodSync(passwordFile, 0o644);
-  const port = await freePort();
-  const wsPort = await freePort();
   const config = path.join(dir, 'mosquitto.conf');
-  fs.writeFileSync(
-    config,
-    [
-      'per_listener_settings false',
-      'persistence false',
-      'log_dest stderr',
-      'log_type error',
-      'allow_anonymous false',
-      `password_file ${passwordFile}`,
-      `listener ${port} 127.0.0.1`,
-      `listener ${wsPort} 127.0.0.1`,
-      'protocol websockets',
-      '',
-    ].join('\n'),
-  );
-  fs.chmodSync(config, 0o644);
+  const writeConfig = (port: number, wsPort: number): void => {
+    fs.writeFileSync(
+      config,
+      [
+        'per_listener_settings false',
+        'persistence false',
+        'log_dest stderr',
+        'log_type error',
+        // Its "running" line tells that every listener is open.
+        'log_type information',
+        'allow_anonymous false',
+        `password_file ${passwordFile}`,
+        `listener ${port} 127.0.0.1`,
+        `listener ${wsPort} 127.0.0.1`,
+        'protocol websockets',
+        '',
+      ].join('\n'),
+    );
+    fs.chmodSync(config, 0o644);
+  };
   let child: ChildProcess | undefined;
 
   const start = async (): Promise<void> => {
-    child = spawn(MOSQUITTO_PATH, ['-c', config], { stdio: ['ignore', 'ignore', 'pipe'] });
-    child.stderr?.resume();
-    await waitForPort(port, 5000);
-    await waitForPort(wsPort, 5000);
+    child = await runMosquitto(config);
   };
   const kill = async (): Promise<void> => {
     const running = child;
@@ -102,7 +112,19 @@ export async function startMosquitto(username: string, password: string): Promis
       running.kill('SIGKILL');
     });
   };
-  await start();
+  // A free port may be taken by another process before mosquitto binds it: then take new ones.
+  let port = 0;
+  let wsPort = 0;
+  for (let attempt = 1; !child; attempt++) {
+    port = await freePort();
+    wsPort = await freePort();
+    writeConfig(port, wsPort);
+    try {
+      await start();
+    } catch (e) {
+      if (attempt >= 5) throw e;
+    }
+  }
   return {
     port,
     wsPort,

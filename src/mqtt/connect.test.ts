@@ -331,7 +331,7 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     for (const { listener } of listeners) listener.house = fx.house;
     for (let round = 1; round <= 10; round++) {
       await fx.broker.kill();
-      await until(() => listeners.every((l) => l.told.length === 2 * round - 1), `loss ${round}`);
+      await until(() => listeners.every((l) => l.told.length === 2 * round - 1) && !fx.gateway.connected, `loss ${round}`);
       expect(link().isConnected()).toBe(false);
       await fx.broker.start();
       jest.advanceTimersByTime(2_999);
@@ -339,10 +339,7 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
       expect(link().isConnected()).toBe(false);
       jest.advanceTimersByTime(1);
       await until(() => link().isConnected() && listeners.every((l) => l.told.length === 2 * round), `return ${round}`);
-      await until(() => {
-        jest.advanceTimersByTime(500);
-        return fx.gateway.connected;
-      }, 'gateway back');
+      await fx.gateway.whenReady();
       const o = await reply(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]));
       expect(o.message?.resultcode).toBe(0);
     }

@@ -1,7 +1,7 @@
 // The phone transport, with react-native-tcp-socket played by a Node socket: the link must
 // connect through the duplex wrapper and carry a request and its reply.
 import { firstValueFrom } from 'rxjs';
-import { startLinkFixture, type LinkFixture } from '../../sim/mqtt/link_fixture';
+import { startLinkFixture, until, type LinkFixture } from '../../sim/mqtt/link_fixture';
 import { SingleDeviceEquipment } from '../models/equipment';
 import { MqttUtil } from '../mqtt/connect';
 import { acceptsAnyStatus } from '../mqtt/status/status_type';
@@ -68,7 +68,7 @@ it('reports the loss when the broker goes away', async () => {
   const told: boolean[] = [];
   MqttUtil.origin.subscribeBroadcastTopc({ onConnection: (c) => told.push(c) }, new QueryTopic(fx.house, []));
   await fx.broker.kill();
-  for (let i = 0; i < 2000 && told.length === 0; i++) await new Promise((r) => setImmediate(r));
+  await until(() => told.length > 0, 'the loss');
   expect(told).toEqual([false]);
   expect(MqttUtil.origin.isConnected()).toBe(false);
 });
