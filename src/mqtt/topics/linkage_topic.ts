@@ -61,7 +61,8 @@ export class LinkageTopic extends RuleTopic {
         model.valid = !model.valid;
         model.notifyListeners();
       }
-    } else if (this.operatorType === MqttOperatorType.MqttOperatorQuery && message.json.vaild !== undefined) {
+    } else if (this.operatorType === MqttOperatorType.MqttOperatorQuery) {
+      // A reply without its "vaild" list is unreadable: it fails, which clears the busy marks.
       this.forEachMatch(message, 'vaild', 'lid', (model, entry) => {
         model.pending = false;
         model.valid = entry.status !== 0;

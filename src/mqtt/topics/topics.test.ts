@@ -90,6 +90,14 @@ describe('rule topics', () => {
     expect([r5.pending, r9.pending, r9.valid]).toEqual([true, false, true]);
   });
 
+  it('a linkage query reply without its list fails and leaves no rule busy', () => {
+    const rule = new Rule(5);
+    const topic = new LinkageTopic(house, [rule], query);
+    topic.onPublishSuccess(true);
+    expect(answer(topic, { resultcode: 0 }).error).toBeInstanceOf(FormatError);
+    expect(rule.pending).toBe(false);
+  });
+
   it.each([
     [change, '操作失败!'],
     [upload, '保存失败!'],
