@@ -7,8 +7,10 @@ async function ask(kind: PermissionKind): Promise<PermissionAnswer> {
     const result = await Camera.requestCameraPermissionsAsync();
     return result.status === 'granted' ? 'granted' : 'denied';
   }
-  // Storage is an Android permission; iOS apps write their own files without one.
-  if (Platform.OS !== 'android') return 'granted';
+  // Storage is an Android permission; iOS apps write their own files without one. From Android 13
+  // on the shared-storage permissions are never granted (asking answers "never ask again" without
+  // a prompt), and the app's own files need none.
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= 33) return 'granted';
   const result = await PermissionsAndroid.requestMultiple([
     PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
     PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,

@@ -32,13 +32,15 @@ it('sets the new password as typed, shows the server\'s message and closes the p
 });
 
 it.each([
-  ['a refusal shows the server\'s message, then "重置失败"', () => undefined, ['验证码错误', '重置失败']],
+  ['a refusal shows the server\'s message first', () => undefined, ['验证码错误']],
   ['no envelope shows "重置失败" alone', () => env.core.sim.state.faults.status.set('/auth/initPassword', 500), ['重置失败']],
 ])('%s and raises RequestFailException; the page stays', async (_, arrange, texts) => {
   env.core.sim.state.sendSmsCode(DEMO_PHONE);
   arrange();
-  await expect(new FindPasswordBloc('reset').resetButtonAction(DEMO_PHONE, 'nope', 'new')).rejects.toBeInstanceOf(RequestFailException);
+  const bloc = new FindPasswordBloc('reset');
+  await expect(bloc.resetButtonAction(DEMO_PHONE, 'nope', 'new')).rejects.toBeInstanceOf(RequestFailException);
   expect(env.toasts).toEqual(texts);
   expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   expect(env.navigator.pop).not.toHaveBeenCalled();
+  await bloc.close();
 });

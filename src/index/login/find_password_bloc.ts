@@ -5,6 +5,7 @@ import { RequestFailException } from '../../net/response_exception';
 import { Routes } from '../../routes';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
+import { TOAST_SHORT_MS } from '../../widgets/toast/toast';
 import { PasswordVisibleModel } from '../register/password_visible_model';
 import type { FindPasswordEvent } from './find_password_event';
 import { FindPasswordState, type BaseFindPasswordState } from './find_password_state';
@@ -16,6 +17,7 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
   readonly sendAuthNum = new SendAuthNum();
   readonly phonePattern = phoneNumberPattern();
   readonly passwordVisible = new PasswordVisibleModel();
+  private failureToast: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly pageContext: DialogContext) {
     super(new FindPasswordState());
@@ -46,22 +48,43 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
   async _resetPassword(body: { password: string; phone: string; vcode: string }): Promise<void> {
     const dialogs = DialogWidget.instance;
     dialogs.showLoadingWithText({ context: this.pageContext, textStr: '重置中...' });
+    let serverMessageShown = false;
     try {
       const resp = await DioUtil.getInstance().request(Method.post, '/auth/initPassword', body);
       dialogs.closeLoading();
-      if (resp.message) dialogs.showMessage(resp.message);
+      if (resp.message) {
+        dialogs.showMessage(resp.message);
+        serverMessageShown = true;
+      }
       if (resp.code !== 200) throw new RequestFailException();
       Routes.pop();
     } catch (error) {
       dialogs.closeLoading();
-      dialogs.showMessage(RESET_FAILED_TEXT);
+      this.showResetFailed(serverMessageShown);
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
       throw error instanceof RequestFailException ? error : new RequestFailException();
     }
   }
 
+  /**
+   * A new toast replaces the one showing, so after the server's reason the failure text waits
+   * until the reason has had its time on screen.
+   */
+  private showResetFailed(afterServerMessage: boolean): void {
+    clearTimeout(this.failureToast);
+    if (!afterServerMessage) {
+      DialogWidget.instance.showMessage(RESET_FAILED_TEXT);
+      return;
+    }
+    this.failureToast = setTimeout(() => {
+      this.failureToast = undefined;
+      DialogWidget.instance.showMessage(RESET_FAILED_TEXT);
+    }, TOAST_SHORT_MS);
+  }
+
   /** Detaches the sender's observers; a running count still runs out by itself. */
   protected override onClose(): void {
+    clearTimeout(this.failureToast);
     this.sendAuthNum.dispose();
     this.passwordVisible.dispose();
   }

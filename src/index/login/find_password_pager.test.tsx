@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressButton, renderApp, setUpAccountScreens, typeInto } from '../../../test/account_app';
 import { BaseResp } from '../../net/base_resp';
-import { toastStore } from '../../widgets/toast/toast';
+import { FindPasswordBloc } from './find_password_bloc';
+import { TOAST_SHORT_MS, toastStore } from '../../widgets/toast/toast';
 
 const api = setUpAccountScreens();
 
@@ -38,4 +39,22 @@ it('a successful reset shows the server\'s message and returns to the sign-in sc
   expect(toastStore.snapshot.map((t) => t.text)).toEqual(['密码重置成功']);
   expect(screen.queryByPlaceholderText('请输入新密码')).toBeNull();
   expect(screen.getByPlaceholderText('请输入用户名或手机号')).toBeTruthy();
+});
+
+it('a refusal keeps the server\'s reason readable before "重置失败" follows', async () => {
+  await openReset();
+  api.request.mockResolvedValueOnce(new BaseResp(500, '验证码错误', undefined));
+  // The failure goes on to the top-level handler; here it stops at the tap.
+  const reset = FindPasswordBloc.prototype.resetButtonAction;
+  jest.spyOn(FindPasswordBloc.prototype, 'resetButtonAction').mockImplementation(function (this: FindPasswordBloc, ...args) {
+    return reset.apply(this, args).catch(() => undefined);
+  });
+  typeInto('请输入手机号', '13800000000');
+  typeInto('请输入验证码', '000000');
+  typeInto('请输入新密码', 'n3w');
+  await act(async () => pressButton('确定重置密码'));
+  expect(toastStore.snapshot.map((t) => t.text)).toEqual(['验证码错误']);
+  act(() => jest.advanceTimersByTime(TOAST_SHORT_MS));
+  expect(toastStore.snapshot.map((t) => t.text)).toEqual(['重置失败']);
+  expect(screen.getByPlaceholderText('请输入新密码').props.value).toBe('n3w');
 });

@@ -69,8 +69,8 @@ export class PhoneRegisterBloc extends Bloc<PhoneRegisterEvent, PhoneRegisterSta
       Routes.popToRoot();
     } catch (error) {
       dialogs.closeLoading();
-      if (error instanceof RequestFailException) throw error;
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
+      if (error instanceof RequestFailException) throw error;
       dialogs.showMessage(SIGN_UP_FAILED_TEXT);
       throw new RequestFailException();
     }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
@@ -53,12 +53,16 @@ type FieldProps = {
 /** One line of input on the account screens, underlined, with its optional right-end control. */
 export function AccountTextField(props: FieldProps) {
   const { value, onChangeText, placeholder, clearable, secure, secureVisible, onToggleSecure, accessory } = props;
+  // The underline shows the focus (a browser would draw its own box around the bare input).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={st().field}>
+    <View style={[st().field, focused && { borderBottomColor: NV_BLUE }]}>
       <TextInput
         style={st().input}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor="#999999"
         secureTextEntry={secure ? !secureVisible : false}
@@ -137,7 +141,7 @@ function buildStyles() {
     borderBottomColor: '#DDDDDD',
     minHeight: NVDimens.h80px,
   },
-  input: { flex: 1, fontSize: NVDimens.sp28, color: '#333333', paddingVertical: NVDimens.h10px },
+  input: { flex: 1, fontSize: NVDimens.sp28, color: '#333333', paddingVertical: NVDimens.h10px, outlineStyle: 'solid', outlineWidth: 0 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: NVDimens.w80px, marginTop: NVDimens.h30px },
   agreeText: { marginLeft: NVDimens.w10px, fontSize: NVDimens.sp24, color: '#666666' },
   button: {
