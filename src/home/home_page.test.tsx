@@ -134,4 +134,15 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getByTestId('maintain-page')).toBeTruthy());
     expect(screen.queryByText('待开发')).toBeNull();
   });
+
+  it('the health tab loads the maintenance of the house that is current when it is shown again', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('home-tab-4'));
+    await waitFor(() => expect(screen.getByTestId('maintain-item')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    fireEvent.press(screen.getByTestId('house-selector'));
+    fireEvent.press(screen.getByTestId('house-menu-item-0'));
+    fireEvent.press(screen.getByTestId('home-tab-4'));
+    await waitFor(() => expect(requests).toContain('GET /maintenance/getEquipmentMaintenanceInfos/11'));
+  });
 });

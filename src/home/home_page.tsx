@@ -22,6 +22,7 @@ import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 
 const SETTINGS_GLYPH = 58906;
+const HEALTH_TAB = 4;
 
 const tabs = [
   { label: '环境', glyph: 58947 },
@@ -44,14 +45,16 @@ export function HomePage() {
   const healthBloc = useBlocInstance(() => new HealthBloc());
   const homeState = useBlocState(homeBloc);
   const [index, setIndex] = useState(0);
-  // Tabs other than the first are built when first shown and kept afterwards.
+  // Tabs other than the first are built when first shown and kept afterwards, except the
+  // health tab: it starts afresh at each visit, so it loads the house that is current then.
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
+  const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : visited.has(i));
 
   useEffect(() => () => MqttUtil.origin.disconnect(), []);
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
-    if (next === 4) healthBloc.add(new SwitchToMaintainModeEvent());
+    if (next === HEALTH_TAB && next !== index) healthBloc.add(new SwitchToMaintainModeEvent());
     setVisited((v) => (v.has(next) ? v : new Set([...v, next])));
     setIndex(next);
   };
@@ -70,7 +73,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {visited.has(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
+            {isBuilt(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
           </View>
         ))}
       </View>
