@@ -9,7 +9,7 @@
  * Screenshots go to e2e/artifacts/ (a failed test leaves FAILED-<file>-<test>.png).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -66,6 +66,9 @@ async function main(): Promise<number> {
   }
   exportWeb();
   mkdirSync(artifacts, { recursive: true });
+  // A failure shot of an earlier run would outlive the test that now passes.
+  const stems = files.map((f) => `FAILED-${f.replace(/\.e2e\.ts$/, '')}-`);
+  for (const old of readdirSync(artifacts).filter((n) => stems.some((s) => n.startsWith(s)))) rmSync(join(artifacts, old));
   const demo = await startDemoServer({ port: 0, webDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
   let passed = 0;
