@@ -169,6 +169,14 @@ describe('LampLigthBloc against the simulator', () => {
     bloc.groupSwitchTapAction(cinema);
     await waitFor('the scene off', () => !cinema.isOpen);
     expect(operations().at(-1).devices).toEqual([{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 0 }] }]);
+
+    // Switched on with no other scene's lamp on: the second request still goes, naming none.
+    const sentBefore = operations().length;
+    await waitFor('the scene off', () => lamp('LAMP-0003').status?.on === false && !lamp('LAMP-0003').refreshing);
+    bloc.groupSwitchTapAction(cinema);
+    await waitFor('both requests', () => operations().length === sentBefore + 2);
+    expect(operations().at(-1).devices).toEqual([]);
+    await waitFor('the scene on', () => cinema.isOpen);
   });
 
   it('refuses a lamp the member has no right to, and sends nothing', async () => {
@@ -235,6 +243,17 @@ describe('LampLigthBloc against the simulator', () => {
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(FetchDataLampLigthCompleteState);
     expect(bloc.curRoom).toBeUndefined();
+  });
+
+  it('fails the load when the house has no floor', async () => {
+    await app.stop();
+    app = await startAppCore({
+      extraRoutes: [{ method: 'GET', path: '/lamp/fetchLampCtrlData/:id', handler: () => ({ code: 200, message: '', data: [] }) }],
+    });
+    await start();
+    bloc.add(new FetchDataLampLigthEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataLampLigthErrorState);
   });
 
   it('fails the load for a house the server does not know', async () => {

@@ -100,6 +100,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
       if (!Array.isArray(resp.data)) throw new Error('灯光数据不是列表');
       const floors = resp.data.map(LampLigthCtrlFloor.fromJson);
+      if (floors.length === 0) throw new Error('没有楼层');
       // A floor may come without rooms: start at the first room of the first floor that has one.
       this.curRoom = firstRoomOf(floors);
       this.floors = floors;
@@ -290,11 +291,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
         other.changeUI();
       }
     };
-    // A request naming no lamp has nothing to ask the gateway: it counts as done at once.
-    if (toClose.length === 0) {
-      closeOthers();
-      return;
-    }
+    // Sent also when no other lamp is on; a reply with no lamp to check counts as success.
     this.groupOperates(
       toClose,
       new SwitchOperation(true),

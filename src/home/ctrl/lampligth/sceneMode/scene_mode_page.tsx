@@ -94,7 +94,7 @@ export function SceneModePage() {
         </View>
         <View style={styles.divider} />
         {groups.length > 0 && tab ? (
-          <ScrollView style={styles.fill}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
             <NVCard padding={styles.cardPadding} style={styles.card}>
               <Text style={styles.label}>名称</Text>
               <TextInput
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   cardPadding: { padding: 14 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
+  pages: { paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', height: 48 },
   tab: { paddingHorizontal: 14, height: 48, justifyContent: 'center', alignItems: 'center' },
   indicator: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 2, backgroundColor: BLUE },
