@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 12, minWidth: 150, backgroundColor: '#ffffff', borderRadius: 4, paddingVertical: 4, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.2)' },
   item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   itemText: { color: argb(0xff0e0e0e), fontSize: NVDimens.sp26 },
-  management: { flexDirection: 'row', alignItems: 'center' },
+  management: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
 });

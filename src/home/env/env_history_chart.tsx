@@ -56,6 +56,9 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
   const bloc = useBlocOf(EnvBloc);
   const state = useBlocState(bloc);
   const [view, setView] = useState<ChartView>({ response: myEnvHistoryResponse, selectedRoom, envType: 1, datatimetype: 1, currentEnvModeIndex: 0 });
+  // The range tab moves at the tap; the lines keep the range of the answer they were drawn from,
+  // so a failed request never draws an old answer as another range.
+  const [rangeTab, setRangeTab] = useState(1);
 
   // Each history state moves the chart (and its range tabs) to what the state carries.
   useEffect(() => {
@@ -67,6 +70,7 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
         datatimetype: state.datatimetype,
         currentEnvModeIndex: state.currentEnvModeIndex,
       });
+      setRangeTab(state.datatimetype);
     } else if (state instanceof IsMyHistoryState) {
       setView((v) => ({ ...v, selectedRoom: state.selectedRoom }));
     }
@@ -83,8 +87,8 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
   }));
 
   const selectRange = (index: number) => {
-    if (index + 1 === view.datatimetype) return;
-    setView((v) => ({ ...v, datatimetype: index + 1 }));
+    if (index + 1 === rangeTab) return;
+    setRangeTab(index + 1);
     bloc.add(new IsHistoryChangeTimeEvent(view.selectedRoom, view.envType, index + 1, view.currentEnvModeIndex));
   };
 
@@ -99,7 +103,7 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
       <View style={styles.tabs}>
         {rangeTabs.map((tab, i) => (
           <Pressable key={tab.label} testID={`history-range-${i + 1}`} accessibilityLabel={tab.label} onPress={() => selectRange(i)} style={styles.tab}>
-            <NVImage source={view.datatimetype === i + 1 ? tab.on : tab.off} width={NVDimens.w60px} height={NVDimens.w60px} />
+            <NVImage source={rangeTab === i + 1 ? tab.on : tab.off} width={NVDimens.w60px} height={NVDimens.w60px} />
           </Pressable>
         ))}
       </View>
