@@ -1,6 +1,8 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BaseResp } from '../../../net/base_resp';
+import { Lamp } from '../../../mqtt/status/lamp';
+import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
 import { settle, usePageTestHouse } from './page_test_support';
 
@@ -47,6 +49,24 @@ describe('LampLigthPage', () => {
     fireEvent.press(screen.getByText('储物间'));
     expect(screen.getByText('当前没有灯控设备!')).toBeTruthy();
     expect(screen.queryByText('全开')).toBeNull();
+  });
+
+  it('redraws a lamp\'s status icon when its status changes', async () => {
+    const parsed: LampLigthCtrlEquipment[] = [];
+    const fromJson = LampLigthCtrlEquipment.fromJson;
+    jest.spyOn(LampLigthCtrlEquipment, 'fromJson').mockImplementation((json) => {
+      const lamp = fromJson(json);
+      parsed.push(lamp);
+      return lamp;
+    });
+    mockRequest.mockResolvedValue(new BaseResp(200, '', FLOORS));
+    render(<LampLigthPage />);
+    await settle();
+    const offline = new Lamp();
+    offline.setStatusValue('LAMP-A', 6, 19, []);
+    act(() => parsed.find((l) => l.sn === 'LAMP-A')!.onReceiveStatusChange([offline]));
+    expect(screen.getByTestId('icon-e6c8')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('offers a retry after a failed load', async () => {

@@ -158,10 +158,7 @@ function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLi
       <Text style={styles.cardTitle}>所有灯光</Text>
       {lamps.map((lamp, index) =>
         lamp.isSwitchLamp ? (
-          <View key={lamp.sn ?? index} style={styles.lampRow} testID={`lamp-row-${lamp.sn}`}>
-            <SingleEquipmentNameView equipment={lamp} isBold={false} />
-            <LampSwitchView lamp={lamp} onPress={() => bloc.lampSwitchTapAction(lamp)} />
-          </View>
+          <LampRow key={lamp.sn ?? index} bloc={bloc} lamp={lamp} />
         ) : (
           <View key={lamp.sn ?? index} style={styles.lampRow}>
             <Text style={styles.pending}>待开发</Text>
@@ -169,6 +166,17 @@ function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLi
         ),
       )}
     </NVCard>
+  );
+}
+
+/** A switchable lamp's row; it follows the lamp, so its status icon changes with the status. */
+function LampRow({ bloc, lamp }: { bloc: LampLigthBloc; lamp: LampLigthCtrlEquipment }) {
+  useListenable(lamp);
+  return (
+    <View style={styles.lampRow} testID={`lamp-row-${lamp.sn}`}>
+      <SingleEquipmentNameView equipment={lamp} isBold={false} />
+      <LampSwitchView lamp={lamp} onPress={() => bloc.lampSwitchTapAction(lamp)} />
+    </View>
   );
 }
 

@@ -160,6 +160,8 @@ function useLeaveAction(popAction: (() => void) | undefined): void {
 }
 
 function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
+  // Follows the lamp: the title's status icon changes with the status.
+  useListenable(lamp);
   const onRowTap = () => void bloc.lampListViewItemTapAction(lamp);
   if (!lamp.isSwitchLamp) {
     return (
