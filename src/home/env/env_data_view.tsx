@@ -112,7 +112,17 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
   );
 }
 
-const labelRows = ['', '温度(°C)', '湿度（%）', 'AQI(μg/m³)', 'PM2(μg/m³)', '', '甲醛(μg/m³)', 'CO2(ppm)'];
+/** The label column, row by row; the header rows have no label. */
+const labelRows: Array<{ text: string; icon?: string }> = [
+  { text: '' },
+  { text: '温度(°C)', icon: 'images/env_temperature.png' },
+  { text: '湿度（%）', icon: 'images/env_humidity.png' },
+  { text: 'AQI(μg/m³)', icon: 'images/env_aqi.png' },
+  { text: 'PM2(μg/m³)', icon: 'images/env_pm.png' },
+  { text: '' },
+  { text: '甲醛(μg/m³)', icon: 'images/env_formaldehyde.png' },
+  { text: 'CO2(ppm)', icon: 'images/env_co2.png' },
+];
 
 /** Labels, indoor readings and the house's outdoor readings, row by row. */
 function ReadingsTable({ house, indoor }: { house: HouseData | undefined; indoor: EnvEquipment | undefined }) {
@@ -123,7 +133,8 @@ function ReadingsTable({ house, indoor }: { house: HouseData | undefined; indoor
       <View style={styles.labels}>
         {labelRows.map((label, i) => (
           <View key={i} style={styles.labelCell}>
-            <Text style={styles.label}>{label}</Text>
+            {label.icon ? <NVImage source={label.icon} width={NVDimens.w50px} height={NVDimens.w50px} style={styles.labelIcon} /> : null}
+            <Text style={styles.label}>{label.text}</Text>
           </View>
         ))}
       </View>
@@ -154,7 +165,8 @@ const styles = StyleSheet.create({
   envTypeOn: { backgroundColor: argb(0xffeff5ff) },
   table: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 20 },
   labels: { flex: 1.2 },
-  labelCell: { height: ENV_ROW_HEIGHT, justifyContent: 'center' },
+  labelCell: { height: ENV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  labelIcon: { marginRight: 4 },
   label: { color: argb(0xff0e0e0e), fontSize: NVDimens.sp26 },
   column: { flex: 1 },
 });
