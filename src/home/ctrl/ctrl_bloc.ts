@@ -2,6 +2,7 @@ import { Method } from '../../net/base_resp';
 import { RequestFailException } from '../../net/response_exception';
 import { HostModeOperation } from '../../mqtt/operations';
 import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { requestClosingLoading } from '../home_request';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import type { HouseData } from '../env/vo/house';
@@ -60,7 +61,11 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
 
   private async fetchData(): Promise<EnvCtrlData | undefined> {
     const house = this.house;
-    if (!house) throw new RequestFailException();
+    if (!house) {
+      // The reload hint may have opened the loading dialog; nothing will answer to close it.
+      DialogWidget.shareDialogWidget().closeLoading();
+      throw new RequestFailException();
+    }
     const eTypes = [HostType.airHost, HostType.boiler, HostType.fluorideAirHost].join(',');
     const resp = await requestClosingLoading(Method.get, `/index/getEnvControlData?gatewayId=${house.gatewayId}&eTypes=${eTypes}`);
     if (resp.code !== 200) throw new RequestFailException();

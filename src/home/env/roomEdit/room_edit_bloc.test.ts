@@ -99,10 +99,12 @@ describe('RoomEditBloc', () => {
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
 
-  it('fails the load on a refusal and without a current house', async () => {
+  it('fails the load on a refusal and without a current house, closing the reload dialog', async () => {
     homeSimState(core.sim.state).refused.add('/room/getHouseStructureWithRoomVisible/11');
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
     TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
 });

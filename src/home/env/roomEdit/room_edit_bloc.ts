@@ -55,7 +55,11 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
   }
 
   private async fetchDataAction(): Promise<FloorModel[]> {
-    if (!this.house) throw new RequestFailException();
+    if (!this.house) {
+      // The reload hint may have opened the loading dialog; nothing will answer to close it.
+      DialogWidget.shareDialogWidget().closeLoading();
+      throw new RequestFailException();
+    }
     const resp = await requestClosingLoading(Method.get, `/room/getHouseStructureWithRoomVisible/${this.house.gatewayId}`);
     if (resp.code !== 200) {
       console.log('----------------请求错误：', resp);
