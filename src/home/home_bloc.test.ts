@@ -36,6 +36,13 @@ describe('HomeAppBarViewModel', () => {
   });
 });
 
+it('closing the home controller takes the link down', () => {
+  const disconnect = jest.spyOn(MqttUtil.origin, 'disconnect').mockImplementation(() => {});
+  new HomeBloc().close();
+  expect(disconnect).toHaveBeenCalledTimes(1);
+  disconnect.mockRestore();
+});
+
 describe('HomeBloc house switch', () => {
   let core: AppCoreUnderTest;
   let order: string[];

@@ -38,6 +38,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     return a === b;
   }
 
+  /** The home page is gone: the link forgets its topics and listeners and stays down. */
+  protected override onClose(): void {
+    MqttUtil.origin.disconnect();
+  }
+
   /** The environment tab's callback for every successful load of the houses. */
   readonly setHouses = (houses: HouseData[] | null | undefined): void => {
     const list = houses ?? [];

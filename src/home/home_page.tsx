@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState } from '../platform/bloc';
 import { argb } from '../res/colors';
@@ -6,7 +6,6 @@ import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
 import { Routes } from '../routes';
-import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
 import { CtrlPage } from './ctrl/ctrl_page';
@@ -49,8 +48,6 @@ export function HomePage() {
   // health tab: it starts afresh at each visit, so it loads the house that is current then.
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
   const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : visited.has(i));
-
-  useEffect(() => () => MqttUtil.origin.disconnect(), []);
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
