@@ -2,7 +2,7 @@
  * Browser tests: builds the web export once, serves it with the simulator, and runs every
  * exported test of e2e/*.e2e.ts in one chromium, each in a fresh browser context.
  *
- *   npx tsx e2e/run.ts [word ...]   only the spec files whose names contain a word
+ *   npx tsx e2e/run.ts [word ...]   only the test files whose names contain a word
  *   E2E_SKIP_EXPORT=1               reuse the export in dist/e2e-web
  *   CHROMIUM_PATH=/path/to/chromium otherwise the chromium found on PATH
  *
@@ -61,7 +61,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 async function main(): Promise<number> {
   const files = specFiles(process.argv.slice(2));
   if (files.length === 0) {
-    console.log('0 passed, 0 failed (no spec file matched)');
+    console.log('0 passed, 0 failed (no test file matched)');
     return 1;
   }
   exportWeb();
