@@ -6,11 +6,15 @@ import { Message } from '../message';
 import { decodePayload } from '../payload';
 import { acceptsAnyStatus } from '../status/status_type';
 import type { StatusDevice } from '../status/status_device';
+import { AddDevcieTopic } from './addDevice_topic';
 import { DeviceUpgradeTopic } from './device_upgrade_topic';
+import { EquipmentStatusChangeTopic } from './equipment_status_topic';
 import { EquipmentOperationTopic } from './equipmentOperation_topic';
 import { HotWaterTopic } from './hotWater_topic';
 import { LinkageTopic } from './linkage_topic';
 import { QueryEquipmentTopic } from './queryEquipment_topic';
+import { ShowDevcieTopic } from './showDevice_topic';
+import { StatusChangeTopic } from './status_topic';
 import { uiFeedback } from '../../home/base/ui_feedback';
 import { MqttOperatorType, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { TopicConverter } from './topic_converter';
@@ -132,6 +136,19 @@ describe('rule topics', () => {
     const got = answer(new WeekRuleTopic(house, [new Rule(3)], query), { resultcode: 1 });
     expect(got.error).toBeInstanceOf(FormatError);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('push topics', () => {
+  it.each([
+    [StatusChangeTopic, '/devices/status'],
+    [EquipmentStatusChangeTopic, '/equipments/status'],
+    [AddDevcieTopic, '/devices/add'],
+    [ShowDevcieTopic, '/devices/show'],
+  ])('%p follows "/<mac>%s" and refuses a wildcard MAC', (Topic, path) => {
+    const topic = new Topic(house);
+    expect([topic.isBroadcast, topic.subscribeTopic, topic.refusal]).toEqual([true, `/AABBCC${path}`, undefined]);
+    expect(new Topic({ mac: 'AA+/#' }).refusal).toBeDefined();
   });
 });
 
