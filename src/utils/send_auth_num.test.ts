@@ -1,5 +1,3 @@
-jest.mock('react-native', () => ({}));
-
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { RequestFailException } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';

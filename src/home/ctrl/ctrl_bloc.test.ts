@@ -1,6 +1,3 @@
-// The dialog facility's toast reaches for the phone's toast module; Node tests need none.
-jest.mock('react-native', () => ({}));
-
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses, until } from '../../../test/sim_houses';

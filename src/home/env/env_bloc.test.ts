@@ -1,4 +1,4 @@
-// The dialog facility's toast reaches for the phone's toast module; Node tests need none.
+// The gateway firmware offer's alert content is a view; these Node tests need no React Native.
 jest.mock('react-native', () => ({}));
 
 import { startSimulator, type Simulator } from '../../../sim';

@@ -1,5 +1,3 @@
-jest.mock('react-native', () => ({}));
-
 import { setUpAccountCore } from '../../../test/account_core';
 import { RequestFailException } from '../../net/response_exception';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';

@@ -1,5 +1,4 @@
-import { ToastAndroid } from 'react-native';
-import { isAndroid } from '../../platform/os';
+import { showPlatformToast } from '../../platform/system_toast';
 import { OverlayStore } from '../overlay_store';
 
 /** The platform's short toast duration. */
@@ -33,9 +32,5 @@ export function showCenteredToast(text: string): void {
  * same look is drawn near the bottom of the screen.
  */
 export function showSystemToast(text: string): void {
-  if (isAndroid() && ToastAndroid?.show) {
-    ToastAndroid.show(text, ToastAndroid.SHORT);
-    return;
-  }
-  showOwnToast(text, 'bottom');
+  if (!showPlatformToast(text)) showOwnToast(text, 'bottom');
 }

@@ -11,7 +11,6 @@ import { FetchDataLampLigthCompleteState, FetchDataLampLigthErrorState } from '.
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 
 // The toast facility reaches for the platform's toast; Node has none.
-jest.mock('react-native', () => ({ ToastAndroid: undefined }));
 
 const MAC = 'A1B2C3D4E5F6';
 const HOUSE: House = { houseId: 1, gatewayId: 11, mac: MAC };

@@ -1,6 +1,3 @@
-// The dialog facility's toast reaches for the phone's toast module; Node tests need none.
-jest.mock('react-native', () => ({}));
-
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
 import { homeSimState } from '../../../../sim/api/routes/home';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';

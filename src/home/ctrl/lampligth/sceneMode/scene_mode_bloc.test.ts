@@ -14,7 +14,6 @@ import {
 } from './scene_mode_state';
 
 // The toast facility reaches for the platform's toast; Node has none.
-jest.mock('react-native', () => ({ ToastAndroid: undefined }));
 
 const MAC = 'A1B2C3D4E5F6';
 const BEDROOM = 1022;
