@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { bearerToken, isHttpReply, SimRouter, type SimContext, type SimMethod, type SimReply, type SimRoute } from './router';
+import { bearerToken, fail, isHttpReply, SimRouter, type SimContext, type SimMethod, type SimReply, type SimRoute } from './router';
 import { allRoutes } from './routes';
 import type { SimState } from './state';
 
@@ -87,6 +87,7 @@ async function answer(
     user: tokenStatus === 'valid' ? state.accountForToken(token) : undefined,
     sim: state,
   };
+  if (state.faults.refused.has(path)) return fail('服务器繁忙');
   return match.route.handler(ctx);
 }
 

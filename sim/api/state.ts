@@ -32,6 +32,8 @@ export interface ApiFaults {
   delayMs: number;
   /** Holds the answers of one path (below the prefix) back this long. */
   pathDelayMs: Map<string, number>;
+  /** Paths (below the prefix) that every route answers with a refused envelope ("服务器繁忙"). */
+  refused: Set<string>;
 }
 
 interface TokenRecord {
@@ -47,7 +49,7 @@ export class SimState {
   readonly smsCodes = new Map<string, string>();
   /** "crashInfo" of every crash report received. */
   readonly crashReports: string[] = [];
-  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map() };
+  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map(), refused: new Set() };
   /** This instance's own copy of the house description, shared with its gateways. */
   readonly houseData: SimHouseData = freshHouseData();
   /** The gateway simulators of this instance's houses, by MAC (filled when they are started). */

@@ -39,6 +39,11 @@ export const Json = {
     if (v !== undefined && !Array.isArray(v)) throw new JsonTypeError(key, 'a list', v);
     return v;
   },
+  /** A list whose every entry `item` reads; anything but a list throws. */
+  listOf<T>(value: unknown, what: string, item: (entry: unknown) => T): T[] {
+    if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
+    return value.map(item);
+  },
   object(map: JsonMap, key: string): JsonMap | undefined {
     const v = present(map, key);
     return v === undefined ? undefined : Json.map(v, key);

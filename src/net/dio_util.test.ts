@@ -4,7 +4,7 @@ import { UserRepository } from '../user/user_repository';
 import { Method } from './base_resp';
 import { AxiosError } from 'axios';
 import { DioUtil, toHttpClientError } from './dio_util';
-import { HttpClientError } from './response_exception';
+import { HttpClientError, RequestFailException } from './response_exception';
 
 const odd: SimRoute[] = [
   { method: 'GET', path: '/t/textCode', handler: () => ({ code: '200', message: 'm', data: 1 }) },
@@ -181,5 +181,31 @@ describe('token renewal', () => {
     const all = printed.join('\n');
     expect(all).toContain('token失效');
     for (const secret of [old.token as string, renewed, 'demo1234']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('the checked request call', () => {
+  const readNumber = (data: unknown) => {
+    if (typeof data !== 'number') throw new TypeError('not a number');
+    return data;
+  };
+  const failed = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as RequestFailException);
+
+  it('gives the data of code 200 through the reader', async () => {
+    await core.signIn();
+    await expect(api().requestData(Method.get, '/t/textCode', readNumber)).resolves.toBe(1);
+  });
+
+  it.each([
+    ['a refusal carries the server message and code', '/t/refused', { reason: 'refused', message: '不行', code: 400 }],
+    ['data of the wrong shape', '/t/objectData', { reason: 'unreadable', message: '', code: 200 }],
+    ['a body that is no envelope', '/t/notJson', { reason: 'unreadable', message: '', code: undefined }],
+    ['an envelope without a code', '/t/empty', { reason: 'refused', message: '', code: undefined }],
+    ['an HTTP error status', '/t/serverError', { reason: 'transport', message: '', code: undefined }],
+  ])('%s fails as RequestFailException', async (_, path, expected) => {
+    await core.signIn();
+    const error = await failed(api().requestData(Method.get, path, readNumber));
+    expect(error).toBeInstanceOf(RequestFailException);
+    expect({ reason: error?.reason, message: error?.message, code: error?.code }).toEqual(expected);
   });
 });

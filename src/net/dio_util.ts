@@ -7,16 +7,24 @@ import { decodeEnvelope, type PayloadKind } from './envelope';
 import { nvTransformResponse } from './nv_transformer';
 import { printable, redactText } from './redact';
 import { RequestLock } from './request_lock';
-import { HttpClientError, type HttpAnswer } from './response_exception';
+import { HttpClientError, RequestFailException, type HttpAnswer } from './response_exception';
 import { NVTokenIntercpetor } from './token_interceptor';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
+const PARSING_FAILED = 'data parsing exception...';
 
 /** Accepted statuses: 200 to 299 and 304; anything else is a status error. */
 export function acceptedStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
+
+/**
+ * Reads the "data" of a successful answer into the caller's model; it throws (the JSON readers'
+ * `JsonTypeError`, say) when the data has another shape. It gets undefined when "data" is absent
+ * or null.
+ */
+export type DataReader<T> = (data: unknown) => T;
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -112,7 +120,30 @@ export class DioUtil {
     try {
       return decodeEnvelope<T>(res.data, options.dataType ?? 'any');
     } catch (error) {
-      throw new HttpClientError(`data parsing exception...${errorText(error)}`, 'response', answerOf(res), error);
+      throw new HttpClientError(`${PARSING_FAILED}${errorText(error)}`, 'response', answerOf(res), error);
+    }
+  }
+
+  /**
+   * One request whose envelope is checked here, once: code 200 gives the "data" read by `read`.
+   * Every failure is a `RequestFailException`: another code carries the server's "message"
+   * ('refused'), an unreadable envelope or data that `read` refuses is 'unreadable', and no
+   * usable HTTP answer (network, time-out, HTTP status) is 'transport'.
+   */
+  async requestData<T>(method: Method, path: string, read: DataReader<T>, data?: unknown, options: RequestOptions = {}): Promise<T> {
+    let resp: BaseResp;
+    try {
+      resp = await this.request(method, path, data, options);
+    } catch (error) {
+      const unreadable = error instanceof HttpClientError && error.message.startsWith(PARSING_FAILED);
+      throw new RequestFailException('', unreadable ? 'unreadable' : 'transport', undefined, error);
+    }
+    if (resp.code !== 200) throw new RequestFailException(resp.message ?? '', 'refused', resp.code);
+    try {
+      return read(resp.data);
+    } catch (error) {
+      console.log(`${method} ${path}: ${errorText(error)}`);
+      throw new RequestFailException('', 'unreadable', resp.code, error);
     }
   }
 

@@ -1,6 +1,17 @@
-/** Raised by a caller after it has shown a failed API call to the user. */
+/** Why a checked request failed: the server said no, its answer was unreadable, or no answer came. */
+export type RequestFailReason = 'refused' | 'unreadable' | 'transport';
+
+/**
+ * A failed API call. `message` is the server's "message" when it refused (empty when it gave
+ * none, and for the other reasons); `code` is the envelope's code when there was one.
+ */
 export class RequestFailException extends Error {
-  constructor(message = '') {
+  constructor(
+    message = '',
+    readonly reason: RequestFailReason = 'refused',
+    readonly code?: number,
+    override readonly cause?: unknown,
+  ) {
     super(message);
     this.name = 'RequestFailException';
   }

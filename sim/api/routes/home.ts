@@ -11,8 +11,6 @@ const SystemType = { hotWater: 4, socket: 7, freshAir: 8, waterPurification: 12,
 export interface HomeSimState {
   /** Rooms hidden from the environment tab, by room id. */
   hiddenRooms: Set<number>;
-  /** Paths (below the prefix) that answer with a refused envelope, for failure tests. */
-  refused: Set<string>;
 }
 
 const perState = new WeakMap<SimState, HomeSimState>();
@@ -20,7 +18,7 @@ const perState = new WeakMap<SimState, HomeSimState>();
 export function homeSimState(sim: SimState): HomeSimState {
   let own = perState.get(sim);
   if (!own) {
-    own = { hiddenRooms: new Set(), refused: new Set() };
+    own = { hiddenRooms: new Set() };
     perState.set(sim, own);
   }
   return own;
@@ -39,11 +37,6 @@ function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse |
 
 function allRooms(house: SimHouse): SimRoom[] {
   return house.floors.flatMap((f) => f.rooms);
-}
-
-/** Runs a handler unless a test has switched its path to refusal. */
-function refusable(handler: (ctx: SimContext) => SimReply): (ctx: SimContext) => SimReply {
-  return (ctx) => (homeSimState(ctx.sim).refused.has(ctx.path) ? fail('服务器繁忙') : handler(ctx));
 }
 
 function updateSelectedHouse(ctx: SimContext): SimReply {
@@ -129,10 +122,10 @@ function maintenanceInfos(ctx: SimContext): SimReply {
 }
 
 export const routes: SimRoute[] = [
-  { method: 'PUT', path: '/house/updateSelectedHouse/:houseId', handler: refusable(updateSelectedHouse) },
-  { method: 'GET', path: '/index/getEnvControlData', handler: refusable(envControlData) },
-  { method: 'GET', path: '/energyConsumption/getEnvHistoryData/:gatewayId', handler: refusable(envHistoryData) },
-  { method: 'GET', path: '/room/getHouseStructureWithRoomVisible/:gatewayId', handler: refusable(roomVisibility) },
-  { method: 'POST', path: '/room/updateRoomVisible', handler: refusable(updateRoomVisible) },
-  { method: 'GET', path: '/maintenance/getEquipmentMaintenanceInfos/:gatewayId', handler: refusable(maintenanceInfos) },
+  { method: 'PUT', path: '/house/updateSelectedHouse/:houseId', handler: updateSelectedHouse },
+  { method: 'GET', path: '/index/getEnvControlData', handler: envControlData },
+  { method: 'GET', path: '/energyConsumption/getEnvHistoryData/:gatewayId', handler: envHistoryData },
+  { method: 'GET', path: '/room/getHouseStructureWithRoomVisible/:gatewayId', handler: roomVisibility },
+  { method: 'POST', path: '/room/updateRoomVisible', handler: updateRoomVisible },
+  { method: 'GET', path: '/maintenance/getEquipmentMaintenanceInfos/:gatewayId', handler: maintenanceInfos },
 ];

@@ -80,7 +80,7 @@ describe('RoomEditBloc', () => {
   });
 
   it.each([
-    ['a refused change', (c: AppCoreUnderTest) => homeSimState(c.sim.state).refused.add('/room/updateRoomVisible'), '服务器繁忙'],
+    ['a refused change', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/room/updateRoomVisible'), '服务器繁忙'],
     ['no answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/room/updateRoomVisible', 500), '操作失败,请重试~'],
   ])('%s puts the flag back, says so and announces nothing', async (_name, fault, text) => {
     const bloc = await loaded();
@@ -97,7 +97,7 @@ describe('RoomEditBloc', () => {
   });
 
   it('fails the load on a refusal and without a current house, closing the reload dialog', async () => {
-    homeSimState(core.sim.state).refused.add('/room/getHouseStructureWithRoomVisible/11');
+    core.sim.state.faults.refused.add('/room/getHouseStructureWithRoomVisible/11');
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
     TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
     DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });

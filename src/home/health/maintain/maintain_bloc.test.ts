@@ -1,5 +1,4 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { homeSimState } from '../../../../sim/api/routes/home';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { HouseData } from '../../env/vo/house';
 import { MaintainBloc } from './maintain_bloc';
@@ -44,7 +43,7 @@ describe('MaintainBloc', () => {
 
   it.each([
     ['no current house', () => undefined],
-    ['a refused answer', (c: AppCoreUnderTest) => { cacheHouse(11); homeSimState(c.sim.state).refused.add('/maintenance/getEquipmentMaintenanceInfos/11'); }],
+    ['a refused answer', (c: AppCoreUnderTest) => { cacheHouse(11); c.sim.state.faults.refused.add('/maintenance/getEquipmentMaintenanceInfos/11'); }],
     ['a house of someone else', () => cacheHouse(99)],
   ])('%s ends in the error state', async (_name, arrange) => {
     arrange(core);
