@@ -1,10 +1,8 @@
 import { Bloc } from '../platform/bloc';
-import { Method } from '../net/base_resp';
-import { DioUtil } from '../net/dio_util';
-import { RequestFailException } from '../net/response_exception';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import type { HouseData } from './env/vo/house';
+import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';
 import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './home_state';
@@ -94,13 +92,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async setSelectedHouse(house: HouseData): Promise<void> {
-    let code: number | undefined;
-    try {
-      code = (await DioUtil.getInstance().request(Method.put, `/house/updateSelectedHouse/${house.houseId}`)).code;
-    } catch {
-      throw new RequestFailException();
-    }
-    if (code !== 200) throw new RequestFailException();
+    await homeApi.updateSelectedHouse(house.houseId);
     console.log('切换家庭成功');
   }
 }

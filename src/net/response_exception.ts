@@ -52,3 +52,8 @@ export class HttpClientError extends Error {
     return `HttpClientError [${this.kind}]: ${this.message}`;
   }
 }
+
+/** The server's own "message" when `error` is its refusal and it gave one; undefined otherwise. */
+export function serverMessage(error: unknown): string | undefined {
+  return error instanceof RequestFailException && error.reason === 'refused' && error.message !== '' ? error.message : undefined;
+}
