@@ -21,6 +21,12 @@ export class RequestFailException extends Error {
   }
 }
 
+/** What a user is told of a failed request: the server's own message, else the fixed text. */
+export function failureTextOf(error: unknown): string {
+  if (error instanceof RequestFailException && error.message !== '') return error.message;
+  return new RequestFailException().toString();
+}
+
 /** What went wrong in the HTTP client. */
 export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 

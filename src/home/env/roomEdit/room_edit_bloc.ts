@@ -18,6 +18,8 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
   readonly house: House | undefined;
   /** The last upload of each room, so that one room's uploads reach the server in tap order. */
   private readonly uploads = new Map<RoomModel, Promise<void>>();
+  /** Uploads queued or running; "上传中..." stays open until the last of them has finished. */
+  private unfinishedUploads = 0;
 
   constructor() {
     super(new InitialRoomEditState());
@@ -40,8 +42,9 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       }
     } else if (event instanceof UploadChangeVisibilityEvent) {
       DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '上传中...' });
+      this.unfinishedUploads += 1;
       const previous = this.uploads.get(event.room) ?? Promise.resolve();
-      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body));
+      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body)).finally(() => this.uploadFinished());
       this.uploads.set(event.room, next);
       void next.finally(() => {
         if (this.uploads.get(event.room) === next) this.uploads.delete(event.room);
@@ -70,27 +73,25 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
     return resp.data.map((floor: unknown) => FloorModel.fromJson(floor));
   }
 
+  private uploadFinished(): void {
+    this.unfinishedUploads -= 1;
+    if (this.unfinishedUploads === 0) DialogWidget.shareDialogWidget().closeLoading();
+  }
+
   /**
    * The environment tab is told to reload only once the server holds the change; a refused
    * change puts the room's flag back and says so.
    */
   private async upLoadChangeVisibility(room: RoomModel, body: RoomVisibilityBody): Promise<void> {
-    const dialogs = DialogWidget.shareDialogWidget();
-    let message: string | undefined;
     try {
-      const resp = await DioUtil.getInstance().request(Method.post, '/room/updateRoomVisible', body);
-      if (resp.code === 200) {
-        console.log('修改成功');
-        dialogs.closeLoading();
-        NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
-        return;
-      }
-      message = resp.message;
-    } catch {
-      // no answer: the fixed text below
+      await DioUtil.getInstance().requestData(Method.post, '/room/updateRoomVisible', () => undefined, body);
+    } catch (error) {
+      room.restoreVisibility(!body.visible);
+      const message = error instanceof RequestFailException ? error.message : '';
+      DialogWidget.shareDialogWidget().showMessage(message || uploadFailedText);
+      return;
     }
-    dialogs.closeLoading();
-    room.restoreVisibility(!body.visible);
-    dialogs.showMessage(message || uploadFailedText);
+    console.log('修改成功');
+    NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
   }
 }
