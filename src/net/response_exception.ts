@@ -21,6 +21,11 @@ export class RequestFailException extends Error {
   }
 }
 
+/** What a user is told of a failed request: the server's own message, else the fixed text. */
+export function failureTextOf(error: unknown): string {
+  return serverMessage(error) ?? new RequestFailException().toString();
+}
+
 /** What went wrong in the HTTP client. */
 export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 

@@ -15,6 +15,8 @@ export { DefaultPage, DefaultPageType } from './default_page';
 export { HouseStructureView, AnimationChangeControl } from './house_structure_view';
 export type { Floor, Room } from './house_structure_view';
 export { ScrollerCardView, AnimationModel } from './scroller_card_view';
+export { NVTabBar, TAB_SLIDE_MS } from './nv_tab_bar';
+export type { NVTabBarProps } from './nv_tab_bar';
 export { BubbleWidget } from './bubbleWidget/bubble_widget';
 export { BubbleArrowDirection } from './bubbleWidget/bubble_canvas';
 export { Popup } from './bubbleWidget/popup_Container';

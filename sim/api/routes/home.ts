@@ -1,11 +1,8 @@
-import { houseDataOf, housesOfUser, mayOperate, type SimHouse, type SimRoom } from '../../data/houses';
+import { EquipmentType, houseDataOf, housesOfUser, mayOperate, type SimHouse, type SimRoom } from '../../data/houses';
 import { maintenanceByHouse } from '../../data/home_maintenance';
 import { roomHistory } from '../../data/home_history';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
 import type { SimState } from '../state';
-
-/** Equipment types that mark a system of the house in the control summary. */
-const SystemType = { hotWater: 4, socket: 7, freshAir: 8, waterPurification: 12, lamp: 20, curtain: 22 } as const;
 
 /** What the home routes keep per simulator instance, beside the house description. */
 export interface HomeSimState {
@@ -69,13 +66,13 @@ function envControlData(ctx: SimContext): SimReply {
       config: null,
     }));
   return ok({
-    hasPurification: has(SystemType.waterPurification),
-    hasHeater: has(SystemType.hotWater),
+    hasPurification: has(EquipmentType.waterPurification),
+    hasHeater: has(EquipmentType.hotWater),
     hostEquipments,
-    hasFeshAirExchange: has(SystemType.freshAir),
-    hasLamp: has(SystemType.lamp),
-    hasSocket: has(SystemType.socket),
-    hasCurtain: has(SystemType.curtain),
+    hasFeshAirExchange: has(EquipmentType.freshAir),
+    hasLamp: has(EquipmentType.lamp),
+    hasSocket: has(EquipmentType.socket),
+    hasCurtain: has(EquipmentType.curtain),
   });
 }
 

@@ -16,6 +16,8 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
   readonly house: House | undefined;
   /** The last upload of each room, so that one room's uploads reach the server in tap order. */
   private readonly uploads = new Map<RoomModel, Promise<void>>();
+  /** Uploads queued or running; "上传中..." stays open until the last of them has finished. */
+  private unfinishedUploads = 0;
 
   constructor() {
     super(new InitialRoomEditState());
@@ -38,8 +40,9 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       }
     } else if (event instanceof UploadChangeVisibilityEvent) {
       DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '上传中...' });
+      this.unfinishedUploads += 1;
       const previous = this.uploads.get(event.room) ?? Promise.resolve();
-      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body));
+      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body)).finally(() => this.uploadFinished());
       this.uploads.set(event.room, next);
       void next.finally(() => {
         if (this.uploads.get(event.room) === next) this.uploads.delete(event.room);
@@ -61,22 +64,24 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
     return DialogWidget.shareDialogWidget().closeLoadingAfter(roomEditApi.getHouseStructureWithRoomVisible(this.house.gatewayId));
   }
 
+  private uploadFinished(): void {
+    this.unfinishedUploads -= 1;
+    if (this.unfinishedUploads === 0) DialogWidget.shareDialogWidget().closeLoading();
+  }
+
   /**
    * The environment tab is told to reload only once the server holds the change; a refused
    * change puts the room's flag back and says so.
    */
   private async upLoadChangeVisibility(room: RoomModel, body: RoomVisibilityBody): Promise<void> {
-    const dialogs = DialogWidget.shareDialogWidget();
     try {
       await roomEditApi.updateRoomVisible(body);
     } catch (error) {
-      dialogs.closeLoading();
       room.restoreVisibility(!body.visible);
-      dialogs.showMessage(serverMessage(error) ?? uploadFailedText);
+      DialogWidget.shareDialogWidget().showMessage(serverMessage(error) ?? uploadFailedText);
       return;
     }
     console.log('修改成功');
-    dialogs.closeLoading();
     NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
   }
 }

@@ -1,0 +1,184 @@
+// Shapes and type codes of the simulated houses, shared by the house description (houses.ts) and
+// the domain files (climate, curtains, water …) that each add their equipment and devices.
+
+import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, type SimHouseLamps } from './lamps';
+
+/** The gateway's own device id on every gateway. */
+export const GATEWAY_DEVICE_ID = '00000000000000000';
+
+/** Gateway device type codes used by the demo devices. */
+export const DeviceType = {
+  gateway: 0,
+  ctrlPanel: 1,
+  socket: 2,
+  airHost: 3,
+  fanCoil: 4,
+  floorHeating: 5,
+  freshAir: 6,
+  humidifier: 7,
+  dehumidifier: 8,
+  boiler: 9,
+  curtain: 16,
+  lamp: LAMP_DEVICE_TYPE,
+  centralClarifier: 33,
+  softWater: 34,
+  waterTemperatureSensor: 82,
+  envBox: 83,
+  coulombmeter: 84,
+} as const;
+
+/** Equipment type codes as the API server names the systems. */
+export const EquipmentType = {
+  airHost: 3,
+  hotWater: 4,
+  boiler: 5,
+  socket: 7,
+  freshAir: 8,
+  fanCoil: 2,
+  floorHeating: 14,
+  waterPurification: 6,
+  lamp: LAMP_EQUIPMENT_TYPE,
+  curtain: 22,
+} as const;
+
+/** Environment equipment types of a room: 1 environment box, 11 control panel. */
+export const EnvEquipmentType = { envBox: 1, ctrlPanel: 11 } as const;
+
+export interface SimAttribute {
+  type: number;
+  value: number;
+}
+
+/** One device of a gateway with its present state. */
+export interface SimDevice {
+  deviceId: string;
+  deviceType: number;
+  /** 0 offline, 1 online, 2 no response, 3 malformed. */
+  online: number;
+  attributes: SimAttribute[];
+}
+
+/** What a user sees and controls; made of one device or several. */
+export interface SimEquipment {
+  id: number;
+  name: string;
+  type: number;
+  /** The room it stands in, if any. */
+  roomId?: number;
+  deviceIds: string[];
+  /** User names that may not operate it; every other member may. */
+  deniedTo?: string[];
+}
+
+/** A room's control panel or environment box. */
+export interface SimEnvEquipment {
+  id: number;
+  type: (typeof EnvEquipmentType)[keyof typeof EnvEquipmentType];
+  name: string;
+  /** Device serial number (the device id on the gateway). */
+  sn: string;
+  dtype: number;
+  dname: string;
+  deniedTo?: string[];
+}
+
+export interface SimRoom {
+  id: number;
+  name: string;
+  type: number;
+  floorId: number;
+  envEquipments: SimEnvEquipment[];
+}
+
+export interface SimFloor {
+  id: number;
+  name: string;
+  rooms: SimRoom[];
+}
+
+export interface SimMember {
+  /** User name of the account (see the simulator's accounts). */
+  userName: string;
+  /** 0 administrator, 1 owner, 2 guest. */
+  roleCode: number;
+}
+
+export interface SimOutdoor {
+  city: string;
+  temperature: string;
+  humidity: string;
+  pm: string;
+  aqi: string;
+}
+
+export interface SimGatewayOffer {
+  describe: string;
+  fileName: string;
+  force: boolean;
+  versionCode: number;
+  signature: string;
+}
+
+export interface SimHouse {
+  houseId: number;
+  houseName: string;
+  address: string;
+  city: string;
+  fullAddress: string;
+  gatewayId: number;
+  mac: string;
+  members: SimMember[];
+  /** User names whose last chosen house this is. */
+  selectedBy: string[];
+  floors: SimFloor[];
+  envData?: SimOutdoor;
+  gatewayUpgradeInfo?: SimGatewayOffer;
+  equipments: SimEquipment[];
+  devices: SimDevice[];
+}
+
+export interface SimHouseData {
+  houses: SimHouse[];
+  /** The lamps and scenes of each house, by floor and room (lighting routes). */
+  lamps: SimHouseLamps[];
+}
+
+export const roleNames: Record<number, string> = { 0: '管理员', 1: '主人', 2: '客人' };
+
+export const attrs = (pairs: Record<number, number>): SimAttribute[] =>
+  Object.entries(pairs).map(([type, value]) => ({ type: Number(type), value }));
+
+export const device = (deviceId: string, deviceType: number, values: Record<number, number>, online = 1): SimDevice => ({
+  deviceId,
+  deviceType,
+  online,
+  attributes: attrs({ ...values, 102: 2 }),
+});
+
+export const panel = (id: number, sn: string, name: string): SimEnvEquipment => ({
+  id,
+  type: EnvEquipmentType.ctrlPanel,
+  name,
+  sn,
+  dtype: DeviceType.ctrlPanel,
+  dname: '多合一控制面板',
+});
+
+export const box = (id: number, sn: string, name: string): SimEnvEquipment => ({
+  id,
+  type: EnvEquipmentType.envBox,
+  name,
+  sn,
+  dtype: DeviceType.envBox,
+  dname: '环境盒子',
+});
+
+
+/** What one domain (climate, curtains, water …) adds to a demo house. */
+export interface HouseAddition {
+  equipments?: SimEquipment[];
+  devices?: SimDevice[];
+}
+
+/** A domain's additions by house index (0 "我的家", 1 "父母家"); fresh objects on every call. */
+export type SimDomain = (house: number) => HouseAddition | undefined;
