@@ -14,7 +14,7 @@ export interface GatewayFaults {
   noReply: boolean;
   /** Answer every request with this "resultcode" and change nothing (0: behave). */
   resultCode: number;
-  /** Answer with a payload that is not JSON. */
+  /** Answer with a reply the app cannot read: the request's own number, a "resultcode" as text. */
   malformed: boolean;
   /** Wait this long before answering and pushing. */
   delayMs: number;
@@ -222,7 +222,7 @@ export class Gateway {
     const replyTopic = `${topic}/${replyWord}/${String(mqttid)}`;
     if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
     if (this.faults.malformed) {
-      this.publishRaw(replyTopic, `{"mqttid":${String(mqttid)},"resultcode":`);
+      this.publishRaw(replyTopic, `{"mqttid":${JSON.stringify(mqttid)},"resultcode":"0"}`);
       return;
     }
     if (this.faults.resultCode !== 0) {

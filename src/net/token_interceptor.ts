@@ -85,7 +85,8 @@ export class NVTokenIntercpetor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     Log.e(TAG, redactText(error instanceof Error ? error.message : String(error)));
-    if (!(error instanceof AxiosError) || error.response?.status !== 403 || !error.config || error.config.nvRepeated) {
+    // Only the API server's refusal means the token ran out; a 403 from elsewhere fails alone.
+    if (!(error instanceof AxiosError) || error.response?.status !== 403 || !error.config || error.config.nvRepeated || !toApiServer(error.config)) {
       throw error;
     }
     Log.e(TAG, 'token失效');

@@ -73,6 +73,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** The user switched house: follow the new gateway's pushes. */
   setListenerCurrentHouse(house: House | undefined): void {
+    if (this.isClosed) return;
     this.currentHouse = house;
     this.listener.house = house;
   }
@@ -110,6 +111,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** One equipment, its operations, as a device operation request. */
   operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     const topic = new OperationTopic(this.currentHouse ?? {}, [equipment]);
     if (!this.mayOperate([equipment])) return;
     equipment.addOperations(operations);
@@ -118,13 +120,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** One operation for several equipment in one device operation request. */
   groupOperates(equipments: AnyEquipment[], operation: Operation, onData: OnData, { onError }: { onError?: OnError } = {}): void {
-    if (!this.mayOperate(equipments)) return;
+    if (this.isClosed || !this.mayOperate(equipments)) return;
     for (const equipment of equipments) equipment.addOperations([operation]);
     this.send(new OperationTopic(this.currentHouse ?? {}, equipments), onData, onError);
   }
 
   /** Operations at equipment level ("equipments" entries). */
   operatesEquipment(equipments: AnyEquipment[], operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     const topic = new EquipmentOperationTopic(this.currentHouse ?? {}, equipments);
     if (!this.mayOperate(equipments)) return;
     for (const equipment of equipments) equipment.addOperations(operations);
@@ -133,6 +136,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** Starts a firmware upgrade of one device type; no right is checked. */
   deviceCodeUpgradeOperate(offer: DeviceUpgradeOffer, onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     this.send(new DeviceUpgradeTopic(this.currentHouse ?? {}, this.equipmentList ?? [], offer), onData, onError);
   }
 
@@ -169,7 +173,11 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return channel;
   }
 
-  /** Ends the controller: no more states, pushes, reconnection queries or reply callbacks. */
+  /**
+   * Ends the controller: no more states, pushes, reconnection queries or reply callbacks. A
+   * disposed controller sends nothing and leaves its equipment as they are: operations it took
+   * now would wait on the equipment and go out with another controller's request.
+   */
   dispose(): void {
     this.close();
   }
@@ -192,9 +200,15 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   }
 
   private query(list: AnyEquipment[] | undefined, build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+    if (this.isClosed) return;
     const house = this.currentHouse;
     if (!house || !list || list.length === 0) {
       Log.w(QUERY_TAG, `没有家庭${String(house)}/没有机电设备${String(list)}`);
+      return;
+    }
+    if (MqttUtil.origin.isConnecting()) {
+      // The coming connection runs the query by the listen flags (`onConnection`).
+      Log.i(QUERY_TAG, '正在连接，连接后查询');
       return;
     }
     this.send(
