@@ -14,6 +14,7 @@ import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
+import { NVTab, NVTabBar } from '../../../../widgets/accessible_controls';
 
 const BLUE = '#2592FA';
 
@@ -79,14 +80,16 @@ export function SceneModePage() {
       <View style={styles.fill}>
         <View style={styles.header}>
           <ScrollView horizontal style={styles.fill} showsHorizontalScrollIndicator={false}>
-            {groups.length > 0 && tab
-              ? groups.map((group, index) => (
-                  <Pressable key={`${tab.generation}-${index}`} onPress={() => selectTab(index)} style={styles.tab} testID={`scene-tab-${index}`}>
+            {groups.length > 0 && tab ? (
+              <NVTabBar style={styles.tabRow}>
+                {groups.map((group, index) => (
+                  <NVTab key={`${tab.generation}-${index}`} selected={index === tab.index} onPress={() => selectTab(index)} style={styles.tab} testID={`scene-tab-${index}`}>
                     <Text style={{ color: index === tab.index ? BLUE : '#000000', fontSize: NVDimens.sp28 }}>{group.name ?? ''}</Text>
                     {index === tab.index ? <View style={styles.indicator} /> : null}
-                  </Pressable>
-                ))
-              : null}
+                  </NVTab>
+                ))}
+              </NVTabBar>
+            ) : null}
           </ScrollView>
           <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" accessibilityRole="button">
             <NVIcon code={0xe613} size={NVDimens.sp44} color={BLUE} />
@@ -208,6 +211,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  tabRow: { flexDirection: 'row' },
   tab: { paddingHorizontal: 14, height: 48, justifyContent: 'center', alignItems: 'center' },
   indicator: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 2, backgroundColor: BLUE },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
