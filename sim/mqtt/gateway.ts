@@ -18,6 +18,8 @@ export interface GatewayFaults {
   malformed: boolean;
   /** Wait this long before answering and pushing. */
   delayMs: number;
+  /** Set operations for these devices are answered with this device result and change nothing. */
+  deviceResults: Map<string, number>;
 }
 
 export interface ReceivedRequest {
@@ -38,7 +40,7 @@ const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
 const RECONNECT_MS = 100;
 
 function noFaults(): GatewayFaults {
-  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0 };
+  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0, deviceResults: new Map() };
 }
 
 function isJson(value: unknown): value is Json {
@@ -262,6 +264,8 @@ export class Gateway {
     return entries.map((entry) => {
       const device = findDevice(this.house, String(entry.deviceid));
       if (!device) return { deviceid: entry.deviceid, result: 5 };
+      const refused = this.faults.deviceResults.get(device.deviceId);
+      if (refused !== undefined) return { deviceid: device.deviceId, devicetype: device.deviceType, result: refused };
       for (const op of asList(entry.operations)) {
         if (Number.isInteger(op.type) && Number.isInteger(op.value)) setAttributeValue(device, op.type as number, op.value as number);
       }
