@@ -5,7 +5,7 @@ import { argb } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
-import { NVTab, NVTabBar } from '../widgets/accessible_controls';
+import { NVTab, NVTabList } from '../widgets/accessible_controls';
 import { Routes } from '../routes';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
@@ -75,7 +75,7 @@ export function HomePage() {
           </View>
         ))}
       </View>
-      <NVTabBar style={styles.bottomBar}>
+      <NVTabList style={styles.bottomBar}>
         {tabs.map((tab, i) => {
           const color = i === index ? argb(0xff2592fa) : argb(0xff888888);
           return (
@@ -85,7 +85,7 @@ export function HomePage() {
             </NVTab>
           );
         })}
-      </NVTabBar>
+      </NVTabList>
     </View>
   );
 }
@@ -133,10 +133,10 @@ function HealthTitle({ bloc }: { bloc: HealthBloc }) {
     );
   };
   return (
-    <NVTabBar style={styles.healthTitle}>
+    <NVTabList style={styles.healthTitle}>
       {item('维护', 0, () => new SwitchToMaintainModeEvent())}
       {item('售后', 1, () => new SwitchToAfterSaleModeEvent())}
-    </NVTabBar>
+    </NVTabList>
   );
 }
 

@@ -10,7 +10,7 @@ import { Pressable, View, type PressableProps, type ViewProps } from 'react-nati
 type TouchProps = Omit<PressableProps, 'role' | 'aria-checked' | 'aria-selected' | 'accessibilityRole' | 'accessibilityState'>;
 
 /** A row of tabs: every `NVTab` sits inside one. */
-export function NVTabBar({ children, ...rest }: Omit<ViewProps, 'role'>) {
+export function NVTabList({ children, ...rest }: Omit<ViewProps, 'role'>) {
   return (
     <View role="tablist" {...rest}>
       {children}
@@ -18,7 +18,7 @@ export function NVTabBar({ children, ...rest }: Omit<ViewProps, 'role'>) {
   );
 }
 
-/** One tab of an `NVTabBar`; `selected` marks the tab whose content shows. */
+/** One tab of an `NVTabList`; `selected` marks the tab whose content shows. */
 export function NVTab({ selected, ...rest }: TouchProps & { selected: boolean }) {
   return <Pressable role="tab" aria-selected={selected} {...rest} />;
 }

@@ -13,7 +13,7 @@ import { EnvHeaderChip, EnvValueChip, ENV_ROW_HEIGHT } from './env_table_cells';
 import { InDoorEnvDataView } from './item_inDoorData_view';
 import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
-import { NVTab, NVTabBar } from '../../widgets/accessible_controls';
+import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 
 const envTypeLabels = ['温度', '湿度'];
 
@@ -92,7 +92,7 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
           <Text style={styles.modeText}>{view.isHistory ? '历史数据' : '环境数据'}</Text>
         </Pressable>
         {view.isHistory ? (
-          <NVTabBar style={styles.envTypes}>
+          <NVTabList style={styles.envTypes}>
             {envTypeLabels.map((label, i) => {
               const on = view.currentEnvModeIndex === i;
               return (
@@ -101,7 +101,7 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
                 </NVTab>
               );
             })}
-          </NVTabBar>
+          </NVTabList>
         ) : null}
       </View>
       {view.isHistory && view.selectedRoom ? (

@@ -20,7 +20,7 @@ import {
   type HistoryRangeState,
 } from './env_state';
 import type { EnvStatusRoom } from './vo/env_status_response';
-import { NVTab, NVTabBar } from '../../widgets/accessible_controls';
+import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 
 export const HISTORY_CHART_HEIGHT = 200;
 
@@ -108,13 +108,13 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
 
   return (
     <View testID="env-history-chart">
-      <NVTabBar style={styles.tabs}>
+      <NVTabList style={styles.tabs}>
         {rangeTabs.map((tab, i) => (
           <NVTab key={tab.label} selected={rangeTab === i + 1} testID={`history-range-${i + 1}`} accessibilityLabel={tab.label} onPress={() => selectRange(i)} style={styles.tab}>
             <NVImage source={rangeTab === i + 1 ? tab.on : tab.off} width={NVDimens.w60px} height={NVDimens.w60px} />
           </NVTab>
         ))}
-      </NVTabBar>
+      </NVTabList>
       {empty ? (
         <Text style={styles.noData}>没有数据</Text>
       ) : (

@@ -6,7 +6,7 @@ import { EnergyChartTitle } from './energy_chart_title';
 import type { EnergyLists } from './energy_line_chart';
 import { EnergyLineChart } from './energy_line_chart';
 import type { ExpandableController } from './expandable_controller';
-import { NVTab, NVTabBar } from '../accessible_controls';
+import { NVTab, NVTabList } from '../accessible_controls';
 
 export const ENERGY_TABS = ['时', '日', '月', '年'] as const;
 
@@ -81,13 +81,13 @@ export function EnergyBarChartView({ energyModels, showTitle = false, expandCont
     <View style={[styles.card, { height: energyChartHeight(list.length, showTitle) }]} testID="energy-chart-card">
       <View style={styles.tabRow}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          <NVTabBar style={styles.tabs}>
+          <NVTabList style={styles.tabs}>
             {ENERGY_TABS.map((label, index) => (
               <NVTab key={label} selected={tab === index} onPress={() => onTabPress(index)} style={styles.tab} testID={`energy-tab-${index}`}>
                 <Text style={[styles.tabText, tab === index && styles.tabChosen]}>{label}</Text>
               </NVTab>
             ))}
-          </NVTabBar>
+          </NVTabList>
         </ScrollView>
       </View>
       {list.map((model, index) => (

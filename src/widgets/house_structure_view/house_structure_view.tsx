@@ -11,7 +11,7 @@ import {
 import { useListenable } from '../../platform/bloc/hooks';
 import { NVDimens } from '../../res/dimens';
 import { NVColors } from '../../res/colors';
-import { NVTab, NVTabBar } from '../accessible_controls';
+import { NVTab, NVTabList } from '../accessible_controls';
 import { runTween } from '../tween';
 import { AnimationChangeControl } from './animation_change_control';
 import { floorHasRoom, partitionRooms, roomPageCount, type Floor, type Room } from './floor';
@@ -50,7 +50,7 @@ function RoomGrid({ rooms, width, onTap }: { rooms: readonly Room[]; width: numb
     return <View style={{ width: cellWidth, height: cellHeight }} testID="room-cell-empty" />;
   }
   return (
-    <NVTabBar style={[styles.grid, { width }]}>
+    <NVTabList style={[styles.grid, { width }]}>
       {rooms.map((room, i) => (
         <NVTab
           key={i}
@@ -68,7 +68,7 @@ function RoomGrid({ rooms, width, onTap }: { rooms: readonly Room[]; width: numb
           </Text>
         </NVTab>
       ))}
-    </NVTabBar>
+    </NVTabList>
   );
 }
 
@@ -206,7 +206,7 @@ export function HouseStructureView<F extends Floor>({
   return (
     <View style={[styles.card, styles.withFloors]} testID="house-structure-view">
       {floors.length > 1 ? (
-        <NVTabBar style={styles.tabs}>
+        <NVTabList style={styles.tabs}>
           {floors.map((f, i) => (
             <NVTab
               key={i}
@@ -226,7 +226,7 @@ export function HouseStructureView<F extends Floor>({
               </Text>
             </NVTab>
           ))}
-        </NVTabBar>
+        </NVTabList>
       ) : null}
       <View style={{ height: NVDimens.h100px }}>
         <FloorRooms key={tabIndex} floor={floor} control={control} onTap={(room) => changeRoomState(floor, room)} onPage={startAnimation} />

@@ -11,7 +11,7 @@ import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
 import type { FloorModel, RoomModel } from './room_edit_model';
 import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';
-import { NVCheckBox, NVTab, NVTabBar } from '../../../widgets/accessible_controls';
+import { NVCheckBox, NVTab, NVTabList } from '../../../widgets/accessible_controls';
 
 /** Glyph of the eye that shows whether a room is visible. */
 const EYE_GLYPH = 59024;
@@ -43,13 +43,13 @@ function FloorTabs({ floors, onTap }: { floors: FloorModel[]; onTap: (room: Room
   return (
     <View style={styles.page}>
       <ScrollView horizontal style={styles.tabBar} contentContainerStyle={styles.tabBarContent} showsHorizontalScrollIndicator={false} testID="room-edit-floor-tabs">
-        <NVTabBar style={styles.tabRow}>
+        <NVTabList style={styles.tabRow}>
           {floors.map((f, i) => (
             <NVTab key={f.id} selected={i === index} onPress={() => setIndex(i)} style={[styles.tab, i === index ? styles.tabOn : null]}>
               <Text style={{ color: i === index ? argb(0xff2592fa) : '#000000', fontSize: i === index ? NVDimens.sp28 : NVDimens.sp26 }}>{f.name}</Text>
             </NVTab>
           ))}
-        </NVTabBar>
+        </NVTabList>
       </ScrollView>
       <View style={styles.divider} />
       {floor ? <FlatList data={floor.rooms} keyExtractor={(r) => String(r.id)} renderItem={({ item }) => <RoomRow room={item} onTap={onTap} />} /> : null}

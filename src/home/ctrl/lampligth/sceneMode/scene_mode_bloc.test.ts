@@ -163,7 +163,7 @@ describe('SceneModeBloc against the simulator', () => {
   });
 
   it.each([
-    ['a non-zero result', (g: Gateway) => g.faults.deviceResults.set('LAMP-0005', 1)],
+    ['a non-zero result', (g: Gateway) => g.faults.failingDevices.set('LAMP-0005', 1)],
     ['a time-out', (g: Gateway) => (g.faults.noReply = true)],
   ])('a lamp switch that fails with %s is told and the lamp is asked again', async (what, fault) => {
     await open();
@@ -212,8 +212,11 @@ describe('SceneModeBloc against the simulator', () => {
     expect(states).toEqual([]);
   });
 
-  it('ends in the error state when the load fails', async () => {
-    await open(999);
+  it.each([
+    ['an unknown room', () => 999],
+    ['data of the wrong shape', () => (app.sim.state.faults.wrongData.set(`/lamp/fetchLampRegionalsByRoomId/${BEDROOM}`, { regionalModes: 'none' }), BEDROOM)],
+  ])('ends in the error state when the load fails (%s)', async (_name, roomOf) => {
+    await open(roomOf());
     expect(bloc.state).toBeInstanceOf(SceneModeFetchDataErrorState);
   });
 

@@ -15,7 +15,7 @@ import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
-import { NVTab, NVTabBar } from '../../../../widgets/accessible_controls';
+import { NVTab, NVTabList } from '../../../../widgets/accessible_controls';
 
 const BLUE = '#2592FA';
 
@@ -79,11 +79,11 @@ export function SceneModePage() {
         <View style={styles.header}>
           <ScrollView horizontal style={styles.fill} showsHorizontalScrollIndicator={false}>
             {groups.length > 0 && tab ? (
-              <NVTabBar style={styles.tabRow}>
+              <NVTabList style={styles.tabRow}>
                 {groups.map((group, index) => (
                   <SceneTab key={`${tab.generation}-${index}`} group={group} index={index} selected={index === tab.index} onPress={() => selectTab(index)} />
                 ))}
-              </NVTabBar>
+              </NVTabList>
             ) : null}
           </ScrollView>
           <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" accessibilityRole="button">
