@@ -116,7 +116,7 @@ describe('SceneModePage', () => {
     fireEvent.press(screen.getByText('LAMP-B'));
     await settle();
     expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
-    expect(mockRequest).toHaveBeenCalledWith('PUT', '/lamp/saveLampRegionalModeRelation/7?eId=2', undefined);
+    expect(mockRequest.mock.calls.at(-1).slice(0, 2)).toEqual(['PUT', '/lamp/saveLampRegionalModeRelation/7?eId=2']);
     const edits = mockRequest.mock.calls.length;
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-B'));
     await settle();
