@@ -23,7 +23,7 @@ import {
   progressValue,
   verifyPackage,
 } from './self_update';
-import { SettingApi } from './setting_api';
+import { settingApi } from './setting_api';
 import { CheckAppVersionEvent, type SettingEvent } from './setting_event';
 import { CheckAppVersionCompleteState, InitialPersonalSettingState, type SettingState } from './setting_state';
 import type { UpdateOffer } from './vo/update_offer';
@@ -95,7 +95,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     if (raw === undefined) return null;
     const build = parseBuildNumber(raw);
     if (build === undefined) throw new Error(`build number is not an integer: ${JSON.stringify(raw)}`);
-    return SettingApi.checkVersion(build);
+    return settingApi.checkVersion(build);
   }
 
   /**

@@ -10,7 +10,7 @@ import { UserRepository } from '../user/user_repository';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { DialogHost } from '../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
-import { SettingApi } from './setting_api';
+import { settingApi } from './setting_api';
 import { SettingPage } from './setting_page';
 import { UpdateOffer } from './vo/update_offer';
 
@@ -46,7 +46,7 @@ afterEach(() => {
 
 it('shows the spinner until the version answer is in, then the rows of the cached houses', async () => {
   let answer: (offer: UpdateOffer | null) => void = () => undefined;
-  jest.spyOn(SettingApi, 'checkVersion').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  jest.spyOn(settingApi, 'checkVersion').mockReturnValue(new Promise((resolve) => (answer = resolve)));
   TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, [HouseData.fromJson({ houseId: 1, roleCode: 1 })]);
   renderPage();
   expect(screen.queryByText('个人设置')).toBeNull();
@@ -59,7 +59,7 @@ it('shows the spinner until the version answer is in, then the rows of the cache
 });
 
 it('marks "升级" while an update is offered and asks before upgrading', async () => {
-  jest.spyOn(SettingApi, 'checkVersion').mockResolvedValue(offer);
+  jest.spyOn(settingApi, 'checkVersion').mockResolvedValue(offer);
   renderPage();
   await waitFor(() => expect(screen.getByTestId('setting-upgrade-mark')).toBeTruthy());
   fireEvent.press(screen.getByText('升级'));
@@ -69,7 +69,7 @@ it('marks "升级" while an update is offered and asks before upgrading', async 
 });
 
 it('"工程调试" asks for the engineering route', async () => {
-  jest.spyOn(SettingApi, 'checkVersion').mockResolvedValue(null);
+  jest.spyOn(settingApi, 'checkVersion').mockResolvedValue(null);
   const push = jest.spyOn(Routes, 'pushNamed').mockReturnValue(false);
   TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, [HouseData.fromJson({ houseId: 1, roleCode: 0 })]);
   renderPage();
