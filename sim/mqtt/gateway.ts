@@ -49,11 +49,22 @@ function asList(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isJson) : [];
 }
 
+/** How a firmware upgrade ends: online at the new version, or failed at the old one. */
+export type UpgradeOutcome = 'success' | 'fail';
+
 export class Gateway {
   readonly mac: string;
   /** Every request seen, in arrival order. */
   readonly received: ReceivedRequest[] = [];
   faults: GatewayFaults = noFaults();
+  /** Faults of one request topic below the MAC ("/devices/upgrade", "/devices/operation" …), over `faults`. */
+  readonly topicFaults = new Map<string, Partial<GatewayFaults>>();
+  upgradeOutcome: UpgradeOutcome = 'success';
+  /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
+  upgradeStepMs = 800;
+  /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
+  readonly deletedEquipments: number[] = [];
+  private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
   /** Equipment-level attribute values, by equipment id. */
   readonly equipmentAttributes = new Map<number, Map<number, number>>();
   /** Rule on/off states the gateway holds, by rule id text. */
@@ -185,6 +196,8 @@ export class Gateway {
 
   close(): Promise<void> {
     this.closing = true;
+    for (const timer of this.upgradeTimers) realClearTimeout(timer);
+    this.upgradeTimers.clear();
     if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     return this.client.endAsync(true);
@@ -201,11 +214,17 @@ export class Gateway {
     }
     this.received.push({ topic, text, json });
     for (const wake of this.waiters.splice(0)) wake();
-    if (!json || this.faults.noReply) return;
+    const faults = this.faultsOf(topic);
+    if (!json || faults.noReply) return;
     const request = json;
     const answer = (): void => this.answer(topic, request);
-    if (this.faults.delayMs > 0) setTimeout(answer, this.faults.delayMs);
+    if (faults.delayMs > 0) setTimeout(answer, faults.delayMs);
     else answer();
+  }
+
+  /** The faults in force for a request topic. */
+  private faultsOf(topic: string): GatewayFaults {
+    return { ...this.faults, ...this.topicFaults.get(topic.slice(this.mac.length + 1)) };
   }
 
   private answer(topic: string, json: Json): void {
@@ -215,17 +234,19 @@ export class Gateway {
     const replyWord = kind.startsWith('/linkage/') ? 'respond' : 'response';
     const replyTopic = `${topic}/${replyWord}/${String(mqttid)}`;
     if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
-    if (this.faults.malformed) {
+    const faults = this.faultsOf(topic);
+    if (faults.malformed) {
       this.publishRaw(replyTopic, `{"mqttid":${String(mqttid)},"resultcode":`);
       return;
     }
-    if (this.faults.resultCode !== 0) {
-      this.reply(replyTopic, { mqttid, resultcode: this.faults.resultCode });
+    if (faults.resultCode !== 0) {
+      this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
     const afterReply: Array<() => void> = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
+    else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
     else if (kind.startsWith('/weekrule/')) body = this.weekRule(kind.slice('/weekrule/'.length), json);
     else if (kind.startsWith('/linkage/')) body = this.linkage(kind.slice('/linkage/'.length), json);
     else body = {};
@@ -249,6 +270,11 @@ export class Gateway {
         for (const entry of asList(json.devices)) {
           this.house.devices = this.house.devices.filter((d) => d.deviceId !== entry.deviceid);
         }
+        for (const entry of asList(json.equipments)) {
+          const id = Number(entry.equipmentid);
+          this.deletedEquipments.push(id);
+          this.house.equipments = this.house.equipments.filter((e) => e.id !== id);
+        }
         return {};
       case 4:
         this.bindings.push(...asList(json.equipments));
@@ -256,6 +282,32 @@ export class Gateway {
       default:
         return {};
     }
+  }
+
+  /**
+   * A firmware upgrade of one device type: answered at once; then the type's devices report
+   * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
+   * outcome is set to fail, failed (3) at their old version.
+   */
+  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+    const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
+    const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
+    afterReply.push(() => {
+      for (const device of devices) {
+        device.online = 2;
+        this.pushDevice(device);
+      }
+      const timer = realSetTimeout(() => {
+        this.upgradeTimers.delete(timer);
+        for (const device of devices) {
+          device.online = this.upgradeOutcome === 'success' ? 1 : 3;
+          if (this.upgradeOutcome === 'success' && version !== undefined) setAttributeValue(device, 102, version);
+          this.pushDevice(device);
+        }
+      }, this.upgradeStepMs);
+      this.upgradeTimers.add(timer);
+    });
+    return {};
   }
 
   private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {

@@ -1,6 +1,7 @@
 import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
 import { routes as energy } from './energy';
+import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as lamp } from './lamp';
@@ -9,6 +10,7 @@ import { routes as lamp } from './lamp';
 export const allRoutes: SimRoute[] = [
   ...auth,
   ...energy,
+  ...engineering,
   ...envStatus,
   ...home,
   ...lamp,

@@ -59,10 +59,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   readonly listener: MqttConnectionListener;
   private readonly replies = new Set<Subscription>();
 
-  /** Without a house argument the controller works in the cached current house. */
-  protected constructor(initialState: S, house?: unknown) {
+  /**
+   * Without a house argument the controller works in the cached current house, unless
+   * `currentHouseFallback` is false (engineering pages work on their own house or on none).
+   */
+  protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
     super(initialState);
-    this.currentHouse = houseFromArgument(house);
+    this.currentHouse = currentHouseFallback ? houseFromArgument(house) : isHouse(house) ? house : undefined;
     this.listener = new MqttConnectionListener(this);
     this.listener.house = this.currentHouse;
   }
