@@ -14,10 +14,16 @@ export interface GatewayFaults {
   noReply: boolean;
   /** Answer every request with this "resultcode" and change nothing (0: behave). */
   resultCode: number;
-  /** Answer with a payload that is not JSON. */
+  /** Answer with a reply the app cannot read: the request's own number, a "resultcode" as text. */
   malformed: boolean;
   /** Wait this long before answering and pushing. */
   delayMs: number;
+  /**
+   * Devices whose set operations fail, by device id, with the "result" their reply entry carries
+   * (1: the operation failed). Such an entry has no "online"; the device keeps its values and
+   * nothing is pushed. The request as a whole still answers "resultcode" 0.
+   */
+  failingDevices: Map<string, number>;
 }
 
 export interface ReceivedRequest {
@@ -38,7 +44,7 @@ const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
 const RECONNECT_MS = 100;
 
 function noFaults(): GatewayFaults {
-  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0 };
+  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0, failingDevices: new Map() };
 }
 
 function isJson(value: unknown): value is Json {
@@ -236,7 +242,7 @@ export class Gateway {
     if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
     const faults = this.faultsOf(topic);
     if (faults.malformed) {
-      this.publishRaw(replyTopic, `{"mqttid":${String(mqttid)},"resultcode":`);
+      this.publishRaw(replyTopic, `{"mqttid":${JSON.stringify(mqttid)},"resultcode":"0"}`);
       return;
     }
     if (faults.resultCode !== 0) {
@@ -314,6 +320,10 @@ export class Gateway {
     return entries.map((entry) => {
       const device = findDevice(this.house, String(entry.deviceid));
       if (!device) return { deviceid: entry.deviceid, result: 5 };
+      const failure = this.faults.failingDevices.get(device.deviceId);
+      if (failure !== undefined) {
+        return { deviceid: device.deviceId, devicetype: device.deviceType, result: failure, status: device.attributes.map((a) => ({ ...a })) };
+      }
       for (const op of asList(entry.operations)) {
         if (Number.isInteger(op.type) && Number.isInteger(op.value)) setAttributeValue(device, op.type as number, op.value as number);
       }

@@ -36,7 +36,7 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
   const choose = (house: HouseData | 'management') => {
     setOpen(false);
     if (house === 'management') model.openHouseManagerPage();
-    else if (house !== model.currentHouse) model.setCurrentHouse(house);
+    else if (house !== model.currentHouse) model.onHouseChosen(house);
   };
   return (
     <View>

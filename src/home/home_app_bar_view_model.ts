@@ -6,6 +6,8 @@ export class HomeAppBarViewModel extends ChangeNotifier {
   readonly houses: HouseData[];
   currentHouse: HouseData | undefined;
   onHouseSelected: (house: HouseData | undefined) => void = () => {};
+  /** A house picked in the menu; the home controller stores the choice before it switches. */
+  onHouseChosen: (house: HouseData) => void = (house) => this.setCurrentHouse(house);
   openHouseManagerPage: () => void = () => {};
 
   constructor(houses: HouseData[] | null | undefined) {

@@ -1,5 +1,7 @@
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
+import { houseDataOf } from '../../sim/data/houses';
 import { MqttUtil } from '../mqtt/connect';
+import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { HouseData } from './env/vo/house';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
@@ -76,6 +78,7 @@ describe('HomeBloc house switch', () => {
 
   afterEach(async () => {
     bloc.close();
+    DialogWidget.shareDialogWidget().closeAll();
     jest.restoreAllMocks();
     await MqttUtil.resetForTests();
     await core.stop();
@@ -110,18 +113,59 @@ describe('HomeBloc house switch', () => {
     expect(puts()).toHaveLength(2);
   });
 
-  it('a house picked in the selector is stored and handed over; its name shows', async () => {
+  it('a house picked in the selector is stored first, then handed over once; its name shows', async () => {
     await handOver(houses(true, false));
+    await waitFor(() => storedCount() === 1);
     const model = (bloc.state as ReBuildHouseAppBarState).viewModel;
     const notified = jest.fn();
     model.addListener(notified);
     order = [];
-    model.setCurrentHouse(model.houses[1]);
+    model.onHouseChosen(model.houses[1]);
+    expect(order).toEqual([]);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
+    await waitFor(() => bloc.house === model.houses[1]);
     expect(order).toEqual(['unSubject', 'env:2', 'ctrl:2']);
     expect(notified).toHaveBeenCalled();
-    expect(bloc.house).toBe(model.houses[1]);
-    await waitFor(() => storedCount() === 2);
+    expect(model.currentHouse).toBe(model.houses[1]);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.curHouse)).toBe(model.houses[1]);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+    await new Promise((r) => setTimeout(r, 30));
     expect(puts()).toEqual(['/house/updateSelectedHouse/1', '/house/updateSelectedHouse/2']);
+  });
+
+  it.each([
+    ['refuses', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/house/updateSelectedHouse/2'), '服务器繁忙'],
+    ['does not answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/house/updateSelectedHouse/2', 500), '请求失败了'],
+  ])('a pick that the server %s is told, and the shell stays on the house the server holds', async (_how, fault, text) => {
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const list = houses(true, false);
+    await handOver(list);
+    await waitFor(() => storedCount() === 1);
+    const model = (bloc.state as ReBuildHouseAppBarState).viewModel;
+    const notified = jest.fn();
+    model.addListener(notified);
+    fault(core);
+    order = [];
+    model.onHouseChosen(list[1]);
+    await waitFor(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(order).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(model.currentHouse).toBe(list[0]);
+    expect(bloc.house).toBe(list[0]);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.curHouse)).toBe(list[0]);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+    expect(houseDataOf(core.sim.state).houses[0].selectedBy).toContain('demo');
+  });
+
+  it('a refused store of a loaded list\'s house is told; the house stands', async () => {
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    core.sim.state.faults.refused.add('/house/updateSelectedHouse/2');
+    const list = houses(false, true);
+    await handOver(list);
+    await waitFor(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith('服务器繁忙');
+    expect(bloc.house).toBe(list[1]);
   });
 
   it('an empty list after houses stores nothing, forgets the link topics, tells the tabs no house and clears "curHouse"', async () => {

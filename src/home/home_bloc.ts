@@ -1,10 +1,10 @@
 import { Bloc } from '../platform/bloc';
-import { Method } from '../net/base_resp';
-import { DioUtil } from '../net/dio_util';
-import { RequestFailException } from '../net/response_exception';
+import { failureTextOf } from '../net/response_exception';
+import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import type { HouseData } from './env/vo/house';
+import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';
 import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './home_state';
@@ -22,6 +22,10 @@ export interface HouseReceiver {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   houses: HouseData[] = [];
   private currentHouse: HouseData | undefined;
+  /** The house the server is known to hold as chosen since the last list arrived. */
+  private storedHouseId: number | undefined;
+  /** Counts the user's picks, so that only the latest one switches when its answer comes. */
+  private picks = 0;
 
   /**
    * `tabs` are the environment and control controllers, told in that order; `openHouseManager`
@@ -48,6 +52,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const list = houses ?? [];
     this.connect(list);
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, list);
+    // A new list is the server's word: its current house is stored again.
+    this.storedHouseId = undefined;
     this.add(new ReBuildHouseAppBarEvent(new HomeAppBarViewModel(list)));
   };
 
@@ -56,18 +62,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   /**
-   * Makes a house current: the choice goes to the server in the background and the link forgets
-   * the old house's topics and listeners before the tabs subscribe for the new one.
+   * Makes a house current: the choice goes to the server in the background (unless the server
+   * already holds it) and the link forgets the old house's topics and listeners before the tabs
+   * subscribe for the new one.
    */
   set house(house: HouseData | undefined) {
-    if (house) void this.setSelectedHouse(house);
+    if (house && house.houseId !== this.storedHouseId) void this.storeInBackground(house);
     this.currentHouse = house;
     MqttUtil.origin.unSubject();
   }
 
   /**
    * The house switch, run for the current house of every list that arrives (whatever tab is
-   * shown) and for every house the user picks. Nothing waits for the server or the link.
+   * shown) and for a picked house once the server holds it. Nothing waits for the link.
    */
   readonly onHouseSelected = (house: HouseData | undefined): void => {
     if (house === this.currentHouse) return;
@@ -78,10 +85,35 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     else cache.removeValyeAndKey(CacheKey.curHouse);
   };
 
+  /**
+   * A house picked in the selector. The server stores the choice first; a refusal leaves the
+   * selector, "curHouse" and the tabs on the house the server holds and tells why.
+   */
+  readonly chooseHouse = async (house: HouseData): Promise<void> => {
+    const pick = ++this.picks;
+    const dialogs = DialogWidget.shareDialogWidget();
+    dialogs.showLoadingWithText({ textStr: '加载中...' });
+    try {
+      await this.setSelectedHouse(house);
+    } catch (error) {
+      if (pick === this.picks) dialogs.closeLoading();
+      dialogs.showMessage(failureTextOf(error));
+      return;
+    }
+    if (pick !== this.picks) return;
+    dialogs.closeLoading();
+    this.storedHouseId = house.houseId;
+    // A list that arrived meanwhile holds its own copy of the house.
+    const model = this.state instanceof ReBuildHouseAppBarState ? this.state.viewModel : undefined;
+    const target = model?.houses.find((h) => h.houseId === house.houseId);
+    if (model && target && target !== model.currentHouse) model.setCurrentHouse(target);
+  };
+
   protected *mapEventToState(event: HomeEvent): Iterable<HomeState> {
     if (!(event instanceof ReBuildHouseAppBarEvent)) return;
     const model = event.viewModel;
     model.onHouseSelected = this.onHouseSelected;
+    model.onHouseChosen = (house) => void this.chooseHouse(house);
     model.openHouseManagerPage = this.openHouseManager;
     yield new ReBuildHouseAppBarState(model);
     this.onHouseSelected(model.currentHouse);
@@ -93,14 +125,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (houses.length > 0) MqttUtil.origin.connect().catch(() => undefined);
   }
 
-  private async setSelectedHouse(house: HouseData): Promise<void> {
-    let code: number | undefined;
+  /** The current house of a new list: the shell has switched already; a refusal is told. */
+  private async storeInBackground(house: HouseData): Promise<void> {
     try {
-      code = (await DioUtil.getInstance().request(Method.put, `/house/updateSelectedHouse/${house.houseId}`)).code;
-    } catch {
-      throw new RequestFailException();
+      await this.setSelectedHouse(house);
+      if (house === this.currentHouse) this.storedHouseId = house.houseId;
+    } catch (error) {
+      DialogWidget.shareDialogWidget().showMessage(failureTextOf(error));
     }
-    if (code !== 200) throw new RequestFailException();
+  }
+
+  private async setSelectedHouse(house: HouseData): Promise<void> {
+    await homeApi.updateSelectedHouse(house.houseId);
     console.log('切换家庭成功');
   }
 }

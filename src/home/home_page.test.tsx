@@ -142,7 +142,20 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-tab-0'));
     fireEvent.press(screen.getByTestId('house-selector'));
     fireEvent.press(screen.getByTestId('house-menu-item-0'));
+    await waitFor(() => expect(screen.getByTestId('house-selector')).toHaveTextContent('我的家'));
     fireEvent.press(screen.getByTestId('home-tab-4'));
     await waitFor(() => expect(requests).toContain('GET /maintenance/getEquipmentMaintenanceInfos/11'));
+  });
+
+  it('a refused house switch shows the server\'s text and stays on the house the server holds', async () => {
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    await shown();
+    refuseOnce.add('/house/updateSelectedHouse/1');
+    fireEvent.press(screen.getByTestId('house-selector'));
+    fireEvent.press(screen.getByTestId('house-menu-item-0'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('busy'));
+    expect(screen.getByTestId('house-selector')).toHaveTextContent('父母家');
+    expect(screen.getByTestId('outdoor-temperature')).toHaveTextContent('18');
+    expect((TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) as { houseId: number }).houseId).toBe(2);
   });
 });

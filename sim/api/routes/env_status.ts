@@ -1,5 +1,6 @@
 import { houseDataOf, housesOfUser, mayOperate, roleNames, type SimHouse, type SimRoom } from '../../data/houses';
 import { ok, type SimContext, type SimRoute } from '../router';
+import { homeSimState } from './home';
 
 /** A room without environment devices is sent without "equipments" (the model then has none). */
 function roomJson(room: SimRoom, userName: string) {
@@ -21,14 +22,21 @@ function roomJson(room: SimRoom, userName: string) {
   };
 }
 
-/** One house as GET "/index/getEnvStatusData" lists it for the account. */
-export function envStatusHouseJson(house: SimHouse, userName: string) {
+/**
+ * One house as GET "/index/getEnvStatusData" lists it for the account. Rooms hidden in the room
+ * editor are left out, as the server does.
+ */
+export function envStatusHouseJson(house: SimHouse, userName: string, hiddenRooms: ReadonlySet<number> = new Set()) {
   const roleCode = house.members.find((m) => m.userName === userName)?.roleCode ?? 2;
   return {
     houseName: house.houseName,
     houseId: house.houseId,
     address: house.address,
-    floors: house.floors.map((f) => ({ rooms: f.rooms.map((r) => roomJson(r, userName)), name: f.name, id: f.id })),
+    floors: house.floors.map((f) => ({
+      rooms: f.rooms.filter((r) => !hiddenRooms.has(r.id)).map((r) => roomJson(r, userName)),
+      name: f.name,
+      id: f.id,
+    })),
     city: house.city,
     roleCode,
     roleName: roleNames[roleCode],
@@ -43,7 +51,8 @@ export function envStatusHouseJson(house: SimHouse, userName: string) {
 
 function envStatusData(ctx: SimContext) {
   const userName = ctx.user?.userName ?? '';
-  return ok(housesOfUser(houseDataOf(ctx.sim), userName).map((h) => envStatusHouseJson(h, userName)));
+  const hidden = homeSimState(ctx.sim).hiddenRooms;
+  return ok(housesOfUser(houseDataOf(ctx.sim), userName).map((h) => envStatusHouseJson(h, userName, hidden)));
 }
 
 export const routes: SimRoute[] = [{ method: 'GET', path: '/index/getEnvStatusData', handler: envStatusData }];

@@ -1,5 +1,7 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
 import { homeSimState } from '../../../../sim/api/routes/home';
+import { Method } from '../../../net/base_resp';
+import { DioUtil } from '../../../net/dio_util';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -79,6 +81,34 @@ describe('RoomEditBloc', () => {
     expect(homeSimState(core.sim.state).hiddenRooms.has(1022)).toBe(true);
   });
 
+  it('keeps "上传中..." open until the last queued upload has finished', async () => {
+    const bloc = await loaded();
+    const room = (bloc.state as FetchDataCompleteState).floors[1].rooms[1];
+    core.sim.state.faults.delayMs = 60;
+    bloc.toggleRoom(room);
+    bloc.toggleRoom(room);
+    await bloc.settled();
+    // The second upload reaches the server only once the first has been answered.
+    while (uploads().length < 2) await new Promise((r) => setTimeout(r, 5));
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
+    await bloc.uploadsSettled();
+    await flush();
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('a hidden room is left out of the houses the environment tab loads', async () => {
+    const bloc = await loaded();
+    const rooms = async () => {
+      const houses = await DioUtil.getInstance().requestData(Method.get, '/index/getEnvStatusData', (data) => data as Array<{ floors: Array<{ rooms: Array<{ id: number }> }> }>);
+      return houses[0].floors.flatMap((f) => f.rooms.map((r) => r.id));
+    };
+    expect(await rooms()).toContain(1021);
+    bloc.toggleRoom((bloc.state as FetchDataCompleteState).floors[1].rooms[0]);
+    await bloc.settled();
+    await bloc.uploadsSettled();
+    expect(await rooms()).not.toContain(1021);
+  });
+
   it.each([
     ['a refused change', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/room/updateRoomVisible'), '服务器繁忙'],
     ['no answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/room/updateRoomVisible', 500), '操作失败,请重试~'],
@@ -96,9 +126,17 @@ describe('RoomEditBloc', () => {
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
 
-  it('fails the load on a refusal and without a current house, closing the reload dialog', async () => {
-    core.sim.state.faults.refused.add('/room/getHouseStructureWithRoomVisible/11');
+  it.each([
+    ['a refusal', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/room/getHouseStructureWithRoomVisible/11')],
+    ['data of the wrong shape', (c: AppCoreUnderTest) => c.sim.state.faults.wrongData.set('/room/getHouseStructureWithRoomVisible/11', [{ rooms: 'all' }])],
+  ])('fails the load on %s, closing the reload dialog', async (_name, fault) => {
+    fault(core);
+    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('fails the load without a current house, closing the reload dialog', async () => {
     TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
     DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);

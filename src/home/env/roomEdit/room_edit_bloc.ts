@@ -1,14 +1,12 @@
 import { Bloc } from '../../../platform/bloc';
-import { Method } from '../../../net/base_resp';
-import { DioUtil } from '../../../net/dio_util';
-import { RequestFailException } from '../../../net/response_exception';
+import { RequestFailException, serverMessage } from '../../../net/response_exception';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { requestClosingLoading } from '../../home_request';
 import type { House } from '../vo/house';
 import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';
-import { FloorModel, type RoomModel, type RoomVisibilityBody } from './room_edit_model';
+import { roomEditApi } from './room_edit_api';
+import type { FloorModel, RoomModel, RoomVisibilityBody } from './room_edit_model';
 import { FetchDataCompleteState, FetchDataErrorState, InitialRoomEditState, type RoomEditState } from './room_edit_state';
 
 const uploadFailedText = '操作失败,请重试~';
@@ -18,6 +16,8 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
   readonly house: House | undefined;
   /** The last upload of each room, so that one room's uploads reach the server in tap order. */
   private readonly uploads = new Map<RoomModel, Promise<void>>();
+  /** Uploads queued or running; "上传中..." stays open until the last of them has finished. */
+  private unfinishedUploads = 0;
 
   constructor() {
     super(new InitialRoomEditState());
@@ -40,8 +40,9 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       }
     } else if (event instanceof UploadChangeVisibilityEvent) {
       DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '上传中...' });
+      this.unfinishedUploads += 1;
       const previous = this.uploads.get(event.room) ?? Promise.resolve();
-      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body));
+      const next = previous.then(() => this.upLoadChangeVisibility(event.room, event.body)).finally(() => this.uploadFinished());
       this.uploads.set(event.room, next);
       void next.finally(() => {
         if (this.uploads.get(event.room) === next) this.uploads.delete(event.room);
@@ -60,14 +61,12 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       DialogWidget.shareDialogWidget().closeLoading();
       throw new RequestFailException();
     }
-    const resp = await requestClosingLoading(Method.get, `/room/getHouseStructureWithRoomVisible/${this.house.gatewayId}`);
-    if (resp.code !== 200) {
-      console.log('----------------请求错误：', resp);
-      throw new RequestFailException();
-    }
-    if (resp.data === undefined || resp.data === null) return [];
-    if (!Array.isArray(resp.data)) throw new RequestFailException();
-    return resp.data.map((floor: unknown) => FloorModel.fromJson(floor));
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(roomEditApi.getHouseStructureWithRoomVisible(this.house.gatewayId));
+  }
+
+  private uploadFinished(): void {
+    this.unfinishedUploads -= 1;
+    if (this.unfinishedUploads === 0) DialogWidget.shareDialogWidget().closeLoading();
   }
 
   /**
@@ -75,22 +74,14 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
    * change puts the room's flag back and says so.
    */
   private async upLoadChangeVisibility(room: RoomModel, body: RoomVisibilityBody): Promise<void> {
-    const dialogs = DialogWidget.shareDialogWidget();
-    let message: string | undefined;
     try {
-      const resp = await DioUtil.getInstance().request(Method.post, '/room/updateRoomVisible', body);
-      if (resp.code === 200) {
-        console.log('修改成功');
-        dialogs.closeLoading();
-        NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
-        return;
-      }
-      message = resp.message;
-    } catch {
-      // no answer: the fixed text below
+      await roomEditApi.updateRoomVisible(body);
+    } catch (error) {
+      room.restoreVisibility(!body.visible);
+      DialogWidget.shareDialogWidget().showMessage(serverMessage(error) ?? uploadFailedText);
+      return;
     }
-    dialogs.closeLoading();
-    room.restoreVisibility(!body.visible);
-    dialogs.showMessage(message || uploadFailedText);
+    console.log('修改成功');
+    NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
   }
 }
