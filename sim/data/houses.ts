@@ -3,6 +3,7 @@
 // lamp switched over MQTT is the same lamp the lighting routes list. Each domain (climate,
 // curtains, water …) lists its equipment and devices in its own file; `DOMAINS` joins them.
 
+import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
 import { firmwareOffers } from './firmware';
@@ -39,7 +40,7 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-type HouseBase = Omit<SimHouse, 'floors' | 'airSystems' | 'firmwareOffers'>;
+type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
 
 function houseZero(): HouseBase {
   return {
@@ -150,7 +151,7 @@ export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
   const houses = [houseZero(), houseOne()].map((h, index) => {
     const own = lamps.find((l) => l.house === index);
-    const house: SimHouse = { ...h, floors: floorsOf(own), airSystems: [], firmwareOffers: firmwareOffers(index) };
+    const house: SimHouse = { ...h, floors: floorsOf(own), automation: automationOf(index), airSystems: [], firmwareOffers: firmwareOffers(index) };
     return withLamps(withDomains(house, index), own);
   });
   return structuredClone({ houses, lamps });

@@ -26,6 +26,9 @@ export interface GatewayFaults {
   failingDevices: Map<string, number>;
 }
 
+/** The misbehaviour that can be set for one request topic alone. */
+export type TopicFaults = Partial<Pick<GatewayFaults, 'noReply' | 'resultCode' | 'malformed' | 'delayMs'>>;
+
 export interface ReceivedRequest {
   topic: string;
   /** The payload as the gateway read it (one character per byte). */
@@ -63,8 +66,11 @@ export class Gateway {
   /** Every request seen, in arrival order. */
   readonly received: ReceivedRequest[] = [];
   faults: GatewayFaults = noFaults();
-  /** Faults of one request topic below the MAC ("/devices/upgrade", "/devices/operation" …), over `faults`. */
-  readonly topicFaults = new Map<string, Partial<GatewayFaults>>();
+  /**
+   * Faults of single request topics, by the topic below "/<mac>/" ("linkage/add",
+   * "devices/operation" …); they take precedence over `faults`.
+   */
+  readonly topicFaults = new Map<string, TopicFaults>();
   upgradeOutcome: UpgradeOutcome = 'success';
   /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
   upgradeStepMs = 800;
@@ -76,6 +82,9 @@ export class Gateway {
   /** Rule on/off states the gateway holds, by rule id text. */
   readonly weekRules = new Map<string, number>();
   readonly linkages = new Map<string, number>();
+  /** The payload of every rule uploaded, by rule id text (the last upload of an id). */
+  readonly linkagePayloads = new Map<string, Json>();
+  readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
   private readonly waiters: Array<() => void> = [];
@@ -89,6 +98,11 @@ export class Gateway {
     private readonly client: MqttClient,
   ) {
     this.mac = house.mac;
+    const automation = house.automation;
+    for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
+      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+    }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
     client.on('close', () => {
@@ -228,9 +242,10 @@ export class Gateway {
     else answer();
   }
 
-  /** The faults in force for a request topic. */
+  /** The faults in force for a request topic: its own over the gateway's. */
   private faultsOf(topic: string): GatewayFaults {
-    return { ...this.faults, ...this.topicFaults.get(topic.slice(this.mac.length + 1)) };
+    const own = this.topicFaults.get(topic.slice(this.mac.length + 2)) ?? {};
+    return { ...this.faults, ...own };
   }
 
   private answer(topic: string, json: Json): void {
@@ -373,8 +388,10 @@ export class Gateway {
 
   private weekRule(kind: string, json: Json): Json {
     const ids = String(json.ruleid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
+    if (kind === 'add') {
+      this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
+      this.weekRulePayloads.set(String(json.ruleid), json);
+    } else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
     else if (kind === 'modify') for (const id of ids) this.weekRules.set(id, Number(json.enable));
     else if (kind === 'query') return { result: ids.map((id) => ({ ruleid: id, enable: this.weekRules.get(id) ?? 0 })) };
     return {};
@@ -382,10 +399,17 @@ export class Gateway {
 
   private linkage(kind: string, json: Json): Json {
     const ids = String(json.lid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.linkages.set(String(json.lid), Number(json.valid ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.linkages.delete(id);
-    else if (kind === 'valid') this.linkages.set(String(json.lid), Number(json.valid));
-    else if (kind === 'query') return { vaild: ids.map((id) => ({ lid: Number(id), status: this.linkages.get(id) ?? 0 })) };
+    if (kind === 'add') {
+      this.linkages.set(String(json.lid), Number(json.valid ?? 1));
+      this.linkagePayloads.set(String(json.lid), json);
+    } else if (kind === 'delete') {
+      for (const id of ids) this.linkages.delete(id);
+    } else if (kind === 'valid') {
+      this.linkages.set(String(json.lid), Number(json.valid));
+    } else if (kind === 'query') {
+      // Only the rules the gateway holds are listed.
+      return { vaild: ids.filter((id) => this.linkages.has(id)).map((id) => ({ lid: Number(id), status: this.linkages.get(id) })) };
+    }
     return {};
   }
 }

@@ -51,7 +51,7 @@ it('sends the five keys in order; the reply 0 greys the buttons, then "正在升
 });
 
 it('a refusing gateway ("resultcode" 4): "操作失败,请稍后重试~", the offer stays offered', async () => {
-  s.gateway.topicFaults.set('/devices/upgrade', { resultCode: 4 });
+  s.gateway.topicFaults.set('devices/upgrade', { resultCode: 4 });
   bloc.deviceCodeUpgradeAction(panels());
   await until(() => s.toasts.length > 0, 'the reply');
   expect(s.toasts).toEqual([UPGRADE_FAILED_TEXT]);
@@ -59,7 +59,7 @@ it('a refusing gateway ("resultcode" 4): "操作失败,请稍后重试~", the of
 });
 
 it('no reply in 15 s: the loading dialog closes with "操作失败,请稍后重试~"; a retry is possible', async () => {
-  s.gateway.topicFaults.set('/devices/upgrade', { noReply: true });
+  s.gateway.topicFaults.set('devices/upgrade', { noReply: true });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   bloc.deviceCodeUpgradeAction(panels());
   await until(() => upgrades().length === 1, 'the request');
