@@ -6,8 +6,8 @@ import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
 import { Routes, usePageContext } from '../../routes';
 import { NVAppBar } from '../../widgets/nv_app_bar';
+import { NVTabBar } from '../../widgets/nv_tab_bar';
 import { EngineeringBloc } from './engineering_bloc';
-import { EngineeringTabBar } from './widgets/engineering_tab_bar';
 
 const EYE_SHOWN = 0xe61b;
 const EYE_HIDDEN = 0xe635;
@@ -40,7 +40,7 @@ export function EngineeringPage() {
         <View style={[styles.banner, { paddingVertical: NVDimens.h20px }]}>
           <Text style={[styles.bannerText, { fontSize: NVDimens.sp26 }]}>仅显示具有管理员权限的家庭</Text>
         </View>
-        <EngineeringTabBar labels={bloc.houses.map((h) => h.name ?? '')} selected={selected} onTap={onTab} indicator testID="engineering-house-tabs" />
+        <NVTabBar labels={bloc.houses.map((h) => h.name ?? '')} selectedIndex={selected} onTap={onTab} unselectedColor={NVColors.title} testID="engineering-house-tabs" />
         <View style={styles.divider} />
         <PasswordField bloc={bloc} value={password} onChange={setPassword} />
         <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { marginHorizontal: NVDimens.w60px, marginTop: NVDimens.h80px, height: NVDimens.h88px }]}>
