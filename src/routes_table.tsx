@@ -11,6 +11,7 @@ import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { SettingPage } from './settings/setting_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -36,6 +37,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  setting: () => <SettingPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,

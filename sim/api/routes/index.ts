@@ -6,6 +6,7 @@ import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as lamp } from './lamp';
+import { routes as update } from './update';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
@@ -16,4 +17,5 @@ export const allRoutes: SimRoute[] = [
   ...envStatus,
   ...home,
   ...lamp,
+  ...update,
 ];
