@@ -24,6 +24,7 @@ import {
   type SimHouseData,
 } from './model';
 import { sockets } from './sockets';
+import { spareGateways } from './spare_gateways';
 import { water } from './water';
 
 export * from './model';
@@ -143,14 +144,17 @@ function withDomains(house: SimHouse, index: number): SimHouse {
   return house;
 }
 
-/** A fresh deep copy of the whole description; every simulator instance gets its own. */
+/**
+ * A fresh deep copy of the whole description; every simulator instance gets its own. The free
+ * gateways come last, as houses without members.
+ */
 export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
   const houses = [houseZero(), houseOne()].map((h, index) => {
     const own = lamps.find((l) => l.house === index);
     return withLamps(withDomains({ ...h, floors: floorsOf(own), automation: automationOf(index) }, index), own);
   });
-  return structuredClone({ houses, lamps });
+  return structuredClone({ houses: [...houses, ...spareGateways()], lamps });
 }
 
 const perState = new WeakMap<object, SimHouseData>();

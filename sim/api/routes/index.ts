@@ -4,6 +4,7 @@ import { routes as automation } from './automation';
 import { routes as energy } from './energy';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
+import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as update } from './update';
 
@@ -14,6 +15,7 @@ export const allRoutes: SimRoute[] = [
   ...energy,
   ...envStatus,
   ...home,
+  ...houses,
   ...lamp,
   ...update,
 ];
