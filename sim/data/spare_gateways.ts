@@ -1,13 +1,13 @@
 // Gateways the API server knows but no house holds yet: a user adds a house by scanning one's
 // QR code. Each is kept as a house record without members, so its gateway simulator runs from the
 // start and the house it becomes keeps the same record.
-import { automationOf } from './automation';
+import type { HouseBase } from './houses';
 import { DeviceType, GATEWAY_DEVICE_ID, device, type SimHouse } from './model';
 
 /** The free gateway's MAC, as its QR code "TAVO-5C:CF:7F:00:11:22" carries it. */
 export const SPARE_GATEWAY_MAC = '5CCF7F001122';
 
-export function spareGateways(): SimHouse[] {
+export function spareGateways(): HouseBase[] {
   return [
     {
       houseId: 3,
@@ -19,10 +19,8 @@ export function spareGateways(): SimHouse[] {
       mac: SPARE_GATEWAY_MAC,
       members: [],
       selectedBy: [],
-      floors: [],
       equipments: [],
       devices: [device(GATEWAY_DEVICE_ID, DeviceType.gateway, { 4: 1, 99: 1, 101: 0 })],
-      automation: automationOf(-1),
     },
   ];
 }
