@@ -25,7 +25,7 @@ import {
   type SelectedPoint,
 } from './geometry';
 import { type Extent, niceTicks } from './ticks';
-import { useKeyedState } from '../use_keyed_state';
+import { useKeyedState } from '../use_following_state';
 
 export interface LineChartProps {
   series: readonly LineSeries[];
