@@ -3,6 +3,7 @@
 // lamp switched over MQTT is the same lamp the lighting routes list. Each domain (climate,
 // curtains, water …) lists its equipment and devices in its own file; `DOMAINS` joins them.
 
+import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
 import { freshAir } from './fresh_air';
@@ -38,7 +39,7 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-function houseZero(): Omit<SimHouse, 'floors'> {
+function houseZero(): Omit<SimHouse, 'floors' | 'automation'> {
   return {
     houseId: 1,
     houseName: '我的家',
@@ -65,7 +66,7 @@ function houseZero(): Omit<SimHouse, 'floors'> {
   };
 }
 
-function houseOne(): Omit<SimHouse, 'floors'> {
+function houseOne(): Omit<SimHouse, 'floors' | 'automation'> {
   return {
     houseId: 2,
     houseName: '父母家',
@@ -146,7 +147,7 @@ export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
   const houses = [houseZero(), houseOne()].map((h, index) => {
     const own = lamps.find((l) => l.house === index);
-    return withLamps(withDomains({ ...h, floors: floorsOf(own) }, index), own);
+    return withLamps(withDomains({ ...h, floors: floorsOf(own), automation: automationOf(index) }, index), own);
   });
   return structuredClone({ houses, lamps });
 }

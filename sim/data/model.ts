@@ -1,6 +1,7 @@
 // Shapes and type codes of the simulated houses, shared by the house description (houses.ts) and
 // the domain files (climate, curtains, water …) that each add their equipment and devices.
 
+import type { SimAutomation } from './automation';
 import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, type SimHouseLamps } from './lamps';
 
 /** The gateway's own device id on every gateway. */
@@ -31,6 +32,7 @@ export const DeviceType = {
 export const EquipmentType = {
   airHost: 3,
   hotWater: 4,
+  circulationPump: 9,
   boiler: 5,
   socket: 7,
   freshAir: 8,
@@ -135,6 +137,8 @@ export interface SimHouse {
   gatewayUpgradeInfo?: SimGatewayOffer;
   equipments: SimEquipment[];
   devices: SimDevice[];
+  /** Linkage rules, automatic and manual week rules, and what the gateway holds of them. */
+  automation: SimAutomation;
 }
 
 export interface SimHouseData {

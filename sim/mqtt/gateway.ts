@@ -26,6 +26,9 @@ export interface GatewayFaults {
   failingDevices: Map<string, number>;
 }
 
+/** The misbehaviour that can be set for one request topic alone. */
+export type TopicFaults = Partial<Pick<GatewayFaults, 'noReply' | 'resultCode' | 'malformed' | 'delayMs'>>;
+
 export interface ReceivedRequest {
   topic: string;
   /** The payload as the gateway read it (one character per byte). */
@@ -60,11 +63,19 @@ export class Gateway {
   /** Every request seen, in arrival order. */
   readonly received: ReceivedRequest[] = [];
   faults: GatewayFaults = noFaults();
+  /**
+   * Faults of single request topics, by the topic below "/<mac>/" ("linkage/add",
+   * "devices/operation" …); they take precedence over `faults`.
+   */
+  readonly topicFaults = new Map<string, TopicFaults>();
   /** Equipment-level attribute values, by equipment id. */
   readonly equipmentAttributes = new Map<number, Map<number, number>>();
   /** Rule on/off states the gateway holds, by rule id text. */
   readonly weekRules = new Map<string, number>();
   readonly linkages = new Map<string, number>();
+  /** The payload of every rule uploaded, by rule id text (the last upload of an id). */
+  readonly linkagePayloads = new Map<string, Json>();
+  readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
   private readonly waiters: Array<() => void> = [];
@@ -78,6 +89,11 @@ export class Gateway {
     private readonly client: MqttClient,
   ) {
     this.mac = house.mac;
+    const automation = house.automation;
+    for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
+      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+    }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
     client.on('close', () => {
@@ -207,11 +223,18 @@ export class Gateway {
     }
     this.received.push({ topic, text, json });
     for (const wake of this.waiters.splice(0)) wake();
-    if (!json || this.faults.noReply) return;
+    const faults = this.faultsOf(topic);
+    if (!json || faults.noReply) return;
     const request = json;
     const answer = (): void => this.answer(topic, request);
-    if (this.faults.delayMs > 0) setTimeout(answer, this.faults.delayMs);
+    if (faults.delayMs > 0) setTimeout(answer, faults.delayMs);
     else answer();
+  }
+
+  /** The faults in force for a request topic: its own over the gateway's. */
+  private faultsOf(topic: string): GatewayFaults {
+    const own = this.topicFaults.get(topic.slice(this.mac.length + 2)) ?? {};
+    return { ...this.faults, ...own };
   }
 
   private answer(topic: string, json: Json): void {
@@ -221,12 +244,13 @@ export class Gateway {
     const replyWord = kind.startsWith('/linkage/') ? 'respond' : 'response';
     const replyTopic = `${topic}/${replyWord}/${String(mqttid)}`;
     if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
-    if (this.faults.malformed) {
+    const faults = this.faultsOf(topic);
+    if (faults.malformed) {
       this.publishRaw(replyTopic, `{"mqttid":${JSON.stringify(mqttid)},"resultcode":"0"}`);
       return;
     }
-    if (this.faults.resultCode !== 0) {
-      this.reply(replyTopic, { mqttid, resultcode: this.faults.resultCode });
+    if (faults.resultCode !== 0) {
+      this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
     const afterReply: Array<() => void> = [];
@@ -321,8 +345,10 @@ export class Gateway {
 
   private weekRule(kind: string, json: Json): Json {
     const ids = String(json.ruleid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
+    if (kind === 'add') {
+      this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
+      this.weekRulePayloads.set(String(json.ruleid), json);
+    } else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
     else if (kind === 'modify') for (const id of ids) this.weekRules.set(id, Number(json.enable));
     else if (kind === 'query') return { result: ids.map((id) => ({ ruleid: id, enable: this.weekRules.get(id) ?? 0 })) };
     return {};
@@ -330,10 +356,17 @@ export class Gateway {
 
   private linkage(kind: string, json: Json): Json {
     const ids = String(json.lid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.linkages.set(String(json.lid), Number(json.valid ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.linkages.delete(id);
-    else if (kind === 'valid') this.linkages.set(String(json.lid), Number(json.valid));
-    else if (kind === 'query') return { vaild: ids.map((id) => ({ lid: Number(id), status: this.linkages.get(id) ?? 0 })) };
+    if (kind === 'add') {
+      this.linkages.set(String(json.lid), Number(json.valid ?? 1));
+      this.linkagePayloads.set(String(json.lid), json);
+    } else if (kind === 'delete') {
+      for (const id of ids) this.linkages.delete(id);
+    } else if (kind === 'valid') {
+      this.linkages.set(String(json.lid), Number(json.valid));
+    } else if (kind === 'query') {
+      // Only the rules the gateway holds are listed.
+      return { vaild: ids.filter((id) => this.linkages.has(id)).map((id) => ({ lid: Number(id), status: this.linkages.get(id) })) };
+    }
     return {};
   }
 }

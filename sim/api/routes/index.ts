@@ -1,5 +1,6 @@
 import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
+import { routes as automation } from './automation';
 import { routes as energy } from './energy';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
@@ -8,6 +9,7 @@ import { routes as lamp } from './lamp';
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
   ...auth,
+  ...automation,
   ...energy,
   ...envStatus,
   ...home,
