@@ -8,6 +8,7 @@ import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
+import { SettingPage } from './settings/setting_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -33,6 +34,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  setting: () => <SettingPage />,
 };
 
 export const RoutesTable = {

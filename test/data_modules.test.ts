@@ -7,6 +7,7 @@ import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
 import { accountApi } from '../src/user/account_api';
+import { settingApi } from '../src/settings/setting_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -33,6 +34,7 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
   ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
+  ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {
   core.sim.state.faults.wrongData.set(path, data);

@@ -51,6 +51,7 @@ function houseZero(): Omit<SimHouse, 'floors' | 'automation'> {
     members: [
       { userName: 'demo', roleCode: 0 },
       { userName: 'guest', roleCode: 2 },
+      { userName: 'family', roleCode: 1 },
     ],
     selectedBy: ['demo', 'guest'],
     envData: { city: '杭州', temperature: '18', humidity: '62', pm: '35', aqi: '48' },

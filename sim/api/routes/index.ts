@@ -5,6 +5,7 @@ import { routes as energy } from './energy';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as lamp } from './lamp';
+import { routes as update } from './update';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
@@ -14,4 +15,5 @@ export const allRoutes: SimRoute[] = [
   ...envStatus,
   ...home,
   ...lamp,
+  ...update,
 ];
