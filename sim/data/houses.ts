@@ -6,6 +6,7 @@
 import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
+import { firmwareOffers } from './firmware';
 import { freshAir } from './fresh_air';
 import { hotWater } from './hot_water';
 import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, LAMP_SWITCH_ATTRIBUTE, demoLamps, lampsOf, type SimHouseLamps } from './lamps';
@@ -39,7 +40,9 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-function houseZero(): Omit<SimHouse, 'floors' | 'automation'> {
+type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
+
+function houseZero(): HouseBase {
   return {
     houseId: 1,
     houseName: '我的家',
@@ -61,13 +64,13 @@ function houseZero(): Omit<SimHouse, 'floors' | 'automation'> {
       device('ELEC-0001', DeviceType.coulombmeter, { 16: 1234 }),
       device('PANEL-0001', DeviceType.ctrlPanel, { 64: 236, 65: 48 }),
       device('ENVBOX-0001', DeviceType.envBox, { 64: 231, 65: 50, 66: 35, 67: 620, 68: 40 }),
-      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43 }),
+      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43, 102: 3 }),
       device('ENVBOX-0002', DeviceType.envBox, { 64: 198, 65: 55, 66: 80, 67: 900, 68: 120 }, 0),
     ],
   };
 }
 
-function houseOne(): Omit<SimHouse, 'floors' | 'automation'> {
+function houseOne(): HouseBase {
   return {
     houseId: 2,
     houseName: '父母家',
@@ -139,6 +142,7 @@ function withDomains(house: SimHouse, index: number): SimHouse {
     const addition = domain(index);
     house.equipments.push(...(addition?.equipments ?? []));
     house.devices.push(...(addition?.devices ?? []));
+    house.airSystems.push(...(addition?.airSystems ?? []));
   }
   return house;
 }
@@ -148,7 +152,8 @@ export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
   const houses = [houseZero(), houseOne()].map((h, index) => {
     const own = lamps.find((l) => l.house === index);
-    return withLamps(withDomains({ ...h, floors: floorsOf(own), automation: automationOf(index) }, index), own);
+    const house: SimHouse = { ...h, floors: floorsOf(own), automation: automationOf(index), airSystems: [], firmwareOffers: firmwareOffers(index) };
+    return withLamps(withDomains(house, index), own);
   });
   return structuredClone({ houses, lamps });
 }

@@ -2,6 +2,7 @@ import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
 import { routes as energy } from './energy';
+import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as lamp } from './lamp';
@@ -12,6 +13,7 @@ export const allRoutes: SimRoute[] = [
   ...auth,
   ...automation,
   ...energy,
+  ...engineering,
   ...envStatus,
   ...home,
   ...lamp,

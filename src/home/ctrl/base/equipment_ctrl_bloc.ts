@@ -63,10 +63,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   private readonly replies = new Set<Subscription>();
   private readonly setPointChannels = new Set<SetPointChannel>();
 
-  /** Without a house argument the controller works in the cached current house. */
-  protected constructor(initialState: S, house?: unknown) {
+  /**
+   * Without a house argument the controller works in the cached current house, unless
+   * `currentHouseFallback` is false (engineering pages work on their own house or on none).
+   */
+  protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
     super(initialState);
-    this.currentHouse = houseFromArgument(house);
+    this.currentHouse = currentHouseFallback ? houseFromArgument(house) : isHouse(house) ? house : undefined;
     this.listener = new MqttConnectionListener(this);
     this.listener.house = this.currentHouse;
   }
