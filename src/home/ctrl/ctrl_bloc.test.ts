@@ -3,7 +3,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../utils/tempCache';
-import { uiFeedback } from '../base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import type { HouseData } from '../env/vo/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';

@@ -9,7 +9,7 @@ import { until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { uiFeedback } from '../base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
 import { FetchDataEnvEvent, IsChangeRoomEvent, IsEnvEvent, IsHistoryChangeTimeEvent, IsHistoryEvent } from './env_event';
 import {
