@@ -12,9 +12,16 @@ export interface AppSettings {
   mqttPassword: string;
   /** Where update packages are downloaded from. */
   updateServer: string;
+  /** Debug-level log lines (gateway payload bodies among them) are written only when set. */
+  debugLog: boolean;
 }
 
-type RawSettings = Record<keyof AppSettings, string | number>;
+type RawSettings = Record<keyof AppSettings, string | number | boolean>;
+
+/** A switch setting: on for "1", "true", "yes" or "on" (any case), off otherwise. */
+function isOn(value: string | number | boolean | undefined): boolean {
+  return value === true || /^(1|true|yes|on)$/i.test(String(value ?? '').trim());
+}
 
 export function parseSettings(raw: Partial<RawSettings>): AppSettings {
   return {
@@ -25,6 +32,7 @@ export function parseSettings(raw: Partial<RawSettings>): AppSettings {
     mqttUserName: String(raw.mqttUserName ?? ''),
     mqttPassword: String(raw.mqttPassword ?? ''),
     updateServer: String(raw.updateServer ?? ''),
+    debugLog: isOn(raw.debugLog),
   };
 }
 
