@@ -89,6 +89,8 @@ export async function runStatusPushBench(rounds = 500): Promise<StatusPushBenchR
         receive = viaLink();
       }
       if (!replied || equipments.some((e) => e.status === undefined)) throw new Error('the reply did not reach the equipment');
+      // What the link leaves for later (the reply topic's unsubscription) runs between rounds.
+      await new Promise((resolve) => setImmediate(resolve));
       if (round >= WARM_UP) {
         receiveTimes.push(receive);
         parseTimes.push(parse);

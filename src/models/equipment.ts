@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/bloc/change_notifier';
+import { printLine } from '../platform/console_line';
 import { isRefreshOperation, Operation, OperationForMultiDevices } from '../mqtt/operations';
 import type { StatusDevice } from '../mqtt/status/status_device';
 import type { Device } from './device';
@@ -97,7 +98,7 @@ export abstract class Equipment<T> extends Refresh {
   }
 
   hasRefreshOperations(): boolean {
-    console.log(`pending operations of ${String(this.name)}: [${this.operations.map(String).join(', ')}]`);
+    printLine(`pending operations of ${String(this.name)}: [${this.operations.map(String).join(', ')}]`);
     return this.operations.some(isRefreshOperation);
   }
 

@@ -1,4 +1,5 @@
 import { appSettings } from '../platform/app_settings';
+import { printLine } from '../platform/console_line';
 import { nativeLogChannel, type NativeLogMethod } from '../platform/native_log';
 import { isAndroid } from '../platform/os';
 
@@ -41,7 +42,7 @@ function write(method: NativeLogMethod, tag: string, message: string): void {
     const msg = method === 'logE' ? message : `${time} -- ${message}`;
     nativeLogChannel().invoke(method, { tag, msg });
   } else {
-    console.log(`${tag}:${time} -- ${message}`);
+    printLine(`${tag}:${time} -- ${message}`);
   }
 }
 
