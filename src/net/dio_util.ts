@@ -1,18 +1,21 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { appSettings } from '../platform/app_settings';
-import { UserRepository } from '../user/user_repository';
 import type { BaseResp, Method } from './base_resp';
-import { saveDownloadedFile } from './download_file';
+import { saveDownloadedFile } from '../platform/download_file';
 import { decodeEnvelope, type PayloadKind } from './envelope';
 import { nvTransformResponse } from './nv_transformer';
 import { printable, redactText } from './redact';
 import { RequestLock } from './request_lock';
 import { HttpClientError, RequestFailException, type HttpAnswer } from './response_exception';
 import { NVTokenIntercpetor } from './token_interceptor';
+import type { TokenStore } from './token_store';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
 const PARSING_FAILED = 'data parsing exception...';
+
+/** An answer that came but holds no readable envelope. */
+class UnreadableAnswerError extends HttpClientError {}
 
 /** Accepted statuses: 200 to 299 and 304; anything else is a status error. */
 export function acceptedStatus(status: number): boolean {
@@ -22,9 +25,17 @@ export function acceptedStatus(status: number): boolean {
 /**
  * Reads the "data" of a successful answer into the caller's model; it throws (the JSON readers'
  * `JsonTypeError`, say) when the data has another shape. It gets undefined when "data" is absent
- * or null.
+ * or null, and the envelope's "message" for the few callers that show it on success.
  */
-export type DataReader<T> = (data: unknown) => T;
+export type DataReader<T> = (data: unknown, message: string | undefined) => T;
+
+/** The reader of a request whose answer carries nothing the caller uses. */
+export const noData: DataReader<void> = () => undefined;
+
+/** A reader for answers that may come without "data": absent data gives undefined. */
+export function optionalData<T>(read: DataReader<T>): DataReader<T | undefined> {
+  return (data, message) => (data === undefined || data === null ? undefined : read(data, message));
+}
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -63,6 +74,7 @@ export function toHttpClientError(error: unknown): HttpClientError {
 /** The one API client of the app: token header, renewal on 403, envelope reading. */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
+  private static tokenStore: TokenStore | undefined;
   /** The shared client; the token renewal repeats refused requests through it. */
   readonly client: AxiosInstance;
   /** Held while a token renewal runs. */
@@ -70,7 +82,7 @@ export class DioUtil {
 
   private constructor() {
     this.client = axios.create(DioUtil.getDefOptions());
-    const interceptor = new NVTokenIntercpetor(this.client, this.lock, new UserRepository());
+    const interceptor = new NVTokenIntercpetor(this.client, this.lock, () => DioUtil.tokenStore);
     this.client.interceptors.request.use(async (config) => {
       await this.lock.whenFree();
       return interceptor.onRequest(config);
@@ -79,6 +91,11 @@ export class DioUtil {
       (res) => interceptor.onResponse(res),
       (error: unknown) => interceptor.onError(error),
     );
+  }
+
+  /** Gives the client the session's store (at start-up); until then requests carry no token. */
+  static setTokenStore(store: TokenStore): void {
+    DioUtil.tokenStore = store;
   }
 
   static getInstance(): DioUtil {
@@ -120,7 +137,7 @@ export class DioUtil {
     try {
       return decodeEnvelope<T>(res.data, options.dataType ?? 'any');
     } catch (error) {
-      throw new HttpClientError(`${PARSING_FAILED}${errorText(error)}`, 'response', answerOf(res), error);
+      throw new UnreadableAnswerError(`${PARSING_FAILED}${errorText(error)}`, 'response', answerOf(res), error);
     }
   }
 
@@ -130,19 +147,18 @@ export class DioUtil {
    * ('refused'), an unreadable envelope or data that `read` refuses is 'unreadable', and no
    * usable HTTP answer (network, time-out, HTTP status) is 'transport'.
    */
-  async requestData<T>(method: Method, path: string, read: DataReader<T>, data?: unknown, options: RequestOptions = {}): Promise<T> {
+  async requestData<T>(method: Method, path: string, read: DataReader<T>, data?: unknown, options?: RequestOptions): Promise<T> {
     let resp: BaseResp;
     try {
       resp = await this.request(method, path, data, options);
     } catch (error) {
-      const unreadable = error instanceof HttpClientError && error.message.startsWith(PARSING_FAILED);
-      throw new RequestFailException('', unreadable ? 'unreadable' : 'transport', undefined, error);
+      throw new RequestFailException('', error instanceof UnreadableAnswerError ? 'unreadable' : 'transport', undefined, error);
     }
     if (resp.code !== 200) throw new RequestFailException(resp.message ?? '', 'refused', resp.code);
     try {
-      return read(resp.data);
+      return read(resp.data, resp.message);
     } catch (error) {
-      console.log(`${method} ${path}: ${errorText(error)}`);
+      console.log(redactText(`${method} ${path}: ${errorText(error)}`));
       throw new RequestFailException('', 'unreadable', resp.code, error);
     }
   }

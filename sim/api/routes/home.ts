@@ -21,12 +21,12 @@ export function homeSimState(sim: SimState): HomeSimState {
   return own;
 }
 
-function userName(ctx: SimContext): string {
+export function userName(ctx: SimContext): string {
   return ctx.user?.userName ?? '';
 }
 
 /** The signed-in member's house with this gateway; nobody else's. */
-function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
+export function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
   const id = Number(gatewayId);
   if (!Number.isInteger(id)) return undefined;
   return housesOfUser(houseDataOf(ctx.sim), userName(ctx)).find((h) => h.gatewayId === id);

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { UiFeedback } from '../../platform/ui_feedback';
 import { OverlayStore } from '../overlay_store';
 import { showCenteredToast } from '../toast/toast';
 import type { ProgressController } from '../custom_progress';
@@ -95,6 +96,15 @@ export class DialogWidget {
     this.closeKind('loading');
   }
 
+  /** Closes the loading dialogs once `request` has settled, whichever way; gives its outcome. */
+  async closeLoadingAfter<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } finally {
+      this.closeLoading();
+    }
+  }
+
   showAlertDialog(
     context: DialogContext | undefined,
     { titleString, contentWidget, cancelBtnAction, okBtnAction }: Omit<AlertDialog, 'kind'> = {},
@@ -169,3 +179,10 @@ export class DialogWidget {
     this.store.clear();
   }
 }
+
+/** The dialog facility as the core and the controllers reach it; start-up installs it. */
+export const dialogFeedback: UiFeedback = {
+  closeLoading: () => DialogWidget.instance.closeLoading(),
+  closeAlert: () => DialogWidget.instance.closeAlert(),
+  showMessage: (text: string) => DialogWidget.instance.showMessage(text),
+};

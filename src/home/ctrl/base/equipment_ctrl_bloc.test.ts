@@ -10,7 +10,7 @@ import { acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { overrideSettings } from '../../../platform/app_settings';
 import { Log } from '../../../utils/log';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import type { HouseData } from '../../env/vo/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
@@ -218,6 +218,24 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     equipmentCtrl.listener.onConnection(true);
     await until(() => gateway.received.length === 3, 'equipment query after reconnection');
     expect(requests().slice(1).map((r) => Object.keys(r)[0])).toEqual(['equipments', 'equipments']);
+  });
+
+  it('keeps a list per kind of status: units registered without a query are queried on reconnection', async () => {
+    const ctrl = bloc();
+    const panel = new LampEquipment('LAMP-0001');
+    const unit = Object.assign(new LampEquipment('LAMP-0002'), { equipmentId: 2002 });
+    ctrl.setEquipemntOfReceiveStatusChange([panel], false);
+    ctrl.setEquipmentOfReceiveEquipmentStatusChange([unit], false);
+    expect([ctrl.equipmentList, ctrl.equipmentStatusList]).toEqual([[panel], [unit]]);
+    expect(ctrl.listener.equipments).toEqual([unit]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gateway.received).toHaveLength(0);
+
+    ctrl.listener.onConnection(true);
+    await until(() => gateway.received.length === 2, 'both queries after reconnection');
+    const sent = requests();
+    expect(sent.find((r) => 'devices' in r)).toMatchObject({ devices: [{ deviceid: 'LAMP-0001' }], operation: 2 });
+    expect(sent.find((r) => 'equipments' in r)).toMatchObject({ equipments: [{ equipmentid: 2002 }], operation: 2 });
   });
 });
 
