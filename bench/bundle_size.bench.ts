@@ -34,7 +34,7 @@ function jsSizes(dir: string): { raw: number; gzip: number } {
 }
 
 /** The modules that take the most bytes of the export's JavaScript, by its source maps. */
-function largestModules(dir: string, count: number): Array<{ source: string; bytes: number }> {
+function largestModules(dir: string, count: number): { source: string; bytes: number }[] {
   const sizes = new Map<string, number>();
   for (const file of jsFiles(dir)) {
     const mapFile = `${file}.map`;

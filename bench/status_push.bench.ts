@@ -18,7 +18,7 @@ const GOAL = 3;
 const HOUSE = { mac: 'A1B2C3D4E5F6' };
 
 /** A mix of the device kinds a house reports, with their usual attributes. */
-const kinds: Array<{ devicetype: number; status: Array<{ type: number; value: number }> }> = [
+const kinds: { devicetype: number; status: { type: number; value: number }[] }[] = [
   { devicetype: 19, status: [{ type: 3, value: 1 }, { type: 102, value: 4 }] },
   { devicetype: 1, status: [{ type: 64, value: 236 }, { type: 65, value: 48 }, { type: 102, value: 2 }] },
   { devicetype: 83, status: [{ type: 64, value: 231 }, { type: 65, value: 50 }, { type: 66, value: 35 }, { type: 67, value: 620 }, { type: 68, value: 40 }] },

@@ -22,9 +22,8 @@ export async function startDemoServer({
   return { ...sim, url: `http://127.0.0.1:${sim.port}/` };
 }
 
-/** A port number from the variable `name`, or `fallback` when it is not set. */
-function portFrom(name: string, fallback: number): number {
-  const text = process.env[name];
+/** The port number the variable `name` holds (`text`), or `fallback` when it is not set. */
+function portFrom(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port: ${text}`);
@@ -45,8 +44,8 @@ export function buildWebExport(outputDir = DEFAULT_WEB_DIR): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const port = portFrom('DEMO_PORT', DEFAULT_PORT);
-  const mqttPort = portFrom('DEMO_MQTT_PORT', DEFAULT_MQTT_PORT);
+  const port = portFrom('DEMO_PORT', process.env.DEMO_PORT, DEFAULT_PORT);
+  const mqttPort = portFrom('DEMO_MQTT_PORT', process.env.DEMO_MQTT_PORT, DEFAULT_MQTT_PORT);
   if (process.env.DEMO_SKIP_BUILD !== '1') await buildWebExport();
   const demo = await startDemoServer({ port, mqttPort });
   console.log(`Demo: ${demo.url}`);

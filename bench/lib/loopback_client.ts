@@ -7,7 +7,7 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 export class LoopbackClient extends EventEmitter {
   connected = false;
   /** Publications the link sent, topic and payload. */
-  readonly published: Array<{ topic: string; payload: Buffer }> = [];
+  readonly published: { topic: string; payload: Buffer }[] = [];
 
   constructor() {
     super();

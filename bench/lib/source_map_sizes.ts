@@ -40,7 +40,7 @@ export function bytesBySource(map: SourceMap, code: string): Map<string, number>
   map.mappings.split(';').forEach((lineMappings, lineIndex) => {
     const lineLength = lines[lineIndex]?.length ?? 0;
     let column = 0;
-    const starts: Array<{ column: number; source: number | undefined }> = [];
+    const starts: { column: number; source: number | undefined }[] = [];
     for (const segment of lineMappings.split(',')) {
       if (segment === '') continue;
       const [columnDelta, sourceDelta] = decodeSegment(segment);
