@@ -4,6 +4,7 @@ import { routes as energy } from './energy';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as lamp } from './lamp';
+import { routes as water } from './water';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
@@ -12,4 +13,5 @@ export const allRoutes: SimRoute[] = [
   ...envStatus,
   ...home,
   ...lamp,
+  ...water,
 ];
