@@ -11,6 +11,7 @@ export { PopRoute } from './bubbleWidget/pop_route';
 export { EquipmentNameView, SingleEquipmentNameView, getStatusIcon, showStatusMessage } from './equipment_name_view';
 export type { NamedEquipment } from './equipment_name_view';
 export { NVCard } from './nv_card_view';
+export { NVTabBar } from './nv_tab_bar';
 export { DefaultPage, DefaultPageType } from './default_page';
 export { HouseStructureView, AnimationChangeControl } from './house_structure_view';
 export type { Floor, Room } from './house_structure_view';
