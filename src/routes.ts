@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { House, HouseData } from './home/env/vo/house';
+import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
 import type { UserInfoResponse } from './user/user_info_response';
 import { Log } from './utils/log';
 
@@ -63,11 +64,12 @@ export interface RouteArgs {
   linkageDetailPage: { linkageName?: string; curHouse?: HouseDataArg; linkageId?: unknown; popCallBack?: Callback };
   houseEquipmentCinfig: undefined;
   fullRoomPage: undefined;
-  equipmentDetailPage: { title?: string; popCallBack?: Callback; equipmentId?: number };
+  /** An equipment's detail; `popCallBack` gets the name after each successful save. */
+  equipmentDetailPage: { equipmentId: number; title: string; popCallBack: (name: string) => void };
   findPasswordPage: undefined;
   registerPage: undefined;
   phoneRegisterPage: { userName: string; passWord: string; authContext: AuthContext };
-  deviceCodeUpgradePage: { deviceCodeUpgradeResponse?: PageModel };
+  deviceCodeUpgradePage: { deviceCodeUpgradeResponse: DeviceCodeUpgradeResponse };
   userAgreePage: undefined;
   waterPurifier: HouseArg | undefined;
 }

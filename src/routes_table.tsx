@@ -10,6 +10,10 @@ import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
+import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
+import { EngineeringPage } from './settings/engineering/engineering_page';
+import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { SettingPage } from './settings/setting_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -37,6 +41,10 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   sceneModePage: () => <SceneModePage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
+  setting: () => <SettingPage />,
+  engineeringPage: () => <EngineeringPage />,
+  systemListPage: () => <SystemListPage />,
+  deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
 };
 
 export const RoutesTable = {

@@ -1,12 +1,12 @@
 // The simulator's API routes answered in this process, for component tests (which cannot run
-// the simulator's servers): an API client stand-in that reads the same house description and
-// the same routes as the simulated server, signed in as one account.
+// the simulator's servers): the envelope request of the API client, answered from the same house
+// description and routes as the simulated server, signed in as one account. Pair it with
+// `useApiStub` so the checked call and the data modules run as in the app.
 import { simAccounts } from '../sim/accounts';
 import { isHttpReply, SimRouter, type SimMethod } from '../sim/api/router';
 import { allRoutes } from '../sim/api/routes';
 import { SimState } from '../sim/api/state';
 import { BaseResp } from '../src/net/base_resp';
-import { RequestFailException } from '../src/net/response_exception';
 
 export class InProcessApi {
   state = new SimState(simAccounts());
@@ -42,17 +42,7 @@ export class InProcessApi {
     if (isHttpReply(reply)) throw new Error(`HTTP ${reply.status}`);
     return new BaseResp(Number(reply.code), reply.message, reply.data);
   }
-
-  async requestData<T>(method: string, path: string, read: (data: unknown) => T): Promise<T> {
-    const resp = await this.request(method, path);
-    if (resp.code !== 200) throw new RequestFailException(resp.message ?? '', 'refused', resp.code);
-    try {
-      return read(resp.data);
-    } catch (error) {
-      throw new RequestFailException('', 'unreadable', resp.code, error);
-    }
-  }
 }
 
-/** The one stand-in a test file's `jest.mock` of the API client hands out. */
+/** The one instance a test file answers its requests with. */
 export const inProcessApi = new InProcessApi();

@@ -3,8 +3,10 @@
 // lamp switched over MQTT is the same lamp the lighting routes list. Each domain (climate,
 // curtains, water …) lists its equipment and devices in its own file; `DOMAINS` joins them.
 
+import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
+import { firmwareOffers } from './firmware';
 import { freshAir } from './fresh_air';
 import { hotWater } from './hot_water';
 import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, LAMP_SWITCH_ATTRIBUTE, demoLamps, lampsOf, type SimHouseLamps } from './lamps';
@@ -39,7 +41,9 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-function houseZero(): Omit<SimHouse, 'floors'> {
+type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
+
+function houseZero(): HouseBase {
   return {
     houseId: 1,
     houseName: '我的家',
@@ -51,6 +55,7 @@ function houseZero(): Omit<SimHouse, 'floors'> {
     members: [
       { userName: 'demo', roleCode: 0 },
       { userName: 'guest', roleCode: 2 },
+      { userName: 'family', roleCode: 1 },
     ],
     selectedBy: ['demo', 'guest'],
     envData: { city: '杭州', temperature: '18', humidity: '62', pm: '35', aqi: '48' },
@@ -60,13 +65,13 @@ function houseZero(): Omit<SimHouse, 'floors'> {
       device('ELEC-0001', DeviceType.coulombmeter, { 16: 1234 }),
       device('PANEL-0001', DeviceType.ctrlPanel, { 64: 236, 65: 48 }),
       device('ENVBOX-0001', DeviceType.envBox, { 64: 231, 65: 50, 66: 35, 67: 620, 68: 40 }),
-      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43 }),
+      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43, 102: 3 }),
       device('ENVBOX-0002', DeviceType.envBox, { 64: 198, 65: 55, 66: 80, 67: 900, 68: 120 }, 0),
     ],
   };
 }
 
-function houseOne(): Omit<SimHouse, 'floors'> {
+function houseOne(): HouseBase {
   return {
     houseId: 2,
     houseName: '父母家',
@@ -138,6 +143,7 @@ function withDomains(house: SimHouse, index: number): SimHouse {
     const addition = domain(index);
     house.equipments.push(...(addition?.equipments ?? []));
     house.devices.push(...(addition?.devices ?? []));
+    house.airSystems.push(...(addition?.airSystems ?? []));
   }
   return house;
 }
@@ -147,7 +153,8 @@ export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
   const houses = [houseZero(), houseOne()].map((h, index) => {
     const own = lamps.find((l) => l.house === index);
-    return withLamps(withDomains({ ...h, floors: floorsOf(own) }, index), own);
+    const house: SimHouse = { ...h, floors: floorsOf(own), automation: automationOf(index), airSystems: [], firmwareOffers: firmwareOffers(index) };
+    return withLamps(withDomains(house, index), own);
   });
   return structuredClone({ houses, lamps });
 }
@@ -172,13 +179,6 @@ export function houseDataOf(state: object): SimHouseData {
 /** The houses the account belongs to, in description order. */
 export function housesOfUser(data: SimHouseData, userName: string): SimHouse[] {
   return data.houses.filter((h) => h.members.some((m) => m.userName === userName));
-}
-
-/** The account's house with this gateway id (a path or query text); never another member's. */
-export function memberHouseByGateway(data: SimHouseData, userName: string, gatewayId: string | undefined): SimHouse | undefined {
-  if (gatewayId === undefined || !/^\d+$/.test(gatewayId)) return undefined;
-  const id = Number(gatewayId);
-  return housesOfUser(data, userName).find((h) => h.gatewayId === id);
 }
 
 /** The device records of an equipment as the API lists them ("sn" is the gateway's device id). */

@@ -7,9 +7,6 @@ import { DeviceType, EquipmentType, device, type SimDomain } from './model';
 
 export const WaterSystem = { purification: 'waterPurification', cycle: 'waterCycle' } as const;
 
-/** An equipment type the water cycle lists but no screen shows (a pre-filter). */
-export const PRE_FILTER_TYPE = 9;
-
 const backwashConfig = {
   backwashSpringAutumnNumber: '7',
   backwashSummerNumber: '5',
@@ -22,7 +19,7 @@ export const water: SimDomain = (house) => {
   return {
     equipments: [
       {
-        id: 3009,
+        id: 3301,
         name: '全屋净水',
         type: EquipmentType.waterPurification,
         system: WaterSystem.purification,
@@ -40,9 +37,9 @@ export const water: SimDomain = (house) => {
           },
         },
       },
-      { id: 3010, name: '厨房净水', type: EquipmentType.waterPurification, system: WaterSystem.purification, deviceIds: [] },
+      { id: 3302, name: '厨房净水', type: EquipmentType.waterPurification, system: WaterSystem.purification, deviceIds: [] },
       {
-        id: 3011,
+        id: 3303,
         name: '中央净水机',
         type: EquipmentType.waterPurification,
         system: WaterSystem.cycle,
@@ -56,7 +53,7 @@ export const water: SimDomain = (house) => {
         },
       },
       {
-        id: 3012,
+        id: 3304,
         name: '软水机',
         type: EquipmentType.softWater,
         system: WaterSystem.cycle,
@@ -64,7 +61,7 @@ export const water: SimDomain = (house) => {
         deniedTo: ['guest'],
         details: { ...backwashConfig, softWaterEquipmentMaintainDate: '365' },
       },
-      { id: 3013, name: '前置过滤器', type: PRE_FILTER_TYPE, system: WaterSystem.cycle, deviceIds: [] },
+      { id: 3305, name: '前置过滤器', type: EquipmentType.preFilter, system: WaterSystem.cycle, deviceIds: [] },
     ],
     devices: [
       device('WATERSENSOR-0001', DeviceType.waterTempYieldMonitor, { 49: 288, 64: 25 }),

@@ -81,14 +81,19 @@ describe('single-device equipment', () => {
     expect(e.hasRefreshOperations()).toBe(true);
   });
 
-  it('resetStatus drops the status and tells only when it was refreshing', () => {
-    const { e, told } = observed(new LampEquipment('L1'));
-    e.onReceiveStatusChange([lampStatus('L1', 1)]);
+  it.each<[string, (e: LampEquipment) => void, number]>([
+    ['a status', (e) => e.onReceiveStatusChange([lampStatus('L1', 1)]), 1],
+    ['a refreshing state', (e) => e.setRefreshState(), 1],
+    ['a status while refreshing', (e) => { e.onReceiveStatusChange([lampStatus('L1', 1)]); e.setRefreshState(); }, 1],
+    ['nothing', () => {}, 0],
+  ])('resetStatus dropping %s tells the observers once per change', (_name, arrange, expected) => {
+    const e = new LampEquipment('L1');
+    arrange(e);
+    const { told } = observed(e);
     e.resetStatus();
-    expect([e.status, told()]).toEqual([undefined, 1]);
-    e.setRefreshState();
-    e.resetStatus({ noneStatus: true });
-    expect([e.refreshing, told()]).toEqual([false, 3]);
+    expect([e.status, e.refreshing, told()]).toEqual([undefined, false, expected]);
+    e.resetStatus();
+    expect(told()).toBe(expected);
   });
 
   it('request entries', () => {

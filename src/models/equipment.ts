@@ -44,13 +44,15 @@ export abstract class Equipment<T> extends Refresh {
     this.notifyListeners();
   }
 
-  /** Drops the status after a failed request; observers are told only when it was refreshing. */
+  /**
+   * Drops the status after a failed request and ends a refreshing state; observers are told
+   * whenever either changed, so a view falls back to its no-status form at once.
+   */
   resetStatus(_options: ResetStatusOptions = {}): void {
+    const changed = this.status !== undefined || this.refreshing;
     this.status = undefined;
-    if (this.refreshing) {
-      this.refreshing = false;
-      this.notifyListeners();
-    }
+    this.refreshing = false;
+    if (changed) this.notifyListeners();
   }
 
   hasRefreshOperations(): boolean {

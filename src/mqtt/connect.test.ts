@@ -1,7 +1,9 @@
 import net from 'net';
+import mqtt from 'mqtt';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
+import { RoomEnvEquipment } from '../home/base/env_status_equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,
@@ -17,9 +19,12 @@ import { MqttConnectionListener } from './listener';
 import type { Message } from './message';
 import { SwitchOperation } from './operations';
 import { Lamp } from './status/lamp';
-import { acceptsStatus, type StatusOf } from './status/status_type';
+import type { StatusDevice } from './status/status_device';
+import { acceptsAnyStatus, acceptsStatus, type StatusOf } from './status/status_type';
 import { DeleteDeviceOrEquipmentTopic, DeleteObjectType } from './topics/deleteDeviceOrEquipment_topic';
 import { DeviceBindOrUnbindTopic } from './topics/device_bind_unbind_topic';
+import { LinkageTopic } from './topics/linkage_topic';
+import { MqttOperatorType } from './topics/smart_mqtt_operatortype';
 import { OperationTopic } from './topics/operation_topic';
 import { QueryTopic } from './topics/query_topic';
 import type { TopicConverter } from './topics/topic_converter';
@@ -31,6 +36,13 @@ class LampEquipment extends SingleDeviceEquipment<StatusOf<typeof Lamp>> {
     this.equipmentId = equipmentId;
     this.equipmentType = 20;
     this.authState = true;
+  }
+}
+
+class EnvDeviceEquipment extends SingleDeviceEquipment<StatusDevice> {
+  constructor(deviceId: string) {
+    super(acceptsAnyStatus);
+    this.deviceId = deviceId;
   }
 }
 
@@ -199,23 +211,61 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(slow.message?.resultcode).toBe(0);
   });
 
-  it('drops a reply whose mqttid is not its request’s, and takes the right one', async () => {
+  it.each([
+    ['its number', (id: number) => ({ mqttid: id, resultcode: 7, devices: [] })],
+    ['its number as text', (id: number) => ({ mqttid: String(id), resultcode: 7, devices: [] })],
+    ['no number', () => ({ resultcode: 7, devices: [] })],
+  ])('drops strangers’ messages on a reply topic and takes the reply with %s', async (_name, real) => {
     await link().connect();
     fx.gateway.faults.noReply = true;
     const t = new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]);
     const o = outcome(link().query(t));
     await until(() => fx.gateway.received.length === 1, 'request');
-    fx.gateway.publishRaw(t.subscribeTopic, JSON.stringify({ mqttid: t.mqttid! + 1, resultcode: 0, devices: [] }));
-    fx.gateway.publishRaw(t.subscribeTopic, JSON.stringify({ mqttid: t.mqttid, resultcode: 7, devices: [] }));
+    const id = t.mqttid!;
+    const spoofs = ['{"mqttid":', '[1,2]', `{"mqttid":"${id}a","resultcode":0}`, `{"mqttid":"x","resultcode":0}`, `{"mqttid":${id + 1},"resultcode":0}`];
+    for (const spoof of spoofs) fx.gateway.publishRaw(t.subscribeTopic, spoof);
+    fx.gateway.publishRaw(t.subscribeTopic, JSON.stringify(real(id)));
     await until(() => o.done, 'reply');
-    expect(o.message?.resultcode).toBe(7);
+    expect(o.error).toBeUndefined();
+    expect([o.message?.mqttid, o.message?.resultcode]).toEqual(['mqttid' in real(id) ? id : undefined, 7]);
+    expect(fx.logs.find('MQTT_F_SUBJECT:', '丢弃')).toHaveLength(spoofs.length);
+    expect(fx.logs.find('发生异常')).toEqual([]);
   });
 
-  it('yields a FormatError for a reply that is not JSON', async () => {
+  it('waits out its time-out when only strangers publish on its reply topic', async () => {
+    await link().connect();
+    fakeClock();
+    fx.gateway.faults.noReply = true;
+    const t = new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]);
+    const o = outcome(link().query(t));
+    await until(() => fx.gateway.received.length === 1, 'request');
+    fx.gateway.publishRaw(t.subscribeTopic, 'not json');
+    await until(() => fx.logs.find('MQTT_F_SUBJECT:', '丢弃').length === 1, 'stranger dropped');
+    expect(o.done).toBe(false);
+    jest.advanceTimersByTime(15_000);
+    expect(o.error).toBeInstanceOf(TimeOutNoReceivedException);
+  });
+
+  it('yields a FormatError for a reply of its own number that cannot be read', async () => {
     await link().connect();
     fx.gateway.faults.malformed = true;
     const o = await reply(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]));
     expect(o.error).toBeInstanceOf(FormatError);
+  });
+
+  it('a request in flight when the link drops fails at once with a ConnectionError and clears what it marked', async () => {
+    await link().connect();
+    fx.gateway.faults.noReply = true;
+    const lamp = withSwitch(new LampEquipment('LAMP-0001'));
+    const operation = outcome(link().query(new OperationTopic(fx.house, [lamp])));
+    const rule = { id: 5, valid: true, pending: false, notifyListeners: () => undefined };
+    const linkage = outcome(link().query(new LinkageTopic(fx.house, [rule], MqttOperatorType.MqttOperatorQuery)));
+    await until(() => fx.gateway.received.length === 2 && rule.pending, 'both requests out');
+    await fx.broker.kill();
+    await until(() => operation.done && linkage.done, 'both requests ended', 5_000);
+    expect([operation.error, linkage.error]).toEqual([expect.any(ConnectionError), expect.any(ConnectionError)]);
+    expect([lamp.operations, rule.pending]).toEqual([[], false]);
+    expect(fx.logs.find('MQTT_AUTOUNSUB')).toEqual([]);
   });
 
   it('without a connection, yields a ConnectionError at once and drops the operations it took', async () => {
@@ -271,11 +321,66 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(fx.gateway.received[0]!.text).toBe(text);
   });
 
-  it.each(['', '+', '#', 'A1/B2', 'A1\u0000'])('refuses a request for the gateway MAC %j and publishes nothing', async (mac) => {
+  it.each(['', ' ', '\t\n', '+', '#', 'A1/B2', 'A1\u0000'])('refuses the gateway MAC %j on every path: nothing subscribed or published', async (mac) => {
     await link().connect();
-    const o = outcome(link().query(new QueryTopic({ mac }, [new LampEquipment('LAMP-0001')])));
-    expect(o.error).toBeInstanceOf(ConnectionError);
+    const seen = await watchBroker(fx);
+    const query = outcome(link().query(new QueryTopic({ mac }, [new LampEquipment('LAMP-0001')])));
+    const follower = new MqttConnectionListener();
+    const pushErrors: unknown[] = [];
+    link().subscribeBroadcastTopc(follower, new QueryTopic({ mac }, [])).listen(() => undefined, (e) => pushErrors.push(e));
+    follower.house = { mac };
+    expect(query.error).toBeInstanceOf(ConnectionError);
+    // A "/" inside the MAC only shows in how a topic text was built, not in the text itself.
+    if (!mac.includes('/')) {
+      const sent: unknown[] = [];
+      link().sendMessage(`/${mac}/devices/operation`, '{"operation":0,"cmdid":2}').subscribe({ next: (v) => sent.push(v), error: (e: unknown) => sent.push(e) });
+      expect(sent).toEqual([expect.any(ConnectionError)]);
+    }
     expect(fx.logs.find('MQTT_订阅:', '网关地址不可用')).toHaveLength(1);
+    await roundTrip(fx);
+    await until(() => seen.topics.some((t) => t.startsWith(`/${fx.house.mac}/devices/operation/response/`)), 'the round trip seen');
+    expect(seen.topics.filter((t) => !t.startsWith(`/${fx.house.mac}/`))).toEqual([]);
+    const subscribed = fx.broker.embedded()?.subscriptionsOf(link().identifier);
+    if (subscribed) expect(subscribed.filter((t) => !t.startsWith(`/${fx.house.mac}/`))).toEqual([]);
+    await seen.close();
+  });
+
+  it.each(['', ' ', '+'])('a switch to a house whose MAC (%j) is refused drops the old gateway’s pushes at the broker', async (mac) => {
+    await link().connect();
+    const old = new MqttConnectionListener();
+    old.house = fx.house;
+    await roundTrip(fx);
+    const statusTopic = `/${fx.house.mac}/devices/status`;
+    expect(fx.broker.embedded()?.subscriptionsOf(link().identifier) ?? [statusTopic]).toContain(statusTopic);
+    link().unSubject();
+    const next = new MqttConnectionListener();
+    next.house = { ...fx.house, mac };
+    await roundTrip(fx);
+    const left = fx.broker.embedded()?.subscriptionsOf(link().identifier);
+    if (left) expect(left.filter((t) => !t.includes('/response/'))).toEqual([]);
+    fx.gateway.publishRaw(statusTopic, '{"deviceid":"LAMP-0001"}');
+    await roundTrip(fx);
+    expect(fx.logs.find('MQTT_RECEIVED', statusTopic)).toEqual([]);
+  });
+
+  it('a listener that throws is logged and the other listeners still get the push', async () => {
+    await link().connect();
+    const room = new RoomEnvEquipment([new EnvDeviceEquipment('PANEL-0001')]);
+    room.envData.addListener(() => {
+      throw new Error('readings view gone');
+    });
+    const lamp = new LampEquipment('PANEL-0001');
+    for (const equipment of [room, lamp]) {
+      const follower = new MqttConnectionListener();
+      follower.setEquipemntOfReceiveStatusChange([equipment]);
+      follower.house = fx.house;
+    }
+    await roundTrip(fx);
+    fx.gateway.publishRaw(`/${fx.house.mac}/devices/status`, '{"deviceid":"PANEL-0001","online":1,"devicetype":19,"status":[{"type":3,"value":1}]}');
+    await until(() => lamp.status !== undefined, 'push to the healthy listener');
+    expect((lamp.status as Lamp).on).toBe(true);
+    expect(fx.logs.find('MQTT_B_LISTENER', 'readings view gone')).toHaveLength(2); // the error, then its stack
+    expect(fx.logs.find('_onEquipmentStatusChange')).toEqual([]);
   });
 
   it('after a house change the old gateway’s pushes are unsubscribed at the broker', async () => {
@@ -375,6 +480,15 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
 async function roundTrip(fx: LinkFixture, house = fx.house): Promise<void> {
   const o = await reply(new QueryTopic(house, [new LampEquipment(house.devices.find((d) => d.deviceType === 19)!.deviceId)]));
   expect(o.message?.resultcode).toBe(0);
+}
+
+/** A bare client of the broker that notes the topic of every publication. */
+async function watchBroker(fx: LinkFixture): Promise<{ topics: string[]; close(): Promise<void> }> {
+  const client = await mqtt.connectAsync({ host: '127.0.0.1', port: fx.broker.port, username: 'link-test', password: 'link-test-secret', protocolId: 'MQIsdp', protocolVersion: 3 });
+  const topics: string[] = [];
+  client.on('message', (topic) => topics.push(topic));
+  await client.subscribeAsync('#', { qos: 0 });
+  return { topics, close: () => client.endAsync(true) };
 }
 
 function withSwitch(lamp: LampEquipment): LampEquipment {

@@ -6,10 +6,10 @@ import { createMqttClient } from '../platform/mqtt_transport';
 import { isAndroid } from '../platform/os';
 import { Log } from '../utils/log';
 import { ConnectionError, FormatError, OPERATION_TIMEOUT_SECONDS, TimeOutNoReceivedException, type MqttConnectionState } from './exception';
-import { Message } from './message';
+import { decodeJsonMap, Message, mqttidOf, type JsonMap } from './message';
 import { decodePayload, encodePayload } from './payload';
 import { BroadcastStream, SinglePublishSubject } from './subject';
-import type { TopicConverter, TopicSubject } from './topics/topic_converter';
+import { isTopicSafeMac, type TopicConverter, type TopicSubject } from './topics/topic_converter';
 
 /** Seconds between a failed or lost connection and the next attempt. */
 export const RECONNECT_DELAY_SECONDS = 3;
@@ -67,8 +67,10 @@ export function makeClientId(time: DateOfNow = DateOfNow.now(), random: () => nu
   return (base + suffix).slice(0, CLIENT_ID_MAX);
 }
 
+/** Every topic the link publishes is a gateway's: "/<mac>/…", whose MAC is a usable topic level. */
 function isPublishableTopic(topic: string): boolean {
-  return topic.trim().length > 0 && !/[+#\u0000]/.test(topic);
+  const [root, mac] = topic.split('/', 2);
+  return root === '' && isTopicSafeMac(mac) && !/[+#\u0000]/.test(topic);
 }
 
 function errorText(e: unknown): string {
@@ -77,6 +79,12 @@ function errorText(e: unknown): string {
 
 function stackText(e: unknown): string {
   return e instanceof Error ? String(e.stack ?? '') : '';
+}
+
+/** The error's text and then its stack trace, two lines under one tag. */
+function logFailure(tag: string, e: unknown): void {
+  Log.e(tag, errorText(e));
+  Log.e(tag, stackText(e));
 }
 
 type ClientFactory = (options: IClientOptions) => MqttClient;
@@ -134,6 +142,11 @@ export class MqttUtil {
     return this.client?.connected === true;
   }
 
+  /** True while a connection attempt runs and the link is not connected yet. */
+  isConnecting(): boolean {
+    return this.attempt !== undefined && !this.isConnected();
+  }
+
   /** Connects unless connected; a failed attempt is logged and retried 3 s later. */
   connect(): Promise<MqttConnectionStatus> {
     this.wanted = true;
@@ -162,6 +175,7 @@ export class MqttUtil {
     this.wanted = false;
     this.cancelReconnect();
     this.abortTry?.(new ConnectionError('disconnected', 'disconnect asked for'));
+    this.failRequestsInFlight('disconnect asked for');
     this.unSubject();
     this.client?.end();
   }
@@ -183,11 +197,11 @@ export class MqttUtil {
    * of the same gateway stay, since a reload of the same house follows them again at once (an
    * unsubscription racing the new subscription could leave it unsubscribed).
    */
-  private dropStalePushTopics(followed: string): void {
-    this.stalePushTopics.delete(followed);
-    const gateway = followed.slice(0, followed.indexOf('/', 1) + 1);
+  private dropStalePushTopics(followed: string | undefined): void {
+    if (followed !== undefined) this.stalePushTopics.delete(followed);
+    const gateway = followed?.slice(0, followed.indexOf('/', 1) + 1);
     for (const text of [...this.stalePushTopics]) {
-      if (text.startsWith(gateway)) continue;
+      if (gateway !== undefined && text.startsWith(gateway)) continue;
       this.stalePushTopics.delete(text);
       this._unsubscribeFromTopic(text);
     }
@@ -260,6 +274,8 @@ export class MqttUtil {
     }
     if (topic.refusal !== undefined) {
       Log.e('MQTT_订阅', topic.refusal);
+      // The followed house changed to one that cannot be followed: the old gateway's pushes go too.
+      this.dropStalePushTopics(undefined);
       return BroadcastStream.failed(new ConnectionError('disconnected', topic.refusal));
     }
     for (const [known, subject] of this.topics) {
@@ -267,6 +283,11 @@ export class MqttUtil {
     }
     const client = this.client;
     if (!client || !this.isConnected()) {
+      if (this.isConnecting()) {
+        // The listener is in the set: the coming connection tells it to follow its pushes.
+        Log.i('MQTT_订阅', `${topic.subscribeTopic}连接后订阅`);
+        return new BroadcastStream<Message>();
+      }
       Log.e('MQTT_订阅', '发生异常ConnectionException');
       return BroadcastStream.failed(new ConnectionError('disconnected'));
     }
@@ -310,12 +331,22 @@ export class MqttUtil {
     this.replyTimers.delete(topic);
     if (subject.isClosed) return;
     Log.d('MQTT_AUTOUNSUB', `超时自动取消订阅任务${String(subject.isClosed)}`);
-    if (this.topics.get(topic) === subject) this.topics.delete(topic);
-    const error = new TimeOutNoReceivedException(topic.subscribeTopic);
+    this.failRequest(topic, subject, new TimeOutNoReceivedException(topic.subscribeTopic));
+  }
+
+  /** Ends a request without a usable reply: the topic undoes what it took, the caller gets `error`. */
+  private failRequest(topic: TopicConverter, subject: SinglePublishSubject<Message>, error: unknown): void {
+    this.endRequest(topic);
     topic.onRequestFailed(error);
     subject.addError(error);
     subject.close();
-    this._unsubscribeFromTopic(topic.subscribeTopic);
+  }
+
+  /** The connection is gone: no reply can come, so every request still waiting fails now. */
+  private failRequestsInFlight(why: string): void {
+    for (const [topic, subject] of [...this.topics]) {
+      if (subject instanceof SinglePublishSubject) this.failRequest(topic, subject, new ConnectionError('disconnected', why));
+    }
   }
 
   private _onMessage(topicText: string, qos: number, payload: Uint8Array): void {
@@ -328,30 +359,47 @@ export class MqttUtil {
       Log.d('MQTT_F_SUBJECT:', `通过${topicText}未找到对应的订阅事件`);
       return;
     }
+    if (subject instanceof BroadcastStream) this.onPush(topic, subject, topicText, qos, text);
+    else this.onReply(topic, subject, topicText, qos, text);
+  }
+
+  /** A push goes to every listener of its topic; one that cannot be read reaches them as a `FormatError`. */
+  private onPush(topic: TopicConverter, subject: BroadcastStream<Message>, topicText: string, qos: number, text: string): void {
     let message: Message;
     try {
       message = Message.parse(topicText, qos, text);
     } catch (e) {
-      Log.e('发生异常', errorText(e));
-      Log.e('发生异常', stackText(e));
-      const error = new FormatError(errorText(e), e);
-      if (subject instanceof BroadcastStream) {
-        subject.addError(error);
-        return;
-      }
-      this.endRequest(topic);
-      topic.onRequestFailed(error);
-      subject.addError(error);
-      subject.close();
+      logFailure('发生异常', e);
+      subject.addError(new FormatError(errorText(e), e));
       return;
     }
-    if (subject instanceof BroadcastStream) {
-      topic.onMessageReceived(message);
+    topic.onMessageReceived(message);
+  }
+
+  /**
+   * A publication on a request's reply topic. Any client of the broker may publish there, so only
+   * a JSON object that carries the request's own number, or no number, answers the request; any
+   * other publication is logged and dropped, and the request waits on for its reply.
+   */
+  private onReply(topic: TopicConverter, subject: SinglePublishSubject<Message>, topicText: string, qos: number, text: string): void {
+    let json: JsonMap;
+    try {
+      json = decodeJsonMap(text);
+    } catch (e) {
+      Log.w('MQTT_F_SUBJECT:', `${topicText} 不是JSON对象，丢弃: ${errorText(e)}`);
       return;
     }
-    if (message.mqttid !== undefined && message.mqttid !== topic.mqttid) {
-      // Another phone's request of the same number: its reply is not ours.
-      Log.w('MQTT_F_SUBJECT:', `${topicText} mqttid ${message.mqttid} 不是请求的 ${String(topic.mqttid)}，丢弃`);
+    const mqttid = mqttidOf(json);
+    if (mqttid !== undefined && mqttid !== topic.mqttid) {
+      Log.w('MQTT_F_SUBJECT:', `${topicText} mqttid ${JSON.stringify(json.mqttid)} 不是请求的 ${String(topic.mqttid)}，丢弃`);
+      return;
+    }
+    let message: Message;
+    try {
+      message = Message.fromJson(topicText, qos, json);
+    } catch (e) {
+      logFailure('发生异常', e);
+      this.failRequest(topic, subject, new FormatError(errorText(e), e));
       return;
     }
     this.endRequest(topic);
@@ -522,6 +570,7 @@ export class MqttUtil {
       console.log('onDisconnected');
       this.client = undefined;
       client.end(true);
+      this.failRequestsInFlight('connection lost');
       if (this.wanted) this.scheduleReconnect();
       Log.d('MQTT_连接', '丢失');
       this.tellListeners(false);

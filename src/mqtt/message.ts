@@ -15,6 +15,27 @@ function optionalInt(json: JsonMap, key: string): number | undefined {
   return value as number;
 }
 
+/**
+ * A payload's "mqttid" by value: absent, an integer, or an integer written in decimal as text
+ * ("12" is 12); `NaN` when it is anything else, which matches no request.
+ */
+export function mqttidOf(json: JsonMap): number | undefined {
+  const value = json.mqttid;
+  if (value === undefined || value === null) return undefined;
+  if (Number.isInteger(value)) return value as number;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return NaN;
+}
+
+/** Decodes a payload text into a JSON object; throws when it is not JSON or not an object. */
+export function decodeJsonMap(text: string): JsonMap {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`payload is not a JSON object: ${text.slice(0, 80)}`);
+  }
+  return json as JsonMap;
+}
+
 /** One received MQTT publication. */
 export class Message {
   /** Device statuses parsed by the topic the message belongs to, in reply order. */
@@ -30,15 +51,17 @@ export class Message {
 
   /**
    * Decodes a payload text. Throws when the text is not JSON, is not a JSON object, or when
-   * "mqttid" or "resultcode" is present but not an integer.
+   * "mqttid" or "resultcode" is present but not an integer ("mqttid" may be one written as text).
    */
   static parse(topic: string, qos: number, text: string): Message {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`payload is not a JSON object: ${text.slice(0, 80)}`);
-    }
-    const map = json as JsonMap;
-    return new Message(topic, qos, map, optionalInt(map, 'mqttid'), optionalInt(map, 'resultcode'));
+    return Message.fromJson(topic, qos, decodeJsonMap(text));
+  }
+
+  /** Builds the message of a decoded payload; throws when "mqttid" or "resultcode" is unreadable. */
+  static fromJson(topic: string, qos: number, json: JsonMap): Message {
+    const mqttid = mqttidOf(json);
+    if (Number.isNaN(mqttid)) throw new TypeError(`"mqttid" is not an integer: ${JSON.stringify(json.mqttid)}`);
+    return new Message(topic, qos, json, mqttid, optionalInt(json, 'resultcode'));
   }
 
   /** True when the parsed statuses hold the equipment's device with result code 0. */

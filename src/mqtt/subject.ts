@@ -1,4 +1,5 @@
 import { Observable, type Subscriber } from 'rxjs';
+import { Log } from '../utils/log';
 
 type Note<T> = { kind: 'next'; value: T } | { kind: 'error'; error: unknown } | { kind: 'complete' };
 
@@ -97,11 +98,21 @@ export class BroadcastStream<T> {
     return this.listeners.size;
   }
 
+  /** Each listener gets the event on its own: one that throws is logged and the others are served. */
   add(value: T): void {
-    for (const l of [...this.listeners]) l.onData(value);
+    for (const l of [...this.listeners]) serve(() => l.onData(value));
   }
 
   addError(error: unknown): void {
-    for (const l of [...this.listeners]) l.onError?.(error);
+    for (const l of [...this.listeners]) serve(() => l.onError?.(error));
+  }
+}
+
+function serve(tell: () => void): void {
+  try {
+    tell();
+  } catch (e) {
+    Log.e('MQTT_B_LISTENER', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    Log.e('MQTT_B_LISTENER', e instanceof Error ? String(e.stack ?? '') : '');
   }
 }

@@ -3,6 +3,10 @@ import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { UserRepository } from '../user/user_repository';
 import { Method } from './base_resp';
 import { AxiosError } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { DioUtil, toHttpClientError } from './dio_util';
 import { HttpClientError, RequestFailException } from './response_exception';
 
@@ -171,6 +175,37 @@ describe('token renewal', () => {
     expect(error).toBeInstanceOf(HttpClientError);
     expect(api().lock.locked).toBe(false);
     expect(core.sim.state.requestsTo('/auth/refresh')).toHaveLength(0);
+  });
+
+  describe('a 403 from another host', () => {
+    let other: Server;
+    let otherBase: string;
+    let hits: Array<string | undefined>;
+    beforeEach(async () => {
+      hits = [];
+      other = createServer((req, res) => {
+        hits.push(req.url);
+        res.writeHead(403, { 'content-type': 'application/json' }).end('{"code":403}');
+      });
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+      otherBase = `http://localhost:${(other.address() as AddressInfo).port}`;
+    });
+    afterEach(() => new Promise((resolve) => other.close(resolve)));
+
+    it.each([
+      ['a request', (url: string) => api().request(Method.get, url)],
+      ['a download', (url: string) => api().download(url, path.join(os.tmpdir(), `nv-403-${process.pid}.apk`))],
+    ])('fails %s alone: no renewal, the stored token stays', async (_name, send) => {
+      const old = await core.signIn();
+      const error = await failure(send(`${otherBase}/tavo.apk`));
+      expect(error?.message).toBe('Http status error [403]');
+      expect(hits).toEqual(['/tavo.apk']);
+      expect(core.sim.state.requestsTo('/auth/refresh')).toHaveLength(0);
+      expect((await new UserRepository().userInfo)?.token).toBe(old.token);
+      expect(api().lock.locked).toBe(false);
+      expect((await api().request(Method.get, '/t/echo')).data).toBe('demo');
+      expect(authorizationOf('/t/echo')).toEqual([`Bearer ${old.token}`]);
+    });
   });
 
   it('prints no token and no password', async () => {

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { appSettings } from '../platform/app_settings';
 import type { UserRepository } from '../user/user_repository';
 import { Log } from '../utils/log';
+import { decodeEnvelope } from './envelope';
 import { headersWithoutAuthorization, redactedJson, redactText } from './redact';
 import type { RequestLock } from './request_lock';
 
@@ -85,7 +86,8 @@ export class NVTokenIntercpetor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     Log.e(TAG, redactText(error instanceof Error ? error.message : String(error)));
-    if (!(error instanceof AxiosError) || error.response?.status !== 403 || !error.config || error.config.nvRepeated) {
+    // Only the API server's refusal means the token ran out; a 403 from elsewhere fails alone.
+    if (!(error instanceof AxiosError) || error.response?.status !== 403 || !error.config || error.config.nvRepeated || !toApiServer(error.config)) {
       throw error;
     }
     Log.e(TAG, 'token失效');
@@ -151,13 +153,10 @@ export class NVTokenIntercpetor {
       else if (error.response.status === 422) console.log(`422Error:${redactText(String((error.response.data as { msg?: unknown })?.msg))}`);
       return undefined;
     }
-    const envelope = res.data as unknown;
-    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
-      throw new Error('token renewal answer is not a JSON object');
-    }
-    const { code, data } = envelope as { code?: unknown; data?: unknown };
+    // Read here, not through the checked call: the renewal runs outside the client it renews for.
+    const { code, data } = decodeEnvelope(res.data);
     Log.e(TAG, 'refreshToken:');
-    if (code !== 200 && code !== '200') return undefined;
+    if (code !== 200) return undefined;
     return typeof data === 'string' && data !== '' ? data : undefined;
   }
 

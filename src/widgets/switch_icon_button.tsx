@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
+import { NVSwitchButton } from './accessible_controls';
 
 const ON_COLOR = '#1EBA88';
 const OFF_COLOR = '#D3D3D3';
@@ -11,22 +12,26 @@ export type SwitchIconButtonProps = {
   /** Waiting for the equipment's new state: a small spinner stands in the switch's place. */
   busy: boolean;
   onPress: () => void;
-  /** The press does nothing now (no right, device not online); the icon still shows. */
+  /** The press does nothing now (no right, device not online); the glyph still shows. */
   inert?: boolean;
+  /** What assistive technology reads for the switch. */
+  accessibilityLabel?: string;
   /** Test ids: `<kind>-switch-<id>`, `<kind>-busy-<id>`, `<kind>-on-<id>` / `<kind>-off-<id>`. */
   kind: string;
   id: string;
 };
 
 /** An equipment's on/off switch: the green "on" or grey "off" glyph, or a spinner while it waits. */
-export function SwitchIconButton({ on, busy, onPress, inert = false, kind, id }: SwitchIconButtonProps) {
+export function SwitchIconButton({ on, busy, onPress, inert = false, accessibilityLabel, kind, id }: SwitchIconButtonProps) {
   return (
-    <Pressable
+    <NVSwitchButton
+      checked={on}
+      busy={busy}
+      aria-disabled={inert}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.touch}
       testID={`${kind}-switch-${id}`}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, busy, disabled: inert }}
     >
       {busy ? (
         <ActivityIndicator size="small" color={ON_COLOR} testID={`${kind}-busy-${id}`} />
@@ -38,7 +43,7 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, kind, id }:
           testID={`${kind}-${on ? 'on' : 'off'}-${id}`}
         />
       )}
-    </Pressable>
+    </NVSwitchButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { EquipmentType, deviceRecords, houseDataOf, housesOfUser, mayOperate, memberHouseByGateway, type SimHouse, type SimRoom } from '../../data/houses';
+import { EquipmentType, deviceRecords, houseDataOf, housesOfUser, mayOperate, type SimHouse, type SimRoom } from '../../data/houses';
 import { maintenanceByHouse } from '../../data/home_maintenance';
 import { roomHistory } from '../../data/home_history';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
@@ -21,13 +21,15 @@ export function homeSimState(sim: SimState): HomeSimState {
   return own;
 }
 
-function userName(ctx: SimContext): string {
+export function userName(ctx: SimContext): string {
   return ctx.user?.userName ?? '';
 }
 
 /** The signed-in member's house with this gateway; nobody else's. */
-function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
-  return memberHouseByGateway(houseDataOf(ctx.sim), userName(ctx), gatewayId);
+export function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
+  const id = Number(gatewayId);
+  if (!Number.isInteger(id)) return undefined;
+  return housesOfUser(houseDataOf(ctx.sim), userName(ctx)).find((h) => h.gatewayId === id);
 }
 
 function allRooms(house: SimHouse): SimRoom[] {

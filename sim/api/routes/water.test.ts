@@ -1,3 +1,4 @@
+import { signedInCall } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -7,16 +8,8 @@ beforeEach(async () => {
 afterEach(() => sim.stop());
 
 async function signIn(userName: string, password: string) {
-  const res = await fetch(`${sim.apiBaseUrl}/auth/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  return async (path: string) => {
-    const answer = await fetch(sim.apiBaseUrl + path, { headers: { authorization: `Bearer ${token}` } });
-    return (await answer.json()) as { code: number; message?: string; data?: any };
-  };
+  const call = await signedInCall(sim, userName, password);
+  return (path: string) => call('GET', path);
 }
 
 const PURIFICATION = '/equipment/fetchWaterPurificationSystemEquipments';
@@ -27,10 +20,10 @@ describe('water routes', () => {
     const get = await signIn('demo', 'demo1234');
     const { code, data } = await get(`${PURIFICATION}/11`);
     expect(code).toBe(200);
-    expect(data.map((e: any) => [e.id, e.type, e.name])).toEqual([[3009, 6, '全屋净水'], [3010, 6, '厨房净水']]);
+    expect(data.map((e: any) => [e.id, e.type, e.name])).toEqual([[3301, 6, '全屋净水'], [3302, 6, '厨房净水']]);
     const [whole, kitchen] = data;
     expect(whole).toMatchObject({ authState: true, waterCaliber: '1' });
-    expect(whole.devices).toEqual([{ name: '全屋净水', viewType: 0, id: 30090, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3009, gatewayId: 11 }]);
+    expect(whole.devices).toEqual([{ name: '全屋净水', viewType: 0, id: 33010, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3301, gatewayId: 11 }]);
     expect(whole.waterPurificationDto).toEqual({
       waterQualityMeasurementTime: '2024-05-20 08:30:00',
       inTOC: 30, inCOD: 60, inNTU: 40, outTOC: 8, outCOD: 20, outNTU: 1.5,
@@ -43,7 +36,7 @@ describe('water routes', () => {
   it('list the water cycle: purifier and softener with their devices and configuration, and an entry of another type', async () => {
     const get = await signIn('guest', 'guest1234');
     const { data } = await get(`${CYCLE}/11`);
-    expect(data.map((e: any) => [e.type, e.name, e.authState])).toEqual([[6, '中央净水机', true], [17, '软水机', false], [9, '前置过滤器', true]]);
+    expect(data.map((e: any) => [e.type, e.name, e.authState])).toEqual([[6, '中央净水机', true], [17, '软水机', false], [16, '前置过滤器', true]]);
     const [purifier, softener] = data;
     expect(purifier.devices.map((d: any) => [d.sn, d.type])).toEqual([['CLARIFIER-0001', 33], ['FLOWMETER-0001', 81]]);
     expect(purifier).toMatchObject({ backwashSummerNumber: '5', centerFilterBackwashFlowRate: '2' });

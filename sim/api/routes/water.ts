@@ -1,6 +1,7 @@
-import { deviceRecords, houseDataOf, mayOperate, memberHouseByGateway, type SimEquipment, type SimHouse } from '../../data/houses';
+import { deviceRecords, mayOperate, type SimEquipment, type SimHouse } from '../../data/houses';
 import { WaterSystem } from '../../data/water';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
+import { memberHouse, userName as userOf } from './home';
 
 type System = (typeof WaterSystem)[keyof typeof WaterSystem];
 
@@ -10,8 +11,8 @@ function equipmentsOf(house: SimHouse, system: System): SimEquipment[] {
 
 /** One system's equipment of the caller's house: rights, device records and the domain's fields. */
 function systemEquipments(ctx: SimContext, system: System): SimReply {
-  const userName = ctx.user?.userName ?? '';
-  const house = memberHouseByGateway(houseDataOf(ctx.sim), userName, ctx.params.gatewayId);
+  const userName = userOf(ctx);
+  const house = memberHouse(ctx, ctx.params.gatewayId);
   if (!house) return fail('网关不存在');
   return ok(
     equipmentsOf(house, system).map((e) => ({

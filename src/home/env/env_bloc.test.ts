@@ -10,7 +10,7 @@ import { MqttUtil } from '../../mqtt/connect';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../base/ui_feedback';
-import { EnvBloc } from './env_bloc';
+import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
 import { FetchDataEnvEvent, IsChangeRoomEvent, IsEnvEvent, IsHistoryChangeTimeEvent, IsHistoryEvent } from './env_event';
 import {
   FetchDataErrorEnvState,
@@ -77,8 +77,12 @@ describe('EnvBloc loading the houses', () => {
     expect(states).toEqual([]);
   });
 
-  it('a failed load shows the error state and does not call back', async () => {
-    sim.state.faults.status.set('/index/getEnvStatusData', 500);
+  it.each([
+    ['an HTTP failure', () => sim.state.faults.status.set('/index/getEnvStatusData', 500)],
+    ['a refusal', () => sim.state.faults.refused.add('/index/getEnvStatusData')],
+    ['data of the wrong shape', () => sim.state.faults.wrongData.set('/index/getEnvStatusData', [{ houseId: '1' }])],
+  ])('a failed load (%s) shows the error state and does not call back', async (_name, fault) => {
+    fault();
     houses = [];
     await loadHouses();
     expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
@@ -168,18 +172,40 @@ describe('EnvBloc live readings over the gateway link', () => {
     expect([day.constructor, day.datatimetype, day.envType, day.currentEnvModeIndex, day.isHistory]).toEqual([IsHistoryDayState, 2, 1, 0, true]);
     expect(day.myEnvHistoryResponse?.data?.data).toHaveLength(30);
 
+    // Unknown data types and ranges yield nothing; the range shown again is drawn afresh.
     const count = states.length;
     bloc.add(new IsHistoryChangeTimeEvent(living, 3, 1, 0));
     bloc.add(new IsHistoryChangeTimeEvent(living, 1, 5, 0));
     bloc.add(new IsHistoryChangeTimeEvent(living, 1, 2, 0));
     await bloc.settled();
-    expect(states).toHaveLength(count);
+    expect(states).toHaveLength(count + 1);
+    expect(bloc.state).toBeInstanceOf(IsHistoryDayState);
+    expect(bloc.state).not.toBe(day);
 
     bloc.add(new IsEnvEvent(living));
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(IsEnvState);
     expect(bloc.isHistory).toBe(false);
   });
+});
+
+it('a failed history request says so, tells the chart and yields no state', async () => {
+  await loadHouses();
+  const house = houses[0];
+  bloc.setCurrentHouse(house);
+  await bloc.settled();
+  const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+  const failed = jest.fn();
+  bloc.historyLoadFailed.subscribe(failed);
+  sim.state.faults.refused.add(`/energyConsumption/getEnvHistoryData/${house.gatewayId}`);
+  const before = states.length;
+  bloc.add(new IsHistoryEvent(room(house, 1021), 1, 1));
+  bloc.add(new IsHistoryChangeTimeEvent(room(house, 1021), 1, 2, 0));
+  await bloc.settled();
+  expect(toast.mock.calls).toEqual([[HISTORY_LOAD_FAILED_TEXT], [HISTORY_LOAD_FAILED_TEXT]]);
+  expect(failed).toHaveBeenCalledTimes(2);
+  expect(states).toHaveLength(before);
+  expect(bloc.isHistory).toBe(false);
 });
 
 describe('EnvBloc gateway firmware offer', () => {

@@ -1,13 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
-import { Method } from '../../net/base_resp';
-import { DioUtil } from '../../net/dio_util';
 import { RequestFailException } from '../../net/response_exception';
 import { Log } from '../../utils/log';
 import { NotificationCenter, ObserverKey, SubScriptKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { requestClosingLoading } from '../home_request';
 import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
-import { MyEnvHistoryResponse } from './env_history_response';
+import { envApi } from './env_api';
+import type { MyEnvHistoryResponse } from './env_history_response';
 import {
   FetchDataEnvEvent,
   HomeDatResetEvent,
@@ -21,6 +19,7 @@ import {
 import {
   CurrentHouseListIsEmpty,
   FetchDataErrorEnvState,
+  HistoryRangeState,
   HouseChangeEnvState,
   InitialEnvState,
   IsChangeRoomState,
@@ -31,12 +30,13 @@ import {
 } from './env_state';
 import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
 import { upgradeDescriptionView } from './gateway_upgrade_content';
-import { HouseData } from './vo/house';
+import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/env_status_response';
 
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
 
 const upgradeFailedText = '操作失败,请重试~';
+export const HISTORY_LOAD_FAILED_TEXT = '历史数据加载失败,请重试~';
 const firmwareCheckDelayMs = 50;
 
 /**
@@ -52,6 +52,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   private room: EnvStatusRoom | undefined;
   private readonly indoor = new Subject<EnvEquipment | undefined>();
   private readonly houses = new Subject<HouseData | undefined>();
+  private readonly historyFailures = new Subject<void>();
   private firmwareTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onRefreshHouseList = () => this.refreshHouseList();
 
@@ -75,6 +76,11 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   /** The room environment equipment whose readings the indoor column shows; none resets it. */
   get inDoorEnvData(): Observable<EnvEquipment | undefined> {
     return this.indoor.asObservable();
+  }
+
+  /** A history request failed: the chart goes back to the range whose lines it shows. */
+  get historyLoadFailed(): Observable<void> {
+    return this.historyFailures.asObservable();
   }
 
   /** A house that replaces the one shown. */
@@ -125,7 +131,23 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     if (this.firmwareTimer !== undefined) clearTimeout(this.firmwareTimer);
     this.indoor.complete();
     this.houses.complete();
+    this.historyFailures.complete();
     super.onClose();
+  }
+
+  /**
+   * A history of the range already shown is drawn again too (a retry after a failed request,
+   * or a second tap on the range shown): those states are told apart by identity.
+   */
+  protected override statesEqual(a: EnvState, b: EnvState): boolean {
+    if (b instanceof HistoryRangeState) return a === b;
+    return super.statesEqual(a, b);
+  }
+
+  private historyFailed(error: unknown): void {
+    console.log(error);
+    DialogWidget.shareDialogWidget().showMessage(HISTORY_LOAD_FAILED_TEXT);
+    this.historyFailures.next();
   }
 
   protected async *mapEventToState(event: EnvEvent): AsyncIterable<EnvState> {
@@ -150,7 +172,8 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
         const response = await this.fetchHistoryData(event.dataType, 1);
         yield new IsMyHistoryState(this.history, this.shownHouse, response, event.selectedRoom);
       } catch (error) {
-        console.log(error);
+        this.history = false;
+        this.historyFailed(error);
       }
     } else if (event instanceof IsEnvEvent) {
       this.room = event.selectedRoom;
@@ -179,17 +202,14 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
           event.currentEnvModeIndex,
         );
       } catch (error) {
-        console.log(error);
+        this.historyFailed(error);
       }
     }
   }
 
   /** The user's houses; none when the answer has no data. */
-  async fetchData(): Promise<HouseData[] | undefined> {
-    const resp = await requestClosingLoading(Method.get, '/index/getEnvStatusData');
-    if (resp.code !== 200) throw new RequestFailException();
-    if (resp.data === undefined || resp.data === null) return undefined;
-    return HouseData.listFromJson(resp.data);
+  fetchData(): Promise<HouseData[] | undefined> {
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(envApi.getEnvStatusData());
   }
 
   async fetchHistoryData(dataType: number, datatimetype: number): Promise<MyEnvHistoryResponse | undefined> {
@@ -197,13 +217,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     const room = this.room;
     console.log(`MyEnvHistoryResponse----------------${house?.gatewayId}:${room?.id}:${datatimetype}:${dataType}`);
     if (!house || !room) throw new RequestFailException();
-    const resp = await DioUtil.getInstance().request(
-      Method.get,
-      `/energyConsumption/getEnvHistoryData/${house.gatewayId}?roomId=${room.id}&datatimetype=${datatimetype}&dataType=${dataType}`,
-    );
-    if (resp.code !== 200) throw new RequestFailException();
-    if (resp.data === undefined || resp.data === null) return undefined;
-    return MyEnvHistoryResponse.fromJson(resp.data);
+    return envApi.getEnvHistoryData({ gatewayId: house.gatewayId, roomId: room.id, datatimetype, dataType });
   }
 
   /** A required gateway upgrade is offered once the house is shown. */

@@ -14,10 +14,11 @@ export interface GatewayHouse {
 
 /**
  * A MAC may only open a topic when it is a plain topic level: data from the server must never
- * turn a subscription into a wildcard or reach another gateway's topics.
+ * turn a subscription into a wildcard or reach another gateway's topics, and a blank one names
+ * no gateway at all.
  */
 export function isTopicSafeMac(mac: unknown): mac is string {
-  return typeof mac === 'string' && mac.length > 0 && !/[+#/\u0000]/.test(mac);
+  return typeof mac === 'string' && mac.trim().length > 0 && !/[+#/\u0000]/.test(mac);
 }
 
 /** "/<mac><rest>", or undefined when the house's MAC cannot open a topic. */

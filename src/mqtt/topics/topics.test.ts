@@ -190,6 +190,20 @@ describe('equipment topics', () => {
     expect(body(topic)).toBe(`{"filepath":"fw.bin","chkfilepath":"sig","filever":3,"devicetype":19,"mqttid":${topic.mqttid}}`);
   });
 
+  it.each([
+    ['a parent step', { fileName: '../../etc/fw.bin', signature: 'sig' }],
+    ['a backslash', { fileName: 'fw.bin', signature: 'a\\b.sig' }],
+    ['a control character', { fileName: 'fw.bin\n', signature: 'sig' }],
+    ['no file', { signature: 'sig' }],
+  ])('a firmware path with %s is refused before anything is sent', (_, paths) => {
+    const topic = new DeviceUpgradeTopic(house, [], { ...paths, versionCode: 3, type: 1 });
+    expect(topic.refusal).toMatch(/^固件路径不可用/);
+  });
+
+  it('firmware paths below folders are accepted', () => {
+    expect(new DeviceUpgradeTopic(house, [], { fileName: 'fw/panel_v3.bin', signature: 'fw/panel_v3.sig', versionCode: 3, type: 1 }).refusal).toBeUndefined();
+  });
+
   it('two requests in a row take consecutive numbers', () => {
     const [a, b] = [new QueryEquipmentTopic(house, []), new QueryEquipmentTopic(house, [])];
     expect(b.mqttid! - a.mqttid!).toBe(1);

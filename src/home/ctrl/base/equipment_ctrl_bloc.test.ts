@@ -135,6 +135,32 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     expect(gateway.received).toHaveLength(1);
   });
 
+  it('a disposed controller takes no operations and sends nothing; the next request carries only its own', async () => {
+    TempCache.shareTempCache().setValueAndKey(CacheKey.userInfo, { id: 'user-1' });
+    const lamp = new LampEquipment('LAMP-0001');
+    const gone = bloc();
+    gone.setEquipemntOfReceiveStatusChange([lamp]);
+    await until(() => lamp.status !== undefined, 'query reply');
+    const status = lamp.status;
+    const sent = gateway.received.length;
+    gone.dispose();
+    const late = jest.fn();
+    gone.operates(lamp, [new SwitchOperation(false), new TemperatureOperation(22)], late, { onError: late });
+    gone.groupOperates([lamp], new SwitchOperation(false), late, { onError: late });
+    gone.operatesEquipment([lamp], [new TemperatureOperation(22)], late, { onError: late });
+    gone.queryDeviceStatus();
+    expect([lamp.operations, lamp.refreshing, lamp.status]).toEqual([[], false, status]);
+
+    const live = bloc();
+    const replied = jest.fn();
+    live.operates(lamp, [new SwitchOperation(true)], replied);
+    await until(() => replied.mock.calls.length === 1, 'reply to the live controller');
+    expect(gateway.received.slice(sent).map((r) => r.text)).toEqual([
+      `{"devices":[{"deviceid":"LAMP-0001","operations":[{"type":3,"value":0}]}],"operation":1,"mqttid":${MqttId.current},"user":"user-1"}`,
+    ]);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no house', null, [new LampEquipment('LAMP-0001')]],
     ['no equipment', undefined, []],
@@ -162,6 +188,21 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     expect(list.map((e) => e.status)).toEqual(list.map(() => undefined));
   });
 
+  it('a status query asked while the link connects waits for the connection and logs no failure', async () => {
+    await MqttUtil.resetForTests();
+    const errors = jest.spyOn(Log, 'e');
+    const connecting = MqttUtil.origin.connect();
+    const ctrl = bloc();
+    const lamp = new LampEquipment('LAMP-0001');
+    ctrl.setEquipemntOfReceiveStatusChange([lamp]);
+    expect((await connecting).state).toBe('connected');
+    await until(() => lamp.status !== undefined, 'status once connected');
+    expect(requests()).toEqual([expect.objectContaining({ devices: [{ deviceid: 'LAMP-0001' }], operation: 2 })]);
+    gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => lamp.status?.on === true, 'push once connected');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a reconnection re-sends only the queries it registered for', async () => {
     const ctrl = bloc();
     const lamp = new LampEquipment('LAMP-0001');
@@ -177,6 +218,24 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     equipmentCtrl.listener.onConnection(true);
     await until(() => gateway.received.length === 3, 'equipment query after reconnection');
     expect(requests().slice(1).map((r) => Object.keys(r)[0])).toEqual(['equipments', 'equipments']);
+  });
+
+  it('keeps a list per kind of status: units registered without a query are queried on reconnection', async () => {
+    const ctrl = bloc();
+    const panel = new LampEquipment('LAMP-0001');
+    const unit = Object.assign(new LampEquipment('LAMP-0002'), { equipmentId: 2002 });
+    ctrl.setEquipemntOfReceiveStatusChange([panel], false);
+    ctrl.setEquipmentOfReceiveEquipmentStatusChange([unit], false);
+    expect([ctrl.equipmentList, ctrl.equipmentStatusList]).toEqual([[panel], [unit]]);
+    expect(ctrl.listener.equipments).toEqual([unit]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gateway.received).toHaveLength(0);
+
+    ctrl.listener.onConnection(true);
+    await until(() => gateway.received.length === 2, 'both queries after reconnection');
+    const sent = requests();
+    expect(sent.find((r) => 'devices' in r)).toMatchObject({ devices: [{ deviceid: 'LAMP-0001' }], operation: 2 });
+    expect(sent.find((r) => 'equipments' in r)).toMatchObject({ equipments: [{ equipmentid: 2002 }], operation: 2 });
   });
 });
 

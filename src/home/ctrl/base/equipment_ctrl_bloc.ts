@@ -16,6 +16,7 @@ import { Log } from '../../../utils/log';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { uiFeedback } from '../../base/ui_feedback';
 import { HouseData, type House } from '../../env/vo/house';
+import { SetPointChannel } from './set_point_channel';
 
 export type AnyEquipment = Equipment<unknown>;
 export type OnData = (message: Message) => void;
@@ -52,23 +53,30 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   listensDeviceStatus = false;
   listensEquipmentStatus = false;
   currentHouse: House | undefined;
-  /** The equipment of the last status-query registration. */
+  /** The equipment whose device status is queried (again on each reconnection). */
   equipmentList: AnyEquipment[] | undefined = undefined;
+  /** The equipment whose equipment status is queried (again on each reconnection). */
+  equipmentStatusList: AnyEquipment[] | undefined = undefined;
   /** The page's build context, for dialogs. */
   context: unknown = undefined;
   readonly listener: MqttConnectionListener;
   private readonly replies = new Set<Subscription>();
+  private readonly setPointChannels = new Set<SetPointChannel>();
 
-  /** Without a house argument the controller works in the cached current house. */
-  protected constructor(initialState: S, house?: unknown) {
+  /**
+   * Without a house argument the controller works in the cached current house, unless
+   * `currentHouseFallback` is false (engineering pages work on their own house or on none).
+   */
+  protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
     super(initialState);
-    this.currentHouse = houseFromArgument(house);
+    this.currentHouse = currentHouseFallback ? houseFromArgument(house) : isHouse(house) ? house : undefined;
     this.listener = new MqttConnectionListener(this);
     this.listener.house = this.currentHouse;
   }
 
   /** The user switched house: follow the new gateway's pushes. */
   setListenerCurrentHouse(house: House | undefined): void {
+    if (this.isClosed) return;
     this.currentHouse = house;
     this.listener.house = house;
   }
@@ -80,11 +88,15 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     if (query) this.queryDeviceStatus();
   }
 
-  setEquipmentOfReceiveEquipmentStatusChange(equipments: AnyEquipment[]): void {
+  /**
+   * Pushes go to this list and its equipment status is queried now (unless `query` is false,
+   * e.g. while the link is down) and on every reconnection.
+   */
+  setEquipmentOfReceiveEquipmentStatusChange(equipments: AnyEquipment[], query = true): void {
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
-    this.equipmentList = equipments;
+    this.equipmentStatusList = equipments;
     this.listensEquipmentStatus = true;
-    this.queryEquipmentStatus();
+    if (query) this.queryEquipmentStatus();
   }
 
   /** Pushes go to this list; no query, and the query list stays as it was. */
@@ -93,15 +105,16 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   }
 
   queryDeviceStatus(): void {
-    this.query((house, list) => new QueryTopic(house, list));
+    this.query(this.equipmentList, (house, list) => new QueryTopic(house, list));
   }
 
   queryEquipmentStatus(): void {
-    this.query((house, list) => new QueryEquipmentTopic(house, list));
+    this.query(this.equipmentStatusList, (house, list) => new QueryEquipmentTopic(house, list));
   }
 
   /** One equipment, its operations, as a device operation request. */
   operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     const topic = new OperationTopic(this.currentHouse ?? {}, [equipment]);
     if (!this.mayOperate([equipment])) return;
     equipment.addOperations(operations);
@@ -110,13 +123,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** One operation for several equipment in one device operation request. */
   groupOperates(equipments: AnyEquipment[], operation: Operation, onData: OnData, { onError }: { onError?: OnError } = {}): void {
-    if (!this.mayOperate(equipments)) return;
+    if (this.isClosed || !this.mayOperate(equipments)) return;
     for (const equipment of equipments) equipment.addOperations([operation]);
     this.send(new OperationTopic(this.currentHouse ?? {}, equipments), onData, onError);
   }
 
   /** Operations at equipment level ("equipments" entries). */
   operatesEquipment(equipments: AnyEquipment[], operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     const topic = new EquipmentOperationTopic(this.currentHouse ?? {}, equipments);
     if (!this.mayOperate(equipments)) return;
     for (const equipment of equipments) equipment.addOperations(operations);
@@ -125,6 +139,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** Starts a firmware upgrade of one device type; no right is checked. */
   deviceCodeUpgradeOperate(offer: DeviceUpgradeOffer, onData: OnData, { onError }: { onError?: OnError } = {}): void {
+    if (this.isClosed) return;
     this.send(new DeviceUpgradeTopic(this.currentHouse ?? {}, this.equipmentList ?? [], offer), onData, onError);
   }
 
@@ -146,9 +161,33 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return this.constructor.name;
   }
 
-  /** Ends the controller: no more states, pushes, reconnection queries or reply callbacks. */
+  /**
+   * A card's set-point channel (one per card for its life; the card closes it when it leaves
+   * the screen). A value still waiting when the controller ends is sent just before it closes.
+   */
+  openSetPointChannel(send: (value: number) => void): SetPointChannel {
+    const channel = new SetPointChannel(
+      send,
+      () => !this.isClosed,
+      () => this.setPointChannels.delete(channel),
+    );
+    if (this.isClosed) channel.close();
+    else this.setPointChannels.add(channel);
+    return channel;
+  }
+
+  /**
+   * Ends the controller: no more states, pushes, reconnection queries or reply callbacks. A
+   * disposed controller sends nothing and leaves its equipment as they are: operations it took
+   * now would wait on the equipment and go out with another controller's request.
+   */
   dispose(): void {
     this.close();
+  }
+
+  override close(): void {
+    for (const channel of [...this.setPointChannels]) channel.close();
+    super.close();
   }
 
   protected override onClose(): void {
@@ -163,11 +202,16 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return false;
   }
 
-  private query(build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+  private query(list: AnyEquipment[] | undefined, build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+    if (this.isClosed) return;
     const house = this.currentHouse;
-    const list = this.equipmentList;
     if (!house || !list || list.length === 0) {
       Log.w(QUERY_TAG, `没有家庭${String(house)}/没有机电设备${String(list)}`);
+      return;
+    }
+    if (MqttUtil.origin.isConnecting()) {
+      // The coming connection runs the query by the listen flags (`onConnection`).
+      Log.i(QUERY_TAG, '正在连接，连接后查询');
       return;
     }
     this.send(
@@ -176,7 +220,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
         if (message.resultcode !== 0) console.log('查询失败了');
       },
       (error) => {
-        for (const equipment of this.equipmentList ?? []) equipment.resetStatus();
+        for (const equipment of list) equipment.resetStatus();
         const text = requestErrorText(error);
         if (text) Log.e(QUERY_TAG, text);
       },

@@ -7,5 +7,14 @@ import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 export function LampSwitchView({ lamp, onPress }: { lamp: LampLigthCtrlEquipment; onPress: () => void }) {
   useListenable(lamp);
   const on = lamp.hasUsableStatus && lamp.isOn;
-  return <SwitchIconButton on={on} busy={lamp.refreshing} onPress={onPress} kind="lamp" id={lamp.sn ?? String(lamp.equipmentId)} />;
+  return (
+    <SwitchIconButton
+      on={on}
+      busy={lamp.refreshing}
+      accessibilityLabel={lamp.name ?? undefined}
+      onPress={onPress}
+      kind="lamp"
+      id={lamp.sn ?? String(lamp.equipmentId)}
+    />
+  );
 }

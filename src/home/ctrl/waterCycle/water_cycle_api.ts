@@ -1,4 +1,5 @@
 import { Json } from '../../../models/json_reader';
+import { apiPath } from '../../../net/api_path';
 import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { waterCycleEquipmentFromJson, type WaterCycleEquipment } from './vo/water_cycle_equipment';
@@ -13,7 +14,7 @@ export const waterCycleApi = {
   fetchWaterCycleEquipments: (gatewayId: number | undefined): Promise<WaterCycleEquipment[]> =>
     DioUtil.getInstance().requestData(
       Method.get,
-      `/waterCycleSystem/fetchWaterCycleEquipments/${encodeURIComponent(String(gatewayId))}`,
+      apiPath`/waterCycleSystem/fetchWaterCycleEquipments/${gatewayId}`,
       readEquipments,
     ),
 };

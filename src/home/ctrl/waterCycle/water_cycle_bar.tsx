@@ -35,8 +35,10 @@ export function BarRow({ label, value, limit, text, testID }: BarRowProps) {
       <View
         style={[styles.track, { height: NVDimens.h7px, borderRadius: NVDimens.h7px / 2 }]}
         testID={testID}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max, now: shown }}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={shown}
       >
         <View style={[styles.fill, { width: `${fill * 100}%`, borderRadius: NVDimens.h7px / 2 }]} testID={`${testID}-fill`} />
       </View>

@@ -125,7 +125,7 @@ describe('WaterCycleBloc against the simulator', () => {
   });
 
   it('sends nothing for an equipment without its main device', async () => {
-    simEquipment(3011).deviceIds = ['FLOWMETER-0001'];
+    simEquipment(3303).deviceIds = ['FLOWMETER-0001'];
     await open();
     const p = purifier();
     expect(p.statusCode).toBe(8);

@@ -100,8 +100,8 @@ function BackwashCard({ equipment, panel, energy }: { equipment: WaterCycleEquip
           }}
           style={styles.outlined}
           testID={`backwash-${id}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: inert }}
+          role="button"
+          aria-disabled={inert}
         >
           <Text style={styles.outlinedText}>反冲洗</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useApiStub } from '../../../../test/api_stub';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { deviceStatusJson, findDevice, setAttributeValue } from '../../../../sim/data/houses';
 import { StatusParser } from '../../../mqtt/status/status_parser';
@@ -11,12 +12,10 @@ import { WaterCycleBloc } from './water_cycle_bloc';
 import { WaterCyclePage } from './water_cycle_page';
 import type { WaterCycleEquipment } from './vo/water_cycle_equipment';
 
-jest.mock('../../../net/dio_util', () => ({
-  DioUtil: { getInstance: () => jest.requireActual('../../../../test/sim_in_process').inProcessApi },
-}));
+const request = useApiStub();
 
-const PURIFIER = 3011;
-const SOFTENER = 3012;
+const PURIFIER = 3303;
+const SOFTENER = 3304;
 const PATH = '/waterCycleSystem/fetchWaterCycleEquipments/11';
 
 let followed: WaterCycleEquipment[];
@@ -24,6 +23,7 @@ let followed: WaterCycleEquipment[];
 usePageTestHouse(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   inProcessApi.reset();
+  request.mockImplementation((method: string, path: string) => inProcessApi.request(method, path));
   followed = [];
   // The gateway link is not open in component tests: keep the followed list to report to it.
   jest.spyOn(EquipmentCtrlBloc.prototype, 'setEquipemntOfReceiveStatusChange').mockImplementation(function (this: EquipmentCtrlBloc<unknown, unknown>, list) {
@@ -51,7 +51,10 @@ function reportAll() {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const bar = (testID: string) => screen.getByTestId(testID).props.accessibilityValue;
+const bar = (testID: string) => {
+  const props = screen.getByTestId(testID).props;
+  return { min: props['aria-valuemin'], max: props['aria-valuemax'], now: props['aria-valuenow'] };
+};
 
 async function open() {
   render(<WaterCyclePage title="净水设置" />);
@@ -63,9 +66,9 @@ describe('WaterCyclePage', () => {
     await open();
     expect(inProcessApi.paths).toEqual([PATH]);
     expect(screen.getByText('净水设置')).toBeTruthy();
-    expect(screen.getByTestId('water-cycle-tab-0')).toHaveTextContent('中央净水机');
-    expect(screen.getByTestId('water-cycle-tab-1')).toHaveTextContent('软水机');
-    expect(screen.queryByTestId('water-cycle-tab-2')).toBeNull();
+    expect(screen.getByTestId('water-cycle-tabs-tab-0')).toHaveTextContent('中央净水机');
+    expect(screen.getByTestId('water-cycle-tabs-tab-1')).toHaveTextContent('软水机');
+    expect(screen.queryByTestId('water-cycle-tabs-tab-2')).toBeNull();
     expect(screen.queryByText('前置过滤器')).toBeNull();
     expect(screen.getByTestId(`filter-life-${PURIFIER}`)).toBeTruthy();
     // No pager stands behind the tabs: the only sideways scroller is the tab bar itself.
@@ -73,8 +76,8 @@ describe('WaterCyclePage', () => {
     expect(sideways).toHaveLength(1);
     expect(sideways[0]!.props.pagingEnabled).toBeFalsy();
 
-    fireEvent.press(screen.getByTestId('water-cycle-tab-1'));
-    expect(screen.getByTestId('water-cycle-tab-1').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('water-cycle-tabs-tab-1'));
+    expect(screen.getByTestId('water-cycle-tabs-tab-1').props.accessibilityState?.selected).toBe(true);
     expect(screen.queryByTestId(`filter-life-${PURIFIER}`)).toBeNull();
     expect(text(`salt-status-${SOFTENER}`)).toBe('未知');
   });
@@ -85,7 +88,7 @@ describe('WaterCyclePage', () => {
     expect(text(`used-water-${PURIFIER}-text`)).toBe('0L');
     expect(text(`used-time-${PURIFIER}-text`)).toBe('0天');
     expect(bar(`used-water-${PURIFIER}`)).toEqual({ min: 0, max: 100, now: 1 });
-    fireEvent.press(screen.getByTestId('water-cycle-tab-1'));
+    fireEvent.press(screen.getByTestId('water-cycle-tabs-tab-1'));
     expect(text(`filter-life-${SOFTENER}-text`)).toBe('0');
     expect(text(`water-yield-${SOFTENER}`)).toBe('0L');
   });
@@ -107,7 +110,9 @@ describe('WaterCyclePage', () => {
     expect(screen.getByTestId(`holiday-busy-${PURIFIER}`)).toBeTruthy();
     report('CLARIFIER-0001', { attributes: { 1: 1 } });
     expect(screen.getByTestId(`holiday-on-${PURIFIER}`)).toBeTruthy();
-    expect(screen.getByTestId(`holiday-switch-${PURIFIER}`).props.accessibilityState).toMatchObject({ checked: true, busy: false, disabled: false });
+    const holiday = screen.getByTestId(`holiday-switch-${PURIFIER}`).props;
+    expect(holiday.role).toBe('switch');
+    expect(holiday.accessibilityState).toMatchObject({ checked: true, busy: false, disabled: false });
   });
 
   it.each([
@@ -135,7 +140,7 @@ describe('WaterCyclePage', () => {
     fireEvent.press(screen.getByTestId(`backwash-${PURIFIER}`));
     expect(switchMode).not.toHaveBeenCalled();
     expect(handleWash).not.toHaveBeenCalled();
-    expect(screen.getByTestId(`backwash-${PURIFIER}`).props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId(`backwash-${PURIFIER}`).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('shows "--" and ignores the buttons without a main device, and for a member without the right', async () => {
@@ -145,7 +150,7 @@ describe('WaterCyclePage', () => {
     expect(text(`filter-life-${PURIFIER}-text`)).toBe('--');
     const handleWash = jest.spyOn(WaterCycleBloc.prototype, 'handleWash');
     fireEvent.press(screen.getByTestId(`backwash-${PURIFIER}`));
-    fireEvent.press(screen.getByTestId('water-cycle-tab-1'));
+    fireEvent.press(screen.getByTestId('water-cycle-tabs-tab-1'));
     reportAll();
     expect(text(`water-yield-${SOFTENER}`)).toBe('300L');
     fireEvent.press(screen.getByTestId(`backwash-${SOFTENER}`));
@@ -154,7 +159,7 @@ describe('WaterCyclePage', () => {
 
   it('follows a softener report at once, without leaving the tab', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('water-cycle-tab-1'));
+    fireEvent.press(screen.getByTestId('water-cycle-tabs-tab-1'));
     reportAll();
     expect([text(`water-yield-${SOFTENER}`), text(`salt-status-${SOFTENER}`), text(`work-status-${SOFTENER}`)]).toEqual(['300L', '不缺盐', '待机中']);
     expect(bar(`filter-life-${SOFTENER}`)).toEqual({ min: 0, max: 1000, now: 120 });
@@ -163,7 +168,7 @@ describe('WaterCyclePage', () => {
     expect(bar(`filter-life-${SOFTENER}`)).toEqual({ min: 0, max: 100, now: 1000 });
     // Above its maximum: a full bar.
     expect(screen.getByTestId(`filter-life-${SOFTENER}-fill`)).toHaveStyle({ width: '100%' });
-    expect(screen.getByTestId('water-cycle-tab-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('water-cycle-tabs-tab-1').props.accessibilityState?.selected).toBe(true);
   });
 
   it('opens the consumption section on request, with the electricity and water charts', async () => {
@@ -174,8 +179,8 @@ describe('WaterCyclePage', () => {
     expect(screen.getByText('电量(°)')).toBeTruthy();
     expect(screen.getByText('水量(L)')).toBeTruthy();
     expect(inProcessApi.paths.filter((p) => p.startsWith('/systemdata/get'))).toEqual([
-      '/systemdata/get?equipmentid=3011&datatype=3&datatimetype=1',
-      '/systemdata/get?equipmentid=3011&datatype=7&datatimetype=1',
+      '/systemdata/get?equipmentid=3303&datatype=3&datatimetype=1',
+      '/systemdata/get?equipmentid=3303&datatype=7&datatimetype=1',
     ]);
   });
 
@@ -183,12 +188,12 @@ describe('WaterCyclePage', () => {
     inProcessApi.state.faults.refused.add(PATH);
     await open();
     expect(screen.getByText('网络出问题了')).toBeTruthy();
-    expect(screen.queryByTestId('water-cycle-tab-0')).toBeNull();
+    expect(screen.queryByTestId('water-cycle-tabs-tab-0')).toBeNull();
     inProcessApi.state.faults.refused.clear();
     fireEvent.press(screen.getByText('点击重新加载~'));
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
     await settle();
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
-    expect(screen.getByTestId('water-cycle-tab-0')).toBeTruthy();
+    expect(screen.getByTestId('water-cycle-tabs-tab-0')).toBeTruthy();
   });
 });

@@ -74,7 +74,8 @@ function EquipmentTabs({ equipments }: { equipments: readonly WaterCycleEquipmen
   const chosen = equipments[selected];
   return (
     <View style={styles.fill}>
-      <NVTabBar labels={equipments.map((e) => e.name ?? '')} selected={selected} onSelect={setSelected} testID="water-cycle-tab" />
+      <NVTabBar labels={equipments.map((e) => e.name ?? '')} selectedIndex={selected} onTap={setSelected} testID="water-cycle-tabs" />
+      <View style={styles.divider} />
       {chosen ? <EquipmentView key={selected} equipment={chosen} /> : null}
     </View>
   );
@@ -94,4 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });

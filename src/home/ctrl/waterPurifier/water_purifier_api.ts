@@ -1,4 +1,5 @@
 import { Json } from '../../../models/json_reader';
+import { apiPath } from '../../../net/api_path';
 import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { WaterPurifierEquipment } from './vo/water_purifier_response';
@@ -9,7 +10,7 @@ export const waterPurifierApi = {
   fetchWaterPurificationSystemEquipments: (gatewayId: number | undefined): Promise<WaterPurifierEquipment[]> =>
     DioUtil.getInstance().requestData(
       Method.get,
-      `/equipment/fetchWaterPurificationSystemEquipments/${encodeURIComponent(String(gatewayId))}`,
+      apiPath`/equipment/fetchWaterPurificationSystemEquipments/${gatewayId}`,
       (data) => Json.listOf(data, 'data', WaterPurifierEquipment.fromJson),
     ),
 };

@@ -63,7 +63,7 @@ describe('WaterPurifierBloc against the simulator', () => {
     expect(whole().inWaterData).toEqual(['进水', '30', '60', '40']);
     expect(whole().outWaterData).toEqual(['出水', '8', '20', '1.5']);
     expect(whole().waterQualityMeasurementTime).toBe('2024-05-20 08:30:00');
-    expect(equipmentQueries()).toEqual([{ equipments: [{ equipmentid: 3009 }], operation: 2, mqttid: expect.any(Number), user: '1' }]);
+    expect(equipmentQueries()).toEqual([{ equipments: [{ equipmentid: 3301 }], operation: 2, mqttid: expect.any(Number), user: '1' }]);
     expect([sensor().currentWaterFlowRate, sensor().currentWaterTemp]).toEqual(['1000', '25']);
     expect(whole().energyList[0]!.statusCode).toBe(7);
 
@@ -83,7 +83,7 @@ describe('WaterPurifierBloc against the simulator', () => {
     [396, '2', '1000'],
     [396, undefined, '1000'],
   ])('turns %i pulses at caliber %p into %s ml/min', async (pulses, caliber, flow) => {
-    const details = simEquipment(3009).details!;
+    const details = simEquipment(3301).details!;
     if (caliber === undefined) delete details.waterCaliber;
     else details.waterCaliber = caliber;
     await loadFollowing();
@@ -144,9 +144,9 @@ describe('WaterPurifierBloc against the simulator', () => {
     ['an HTTP failure', () => app.sim.state.faults.status.set(PATH, 500)],
     ['two sensors on one equipment', () => {
       simHouse().devices.push(simDevice('WATERSENSOR-0002', 90, { 49: 1, 64: 20 }));
-      simEquipment(3009).deviceIds.push('WATERSENSOR-0002');
+      simEquipment(3301).deviceIds.push('WATERSENSOR-0002');
     }],
-    ['a device list that is no list', () => void (simEquipment(3010).details = { devices: 'none' })],
+    ['a device list that is no list', () => void (simEquipment(3302).details = { devices: 'none' })],
   ])('ends in the error state after %s, and loads again from there', async (_name, fault) => {
     const saved = structuredClone({ devices: simHouse().devices, equipments: simHouse().equipments });
     fault();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RequestFailException } from '../../../net/response_exception';
+import { useApiStub } from '../../../../test/api_stub';
+import { BaseResp } from '../../../net/base_resp';
 import { WaterTempYieldMonitor } from '../../../mqtt/status/water_temp_yield_monitor';
 import { argb } from '../../../res/colors';
 import { settle, usePageTestHouse } from '../lampligth/page_test_support';
@@ -8,20 +9,9 @@ import { WaterPurifierEquipment } from './vo/water_purifier_response';
 import { getDataColor } from './water_quality_table';
 import { WaterPurifierCtrl } from './water_purifier_page';
 
-const mockAnswers: Array<unknown[] | Error> = [];
-const mockPaths: string[] = [];
-jest.mock('../../../net/dio_util', () => ({
-  DioUtil: {
-    getInstance: () => ({
-      requestData: async (_method: string, path: string, read: (data: unknown) => unknown) => {
-        mockPaths.push(path);
-        const next = mockAnswers.shift();
-        if (next instanceof Error) throw next;
-        return read(next);
-      },
-    }),
-  },
-}));
+const request = useApiStub();
+const answers: Array<unknown[] | BaseResp> = [];
+const paths: string[] = [];
 
 const GREY = argb(0xff333333);
 const RED = argb(0xfff84f69);
@@ -29,12 +19,12 @@ const GREEN = argb(0xff1eba88);
 
 const quality = (readings: Record<string, unknown>) => ({ waterQualityMeasurementTime: '2024-05-20 08:30:00', ...readings });
 const equipmentJson = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, type: 6, authState: true, name, ...extra });
-const WHOLE = equipmentJson(3009, '全屋净水', {
+const WHOLE = equipmentJson(3301, '全屋净水', {
   waterCaliber: '1',
-  devices: [{ name: '全屋净水', viewType: 0, id: 30090, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3009, gatewayId: 11 }],
+  devices: [{ name: '全屋净水', viewType: 0, id: 33010, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3301, gatewayId: 11 }],
   waterPurificationDto: quality({ inTOC: 30, inCOD: 60, inNTU: 40, outTOC: 26, outCOD: 20, outNTU: 1.5 }),
 });
-const KITCHEN = equipmentJson(3010, '厨房净水', { devices: [] });
+const KITCHEN = equipmentJson(3302, '厨房净水', { devices: [] });
 
 /** The colour of a table cell by row ("in", "out", "standard") and column. */
 function cellColour(row: string, column: number): string {
@@ -44,12 +34,17 @@ function cellColour(row: string, column: number): string {
 
 usePageTestHouse(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mockAnswers.length = 0;
-  mockPaths.length = 0;
+  answers.length = 0;
+  paths.length = 0;
+  request.mockImplementation(async (_method: string, path: string) => {
+    paths.push(path);
+    const next = answers.shift();
+    return next instanceof BaseResp ? next : new BaseResp(200, '', next);
+  });
 });
 
-async function open(list: unknown[] | Error = [WHOLE, KITCHEN]) {
-  mockAnswers.push(list);
+async function open(list: unknown[] | BaseResp = [WHOLE, KITCHEN]) {
+  answers.push(list);
   render(<WaterPurifierCtrl />);
   await settle();
 }
@@ -59,9 +54,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('WaterPurifierCtrl', () => {
   it('shows the tabs, the inlet readings and the water-quality table of the first equipment', async () => {
     await open();
-    expect(mockPaths).toEqual(['/equipment/fetchWaterPurificationSystemEquipments/11']);
+    expect(paths).toEqual(['/equipment/fetchWaterPurificationSystemEquipments/11']);
     expect(screen.getByText('净水系统')).toBeTruthy();
-    expect(screen.getByTestId('water-purifier-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('water-purifier-tabs-tab-0').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('厨房净水')).toBeTruthy();
     expect(screen.getByText('进水水温')).toBeTruthy();
     expect(screen.getByText('进水流速')).toBeTruthy();
@@ -103,8 +98,8 @@ describe('WaterPurifierCtrl', () => {
     await open();
     fireEvent.press(screen.getByTestId('energy-panel-header'));
     expect(screen.getByTestId('energy-chart-card')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('water-purifier-tab-1'));
-    expect(screen.getByTestId('water-purifier-tab-1').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('water-purifier-tabs-tab-1'));
+    expect(screen.getByTestId('water-purifier-tabs-tab-1').props.accessibilityState?.selected).toBe(true);
     expect(screen.queryByTestId('energy-chart-card')).toBeNull();
     expect(screen.getByTestId('water-temp')).toHaveTextContent('--℃');
     expect(screen.getByTestId('water-flow')).toHaveTextContent('--ml/min');
@@ -135,14 +130,14 @@ describe('WaterPurifierCtrl', () => {
   it('is empty below the app bar when the house has no equipment', async () => {
     await open([]);
     expect(screen.getByText('净水系统')).toBeTruthy();
-    expect(screen.queryByTestId('water-purifier-tab-0')).toBeNull();
+    expect(screen.queryByTestId('water-purifier-tabs-tab-0')).toBeNull();
     expect(screen.queryByText('网络出问题了')).toBeNull();
   });
 
   it('offers a reload after a failed load; the loading dialog closes with the answer', async () => {
-    await open(new RequestFailException('服务器繁忙'));
+    await open(new BaseResp(500, '服务器繁忙', undefined));
     expect(screen.getByText('网络出问题了')).toBeTruthy();
-    mockAnswers.push([WHOLE]);
+    answers.push([WHOLE]);
     fireEvent.press(screen.getByText('点击重新加载~'));
     await settle();
     expect(screen.getByText('全屋净水')).toBeTruthy();

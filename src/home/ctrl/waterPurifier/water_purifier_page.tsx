@@ -66,10 +66,11 @@ function EquipmentTabs({ bloc, response, panel }: { bloc: WaterPurifierBloc; res
     <View style={styles.fill}>
       <NVTabBar
         labels={response.equipments.map((e) => e.name ?? '')}
-        selected={selected}
-        onSelect={(index) => bloc.tabTapAction(index, panel)}
-        testID="water-purifier-tab"
+        selectedIndex={selected}
+        onTap={(index) => bloc.tabTapAction(index, panel)}
+        testID="water-purifier-tabs"
       />
+      <View style={styles.divider} />
       <EquipmentDetail key={response.curSelectedEquipment.equipmentId ?? selected} response={response} panel={panel} />
     </View>
   );
@@ -96,4 +97,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
   content: { paddingBottom: 20 },
   card: { marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });

@@ -28,6 +28,7 @@ afterAll(async () => {
 beforeEach(() => {
   energySim(sim.state).mode = 'data';
   sim.state.faults.status.clear();
+  sim.state.faults.wrongData.clear();
   sim.state.requests.length = 0;
 });
 afterEach(() => setEnergyClock(undefined));
@@ -65,7 +66,7 @@ describe('a fetch against the simulated server', () => {
     ['electricity, hours', () => new Electricyity(3001), 0, { equipmentid: '3001', datatype: '3', datatimetype: '1' }],
     ['electricity, years', () => new Electricyity(3001), 3, { equipmentid: '3001', datatype: '3', datatimetype: '4' }],
     ['gas, days', () => new GasQuantity(3101, 7), 1, { equipmentid: '3101', datatype: '4', datatimetype: '2' }],
-    ['water, months', () => new WaterYield(3009, 7), 2, { equipmentid: '3009', datatype: '7', datatimetype: '3' }],
+    ['water, months', () => new WaterYield(3301, 7), 2, { equipmentid: '3301', datatype: '7', datatimetype: '3' }],
   ])('%s asks for its kind and period', async (_name, make, tab, query) => {
     const model = make();
     const seen = watch(model);
@@ -96,7 +97,7 @@ describe('a fetch against the simulated server', () => {
     ['a refused request: failed', 'fail', 2],
   ] as const)('%s, and the chart is told', async (_name, mode, status) => {
     energySim(sim.state).mode = mode;
-    const model = new WaterYield(3009, 7);
+    const model = new WaterYield(3301, 7);
     const seen = watch(model);
     await load(model, 0);
     expect(seen).toEqual([1, status]);
@@ -111,8 +112,11 @@ describe('a fetch against the simulated server', () => {
     expect(model.status).toBe(-1);
   });
 
-  it('an HTTP failure ends failed', async () => {
-    sim.state.faults.status.set('/systemdata/get', 500);
+  it.each([
+    ['an HTTP failure', () => sim.state.faults.status.set('/systemdata/get', 500)],
+    ['data of the wrong shape', () => sim.state.faults.wrongData.set('/systemdata/get', { points: [] })],
+  ])('%s ends failed', async (_name, fault) => {
+    fault();
     const model = new Electricyity(3001);
     await load(model, 0);
     expect(model.status).toBe(2);

@@ -1,14 +1,12 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
-import { DioUtil } from '../../../../net/dio_util';
-import { Method } from '../../../../net/base_resp';
-import { RequestFailException } from '../../../../net/response_exception';
 import type { House } from '../../../env/vo/house';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
-import { switchLamp } from '../lamp_switch';
-import { Json } from '../../../../models/json_reader';
-import { GroupCtrlModel } from '../vo/group_ctrl_model';
-import { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
+import type { Subscription } from 'rxjs';
+import { queryLampStatus, switchLamp } from '../lamp_switch';
+import { lampLigthApi } from '../lamp_ligth_api';
+import type { GroupCtrlModel } from '../vo/group_ctrl_model';
+import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import {
   SceneModeFetchDataEvent,
   SceneModeRefreshDataEvent,
@@ -33,6 +31,8 @@ export enum LampGroupState {
 
 /** The name every new scene mode gets. */
 export const NEW_SCENE_NAME = '情景模式';
+/** Why a blank new name is not sent. */
+export const BLANK_NAME_TEXT = '名称不能为空';
 
 /**
  * Controller of the scene-mode editor: loads one room's lamps and scene modes, sends every edit
@@ -45,6 +45,8 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
   groupModels: GroupCtrlModel[] = [];
   /** The scene mode whose tab the page has selected; written by the page. */
   curGroupModel: GroupCtrlModel | undefined;
+  /** Status queries of lamps whose switch failed. */
+  private readonly lampQueries = new Set<Subscription>();
 
   constructor(
     readonly curRoomId: number,
@@ -95,35 +97,22 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
 
   private async fetchData(): Promise<SceneModeData> {
     try {
-      const resp = await DioUtil.getInstance().request(Method.get, `/lamp/fetchLampRegionalsByRoomId/${this.curRoomId}`);
-      this.dialogs.closeLoading();
-      if (resp.code !== 200) throw new RequestFailException();
-      const data = Json.map(resp.data, 'data');
-      const lamps = (Json.list(data, 'devices') ?? []).map(LampLigthCtrlEquipment.fromJson);
-      const groups = (Json.list(data, 'regionalModes') ?? []).map(GroupCtrlModel.fromJson);
-      this.curRoomLamps = lamps;
-      this.groupModels = groups;
+      const { devices, regionalModes } = await this.dialogs.closeLoadingAfter(lampLigthApi.fetchLampRegionalsByRoomId(this.curRoomId));
+      this.curRoomLamps = devices;
+      this.groupModels = regionalModes;
       this.setEquipemntOfReceiveStatusChange(this.curRoomLamps);
       return { devices: this.curRoomLamps, regionalModes: this.groupModels };
     } catch (error) {
-      this.dialogs.closeLoading();
       console.log('请求数据错误：', String(error));
-      throw new RequestFailException();
+      throw error;
     }
   }
 
   /** Runs one edit request; true when the server accepted it. */
-  private async sendEdit(
-    loadingText: string,
-    method: Method,
-    path: string,
-    failText: string,
-    data?: unknown,
-  ): Promise<boolean> {
+  private async sendEdit(loadingText: string, failText: string, edit: () => Promise<void>): Promise<boolean> {
     this.dialogs.showLoadingWithText({ context: this.pageContext, textStr: loadingText });
     try {
-      const resp = await DioUtil.getInstance().request(method, path, data);
-      if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
+      await edit();
       return true;
     } catch (error) {
       this.dialogs.closeLoading();
@@ -143,7 +132,7 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
 
   private async addGroupModel(): Promise<void> {
     const body = { name: NEW_SCENE_NAME, roomId: this.curRoomId };
-    if (await this.sendEdit('保存中...', Method.post, '/lamp/saveLampRegionMode', '添加灯控区域出错:', body)) this.reload();
+    if (await this.sendEdit('保存中...', '添加灯控区域出错:', () => lampLigthApi.saveLampRegionMode(body))) this.reload();
   }
 
   removeGroup(): Promise<void> {
@@ -156,19 +145,28 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
       this.showMessage('当前没有模式!');
       return;
     }
-    if (await this.sendEdit('删除中...', Method.delete, `/lamp/delLampRegionMode/${group.id}`, '删除灯控区域出错:')) this.reload();
+    if (await this.sendEdit('删除中...', '删除灯控区域出错:', () => lampLigthApi.delLampRegionMode(group.id))) this.reload();
   }
 
   updateGroupName(name: string): Promise<void> {
     return this.updateGroupModelName(name);
   }
 
+  /**
+   * A blank name is not sent: the scene mode keeps its name and its observers (the tab, the
+   * name field) are told, so the field shows it again. A stored name shows on the tab at once.
+   */
   private async updateGroupModelName(name: string): Promise<void> {
     const group = this.curGroupModel;
     if (!group) return;
-    const path = `/lamp/updateLampRegionModeName/${group.id}?name=${encodeURIComponent(name)}`;
-    if (await this.sendEdit('保存中...', Method.put, path, '修改灯控区域名称出错:')) {
+    if (name.trim() === '') {
+      this.showMessage(BLANK_NAME_TEXT);
+      group.changeUI();
+      return;
+    }
+    if (await this.sendEdit('保存中...', '修改灯控区域名称出错:', () => lampLigthApi.updateLampRegionModeName(group.id, name))) {
       group.name = name;
+      group.changeUI();
       this.dialogs.closeLoading();
     }
   }
@@ -203,8 +201,8 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
     }
     const eId = lamp.equipmentId as number;
     const ok = add
-      ? await this.sendEdit('保存中...', Method.put, `/lamp/saveLampRegionalModeRelation/${group.id}?eId=${eId}`, '添加灯控区域控制的灯出错:')
-      : await this.sendEdit('保存中...', Method.delete, `/lamp/delLampRegionalModeRelation/${group.id}?eId=${eId}`, '删除灯控区域控制的灯出错:');
+      ? await this.sendEdit('保存中...', '添加灯控区域控制的灯出错:', () => lampLigthApi.saveLampRegionalModeRelation(group.id, eId))
+      : await this.sendEdit('保存中...', '删除灯控区域控制的灯出错:', () => lampLigthApi.delLampRegionalModeRelation(group.id, eId));
     if (!ok) return;
     if (add) group.ctrlEIds.push(eId);
     else {
@@ -221,14 +219,32 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
       this,
       lamp,
       (message) => {
-        if (message.isOperateSuccess(lamp)) console.log('灯开关操作成功');
-        else this.showMessage('操作失败!');
+        if (message.isOperateSuccess(lamp)) {
+          console.log('灯开关操作成功');
+          return;
+        }
+        this.showMessage('操作失败!');
+        this.queryLampAgain(lamp);
       },
-      () => this.showMessage('操作失败!'),
+      () => {
+        this.showMessage('操作失败!');
+        this.queryLampAgain(lamp);
+      },
     );
   }
 
+  /** After a failed switch the row shows what the gateway reports, not a spinner. */
+  private queryLampAgain(lamp: LampLigthCtrlEquipment): void {
+    if (this.isClosed) return;
+    const subscription = queryLampStatus(this.currentHouse, [lamp]);
+    if (!subscription || subscription.closed) return;
+    this.lampQueries.add(subscription);
+    subscription.add(() => this.lampQueries.delete(subscription));
+  }
+
   protected override onClose(): void {
+    for (const subscription of this.lampQueries) subscription.unsubscribe();
+    this.lampQueries.clear();
     this.changes.dispose();
     super.onClose();
   }
