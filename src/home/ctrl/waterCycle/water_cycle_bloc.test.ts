@@ -20,7 +20,7 @@ let app: AppCoreUnderTest;
 let bloc: WaterCycleBloc;
 let toasts: string[];
 let printed: string[];
-let errors: Array<[string, string]>;
+let errors: [string, string][];
 
 const gateway = () => app.sim.gateways.get(MAC)!;
 const simHouse = () => app.sim.state.houseData.houses[0]!;

@@ -21,8 +21,11 @@ const FADE_MS = 100;
  */
 export function WaterCyclePage({ title }: { title: string }) {
   const context = usePageContext();
-  const bloc = useBlocInstance(() => new WaterCycleBloc());
-  bloc.context = context;
+  const bloc = useBlocInstance(() => {
+    const created = new WaterCycleBloc();
+    created.context = context;
+    return created;
+  });
   const state = useBlocState(bloc);
 
   const retry = () => {

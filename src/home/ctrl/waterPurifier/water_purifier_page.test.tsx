@@ -10,7 +10,7 @@ import { getDataColor } from './water_quality_table';
 import { WaterPurifierCtrl } from './water_purifier_page';
 
 const request = useApiStub();
-const answers: Array<unknown[] | BaseResp> = [];
+const answers: (unknown[] | BaseResp)[] = [];
 const paths: string[] = [];
 
 const GREY = argb(0xff333333);

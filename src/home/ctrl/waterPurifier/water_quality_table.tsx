@@ -30,7 +30,7 @@ export function getDataColor(column: number, value: string, isStandardRow: boole
 
 /** The water-quality card: readings before and after purification against the standards. */
 export function WaterQualityCard({ response, equipment }: { response: WaterPurifierResponse; equipment: WaterPurifierEquipment }) {
-  const rows: Array<{ cells: readonly string[]; standard: boolean; id: string }> = [
+  const rows: { cells: readonly string[]; standard: boolean; id: string }[] = [
     { cells: equipment.inWaterData, standard: false, id: 'in' },
     { cells: equipment.outWaterData, standard: false, id: 'out' },
     { cells: response.standValues, standard: true, id: 'standard' },
