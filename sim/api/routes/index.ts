@@ -5,6 +5,7 @@ import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
+import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as water } from './water';
 import { routes as update } from './update';
@@ -17,6 +18,7 @@ export const allRoutes: SimRoute[] = [
   ...engineering,
   ...envStatus,
   ...home,
+  ...houses,
   ...lamp,
   ...water,
   ...update,
