@@ -1,18 +1,18 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useApiStub } from '../../../../test/api_stub';
+import { stubApiRequest } from '../../../../test/api_stub';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { deviceStatusJson, findDevice, setAttributeValue } from '../../../../sim/data/houses';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { settle, usePageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { WaterCycleBloc } from './water_cycle_bloc';
 import { WaterCyclePage } from './water_cycle_page';
 import type { WaterCycleEquipment } from './vo/water_cycle_equipment';
 
-const request = useApiStub();
+const request = stubApiRequest();
 
 const PURIFIER = 3303;
 const SOFTENER = 3304;
@@ -20,7 +20,7 @@ const PATH = '/waterCycleSystem/fetchWaterCycleEquipments/11';
 
 let followed: WaterCycleEquipment[];
 
-usePageTestHouse(() => {
+withPageTestHouse(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   inProcessApi.reset();
   request.mockImplementation((method: string, path: string) => inProcessApi.request(method, path));

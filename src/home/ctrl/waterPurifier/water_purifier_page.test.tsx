@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useApiStub } from '../../../../test/api_stub';
+import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { WaterTempYieldMonitor } from '../../../mqtt/status/water_temp_yield_monitor';
 import { argb } from '../../../res/colors';
-import { settle, usePageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { WaterPurifierEquipment } from './vo/water_purifier_response';
 import { getDataColor } from './water_quality_table';
 import { WaterPurifierCtrl } from './water_purifier_page';
 
-const request = useApiStub();
+const request = stubApiRequest();
 const answers: (unknown[] | BaseResp)[] = [];
 const paths: string[] = [];
 
@@ -32,7 +32,7 @@ function cellColour(row: string, column: number): string {
   return (Array.isArray(style) ? Object.assign({}, ...style) : style).color;
 }
 
-usePageTestHouse(() => {
+withPageTestHouse(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answers.length = 0;
   paths.length = 0;
