@@ -61,6 +61,9 @@ function asList(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isJson) : [];
 }
 
+/** How a firmware upgrade ends: online at the new version, or failed at the old one. */
+export type UpgradeOutcome = 'success' | 'fail';
+
 export class Gateway {
   readonly mac: string;
   /** Every request seen, in arrival order. */
@@ -71,6 +74,12 @@ export class Gateway {
    * "devices/operation" …); they take precedence over `faults`.
    */
   readonly topicFaults = new Map<string, TopicFaults>();
+  upgradeOutcome: UpgradeOutcome = 'success';
+  /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
+  upgradeStepMs = 800;
+  /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
+  readonly deletedEquipments: number[] = [];
+  private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
   /** Equipment-level attribute values, by equipment id. */
   readonly equipmentAttributes = new Map<number, Map<number, number>>();
   /** Rule on/off states the gateway holds, by rule id text. */
@@ -210,6 +219,8 @@ export class Gateway {
 
   close(): Promise<void> {
     this.closing = true;
+    for (const timer of this.upgradeTimers) realClearTimeout(timer);
+    this.upgradeTimers.clear();
     if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     return this.client.endAsync(true);
@@ -259,6 +270,7 @@ export class Gateway {
     const afterReply: Array<() => void> = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
+    else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
     else if (kind.startsWith('/weekrule/')) body = this.weekRule(kind.slice('/weekrule/'.length), json);
     else if (kind.startsWith('/linkage/')) body = this.linkage(kind.slice('/linkage/'.length), json);
     else body = {};
@@ -282,6 +294,11 @@ export class Gateway {
         for (const entry of asList(json.devices)) {
           this.house.devices = this.house.devices.filter((d) => d.deviceId !== entry.deviceid);
         }
+        for (const entry of asList(json.equipments)) {
+          const id = Number(entry.equipmentid);
+          this.deletedEquipments.push(id);
+          this.house.equipments = this.house.equipments.filter((e) => e.id !== id);
+        }
         return {};
       case 4:
         this.bindings.push(...asList(json.equipments));
@@ -289,6 +306,32 @@ export class Gateway {
       default:
         return {};
     }
+  }
+
+  /**
+   * A firmware upgrade of one device type: answered at once; then the type's devices report
+   * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
+   * outcome is set to fail, failed (3) at their old version.
+   */
+  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+    const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
+    const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
+    afterReply.push(() => {
+      for (const device of devices) {
+        device.online = 2;
+        this.pushDevice(device);
+      }
+      const timer = realSetTimeout(() => {
+        this.upgradeTimers.delete(timer);
+        for (const device of devices) {
+          device.online = this.upgradeOutcome === 'success' ? 1 : 3;
+          if (this.upgradeOutcome === 'success' && version !== undefined) setAttributeValue(device, 102, version);
+          this.pushDevice(device);
+        }
+      }, this.upgradeStepMs);
+      this.upgradeTimers.add(timer);
+    });
+    return {};
   }
 
   private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
