@@ -1,7 +1,7 @@
 // What the automation controller tests share: a signed-in app core against a fresh simulator, the
 // MQTT link up, the demo house as the current house, the toasts and the navigator's pops recorded.
 import { startAppCore, type AppCoreUnderTest } from './api_session';
-import { uiFeedback } from '../src/home/base/ui_feedback';
+import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { Routes, ROUTE_NAMES, type RouteName } from '../src/routes';
 import { CacheKey, TempCache } from '../src/utils/tempCache';

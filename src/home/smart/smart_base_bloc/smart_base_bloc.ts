@@ -4,7 +4,7 @@ import type { Message } from '../../../mqtt/message';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../utils/log';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import type { House } from '../../env/vo/house';
 
 const TAG = '_onEquipmentStatusChange';
