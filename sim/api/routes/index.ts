@@ -7,6 +7,7 @@ import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
+import { routes as members } from './members';
 import { routes as update } from './update';
 
 /** Every route of the simulated API server; each feature adds its one line. */
@@ -19,5 +20,6 @@ export const allRoutes: SimRoute[] = [
   ...home,
   ...houses,
   ...lamp,
+  ...members,
   ...update,
 ];
