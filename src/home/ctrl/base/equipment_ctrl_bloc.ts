@@ -109,8 +109,15 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   }
 
   queryEquipmentStatus(): void {
-    this.query(this.equipmentStatusList, (house, list) => new QueryEquipmentTopic(house, list));
+    const list = this.equipmentStatusList;
+    this.query(list, (house, equipments) => new QueryEquipmentTopic(house, equipments), (reply) => this.onEquipmentStatusQueried(list ?? [], reply));
   }
+
+  /**
+   * Told how an equipment status query ended, after the equipment took their entries: the reply,
+   * or undefined when none came (no link, time-out, unreadable reply).
+   */
+  protected onEquipmentStatusQueried(_equipments: readonly AnyEquipment[], _reply: Message | undefined): void {}
 
   /** One equipment, its operations, as a device operation request. */
   operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
@@ -202,7 +209,11 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return false;
   }
 
-  private query(list: AnyEquipment[] | undefined, build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+  private query(
+    list: AnyEquipment[] | undefined,
+    build: (house: House, list: AnyEquipment[]) => TopicConverter,
+    ended: (reply: Message | undefined) => void = () => undefined,
+  ): void {
     if (this.isClosed) return;
     const house = this.currentHouse;
     if (!house || !list || list.length === 0) {
@@ -218,11 +229,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
       build(house, list),
       (message) => {
         if (message.resultcode !== 0) console.log('查询失败了');
+        ended(message);
       },
       (error) => {
         for (const equipment of list) equipment.resetStatus();
         const text = requestErrorText(error);
         if (text) Log.e(QUERY_TAG, text);
+        ended(undefined);
       },
     );
   }
