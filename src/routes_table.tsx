@@ -7,6 +7,8 @@ import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { WaterCyclePage } from './home/ctrl/waterCycle/water_cycle_page';
+import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
@@ -41,6 +43,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  waterPurifier: () => <WaterPurifierCtrl />,
+  waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,
   houseManagement: () => <HouseManagementPage />,
   houseDetailPage: () => <HouseDetailPage />,

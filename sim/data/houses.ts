@@ -20,6 +20,7 @@ import {
   type SimDevice,
   type SimDomain,
   type SimEnvEquipment,
+  type SimEquipment,
   type SimFloor,
   type SimHouse,
   type SimHouseData,
@@ -185,6 +186,19 @@ export function houseDataOf(state: object): SimHouseData {
 /** The houses the account belongs to, in description order. */
 export function housesOfUser(data: SimHouseData, userName: string): SimHouse[] {
   return data.houses.filter((h) => h.members.some((m) => m.userName === userName));
+}
+
+/** The device records of an equipment as the API lists them ("sn" is the gateway's device id). */
+export function deviceRecords(house: SimHouse, equipment: SimEquipment) {
+  return equipment.deviceIds.map((sn, i) => ({
+    name: equipment.name,
+    viewType: 0,
+    id: equipment.id * 10 + i,
+    sn,
+    type: house.devices.find((d) => d.deviceId === sn)?.deviceType ?? 0,
+    equipmentId: equipment.id,
+    gatewayId: house.gatewayId,
+  }));
 }
 
 export function findDevice(house: SimHouse, deviceId: string): SimDevice | undefined {

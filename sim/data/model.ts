@@ -23,9 +23,11 @@ export const DeviceType = {
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
   softWater: 34,
+  flowmeter: 81,
   waterTemperatureSensor: 82,
   envBox: 83,
   coulombmeter: 84,
+  waterTempYieldMonitor: 90,
 } as const;
 
 /** Equipment type codes as the API server names the systems. */
@@ -38,7 +40,11 @@ export const EquipmentType = {
   freshAir: 8,
   fanCoil: 2,
   floorHeating: 14,
+  /** Purification equipment and the water cycle's central purifier alike. */
   waterPurification: 6,
+  /** Listed by the water cycle, shown by no screen. */
+  preFilter: 16,
+  softWater: 17,
   lamp: LAMP_EQUIPMENT_TYPE,
   curtain: 22,
 } as const;
@@ -74,6 +80,10 @@ export interface SimEquipment {
   deviceIds: string[];
   /** User names that may not operate it; every other member may. */
   deniedTo?: string[];
+  /** The system that lists it, where its type alone does not tell (two systems share type 6). */
+  system?: string;
+  /** Further JSON fields its domain's route lists with it (configuration, readings). */
+  details?: Record<string, unknown>;
 }
 
 /** A room's control panel or environment box. */

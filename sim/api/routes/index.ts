@@ -8,6 +8,7 @@ import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
+import { routes as water } from './water';
 import { routes as update } from './update';
 
 /** Every route of the simulated API server; each feature adds its one line. */
@@ -21,5 +22,6 @@ export const allRoutes: SimRoute[] = [
   ...houses,
   ...lamp,
   ...members,
+  ...water,
   ...update,
 ];
