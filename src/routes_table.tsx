@@ -16,6 +16,8 @@ import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/devi
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { SettingPage } from './settings/setting_page';
+import { UserEditPage } from './settings/userManagement/user_edit_page';
+import { UserManagementPage } from './settings/userManagement/user_management_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -46,6 +48,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   setting: () => <SettingPage />,
   houseManagement: () => <HouseManagementPage />,
   houseDetailPage: () => <HouseDetailPage />,
+  userManagementPage: () => <UserManagementPage />,
+  userEditPage: () => <UserEditPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,

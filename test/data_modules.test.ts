@@ -11,6 +11,7 @@ import { waterPurifierApi } from '../src/home/ctrl/waterPurifier/water_purifier_
 import { accountApi } from '../src/user/account_api';
 import { settingApi } from '../src/settings/setting_api';
 import { houseManagementApi } from '../src/home/houseManagement/house_management_api';
+import { userManagementApi } from '../src/settings/userManagement/user_management_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -42,6 +43,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
   ['/house/findAll', { houses: [] }, () => houseManagementApi.findAll()],
   ['/house/validationMac/', ['5CCF7F001122'], () => houseManagementApi.validationMac('TAVO-5C:CF:7F:00:11:22')],
+  ['/user/findAllByHouse', { users: [] }, () => userManagementApi.findAllByHouse('A1B2C3D4E5F6')],
+  ['/equipment/getHouseStructureAndAuthEquipments2/11/2', [{ rooms: [{ equipments: [{ name: 'x' }] }] }], () => userManagementApi.getHouseStructureAndAuthEquipments2(11, 2)],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {
