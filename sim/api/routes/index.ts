@@ -1,6 +1,7 @@
 import type { SimRoute } from '../router';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
+import { routes as curtain } from './curtain';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
@@ -8,6 +9,8 @@ import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
+import { routes as shortcut } from './shortcut';
+import { routes as socket } from './socket';
 import { routes as water } from './water';
 import { routes as update } from './update';
 
@@ -15,6 +18,7 @@ import { routes as update } from './update';
 export const allRoutes: SimRoute[] = [
   ...auth,
   ...automation,
+  ...curtain,
   ...energy,
   ...engineering,
   ...envStatus,
@@ -22,6 +26,8 @@ export const allRoutes: SimRoute[] = [
   ...houses,
   ...lamp,
   ...members,
+  ...shortcut,
+  ...socket,
   ...water,
   ...update,
 ];
