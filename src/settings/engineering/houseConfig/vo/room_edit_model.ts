@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '../../../../platform/bloc';
+
+/** The room types the room dialogs offer, in their order; the code is what the requests carry. */
+export const ROOM_TYPES: ReadonlyArray<{ type: number; typeName: string }> = [
+  { type: 0, typeName: '客厅' },
+  { type: 1, typeName: '餐厅' },
+  { type: 2, typeName: '卧室' },
+  { type: 3, typeName: '书房' },
+  { type: 4, typeName: '洗手间' },
+  { type: 5, typeName: '娱乐房' },
+  { type: 6, typeName: '其他' },
+];
+
+/** One room-type entry of a room dialog: the type, and the name entered while it is chosen. */
+export class RoomEditModel extends ChangeNotifier {
+  name = '';
+  selected = false;
+
+  constructor(
+    readonly type: number,
+    readonly typeName: string,
+  ) {
+    super();
+  }
+
+  setSelected(selected: boolean): void {
+    this.selected = selected;
+    this.notifyListeners();
+  }
+}
+
+/** A dialog's own seven entries, none chosen. */
+export function roomEditModels(): RoomEditModel[] {
+  return ROOM_TYPES.map((t) => new RoomEditModel(t.type, t.typeName));
+}
