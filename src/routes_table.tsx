@@ -10,6 +10,7 @@ import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
+import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { SettingPage } from './settings/setting_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
@@ -41,6 +42,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
+  houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
 };
 
 export const RoutesTable = {

@@ -6,7 +6,7 @@ import { HouseEquipmentConfigBloc } from './house_equipment_config_bloc';
 import { FetchHouseEquipmentConfigDataEvent } from './house_equipment_config_event';
 import { FetchHouseEquipmentConfigDataCompleteState, FetchHouseEquipmentConfigDataErrorState } from './house_equipment_config_state';
 import type { HouseConfigRoom } from './vo/house_config_floor';
-import { roomEditModels } from './vo/room_edit_model';
+import { ROOM_TYPES, RoomEditModel } from './vo/room_edit_model';
 
 let s: EngineeringSession;
 let bloc: HouseEquipmentConfigBloc;
@@ -24,7 +24,7 @@ const roomNames = () => bloc.currentFloor?.rooms.map((r) => r.name);
 const current = () => [bloc.currentFloor?.name, bloc.currentRoom?.name];
 const room = (name: string) => bloc.floors.flatMap((f) => f.rooms).find((r) => r.name === name)!;
 const floorAt = (name: string) => bloc.floors.findIndex((f) => f.name === name);
-const model = (type: number, name: string) => Object.assign(roomEditModels()[type]!, { name });
+const model = (type: number, name: string) => Object.assign(new RoomEditModel(type, ROOM_TYPES[type]!.typeName), { name });
 /** Requests since the mark, as method, path, query and body. */
 function requestsSince(mark: number) {
   return s.app.sim.state.requests.slice(mark).map((r) => [r.method, r.path, r.query, r.body]);

@@ -11,7 +11,7 @@ export const ROOM_TYPES: ReadonlyArray<{ type: number; typeName: string }> = [
   { type: 6, typeName: '其他' },
 ];
 
-/** One room-type entry of a room dialog: the type, and the name entered while it is chosen. */
+/** A room dialog's result: the chosen room type and the name entered with it. */
 export class RoomEditModel extends ChangeNotifier {
   name = '';
   selected = false;
@@ -22,14 +22,4 @@ export class RoomEditModel extends ChangeNotifier {
   ) {
     super();
   }
-
-  setSelected(selected: boolean): void {
-    this.selected = selected;
-    this.notifyListeners();
-  }
-}
-
-/** A dialog's own seven entries, none chosen. */
-export function roomEditModels(): RoomEditModel[] {
-  return ROOM_TYPES.map((t) => new RoomEditModel(t.type, t.typeName));
 }
