@@ -10,6 +10,7 @@ import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
+import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
 import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { SettingPage } from './settings/setting_page';
@@ -43,6 +44,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
   houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
+  fullRoomPage: () => <FullRoomPage />,
 };
 
 export const RoutesTable = {

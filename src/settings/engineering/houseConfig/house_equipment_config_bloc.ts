@@ -1,10 +1,9 @@
 import type { HouseData } from '../../../home/env/vo/house';
 import { Bloc, ChangeNotifier } from '../../../platform/bloc';
 import { Routes } from '../../../routes';
-import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { runEngineeringAction, type ActionTexts } from '../engineering_action';
-import { administeredEngineeringHouse, NO_RIGHT_TEXT } from '../engineering_house';
+import { administeredEngineeringHouse, gatewayIdOrRefuse } from '../engineering_house';
 import { removeFromGateway } from '../gateway_notice';
 import { refreshHomeData } from '../refresh_home_data';
 import { HouseConfigApi } from './house_config_api';
@@ -19,7 +18,6 @@ import { HouseConfigEquipment } from './vo/house_config_equipment';
 import { joinHouseStructure, type HouseConfigFloor, type HouseConfigRoom } from './vo/house_config_floor';
 import type { RoomEditModel } from './vo/room_edit_model';
 
-const TAG = 'HouseEquipmentConfigBloc';
 
 /** The equipment types a room may take, in the type grid's order, with their tiles' labels. */
 const ROOM_EQUIPMENT_TYPES: ReadonlyArray<[number, string]> = [
@@ -83,13 +81,9 @@ export class HouseEquipmentConfigBloc extends Bloc<HouseEquipmentConfigEvent, Ho
 
   private async _requestHouseStructureAndEquipments(): Promise<void> {
     const dialogs = DialogWidget.shareDialogWidget();
-    const gatewayId = this.house?.gatewayId;
-    if (gatewayId === undefined) {
-      dialogs.closeLoading();
-      dialogs.showMessage(NO_RIGHT_TEXT);
-      throw new Error('no administered engineering house');
-    }
+    const gatewayId = this.gatewayId();
     try {
+      if (gatewayId === undefined) throw new Error('no administered engineering house');
       const { floors, rooms, equipments } = await HouseConfigApi.structure(gatewayId);
       joinHouseStructure(floors, rooms, equipments);
       this.floors = floors;
@@ -239,12 +233,7 @@ export class HouseEquipmentConfigBloc extends Bloc<HouseEquipmentConfigEvent, Ho
 
   /** The house's gateway id, or undefined (told "没有权限") when the user does not administer it. */
   private gatewayId(): number | undefined {
-    const id = this.house?.gatewayId;
-    if (id === undefined) {
-      Log.w(TAG, 'no administered engineering house');
-      DialogWidget.shareDialogWidget().showMessage(NO_RIGHT_TEXT);
-    }
-    return id;
+    return gatewayIdOrRefuse(this.house);
   }
 
   private action<T>(texts: ActionTexts<T>, request: () => Promise<T>) {
