@@ -1,8 +1,8 @@
 import type { HouseData } from '../../../home/env/vo/house';
 import { serverMessage } from '../../../net/response_exception';
 import { Bloc } from '../../../platform/bloc';
-import { Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { openEquipmentDetail } from '../equipment_detail_route';
 import { runEngineeringAction } from '../engineering_action';
 import { gatewayIdOrRefuse } from '../engineering_house';
 import { removeFromGateway } from '../gateway_notice';
@@ -106,9 +106,8 @@ export class FullRoomBloc extends Bloc<FullRoomEvent, FullRoomState> {
   }
 
   pushEquipmentConfigDetailPage(record: FullRoomResponse): void {
-    if (record.id === undefined) return;
     this.detailEquipment = record;
-    Routes.pushNamed('equipmentDetailPage', { equipmentId: record.id, title: record.name ?? '', popCallBack: (name) => this.popThisRefresh(name) });
+    openEquipmentDetail(record, (name) => this.popThisRefresh(name));
   }
 
   popThisRefresh(name: string): void {

@@ -1,7 +1,7 @@
 import type { HouseData } from '../../../home/env/vo/house';
 import { Bloc, ChangeNotifier } from '../../../platform/bloc';
-import { Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { openEquipmentDetail } from '../equipment_detail_route';
 import { runEngineeringAction, type ActionTexts } from '../engineering_action';
 import { administeredEngineeringHouse, gatewayIdOrRefuse } from '../engineering_house';
 import { removeFromGateway } from '../gateway_notice';
@@ -218,9 +218,8 @@ export class HouseEquipmentConfigBloc extends Bloc<HouseEquipmentConfigEvent, Ho
 
   /** Opens the equipment's detail; its saves rename the row through `popThisPageCallBack`. */
   pushEquipmentConfigDetailPage(equipment: HouseConfigEquipment): void {
-    if (equipment.id === undefined) return;
     this.detailEquipment = equipment;
-    Routes.pushNamed('equipmentDetailPage', { equipmentId: equipment.id, title: equipment.name ?? '', popCallBack: (name) => this.popThisPageCallBack(name) });
+    openEquipmentDetail(equipment, (name) => this.popThisPageCallBack(name));
   }
 
   popThisPageCallBack(name: string): void {

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { NVDimens } from '../../../../res/dimens';
-import { DialogButtons, dialogStyles, FLOOR_NAME_HINT, NameField, refuseMissingName } from './dialog_parts';
+import { DialogButtons, dialogStyles, NameField, refuseMissingName } from '../../widgets/dialog_parts';
+import { FLOOR_NAME_HINT } from './room_type_chips';
 
 /** A new floor's name; handed over after the dialog has closed. */
 export function AddFloorDialog({ onConfirm, onClose }: { onConfirm: (name: string) => void; onClose: () => void }) {

@@ -2,7 +2,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { NVDimens } from '../../../../res/dimens';
 import type { RoomEditModel } from '../vo/room_edit_model';
-import { DialogButtons, dialogStyles, NameField, refuseMissingName, ROOM_NAME_HINT, RoomTypeChips } from './dialog_parts';
+import { DialogButtons, dialogStyles, NameField, refuseMissingName } from '../../widgets/dialog_parts';
+import { ROOM_NAME_HINT, RoomTypeChips } from './room_type_chips';
 import { useRoomChoice } from './use_room_choice';
 
 /** A new room: its type ("客厅" at first) and name, handed over as the chosen entry. */

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { NVDimens } from '../../../../res/dimens';
-import { DialogButtons, dialogStyles, FLOOR_NAME_HINT, ModeTabs, NameField, refuseMissingName } from './dialog_parts';
+import { DialogButtons, dialogStyles, ModeTabs, NameField, refuseMissingName } from '../../widgets/dialog_parts';
+import { FLOOR_NAME_HINT } from './room_type_chips';
 
 /** Renames or deletes a floor; the name starts as the floor's, so an untouched name goes through. */
 export function EditOrRemoveFloorDialog({ floorName, onConfirm, onClose }: { floorName: string; onConfirm: (isEdit: boolean, name: string) => void; onClose: () => void }) {

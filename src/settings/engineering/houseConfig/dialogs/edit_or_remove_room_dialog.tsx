@@ -4,7 +4,8 @@ import { NVDimens } from '../../../../res/dimens';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import type { HouseConfigRoom } from '../vo/house_config_floor';
 import { RoomEditModel } from '../vo/room_edit_model';
-import { DialogButtons, dialogStyles, ModeTabs, NameField, refuseMissingName, ROOM_NAME_HINT, RoomTypeChips } from './dialog_parts';
+import { DialogButtons, dialogStyles, ModeTabs, NameField, refuseMissingName } from '../../widgets/dialog_parts';
+import { ROOM_NAME_HINT, RoomTypeChips } from './room_type_chips';
 import { useRoomChoice } from './use_room_choice';
 
 /**

@@ -1,20 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { argb, NVColors } from '../../../../res/colors';
-import { NVDimens } from '../../../../res/dimens';
-import { NVIcon } from '../../../../res/icons';
-import { NVRadioButton, NVTab, NVTabList } from '../../../../widgets/accessible_controls';
-import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
-import { ROOM_TYPES } from '../vo/room_edit_model';
+import { argb, NVColors } from '../../../res/colors';
+import { NVDimens } from '../../../res/dimens';
+import { NVIcon } from '../../../res/icons';
+import { NVTab, NVTabList } from '../../../widgets/accessible_controls';
+import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 
 const CLEAR_GLYPH = 0xe68c;
-const MARK_GLYPH = 0xe690;
-const CHIP_GAP = 10;
 const PALE = argb(0xffeef6ff);
-
-/** The room dialogs' hint and deletion question. */
-export const ROOM_NAME_HINT = '请输入房间名称';
-export const FLOOR_NAME_HINT = '请输入楼层名称';
 
 /** The refusal of a missing name: the dialog stays as it was. A blank counts as a name. */
 export function refuseMissingName(name: string): boolean {
@@ -73,31 +66,6 @@ export function ModeTabs({ labels, isEdit, onChange }: { labels: [string, string
   );
 }
 
-/** The seven room types, three to a row; the chosen one's mark is blue. */
-export function RoomTypeChips({ selected, onTap }: { selected: number | undefined; onTap: (type: number) => void }) {
-  const rows: (typeof ROOM_TYPES)[number][][] = [];
-  for (let i = 0; i < ROOM_TYPES.length; i += 3) rows.push(ROOM_TYPES.slice(i, i + 3));
-  return (
-    <View role="radiogroup" style={[styles.chips, { marginTop: NVDimens.h30px }]}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.chipRow}>
-          {[0, 1, 2].map((c) => {
-            const entry = row[c];
-            if (!entry) return <View key={c} style={styles.chipSpace} />;
-            const on = entry.type === selected;
-            return (
-              <NVRadioButton key={c} checked={on} accessibilityLabel={entry.typeName} onPress={() => onTap(entry.type)} style={styles.chip}>
-                <NVIcon code={MARK_GLYPH} size={NVDimens.sp28} color={on ? NVColors.primary : '#CCCCCC'} />
-                <Text style={[styles.chipText, { fontSize: NVDimens.sp26 }]}>{entry.typeName}</Text>
-              </NVRadioButton>
-            );
-          })}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export const dialogStyles = StyleSheet.create({
   body: { padding: 16 },
   title: { fontWeight: 'bold', textAlign: 'center', color: NVColors.title },
@@ -113,9 +81,4 @@ const styles = StyleSheet.create({
   ok: { backgroundColor: NVColors.primary },
   modes: { flexDirection: 'row' },
   mode: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: CHIP_GAP },
-  chipRow: { flexDirection: 'row', gap: CHIP_GAP },
-  chip: { flex: 1, aspectRatio: 2.5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5', borderRadius: 4 },
-  chipSpace: { flex: 1 },
-  chipText: { marginLeft: 4, color: NVColors.title },
 });
