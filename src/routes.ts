@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { House, HouseData } from './home/env/vo/house';
+import type { HouseModel } from './home/houseManagement/vo/house_model';
 import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
 import type { UserInfoResponse } from './user/user_info_response';
 import { Log } from './utils/log';
@@ -34,7 +35,7 @@ export interface RouteArgs {
   freshAirCtrl: HouseArg;
   socketCtrl: HouseArg;
   houseManagement: undefined;
-  houseDetailPage: { houseInfo?: PageModel; requestCallBack?: Callback; houseNameList?: string[] };
+  houseDetailPage: { houseInfo: HouseModel; houseNameList: string[]; requestCallBack?: () => void };
   roomEditPage: undefined;
   hotWater: HouseArg | undefined;
   waterCycle: undefined;

@@ -1,5 +1,7 @@
 import React from 'react';
 import { HomePage } from './home/home_page';
+import { HouseDetailPage } from './home/houseManagement/house_detail_page';
+import { HouseManagementPage } from './home/houseManagement/house_management_page';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
@@ -41,6 +43,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
   setting: () => <SettingPage />,
+  houseManagement: () => <HouseManagementPage />,
+  houseDetailPage: () => <HouseDetailPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,

@@ -5,7 +5,7 @@
 import type { SimulatorOptions } from '../sim';
 import type { Gateway } from '../sim/mqtt/gateway';
 import { HouseData } from '../src/home/env/vo/house';
-import { uiFeedback } from '../src/home/base/ui_feedback';
+import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { ROUTE_NAMES, Routes, type NavigatorDriver, type RouteName } from '../src/routes';
 import { setEngineeringModeHouse } from '../src/settings/engineering/engineering_house';

@@ -25,6 +25,7 @@ import {
   type SimHouseData,
 } from './model';
 import { sockets } from './sockets';
+import { spareGateways } from './spare_gateways';
 import { water } from './water';
 
 export * from './model';
@@ -40,7 +41,8 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
+/** A house as its description gives it; the rest is added from the domain files. */
+export type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
 
 function houseZero(): HouseBase {
   return {
@@ -147,15 +149,20 @@ function withDomains(house: SimHouse, index: number): SimHouse {
   return house;
 }
 
-/** A fresh deep copy of the whole description; every simulator instance gets its own. */
+/**
+ * A fresh deep copy of the whole description; every simulator instance gets its own. The free
+ * gateways come last, as houses without members.
+ */
 export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
-  const houses = [houseZero(), houseOne()].map((h, index) => {
+  const complete = (h: HouseBase, index: number): SimHouse => {
     const own = lamps.find((l) => l.house === index);
     const house: SimHouse = { ...h, floors: floorsOf(own), automation: automationOf(index), airSystems: [], firmwareOffers: firmwareOffers(index) };
     return withLamps(withDomains(house, index), own);
-  });
-  return structuredClone({ houses, lamps });
+  };
+  const houses = [houseZero(), houseOne()].map(complete);
+  // A free gateway's house has nothing of the demo houses (index -1 of every domain).
+  return structuredClone({ houses: [...houses, ...spareGateways().map((h) => complete(h, -1))], lamps });
 }
 
 const perState = new WeakMap<object, SimHouseData>();

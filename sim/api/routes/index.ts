@@ -5,6 +5,7 @@ import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
+import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as update } from './update';
 
@@ -16,6 +17,7 @@ export const allRoutes: SimRoute[] = [
   ...engineering,
   ...envStatus,
   ...home,
+  ...houses,
   ...lamp,
   ...update,
 ];

@@ -65,6 +65,11 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     });
   }
 
+  /** Who receives every loaded list of houses (the home shell). */
+  setHousesCallback(callback: HousesCallback): void {
+    this.housesCallback = callback;
+  }
+
   get isHistory(): boolean {
     return this.history;
   }

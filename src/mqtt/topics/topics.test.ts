@@ -15,7 +15,7 @@ import { LinkageTopic } from './linkage_topic';
 import { QueryEquipmentTopic } from './queryEquipment_topic';
 import { ShowDevcieTopic } from './showDevice_topic';
 import { StatusChangeTopic } from './status_topic';
-import { uiFeedback } from '../../home/base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { MqttOperatorType, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { TopicConverter } from './topic_converter';
 import { WeekRuleTopic } from './weekRule_topic';

@@ -14,7 +14,7 @@ import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../utils/log';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import { HouseData, type House } from '../../env/vo/house';
 import { SetPointChannel } from './set_point_channel';
 

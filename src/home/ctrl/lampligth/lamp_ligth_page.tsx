@@ -26,10 +26,10 @@ export function LampLigthPage() {
   const context = usePageContext();
   const bloc = useBlocInstance(() => {
     const created = new LampLigthBloc();
+    created.context = context;
     created.add(new FetchDataLampLigthEvent());
     return created;
   });
-  bloc.context = context;
   const state = useBlocState(bloc);
 
   const retry = () => {

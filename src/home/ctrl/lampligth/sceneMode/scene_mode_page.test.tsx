@@ -3,14 +3,14 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useApiStub } from '../../../../../test/api_stub';
+import { stubApiRequest } from '../../../../../test/api_stub';
 import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { SceneModePage } from './scene_mode_page';
-import { settle, usePageTestHouse } from '../page_test_support';
+import { settle, withPageTestHouse } from '../page_test_support';
 
-const mockRequest = useApiStub();
+const mockRequest = stubApiRequest();
 
 type Scene = { id: number; name: string; ctrlEIds: number[] };
 const lampJson = (sn: string, equipmentId: number) => ({ authState: true, ename: sn, etype: 20, id: equipmentId, sn, type: 20, equipmentId, gatewayId: 11 });
@@ -62,7 +62,7 @@ function renderEditor(popAction: () => void) {
   fireEvent.press(screen.getByText('打开情景模式'));
 }
 
-usePageTestHouse(() => mockRequest.mockReset());
+withPageTestHouse(() => mockRequest.mockReset());
 
 describe('SceneModePage', () => {
   it('adds a scene mode, selects it, edits its lamps and deletes it', async () => {
