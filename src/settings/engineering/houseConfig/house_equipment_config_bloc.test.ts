@@ -20,7 +20,6 @@ async function load(): Promise<void> {
 }
 
 const floorNames = () => bloc.floors.map((f) => f.name);
-const roomNames = () => bloc.currentFloor?.rooms.map((r) => r.name);
 const current = () => [bloc.currentFloor?.name, bloc.currentRoom?.name];
 const room = (name: string) => bloc.floors.flatMap((f) => f.rooms).find((r) => r.name === name)!;
 const floorAt = (name: string) => bloc.floors.findIndex((f) => f.name === name);

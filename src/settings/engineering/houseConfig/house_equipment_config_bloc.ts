@@ -20,7 +20,7 @@ import type { RoomEditModel } from './vo/room_edit_model';
 
 
 /** The equipment types a room may take, in the type grid's order, with their tiles' labels. */
-const ROOM_EQUIPMENT_TYPES: ReadonlyArray<[number, string]> = [
+const ROOM_EQUIPMENT_TYPES: readonly [number, string][] = [
   [1, '环境盒子'],
   [2, '风机盘管'],
   [7, '智能插座'],

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useApiStub } from '../../../../test/api_stub';
+import { stubApiRequest } from '../../../../test/api_stub';
 import { cacheEngineeringHouse, settle } from '../../../../test/engineering_page_support';
 import { BaseResp } from '../../../net/base_resp';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { HouseEquipmentConfigPage } from './house_equipment_config_page';
 
-const request = useApiStub();
+const request = stubApiRequest();
 
 const STRUCTURE = {
   floors: [

@@ -48,7 +48,7 @@ describe('AddFloorDialog', () => {
 });
 
 describe('AddRoomDialog', () => {
-  let handed: Array<{ type: number; name: string }>;
+  let handed: { type: number; name: string }[];
   beforeEach(() => {
     handed = [];
     render(<AddRoomDialog onConfirm={(m) => handed.push(entryOf(m))} onClose={onClose} />);
@@ -74,7 +74,7 @@ describe('AddRoomDialog', () => {
 });
 
 describe('EditOrRemoveFloorDialog', () => {
-  let handed: Array<[boolean, string]>;
+  let handed: [boolean, string][];
   beforeEach(() => {
     handed = [];
     render(<EditOrRemoveFloorDialog floorName="二楼" onConfirm={(isEdit, name) => handed.push([isEdit, name])} onClose={onClose} />);
@@ -114,7 +114,7 @@ describe('EditOrRemoveFloorDialog', () => {
 });
 
 describe('EditOrRemoveRoomDialog', () => {
-  let handed: Array<[boolean, { type: number; name: string }]>;
+  let handed: [boolean, { type: number; name: string }][];
   const open = (type: number) => {
     handed = [];
     render(<EditOrRemoveRoomDialog room={new HouseConfigRoom(5, '主卧', 1, type)} onConfirm={(isEdit, m) => handed.push([isEdit, entryOf(m)])} onClose={onClose} />);

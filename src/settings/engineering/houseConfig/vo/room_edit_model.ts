@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
 
 /** The room types the room dialogs offer, in their order; the code is what the requests carry. */
-export const ROOM_TYPES: ReadonlyArray<{ type: number; typeName: string }> = [
+export const ROOM_TYPES: readonly { type: number; typeName: string }[] = [
   { type: 0, typeName: '客厅' },
   { type: 1, typeName: '餐厅' },
   { type: 2, typeName: '卧室' },
