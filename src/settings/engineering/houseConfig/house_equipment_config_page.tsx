@@ -172,9 +172,10 @@ function RoomCard({ room, bloc, showDialog, context }: { room: HouseConfigRoom; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { textAlign: 'center', marginTop: 40 },
-  floorBar: { flexDirection: 'row', alignItems: 'center' },
-  tabs: { flex: 1 },
-  addFloor: { paddingHorizontal: 12, paddingVertical: 8 },
+  floorBar: { flexDirection: 'row', alignItems: 'stretch' },
+  // Longhands: the tab bar's own flexGrow would win over the flex shorthand on the web.
+  tabs: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  addFloor: { paddingHorizontal: 12, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   addRoom: { alignSelf: 'center', marginVertical: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 6, overflow: 'hidden', boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)' },

@@ -30,7 +30,7 @@ export function EquipmentLine({ record, typeLabel, deleteGlyph, deleteColor, onD
       <Text numberOfLines={1} style={[styles.type, { fontSize: NVDimens.sp26 }]}>
         {typeLabel}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open}>
+      <Pressable accessibilityRole="button" accessibilityLabel={record.name ?? typeLabel} onPress={onOpen} style={styles.open}>
         <Text numberOfLines={1} style={[styles.name, { fontSize: NVDimens.sp26 }]}>
           {record.name ?? ''}
         </Text>
