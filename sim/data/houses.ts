@@ -173,6 +173,13 @@ export function housesOfUser(data: SimHouseData, userName: string): SimHouse[] {
   return data.houses.filter((h) => h.members.some((m) => m.userName === userName));
 }
 
+/** The account's house whose gateway has this id (given as path or query text); nobody else's. */
+export function memberHouseOfGateway(data: SimHouseData, userName: string, gatewayId: string | undefined): SimHouse | undefined {
+  if (gatewayId === undefined || !/^\d+$/.test(gatewayId)) return undefined;
+  const id = Number(gatewayId);
+  return housesOfUser(data, userName).find((h) => h.gatewayId === id);
+}
+
 export function findDevice(house: SimHouse, deviceId: string): SimDevice | undefined {
   return house.devices.find((d) => d.deviceId === deviceId);
 }

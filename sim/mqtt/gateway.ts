@@ -286,10 +286,12 @@ export class Gateway {
     return device ? this.deviceObject(device) : { deviceid: deviceId };
   }
 
+  /** The equipment's own attributes, starting from those the house description gives it. */
   private attributesOf(equipmentId: number): Map<number, number> {
     let attrs = this.equipmentAttributes.get(equipmentId);
     if (!attrs) {
-      attrs = new Map();
+      const start = this.house.equipments.find((e) => e.id === equipmentId)?.attributes ?? [];
+      attrs = new Map(start.map((a) => [a.type, a.value]));
       this.equipmentAttributes.set(equipmentId, attrs);
     }
     return attrs;

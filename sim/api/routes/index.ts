@@ -1,4 +1,5 @@
 import type { SimRoute } from '../router';
+import { routes as airHost } from './air_host';
 import { routes as auth } from './auth';
 import { routes as energy } from './energy';
 import { routes as envStatus } from './env_status';
@@ -7,6 +8,7 @@ import { routes as lamp } from './lamp';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
+  ...airHost,
   ...auth,
   ...energy,
   ...envStatus,
