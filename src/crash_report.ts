@@ -1,6 +1,7 @@
 import { Method } from './net/base_resp';
-import { DioUtil } from './net/dio_util';
+import { DioUtil, noData } from './net/dio_util';
 import { redactText } from './net/redact';
+import { RequestFailException } from './net/response_exception';
 
 export const CRASH_REPORT_DELAY_MS = 2000;
 
@@ -20,9 +21,12 @@ export async function reportError(error: unknown, stack: string): Promise<void> 
   console.log(redactText(String(error)));
   console.log(redactText(stack));
   void DioUtil.getInstance()
-    .request(Method.post, '/index/postCrash', { crashInfo: crashText(error, stack) })
+    .requestData(Method.post, '/index/postCrash', noData, { crashInfo: crashText(error, stack) })
     .then(
-      (resp) => console.log(resp.code === 200 ? '上报崩溃日志成功' : `上报崩溃日志失败:${resp.message}`),
-      () => console.log('上报崩溃日志失败'),
+      () => console.log('上报崩溃日志成功'),
+      (failure: unknown) => {
+        const refusal = failure instanceof RequestFailException && failure.reason === 'refused';
+        console.log(refusal ? `上报崩溃日志失败:${failure.message}` : '上报崩溃日志失败');
+      },
     );
 }

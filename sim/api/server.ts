@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { bearerToken, fail, isHttpReply, SimRouter, type SimContext, type SimMethod, type SimReply, type SimRoute } from './router';
+import { bearerToken, fail, isHttpReply, ok, SimRouter, type SimContext, type SimMethod, type SimReply, type SimRoute } from './router';
 import { allRoutes } from './routes';
 import type { SimState } from './state';
 
@@ -88,6 +88,7 @@ async function answer(
     sim: state,
   };
   if (state.faults.refused.has(path)) return fail('服务器繁忙');
+  if (state.faults.wrongData.has(path)) return ok(state.faults.wrongData.get(path));
   return match.route.handler(ctx);
 }
 

@@ -1,11 +1,10 @@
 import { Bloc } from '../platform/bloc';
-import { Method } from '../net/base_resp';
-import { DioUtil } from '../net/dio_util';
 import { failureTextOf } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import type { HouseData } from './env/vo/house';
+import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';
 import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './home_state';
@@ -137,7 +136,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async setSelectedHouse(house: HouseData): Promise<void> {
-    await DioUtil.getInstance().requestData(Method.put, `/house/updateSelectedHouse/${house.houseId}`, () => undefined);
+    await homeApi.updateSelectedHouse(house.houseId);
     console.log('切换家庭成功');
   }
 }

@@ -42,7 +42,7 @@ export const Json = {
   /** A list whose every entry `item` reads; anything but a list throws. */
   listOf<T>(value: unknown, what: string, item: (entry: unknown) => T): T[] {
     if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
-    return value.map(item);
+    return value.map((entry) => item(entry));
   },
   object(map: JsonMap, key: string): JsonMap | undefined {
     const v = present(map, key);

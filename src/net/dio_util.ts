@@ -14,6 +14,9 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
 const PARSING_FAILED = 'data parsing exception...';
 
+/** An answer that came but holds no readable envelope. */
+class UnreadableAnswerError extends HttpClientError {}
+
 /** Accepted statuses: 200 to 299 and 304; anything else is a status error. */
 export function acceptedStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
@@ -22,9 +25,17 @@ export function acceptedStatus(status: number): boolean {
 /**
  * Reads the "data" of a successful answer into the caller's model; it throws (the JSON readers'
  * `JsonTypeError`, say) when the data has another shape. It gets undefined when "data" is absent
- * or null.
+ * or null, and the envelope's "message" for the few callers that show it on success.
  */
-export type DataReader<T> = (data: unknown) => T;
+export type DataReader<T> = (data: unknown, message: string | undefined) => T;
+
+/** The reader of a request whose answer carries nothing the caller uses. */
+export const noData: DataReader<void> = () => undefined;
+
+/** A reader for answers that may come without "data": absent data gives undefined. */
+export function optionalData<T>(read: DataReader<T>): DataReader<T | undefined> {
+  return (data, message) => (data === undefined || data === null ? undefined : read(data, message));
+}
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -120,7 +131,7 @@ export class DioUtil {
     try {
       return decodeEnvelope<T>(res.data, options.dataType ?? 'any');
     } catch (error) {
-      throw new HttpClientError(`${PARSING_FAILED}${errorText(error)}`, 'response', answerOf(res), error);
+      throw new UnreadableAnswerError(`${PARSING_FAILED}${errorText(error)}`, 'response', answerOf(res), error);
     }
   }
 
@@ -130,19 +141,18 @@ export class DioUtil {
    * ('refused'), an unreadable envelope or data that `read` refuses is 'unreadable', and no
    * usable HTTP answer (network, time-out, HTTP status) is 'transport'.
    */
-  async requestData<T>(method: Method, path: string, read: DataReader<T>, data?: unknown, options: RequestOptions = {}): Promise<T> {
+  async requestData<T>(method: Method, path: string, read: DataReader<T>, data?: unknown, options?: RequestOptions): Promise<T> {
     let resp: BaseResp;
     try {
       resp = await this.request(method, path, data, options);
     } catch (error) {
-      const unreadable = error instanceof HttpClientError && error.message.startsWith(PARSING_FAILED);
-      throw new RequestFailException('', unreadable ? 'unreadable' : 'transport', undefined, error);
+      throw new RequestFailException('', error instanceof UnreadableAnswerError ? 'unreadable' : 'transport', undefined, error);
     }
     if (resp.code !== 200) throw new RequestFailException(resp.message ?? '', 'refused', resp.code);
     try {
-      return read(resp.data);
+      return read(resp.data, resp.message);
     } catch (error) {
-      console.log(`${method} ${path}: ${errorText(error)}`);
+      console.log(redactText(`${method} ${path}: ${errorText(error)}`));
       throw new RequestFailException('', 'unreadable', resp.code, error);
     }
   }

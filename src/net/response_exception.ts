@@ -23,8 +23,7 @@ export class RequestFailException extends Error {
 
 /** What a user is told of a failed request: the server's own message, else the fixed text. */
 export function failureTextOf(error: unknown): string {
-  if (error instanceof RequestFailException && error.message !== '') return error.message;
-  return new RequestFailException().toString();
+  return serverMessage(error) ?? new RequestFailException().toString();
 }
 
 /** What went wrong in the HTTP client. */
@@ -57,4 +56,9 @@ export class HttpClientError extends Error {
   override toString(): string {
     return `HttpClientError [${this.kind}]: ${this.message}`;
   }
+}
+
+/** The server's own "message" when `error` is its refusal and it gave one; undefined otherwise. */
+export function serverMessage(error: unknown): string | undefined {
+  return error instanceof RequestFailException && error.reason === 'refused' && error.message !== '' ? error.message : undefined;
 }

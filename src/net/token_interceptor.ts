@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { appSettings } from '../platform/app_settings';
 import type { UserRepository } from '../user/user_repository';
 import { Log } from '../utils/log';
+import { decodeEnvelope } from './envelope';
 import { headersWithoutAuthorization, redactedJson, redactText } from './redact';
 import type { RequestLock } from './request_lock';
 
@@ -152,13 +153,10 @@ export class NVTokenIntercpetor {
       else if (error.response.status === 422) console.log(`422Error:${redactText(String((error.response.data as { msg?: unknown })?.msg))}`);
       return undefined;
     }
-    const envelope = res.data as unknown;
-    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
-      throw new Error('token renewal answer is not a JSON object');
-    }
-    const { code, data } = envelope as { code?: unknown; data?: unknown };
+    // Read here, not through the checked call: the renewal runs outside the client it renews for.
+    const { code, data } = decodeEnvelope(res.data);
     Log.e(TAG, 'refreshToken:');
-    if (code !== 200 && code !== '200') return undefined;
+    if (code !== 200) return undefined;
     return typeof data === 'string' && data !== '' ? data : undefined;
   }
 

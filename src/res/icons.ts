@@ -28,6 +28,7 @@ export const NVIconGlyphs: Readonly<Record<number, { glyph: GlyphName; role: str
   0xe63d: { glyph: 'sofa-outline', role: 'room' },
   0xe63e: { glyph: 'power', role: 'one-key switch' },
   0xe643: { glyph: 'thermometer', role: 'environment tab' },
+  0xe64b: { glyph: 'menu-down', role: 'drop-down arrow' },
   0xe64c: { glyph: 'minus-circle-outline', role: 'delete record' },
   0xe652: { glyph: 'robot-outline', role: 'smart tab' },
   0xe656: { glyph: 'delete-outline', role: 'delete' },

@@ -70,11 +70,12 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a refusal in the envelope', undefined, '用户名或密码错误'],
-    ['HTTP 401', 401, 'Http status error [401]'],
-    ['HTTP 502', 502, '服务器错误'],
-  ])('fails on %s with the text to show', async (_name, status, text) => {
-    if (status) core.sim.state.faults.status.set('/auth/signIn', status);
+    ['a refusal in the envelope', () => undefined, '用户名或密码错误'],
+    ['HTTP 401', () => core.sim.state.faults.status.set('/auth/signIn', 401), 'Http status error [401]'],
+    ['HTTP 502', () => core.sim.state.faults.status.set('/auth/signIn', 502), '服务器错误'],
+    ['a user record of the wrong shape', () => core.sim.state.faults.wrongData.set('/auth/signIn', ['demo']), '服务器错误'],
+  ])('fails on %s with the text to show', async (_name, fault, text) => {
+    fault();
     const error = await new UserRepository().authenticate({ username: 'demo', password: 'wrong' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestFailException);
     expect((error as RequestFailException).message).toBe(text);

@@ -1,8 +1,8 @@
-import { BaseResp, Method } from '../net/base_resp';
-import { DioUtil } from '../net/dio_util';
-import { HttpClientError, RequestFailException } from '../net/response_exception';
+import { redactText } from '../net/redact';
+import { HttpClientError, RequestFailException, serverMessage } from '../net/response_exception';
 import { protectedStore } from '../platform/secure_store';
 import { CacheKey, TempCache } from '../utils/tempCache';
+import { accountApi } from './account_api';
 import { UserInfoResponse } from './user_info_response';
 
 export const USER_PERSIST_KEY = 'NVUserPersistKey';
@@ -10,6 +10,7 @@ export const USER_PERSIST_KEY = 'NVUserPersistKey';
 /** Text shown when a sign-in fails without an answer from the server. */
 const NO_ANSWER_TEXT = '网络出问题了';
 const SERVER_ERROR_TEXT = '服务器错误';
+const SIGN_IN_FAILED_TEXT = '登录失败';
 
 function decodeRecord(text: string | null): UserInfoResponse | undefined {
   if (text === null || text === undefined) return undefined;
@@ -74,37 +75,27 @@ export class UserRepository {
 
   /** The sign-in request; gives the signed-in record or fails with the text to show. */
   async authenticate({ username, password }: { username: string; password: string }): Promise<UserInfoResponse> {
-    let resp: BaseResp<Record<string, unknown>>;
     try {
-      resp = await DioUtil.getInstance().request<Record<string, unknown>>(Method.post, '/auth/signIn', {
-        userName: username,
-        password,
-      });
+      return await accountApi.signIn({ userName: username, password });
     } catch (error) {
-      console.log(`登录失败: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
-      throw new RequestFailException(signInFailureText(error));
-    }
-    if (resp.code !== 200) {
-      const refused = new RequestFailException(resp.message ?? '登录失败');
-      console.log(`登录失败: ${refused.message}\n${refused.stack ?? ''}`);
-      throw refused;
-    }
-    try {
-      return UserInfoResponse.fromJson(resp.data);
-    } catch (error) {
-      console.log(`登录失败: ${String(error)}`);
-      throw new RequestFailException(SERVER_ERROR_TEXT);
+      const failed = error instanceof RequestFailException ? error : new RequestFailException('', 'transport', undefined, error);
+      const shown = new RequestFailException(signInFailureText(failed), failed.reason, failed.code, failed.cause);
+      console.log(`登录失败: ${redactText(String(failed.cause ?? shown.message))}\n${shown.stack ?? ''}`);
+      throw shown;
     }
   }
 }
 
 /**
- * A refused status below 500 shows the client's own message, 500 and above "服务器错误"; an
- * answer that was unusable counts as a server error, no answer at all as a network problem.
+ * A refusal shows the server's message ("登录失败" when it gave none). A refused HTTP status below
+ * 500 shows the client's own message, 500 and above "服务器错误"; an answer that was unusable
+ * counts as a server error, no answer at all as a network problem.
  */
-function signInFailureText(error: unknown): string {
-  if (!(error instanceof HttpClientError)) return NO_ANSWER_TEXT;
-  const status = /\[(\d+)\]/.exec(error.message)?.[1];
-  if (status !== undefined && error.response) return Number(status) < 500 ? error.message : SERVER_ERROR_TEXT;
-  return error.response ? SERVER_ERROR_TEXT : NO_ANSWER_TEXT;
+function signInFailureText(failed: RequestFailException): string {
+  if (failed.reason === 'refused') return serverMessage(failed) ?? SIGN_IN_FAILED_TEXT;
+  if (failed.reason === 'unreadable') return SERVER_ERROR_TEXT;
+  const cause = failed.cause;
+  if (!(cause instanceof HttpClientError) || !cause.response) return NO_ANSWER_TEXT;
+  const status = /\[(\d+)\]/.exec(cause.message)?.[1];
+  return status !== undefined && Number(status) < 500 ? cause.message : SERVER_ERROR_TEXT;
 }

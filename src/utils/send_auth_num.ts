@@ -1,7 +1,5 @@
 import { ChangeNotifier } from '../platform/bloc';
-import { Method } from '../net/base_resp';
-import { DioUtil } from '../net/dio_util';
-import { RequestFailException } from '../net/response_exception';
+import { accountApi } from '../user/account_api';
 import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
 
 /** Eleven ASCII digits whose first two are 13 to 19. */
@@ -48,28 +46,16 @@ export class SendAuthNum extends ChangeNotifier {
     const dialogs = DialogWidget.instance;
     dialogs.showLoadingWithText({ context, textStr: '发送中...' });
     try {
-      const resp = await DioUtil.getInstance()
-        .request(Method.get, `/user/getVerificationCode?phone=${encodeURIComponent(phone)}`)
-        .catch((error: unknown) => {
-          console.log(`获取验证码出错${String(error)}`);
-          throw error;
-        })
-        .finally(() => dialogs.closeLoading());
-      if (resp.code !== 200) {
-        dialogs.showMessage('发送失败');
-        throw new RequestFailException();
-      }
-      dialogs.showMessage('已发送');
-      this.startCount();
+      await dialogs.closeLoadingAfter(accountApi.getVerificationCode(phone));
     } catch (error) {
-      if (!(error instanceof RequestFailException)) {
-        dialogs.showMessage('发送失败');
-        throw new RequestFailException();
-      }
+      console.log(`获取验证码出错${String(error)}`);
+      dialogs.showMessage('发送失败');
       throw error;
     } finally {
       this.requesting = false;
     }
+    dialogs.showMessage('已发送');
+    this.startCount();
   }
 
   private startCount(): void {

@@ -117,6 +117,17 @@ describe('CtrlBloc', () => {
     expect(bloc.state).not.toBe(before);
   });
 
+  it.each([
+    ['a refusal', () => core.sim.state.faults.refused.add('/index/getEnvControlData')],
+    ['data of the wrong shape', () => core.sim.state.faults.wrongData.set('/index/getEnvControlData', { hostEquipments: 'none' })],
+  ])('%s ends in the error state', async (_name, fault) => {
+    bloc.setCurrentHouse(houses[0]);
+    fault();
+    bloc.add(new FetchDataEnvEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
+  });
+
   it('guests may not change the host mode', async () => {
     bloc.setCurrentHouse(Object.assign(houses[0], { roleCode: 2 }));
     expect(bloc.mayChangeHostMode).toBe(false);

@@ -1,14 +1,13 @@
-import { Method } from '../../net/base_resp';
 import { RequestFailException } from '../../net/response_exception';
 import { HostModeOperation } from '../../mqtt/operations';
 import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { requestClosingLoading } from '../home_request';
+import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import type { HouseData } from '../env/vo/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
-import { HostType, EnvCtrlData } from './vo/env_ctrl_response';
+import type { EnvCtrlData } from './vo/env_ctrl_response';
 import type { GatewayEquipment } from './vo/gateway_equipment';
 
 export const hostModeFailedText = '模式切换失败';
@@ -66,11 +65,8 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
       DialogWidget.shareDialogWidget().closeLoading();
       throw new RequestFailException();
     }
-    const eTypes = [HostType.airHost, HostType.boiler, HostType.fluorideAirHost].join(',');
-    const resp = await requestClosingLoading(Method.get, `/index/getEnvControlData?gatewayId=${house.gatewayId}&eTypes=${eTypes}`);
-    if (resp.code !== 200) throw new RequestFailException();
-    if (resp.data === undefined || resp.data === null) return undefined;
-    const data = EnvCtrlData.fromJson(resp.data);
+    const data = await DialogWidget.shareDialogWidget().closeLoadingAfter(ctrlApi.getEnvControlData(house.gatewayId));
+    if (!data) return undefined;
     TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
     return data;
   }

@@ -77,8 +77,12 @@ describe('EnvBloc loading the houses', () => {
     expect(states).toEqual([]);
   });
 
-  it('a failed load shows the error state and does not call back', async () => {
-    sim.state.faults.status.set('/index/getEnvStatusData', 500);
+  it.each([
+    ['an HTTP failure', () => sim.state.faults.status.set('/index/getEnvStatusData', 500)],
+    ['a refusal', () => sim.state.faults.refused.add('/index/getEnvStatusData')],
+    ['data of the wrong shape', () => sim.state.faults.wrongData.set('/index/getEnvStatusData', [{ houseId: '1' }])],
+  ])('a failed load (%s) shows the error state and does not call back', async (_name, fault) => {
+    fault();
     houses = [];
     await loadHouses();
     expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);

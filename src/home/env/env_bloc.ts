@@ -1,13 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
-import { Method } from '../../net/base_resp';
-import { DioUtil } from '../../net/dio_util';
 import { RequestFailException } from '../../net/response_exception';
 import { Log } from '../../utils/log';
 import { NotificationCenter, ObserverKey, SubScriptKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { requestClosingLoading } from '../home_request';
 import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
-import { MyEnvHistoryResponse } from './env_history_response';
+import { envApi } from './env_api';
+import type { MyEnvHistoryResponse } from './env_history_response';
 import {
   FetchDataEnvEvent,
   HomeDatResetEvent,
@@ -31,7 +29,7 @@ import {
 } from './env_state';
 import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
 import { upgradeDescriptionView } from './gateway_upgrade_content';
-import { HouseData } from './vo/house';
+import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/env_status_response';
 
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
@@ -185,11 +183,8 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   }
 
   /** The user's houses; none when the answer has no data. */
-  async fetchData(): Promise<HouseData[] | undefined> {
-    const resp = await requestClosingLoading(Method.get, '/index/getEnvStatusData');
-    if (resp.code !== 200) throw new RequestFailException();
-    if (resp.data === undefined || resp.data === null) return undefined;
-    return HouseData.listFromJson(resp.data);
+  fetchData(): Promise<HouseData[] | undefined> {
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(envApi.getEnvStatusData());
   }
 
   async fetchHistoryData(dataType: number, datatimetype: number): Promise<MyEnvHistoryResponse | undefined> {
@@ -197,13 +192,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     const room = this.room;
     console.log(`MyEnvHistoryResponse----------------${house?.gatewayId}:${room?.id}:${datatimetype}:${dataType}`);
     if (!house || !room) throw new RequestFailException();
-    const resp = await DioUtil.getInstance().request(
-      Method.get,
-      `/energyConsumption/getEnvHistoryData/${house.gatewayId}?roomId=${room.id}&datatimetype=${datatimetype}&dataType=${dataType}`,
-    );
-    if (resp.code !== 200) throw new RequestFailException();
-    if (resp.data === undefined || resp.data === null) return undefined;
-    return MyEnvHistoryResponse.fromJson(resp.data);
+    return envApi.getEnvHistoryData({ gatewayId: house.gatewayId, roomId: room.id, datatimetype, dataType });
   }
 
   /** A required gateway upgrade is offered once the house is shown. */

@@ -1,8 +1,7 @@
 import { Bloc } from '../../platform/bloc';
-import { Method } from '../../net/base_resp';
-import { DioUtil } from '../../net/dio_util';
-import { RequestFailException } from '../../net/response_exception';
+import { serverMessage } from '../../net/response_exception';
 import { Routes } from '../../routes';
+import { accountApi } from '../../user/account_api';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { TOAST_SHORT_MS } from '../../widgets/toast/toast';
@@ -48,22 +47,20 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
   async _resetPassword(body: { password: string; phone: string; vcode: string }): Promise<void> {
     const dialogs = DialogWidget.instance;
     dialogs.showLoadingWithText({ context: this.pageContext, textStr: '重置中...' });
-    let serverMessageShown = false;
+    let message: string | undefined;
     try {
-      const resp = await DioUtil.getInstance().request(Method.post, '/auth/initPassword', body);
-      dialogs.closeLoading();
-      if (resp.message) {
-        dialogs.showMessage(resp.message);
-        serverMessageShown = true;
-      }
-      if (resp.code !== 200) throw new RequestFailException();
-      Routes.pop();
+      message = await accountApi.initPassword(body);
     } catch (error) {
       dialogs.closeLoading();
-      this.showResetFailed(serverMessageShown);
+      const refusal = serverMessage(error);
+      if (refusal !== undefined) dialogs.showMessage(refusal);
+      this.showResetFailed(refusal !== undefined);
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
-      throw error instanceof RequestFailException ? error : new RequestFailException();
+      throw error;
     }
+    dialogs.closeLoading();
+    if (message) dialogs.showMessage(message);
+    Routes.pop();
   }
 
   /**

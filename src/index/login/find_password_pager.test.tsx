@@ -18,7 +18,7 @@ it('counts the code button down in grey and ignores taps until the count is over
   typeInto('请输入手机号', '13800000000');
   await act(async () => pressButton('获取验证码'));
   expect(toastStore.snapshot.map((t) => t.text)).toEqual(['已发送']);
-  expect(api.request).toHaveBeenCalledWith('GET', '/user/getVerificationCode?phone=13800000000');
+  expect(api.request).toHaveBeenCalledWith('GET', '/user/getVerificationCode?phone=13800000000', undefined, undefined);
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('1s')).toHaveStyle({ color: '#CCCCCC' });
   act(() => jest.advanceTimersByTime(36_000));
@@ -35,7 +35,7 @@ it('a successful reset shows the server\'s message and returns to the sign-in sc
   typeInto('请输入验证码', '123456');
   typeInto('请输入新密码', 'n3w');
   await act(async () => pressButton('确定重置密码'));
-  expect(api.request).toHaveBeenCalledWith('POST', '/auth/initPassword', { password: 'n3w', phone: '13800000000', vcode: '123456' });
+  expect(api.request).toHaveBeenCalledWith('POST', '/auth/initPassword', { password: 'n3w', phone: '13800000000', vcode: '123456' }, undefined);
   expect(toastStore.snapshot.map((t) => t.text)).toEqual(['密码重置成功']);
   expect(screen.queryByPlaceholderText('请输入新密码')).toBeNull();
   expect(screen.getByPlaceholderText('请输入用户名或手机号')).toBeTruthy();

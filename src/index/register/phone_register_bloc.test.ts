@@ -41,6 +41,7 @@ it('signs the new user in at once and leaves only the root route', async () => {
 it.each([
   ['a wrong code shows the server\'s message', () => undefined, '验证码错误'],
   ['no envelope shows the fixed failure text', () => env.core.sim.state.faults.status.set('/auth/signUp', 502), '注册失败'],
+  ['a user record of the wrong shape shows the fixed failure text', () => env.core.sim.state.faults.wrongData.set('/auth/signUp', { token: 7 }), '注册失败'],
 ])('%s, closes the loading dialog and raises RequestFailException', async (_, arrange, text) => {
   env.core.sim.state.sendSmsCode(PHONE);
   arrange();

@@ -1,9 +1,8 @@
 import { Bloc } from '../../platform/bloc';
-import { Method } from '../../net/base_resp';
-import { DioUtil } from '../../net/dio_util';
-import { RequestFailException } from '../../net/response_exception';
+import { serverMessage } from '../../net/response_exception';
 import { Routes, type AuthContext } from '../../routes';
-import { UserInfoResponse } from '../../user/user_info_response';
+import { accountApi } from '../../user/account_api';
+import type { UserInfoResponse } from '../../user/user_info_response';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import type { PhoneRegisterEvent } from './phone_register_event';
@@ -53,34 +52,17 @@ export class PhoneRegisterBloc extends Bloc<PhoneRegisterEvent, PhoneRegisterSta
   async _registPhoneAction(body: { password: string; phone: string; userName: string; vcode: string }): Promise<void> {
     const dialogs = DialogWidget.instance;
     dialogs.showLoadingWithText({ context: this.pageContext, textStr: '注册中...' });
+    let user: UserInfoResponse;
     try {
-      const resp = await DioUtil.getInstance().request<Record<string, unknown>>(Method.post, '/auth/signUp', body);
-      dialogs.closeLoading();
-      if (resp.code !== 200) {
-        dialogs.showMessage(resp.message || SIGN_UP_FAILED_TEXT);
-        throw new RequestFailException();
-      }
-      const user = readUser(resp.data);
-      if (!user) {
-        dialogs.showMessage(SIGN_UP_FAILED_TEXT);
-        throw new RequestFailException();
-      }
-      this.args.authContext.loggedIn(user);
-      Routes.popToRoot();
+      user = await accountApi.signUp(body);
     } catch (error) {
       dialogs.closeLoading();
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
-      if (error instanceof RequestFailException) throw error;
-      dialogs.showMessage(SIGN_UP_FAILED_TEXT);
-      throw new RequestFailException();
+      dialogs.showMessage(serverMessage(error) ?? SIGN_UP_FAILED_TEXT);
+      throw error;
     }
-  }
-}
-
-function readUser(data: unknown): UserInfoResponse | undefined {
-  try {
-    return UserInfoResponse.fromJson(data);
-  } catch {
-    return undefined;
+    dialogs.closeLoading();
+    this.args.authContext.loggedIn(user);
+    Routes.popToRoot();
   }
 }

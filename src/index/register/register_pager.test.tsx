@@ -78,7 +78,7 @@ describe('step 2', () => {
     typeInto('请输入验证码', '123456');
     pressButton('注册');
     await screen.findByTestId('home-page');
-    expect(api.request).toHaveBeenCalledWith('POST', '/auth/signUp', { password: 'pw', phone: '13912345678', userName: 'newbie', vcode: '123456' });
+    expect(api.request).toHaveBeenCalledWith('POST', '/auth/signUp', { password: 'pw', phone: '13912345678', userName: 'newbie', vcode: '123456' }, undefined);
     expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
     expect(screen.queryByPlaceholderText('请设置用户名')).toBeNull();
   });

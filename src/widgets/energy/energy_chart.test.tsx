@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useApiStub } from '../../../test/api_stub';
 import { Electricyity } from '../../home/ctrl/base/energy/electricyity';
 import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
 import { setEnergyClock } from '../../home/ctrl/base/energy/energy';
@@ -13,14 +14,10 @@ type Answer = { code: number; message?: string; data?: unknown };
 type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
 
 const pending: Pending[] = [];
-jest.mock('../../net/dio_util', () => ({
-  DioUtil: {
-    getInstance: () => ({
-      request: (_method: string, path: string) =>
-        new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
-    }),
-  },
-}));
+const request = useApiStub();
+beforeEach(() => {
+  request.mockImplementation((_method: string, path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })));
+});
 
 const periodOf = (p: Pending) => Number(/datatimetype=(\d)/.exec(p.path)![1]);
 

@@ -95,6 +95,15 @@ export class DialogWidget {
     this.closeKind('loading');
   }
 
+  /** Closes the loading dialogs once `request` has settled, whichever way; gives its outcome. */
+  async closeLoadingAfter<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } finally {
+      this.closeLoading();
+    }
+  }
+
   showAlertDialog(
     context: DialogContext | undefined,
     { titleString, contentWidget, cancelBtnAction, okBtnAction }: Omit<AlertDialog, 'kind'> = {},

@@ -255,6 +255,19 @@ describe('LampLigthBloc against the simulator', () => {
     expect(bloc.state).toBeInstanceOf(FetchDataLampLigthErrorState);
   });
 
+  it.each([
+    ['a refusal', () => app.sim.state.faults.refused.add('/lamp/fetchLampCtrlData/11')],
+    ['data of the wrong shape', () => app.sim.state.faults.wrongData.set('/lamp/fetchLampCtrlData/11', [{ name: '一楼', rooms: 'all' }])],
+  ])('fails the load on %s and closes the loading dialog', async (_name, fault) => {
+    await start();
+    fault();
+    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
+    bloc.add(new FetchDataLampLigthEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchDataLampLigthErrorState);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
   it('fails the load for a house the server does not know', async () => {
     await start();
     TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { ...HOUSE, gatewayId: 999 });

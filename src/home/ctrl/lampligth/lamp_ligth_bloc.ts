@@ -1,7 +1,5 @@
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../../platform/bloc';
-import { DioUtil } from '../../../net/dio_util';
-import { Method } from '../../../net/base_resp';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
@@ -12,6 +10,7 @@ import type { House } from '../../env/vo/house';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { Routes } from '../../../routes';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
+import { lampLigthApi } from './lamp_ligth_api';
 import { switchLamp } from './lamp_switch';
 import { FetchDataLampLigthEvent, LampLigthSetNoneEvent, type LampLigthEvent } from './lamp_ligth_event';
 import {
@@ -23,7 +22,7 @@ import {
 } from './lamp_ligth_state';
 import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
-import { firstRoomOf, LampLigthCtrlFloor, type LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
+import { firstRoomOf, type LampLigthCtrlFloor, type LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
 
 const FAILED = '操作失败!';
 const FAILED_RETRY = '操作失败,稍后重试!';
@@ -92,24 +91,18 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
   }
 
   private async requestData(): Promise<LampLigthCtrlFloor[]> {
-    const dialogs = DialogWidget.shareDialogWidget();
     try {
       if (!this.house) throw new Error('没有当前家庭');
-      const resp = await DioUtil.getInstance().request(Method.get, `/lamp/fetchLampCtrlData/${this.house.gatewayId}`);
-      dialogs.closeLoading();
-      if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
-      if (!Array.isArray(resp.data)) throw new Error('灯光数据不是列表');
-      const floors = resp.data.map(LampLigthCtrlFloor.fromJson);
+      const floors = await DialogWidget.shareDialogWidget().closeLoadingAfter(lampLigthApi.fetchLampCtrlData(this.house.gatewayId));
       if (floors.length === 0) throw new Error('没有楼层');
       // A floor may come without rooms: start at the first room of the first floor that has one.
       this.curRoom = firstRoomOf(floors);
       this.floors = floors;
-      dialogs.closeLoading();
       return floors;
     } catch (error) {
-      dialogs.closeLoading();
+      DialogWidget.shareDialogWidget().closeLoading();
       console.log(String(error));
-      throw new RequestFailException();
+      throw error instanceof RequestFailException ? error : new RequestFailException();
     }
   }
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useApiStub } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
 import { settle, usePageTestHouse } from './page_test_support';
 
-const mockRequest = jest.fn();
-jest.mock('../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
+const mockRequest = useApiStub();
 
 const lampJson = (sn: string, etype = 20, equipmentId = 1) => ({ authState: true, name: sn, ename: sn, etype, id: 1, sn, type: 20, equipmentId, gatewayId: 11 });
 const FLOORS = [
@@ -30,7 +30,7 @@ describe('LampLigthPage', () => {
     mockRequest.mockResolvedValue(new BaseResp(200, '', FLOORS));
     render(<LampLigthPage />);
     await settle();
-    expect(mockRequest).toHaveBeenCalledWith('GET', '/lamp/fetchLampCtrlData/11');
+    expect(mockRequest).toHaveBeenCalledWith('GET', '/lamp/fetchLampCtrlData/11', undefined, undefined);
     expect(screen.getByText('灯光控制')).toBeTruthy();
     expect(screen.getByText('回家')).toBeTruthy();
     expect(screen.getByText('所有灯光')).toBeTruthy();

@@ -126,9 +126,17 @@ describe('RoomEditBloc', () => {
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
 
-  it('fails the load on a refusal and without a current house, closing the reload dialog', async () => {
-    core.sim.state.faults.refused.add('/room/getHouseStructureWithRoomVisible/11');
+  it.each([
+    ['a refusal', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/room/getHouseStructureWithRoomVisible/11')],
+    ['data of the wrong shape', (c: AppCoreUnderTest) => c.sim.state.faults.wrongData.set('/room/getHouseStructureWithRoomVisible/11', [{ rooms: 'all' }])],
+  ])('fails the load on %s, closing the reload dialog', async (_name, fault) => {
+    fault(core);
+    DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('fails the load without a current house, closing the reload dialog', async () => {
     TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
     DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);

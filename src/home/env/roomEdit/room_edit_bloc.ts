@@ -1,14 +1,12 @@
 import { Bloc } from '../../../platform/bloc';
-import { Method } from '../../../net/base_resp';
-import { DioUtil } from '../../../net/dio_util';
-import { RequestFailException } from '../../../net/response_exception';
+import { RequestFailException, serverMessage } from '../../../net/response_exception';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { requestClosingLoading } from '../../home_request';
 import type { House } from '../vo/house';
 import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';
-import { FloorModel, type RoomModel, type RoomVisibilityBody } from './room_edit_model';
+import { roomEditApi } from './room_edit_api';
+import type { FloorModel, RoomModel, RoomVisibilityBody } from './room_edit_model';
 import { FetchDataCompleteState, FetchDataErrorState, InitialRoomEditState, type RoomEditState } from './room_edit_state';
 
 const uploadFailedText = '操作失败,请重试~';
@@ -63,14 +61,7 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       DialogWidget.shareDialogWidget().closeLoading();
       throw new RequestFailException();
     }
-    const resp = await requestClosingLoading(Method.get, `/room/getHouseStructureWithRoomVisible/${this.house.gatewayId}`);
-    if (resp.code !== 200) {
-      console.log('----------------请求错误：', resp);
-      throw new RequestFailException();
-    }
-    if (resp.data === undefined || resp.data === null) return [];
-    if (!Array.isArray(resp.data)) throw new RequestFailException();
-    return resp.data.map((floor: unknown) => FloorModel.fromJson(floor));
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(roomEditApi.getHouseStructureWithRoomVisible(this.house.gatewayId));
   }
 
   private uploadFinished(): void {
@@ -84,11 +75,10 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
    */
   private async upLoadChangeVisibility(room: RoomModel, body: RoomVisibilityBody): Promise<void> {
     try {
-      await DioUtil.getInstance().requestData(Method.post, '/room/updateRoomVisible', () => undefined, body);
+      await roomEditApi.updateRoomVisible(body);
     } catch (error) {
       room.restoreVisibility(!body.visible);
-      const message = error instanceof RequestFailException ? error.message : '';
-      DialogWidget.shareDialogWidget().showMessage(message || uploadFailedText);
+      DialogWidget.shareDialogWidget().showMessage(serverMessage(error) ?? uploadFailedText);
       return;
     }
     console.log('修改成功');

@@ -45,6 +45,7 @@ describe('MaintainBloc', () => {
     ['no current house', () => undefined],
     ['a refused answer', (c: AppCoreUnderTest) => { cacheHouse(11); c.sim.state.faults.refused.add('/maintenance/getEquipmentMaintenanceInfos/11'); }],
     ['a house of someone else', () => cacheHouse(99)],
+    ['data of the wrong shape', (c: AppCoreUnderTest) => { cacheHouse(11); c.sim.state.faults.wrongData.set('/maintenance/getEquipmentMaintenanceInfos/11', { items: [] }); }],
   ])('%s ends in the error state', async (_name, arrange) => {
     arrange(core);
     expect((await load()).state).toBeInstanceOf(FetchDataErrorState);

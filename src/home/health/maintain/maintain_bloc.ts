@@ -1,12 +1,11 @@
 import { Bloc } from '../../../platform/bloc';
-import { Method } from '../../../net/base_resp';
-import { DioUtil } from '../../../net/dio_util';
 import { RequestFailException } from '../../../net/response_exception';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import type { House } from '../../env/vo/house';
 import { FetchMaintainDataEvent, type MaintainEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState, InitialMaintainState, type MaintainState } from './maintain_state';
-import { MaintainItemModel, MaintainResponse } from './vo/maintain_response';
+import { maintainApi } from './maintain_api';
+import { MaintainResponse, type MaintainItemModel } from './vo/maintain_response';
 
 /** Loads the current house's service items; the house is read once, when the page starts. */
 export class MaintainBloc extends Bloc<MaintainEvent, MaintainState> {
@@ -36,12 +35,6 @@ export class MaintainBloc extends Bloc<MaintainEvent, MaintainState> {
 
   private async fetchItems(): Promise<MaintainItemModel[]> {
     if (!this.house) throw new RequestFailException();
-    const resp = await DioUtil.getInstance().request(
-      Method.get,
-      `/maintenance/getEquipmentMaintenanceInfos/${this.house.gatewayId}`,
-    );
-    if (resp.code !== 200) throw new RequestFailException();
-    if (!Array.isArray(resp.data)) throw new RequestFailException();
-    return resp.data.map((item: unknown) => MaintainItemModel.fromJson(item));
+    return maintainApi.getEquipmentMaintenanceInfos(this.house.gatewayId);
   }
 }

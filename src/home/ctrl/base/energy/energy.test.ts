@@ -28,6 +28,7 @@ afterAll(async () => {
 beforeEach(() => {
   energySim(sim.state).mode = 'data';
   sim.state.faults.status.clear();
+  sim.state.faults.wrongData.clear();
   sim.state.requests.length = 0;
 });
 afterEach(() => setEnergyClock(undefined));
@@ -111,8 +112,11 @@ describe('a fetch against the simulated server', () => {
     expect(model.status).toBe(-1);
   });
 
-  it('an HTTP failure ends failed', async () => {
-    sim.state.faults.status.set('/systemdata/get', 500);
+  it.each([
+    ['an HTTP failure', () => sim.state.faults.status.set('/systemdata/get', 500)],
+    ['data of the wrong shape', () => sim.state.faults.wrongData.set('/systemdata/get', { points: [] })],
+  ])('%s ends failed', async (_name, fault) => {
+    fault();
     const model = new Electricyity(3001);
     await load(model, 0);
     expect(model.status).toBe(2);

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { Method } from '../../../../net/base_resp';
-import { DioUtil } from '../../../../net/dio_util';
 import type { Equipment } from '../../../../models/equipment';
 import type { Argb } from '../../../../widgets/charts/color';
-import { convertColor, EnergyValue } from './energy_value';
+import { energyApi } from './energy_api';
+import { convertColor, type EnergyValue } from './energy_value';
 
 /** 1 loading, 2 failed, 3 data present, -1 the server has no data. */
 export type EnergyStatus = 1 | 2 | 3 | -1;
@@ -150,21 +149,10 @@ export abstract class Energy extends ChangeNotifier {
     const number = ++this.fetchNumber;
     const isLatest = () => number === this.fetchNumber;
     try {
-      const resp = await DioUtil.getInstance().request<unknown>(Method.get, `/systemdata/get?${query}`);
+      const values = await energyApi.systemdataGet(query);
       if (!isLatest()) return;
-      if (resp.code !== 200) {
-        console.log('请求失败');
-        throw new Error(`energy request answered code ${String(resp.code)}`);
-      }
-      if (resp.data === undefined || resp.data === null) {
-        this.none();
-        return;
-      }
-      if (!Array.isArray(resp.data)) throw new Error('energy data is not a list');
-      const values = resp.data.map((item) => new EnergyValue(item));
-      const odd = values.find((v) => !v.hasWholeKey());
-      if (odd) throw new Error(`key is not a whole number: "${odd.key}"`);
-      this.setEnergyData(values);
+      if (values === undefined) this.none();
+      else this.setEnergyData(values);
     } catch (error) {
       if (isLatest()) this.fetchDataError(error);
     }

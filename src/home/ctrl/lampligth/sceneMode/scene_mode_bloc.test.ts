@@ -158,8 +158,11 @@ describe('SceneModeBloc against the simulator', () => {
     expect(states).toEqual([]);
   });
 
-  it('ends in the error state when the load fails', async () => {
-    await open(999);
+  it.each([
+    ['an unknown room', () => 999],
+    ['data of the wrong shape', () => (app.sim.state.faults.wrongData.set(`/lamp/fetchLampRegionalsByRoomId/${BEDROOM}`, { regionalModes: 'none' }), BEDROOM)],
+  ])('ends in the error state when the load fails (%s)', async (_name, roomOf) => {
+    await open(roomOf());
     expect(bloc.state).toBeInstanceOf(SceneModeFetchDataErrorState);
   });
 

@@ -1,14 +1,11 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
-import { DioUtil } from '../../../../net/dio_util';
-import { Method } from '../../../../net/base_resp';
-import { RequestFailException } from '../../../../net/response_exception';
 import type { House } from '../../../env/vo/house';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
 import { switchLamp } from '../lamp_switch';
-import { Json } from '../../../../models/json_reader';
-import { GroupCtrlModel } from '../vo/group_ctrl_model';
-import { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
+import { lampLigthApi } from '../lamp_ligth_api';
+import type { GroupCtrlModel } from '../vo/group_ctrl_model';
+import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import {
   SceneModeFetchDataEvent,
   SceneModeRefreshDataEvent,
@@ -95,35 +92,22 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
 
   private async fetchData(): Promise<SceneModeData> {
     try {
-      const resp = await DioUtil.getInstance().request(Method.get, `/lamp/fetchLampRegionalsByRoomId/${this.curRoomId}`);
-      this.dialogs.closeLoading();
-      if (resp.code !== 200) throw new RequestFailException();
-      const data = Json.map(resp.data, 'data');
-      const lamps = (Json.list(data, 'devices') ?? []).map(LampLigthCtrlEquipment.fromJson);
-      const groups = (Json.list(data, 'regionalModes') ?? []).map(GroupCtrlModel.fromJson);
-      this.curRoomLamps = lamps;
-      this.groupModels = groups;
+      const { devices, regionalModes } = await this.dialogs.closeLoadingAfter(lampLigthApi.fetchLampRegionalsByRoomId(this.curRoomId));
+      this.curRoomLamps = devices;
+      this.groupModels = regionalModes;
       this.setEquipemntOfReceiveStatusChange(this.curRoomLamps);
       return { devices: this.curRoomLamps, regionalModes: this.groupModels };
     } catch (error) {
-      this.dialogs.closeLoading();
       console.log('请求数据错误：', String(error));
-      throw new RequestFailException();
+      throw error;
     }
   }
 
   /** Runs one edit request; true when the server accepted it. */
-  private async sendEdit(
-    loadingText: string,
-    method: Method,
-    path: string,
-    failText: string,
-    data?: unknown,
-  ): Promise<boolean> {
+  private async sendEdit(loadingText: string, failText: string, edit: () => Promise<void>): Promise<boolean> {
     this.dialogs.showLoadingWithText({ context: this.pageContext, textStr: loadingText });
     try {
-      const resp = await DioUtil.getInstance().request(method, path, data);
-      if (resp.code !== 200) throw new Error(resp.message ?? `code ${resp.code}`);
+      await edit();
       return true;
     } catch (error) {
       this.dialogs.closeLoading();
@@ -143,7 +127,7 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
 
   private async addGroupModel(): Promise<void> {
     const body = { name: NEW_SCENE_NAME, roomId: this.curRoomId };
-    if (await this.sendEdit('保存中...', Method.post, '/lamp/saveLampRegionMode', '添加灯控区域出错:', body)) this.reload();
+    if (await this.sendEdit('保存中...', '添加灯控区域出错:', () => lampLigthApi.saveLampRegionMode(body))) this.reload();
   }
 
   removeGroup(): Promise<void> {
@@ -156,7 +140,7 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
       this.showMessage('当前没有模式!');
       return;
     }
-    if (await this.sendEdit('删除中...', Method.delete, `/lamp/delLampRegionMode/${group.id}`, '删除灯控区域出错:')) this.reload();
+    if (await this.sendEdit('删除中...', '删除灯控区域出错:', () => lampLigthApi.delLampRegionMode(group.id))) this.reload();
   }
 
   updateGroupName(name: string): Promise<void> {
@@ -166,8 +150,7 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
   private async updateGroupModelName(name: string): Promise<void> {
     const group = this.curGroupModel;
     if (!group) return;
-    const path = `/lamp/updateLampRegionModeName/${group.id}?name=${encodeURIComponent(name)}`;
-    if (await this.sendEdit('保存中...', Method.put, path, '修改灯控区域名称出错:')) {
+    if (await this.sendEdit('保存中...', '修改灯控区域名称出错:', () => lampLigthApi.updateLampRegionModeName(group.id, name))) {
       group.name = name;
       this.dialogs.closeLoading();
     }
@@ -203,8 +186,8 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
     }
     const eId = lamp.equipmentId as number;
     const ok = add
-      ? await this.sendEdit('保存中...', Method.put, `/lamp/saveLampRegionalModeRelation/${group.id}?eId=${eId}`, '添加灯控区域控制的灯出错:')
-      : await this.sendEdit('保存中...', Method.delete, `/lamp/delLampRegionalModeRelation/${group.id}?eId=${eId}`, '删除灯控区域控制的灯出错:');
+      ? await this.sendEdit('保存中...', '添加灯控区域控制的灯出错:', () => lampLigthApi.saveLampRegionalModeRelation(group.id, eId))
+      : await this.sendEdit('保存中...', '删除灯控区域控制的灯出错:', () => lampLigthApi.delLampRegionalModeRelation(group.id, eId));
     if (!ok) return;
     if (add) group.ctrlEIds.push(eId);
     else {

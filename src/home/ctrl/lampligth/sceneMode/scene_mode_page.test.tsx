@@ -3,13 +3,13 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useApiStub } from '../../../../../test/api_stub';
 import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
 import { SceneModePage } from './scene_mode_page';
 import { settle, usePageTestHouse } from '../page_test_support';
 
-const mockRequest = jest.fn();
-jest.mock('../../../../net/dio_util', () => ({ DioUtil: { getInstance: () => ({ request: mockRequest }) } }));
+const mockRequest = useApiStub();
 
 type Scene = { id: number; name: string; ctrlEIds: number[] };
 const lampJson = (sn: string, equipmentId: number) => ({ authState: true, ename: sn, etype: 20, id: equipmentId, sn, type: 20, equipmentId, gatewayId: 11 });
@@ -89,7 +89,7 @@ describe('SceneModePage', () => {
 
     fireEvent.press(screen.getByTestId('scene-delete'));
     await settle();
-    expect(mockRequest).toHaveBeenCalledWith('DELETE', '/lamp/delLampRegionMode/7', undefined);
+    expect(mockRequest).toHaveBeenCalledWith('DELETE', '/lamp/delLampRegionMode/7', undefined, undefined);
     expect(screen.queryByTestId('scene-tab-1')).toBeNull();
     expect(screen.getByTestId('scene-name').props.defaultValue).toBe('情景模式');
   });

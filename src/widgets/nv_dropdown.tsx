@@ -1,0 +1,124 @@
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type View as ViewType,
+  type ViewStyle,
+} from 'react-native';
+import { NVColors } from '../res/colors';
+import { NVDimens } from '../res/dimens';
+import { NVIcon } from '../res/icons';
+import { Popup } from './bubbleWidget/popup_Container';
+import { PopRoute } from './bubbleWidget/pop_route';
+
+const ARROW_GLYPH = 0xe64b;
+const HINT_GREY = '#999999';
+const MENU_MAX_HEIGHT = 260;
+
+export type NVDropdownProps<T> = {
+  /** The entries, in the order listed; with none the drop-down cannot be opened. */
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  /** The entry shown; the hint when none. */
+  value: T | undefined;
+  hint: string;
+  /** Told the entry picked from the open list. */
+  onChanged: (item: T) => void;
+  style?: StyleProp<ViewStyle>;
+  fontSize?: number;
+  testID?: string;
+};
+
+/**
+ * A drop-down: the shown entry (or the hint) with a downward arrow; a tap opens the list of
+ * entries just under it, and a pick closes the list and reports the entry. The caller keeps what
+ * is shown. An empty list shows the hint and does not open.
+ */
+export function NVDropdown<T>({ items, labelOf, value, hint, onChanged, style, fontSize = NVDimens.sp26, testID = 'nv-dropdown' }: NVDropdownProps<T>) {
+  const anchor = useRef<ViewType>(null);
+  const [open, setOpen] = useState(false);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const disabled = items.length === 0;
+
+  const showList = (x: number, y: number, width: number, height: number) => {
+    setOpen(true);
+    PopRoute.push((route) => {
+      const close = () => {
+          route.pop();
+          setOpen(false);
+        };
+        return (
+          <Popup padding={{ left: x, top: y + height }} onDismiss={close}>
+            <View style={[styles.menu, { width }]} testID={`${testID}-menu`} accessibilityRole="menu">
+              <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }}>
+                {items.map((item, index) => (
+                  <Pressable
+                    key={index}
+                    style={styles.entry}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: item === value }}
+                    testID={`${testID}-item-${index}`}
+                    onPress={() => {
+                      close();
+                      onChanged(item);
+                    }}
+                  >
+                    <Text style={{ fontSize, color: item === value ? NVColors.primary : NVColors.title }} numberOfLines={1}>
+                      {labelOf(item)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          </Popup>
+        );
+    });
+  };
+
+  // The tap tells where the button is on the screen; without its coordinates (a key press) ask.
+  const openList = (e: GestureResponderEvent) => {
+    if (disabled) return;
+    const { pageX, pageY, locationX, locationY } = e?.nativeEvent ?? {};
+    if ([pageX, pageY, locationX, locationY].every(Number.isFinite) && size.width > 0) {
+      showList(pageX - locationX, pageY - locationY, size.width, size.height);
+      return;
+    }
+    anchor.current?.measureInWindow(showList);
+  };
+
+  const shown = value === undefined ? undefined : labelOf(value);
+  return (
+    <Pressable
+      ref={anchor}
+      onPress={openList}
+      onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      style={[styles.button, style]}
+      accessibilityRole="combobox"
+      accessibilityLabel={shown ?? hint}
+      accessibilityState={{ disabled, expanded: open }}
+      testID={testID}
+    >
+      {/* The button itself takes the touch, so the tap's position is measured against it. */}
+      <View style={styles.content} pointerEvents="none">
+        <Text style={[styles.text, { fontSize, color: shown === undefined ? HINT_GREY : NVColors.title }]} numberOfLines={1}>
+          {shown ?? hint}
+        </Text>
+        <NVIcon code={ARROW_GLYPH} size={fontSize} color={disabled ? '#cccccc' : NVColors.grey666} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 6 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1 },
+  menu: { backgroundColor: '#ffffff', borderRadius: 4, elevation: 8, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)' },
+  entry: { paddingHorizontal: 12, paddingVertical: 10 },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NVSlider, sliderValueAt } from './nv_slider';
+
+const WIDTH = 200;
+
+function renderSlider(initialValue: number) {
+  const onChangeEnd = jest.fn();
+  const view = render(<NVSlider initialValue={initialValue} onChangeEnd={onChangeEnd} label={(v) => `${v}%`} />);
+  fireEvent(screen.getByTestId('nv-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 40 } } });
+  return { onChangeEnd, ...view };
+}
+
+const touch = (locationX: number, pageX: number) => ({ nativeEvent: { locationX, pageX } });
+
+describe('NVSlider', () => {
+  it.each([
+    ['the left end', 0, 0],
+    ['the middle', 100, 50],
+    ['a third of the way, rounded', 67, 34],
+    ['beyond the right end', 260, 100],
+    ['before the left end', -30, 0],
+  ])('%s', (_name, x, value) => {
+    expect(sliderValueAt(x, WIDTH)).toBe(value);
+  });
+
+  it('follows the finger with its label and reports once, on release', () => {
+    const { onChangeEnd } = renderSlider(40);
+    const slider = screen.getByTestId('nv-slider');
+    expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    fireEvent(slider, 'responderGrant', touch(80, 1080));
+    fireEvent(slider, 'responderMove', touch(0, 1100));
+    fireEvent(slider, 'responderMove', touch(0, 1130));
+    expect(screen.getByText('65%')).toBeTruthy();
+    expect(onChangeEnd).not.toHaveBeenCalled();
+    fireEvent(slider, 'responderRelease', touch(0, 1130));
+    expect(onChangeEnd.mock.calls).toEqual([[65]]);
+    expect(screen.queryByText('65%')).toBeNull();
+  });
+
+  it('keeps its own position when the caller gives another start', () => {
+    const { rerender } = renderSlider(30);
+    rerender(<NVSlider initialValue={90} onChangeEnd={() => undefined} />);
+    expect(screen.getByTestId('nv-slider').props.accessibilityValue.now).toBe(30);
+  });
+
+  it('steps by ten for assistive technology and reports each step', () => {
+    const { onChangeEnd } = renderSlider(95);
+    const slider = screen.getByTestId('nv-slider');
+    act(() => slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    act(() => slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+    expect(onChangeEnd.mock.calls).toEqual([[100], [90]]);
+  });
+});

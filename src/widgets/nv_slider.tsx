@@ -1,0 +1,109 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { NVColors } from '../res/colors';
+import { NVDimens } from '../res/dimens';
+
+const MIN = 0;
+const MAX = 100;
+const THUMB = 20;
+const TRACK_GREY = '#e5e5e5';
+
+export type NVSliderProps = {
+  /** Where the thumb starts (0..100); read once, when the slider is made. */
+  initialValue: number;
+  /** Told the whole-number position when the finger is lifted (or an accessibility step ends). */
+  onChangeEnd: (value: number) => void;
+  /** The text above the thumb while it is dragged; none when absent. */
+  label?: (value: number) => string;
+  testID?: string;
+};
+
+/** The whole-number position 0..100 for `x` on a track `width` wide. */
+export function sliderValueAt(x: number, width: number): number {
+  if (width <= 0) return MIN;
+  return Math.round(Math.max(MIN, Math.min(MAX, (x / width) * MAX)));
+}
+
+function clamp(value: number): number {
+  return Math.round(Math.max(MIN, Math.min(MAX, Number.isFinite(value) ? value : MIN)));
+}
+
+/**
+ * A 0..100 slider in whole steps. The thumb follows the finger; the position is reported only on
+ * release, so a drag sends one change. It keeps its own position: a later `initialValue` does not
+ * move it. Assistive technology can step it by 10.
+ */
+export function NVSlider({ initialValue, onChangeEnd, label, testID = 'nv-slider' }: NVSliderProps) {
+  const [value, setValue] = useState(() => clamp(initialValue));
+  const [dragging, setDragging] = useState(false);
+  const [width, setWidth] = useState(0);
+  // Where the finger came down: its x on the track and on the page.
+  const grant = useRef({ x: 0, pageX: 0 });
+  const latest = useRef(value);
+
+  const follow = (next: number) => {
+    latest.current = next;
+    setValue(next);
+  };
+
+  const onGrant = (e: GestureResponderEvent) => {
+    const { locationX, pageX } = e.nativeEvent;
+    grant.current = { x: locationX, pageX };
+    setDragging(true);
+    follow(sliderValueAt(locationX, width));
+  };
+  const onMove = (e: GestureResponderEvent) => {
+    follow(sliderValueAt(grant.current.x + (e.nativeEvent.pageX - grant.current.pageX), width));
+  };
+  const onEnd = () => {
+    setDragging(false);
+    onChangeEnd(latest.current);
+  };
+  const onAction = (e: AccessibilityActionEvent) => {
+    const step = e.nativeEvent.actionName === 'increment' ? 10 : e.nativeEvent.actionName === 'decrement' ? -10 : 0;
+    if (step === 0) return;
+    const next = clamp(latest.current + step);
+    follow(next);
+    onChangeEnd(next);
+  };
+
+  const left = (value / MAX) * width;
+  return (
+    <View
+      style={styles.area}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: MIN, max: MAX, now: value }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      testID={testID}
+    >
+      <View pointerEvents="none" style={styles.track}>
+        <View style={[styles.active, { width: left }]} />
+      </View>
+      <View pointerEvents="none" style={[styles.thumb, { left: left - THUMB / 2 }]} testID={`${testID}-thumb`} />
+      {dragging && label ? (
+        <View pointerEvents="none" style={[styles.bubble, { left: left - 24 }]}>
+          <Text style={styles.bubbleText}>{label(value)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 40, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: TRACK_GREY, overflow: 'hidden' },
+  active: { height: 4, backgroundColor: NVColors.primary },
+  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: NVColors.primary, top: 10 },
+  bubble: { position: 'absolute', top: -22, width: 48, paddingVertical: 2, borderRadius: 4, backgroundColor: NVColors.primary, alignItems: 'center' },
+  bubbleText: { color: '#ffffff', fontSize: NVDimens.sp22 },
+});

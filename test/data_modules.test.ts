@@ -1,0 +1,42 @@
+// Every reading request of the data modules, answered with code 200 and data of another shape,
+// fails as the checked call's unreadable failure: the screens show their error, nothing crashes.
+import { envApi } from '../src/home/env/env_api';
+import { roomEditApi } from '../src/home/env/roomEdit/room_edit_api';
+import { maintainApi } from '../src/home/health/maintain/maintain_api';
+import { ctrlApi } from '../src/home/ctrl/ctrl_api';
+import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
+import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { accountApi } from '../src/user/account_api';
+import { RequestFailException } from '../src/net/response_exception';
+import { startAppCore, type AppCoreUnderTest } from './api_session';
+
+let core: AppCoreUnderTest;
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  core = await startAppCore();
+  await core.signIn();
+});
+afterAll(async () => {
+  await core.stop();
+  jest.restoreAllMocks();
+});
+afterEach(() => core.sim.state.faults.wrongData.clear());
+
+it.each<[string, unknown, () => Promise<unknown>]>([
+  ['/index/getEnvStatusData', { houses: [] }, () => envApi.getEnvStatusData()],
+  ['/index/getEnvStatusData', [{ floors: 'none' }], () => envApi.getEnvStatusData()],
+  ['/energyConsumption/getEnvHistoryData/11', [1, 2], () => envApi.getEnvHistoryData({ gatewayId: 11, roomId: 1021, datatimetype: 1, dataType: 1 })],
+  ['/room/getHouseStructureWithRoomVisible/11', { rooms: [] }, () => roomEditApi.getHouseStructureWithRoomVisible(11)],
+  ['/maintenance/getEquipmentMaintenanceInfos/11', 'none', () => maintainApi.getEquipmentMaintenanceInfos(11)],
+  ['/index/getEnvControlData', { hasLamp: 'yes' }, () => ctrlApi.getEnvControlData(11)],
+  ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
+  ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
+  ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
+  ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
+])('%s with data %j fails as RequestFailException', async (path, data, call) => {
+  core.sim.state.faults.wrongData.set(path, data);
+  const error = await call().then(() => undefined, (e: unknown) => e);
+  expect(error).toBeInstanceOf(RequestFailException);
+  expect(error).toMatchObject({ reason: 'unreadable', code: 200 });
+});
