@@ -6,6 +6,7 @@ import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { airHostApi } from '../src/home/ctrl/airHost/air_host_api';
 import { accountApi } from '../src/user/account_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
@@ -32,6 +33,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [], structure: [{ rooms: [{ equipments: [{ type: 5 }] }] }] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 1)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 2)],
   ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {

@@ -101,12 +101,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
   }
 
-  queryDeviceStatus(): void {
-    this.query(this.equipmentList, (house, list) => new QueryTopic(house, list));
+  /** Queries the device status of the registered list, or of the given equipment only. */
+  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList): void {
+    this.query(equipments, (house, list) => new QueryTopic(house, list));
   }
 
-  queryEquipmentStatus(): void {
-    this.query(this.equipmentStatusList, (house, list) => new QueryEquipmentTopic(house, list));
+  /** Queries the equipment status of the registered list, or of the given equipment only. */
+  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
+    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list));
   }
 
   /** One equipment, its operations, as a device operation request. */

@@ -12,6 +12,8 @@ export const COOLING: HostMode = 1;
 
 export type RoomEquipment = EnvEquipment | TerminalUnit;
 export type Host = AirHostEquipment | BoilerEquipment | FluorideAirHostEquipment;
+/** What the list under the selector may hold: a room's equipment or the hosts. */
+export type ShownEquipment = RoomEquipment | AirEquipment;
 
 export function isHost(equipment: unknown): equipment is Host {
   return equipment instanceof AirHostEquipment || equipment instanceof BoilerEquipment || equipment instanceof FluorideAirHostEquipment;
