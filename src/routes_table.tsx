@@ -1,4 +1,5 @@
 import React from 'react';
+import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
@@ -33,6 +34,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  airHostCtrl: () => <AirHostPage />,
 };
 
 export const RoutesTable = {

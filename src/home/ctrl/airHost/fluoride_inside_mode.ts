@@ -4,9 +4,6 @@ type Group = (typeof ModeGroup)[keyof typeof ModeGroup];
 
 /** One work-mode choice of a refrigerant indoor unit: its text and the code it sends. */
 export class FluorideInsideMode {
-  /** Whether the choice is drawn as the unit's current mode. */
-  selected = false;
-
   private constructor(
     readonly name: string,
     readonly group: Group,
@@ -21,8 +18,9 @@ export class FluorideInsideMode {
     return new FluorideInsideMode(name, ModeGroup.heating, value);
   }
 
-  setSelected(workMode: number): void {
-    this.selected = this.value === workMode;
+  /** Drawn as chosen when the unit reports this mode. */
+  isSelected(workMode: number): boolean {
+    return this.value === workMode;
   }
 
   toString(): string {
