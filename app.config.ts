@@ -8,7 +8,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.tavo.nv' },
+  // The self-update hands its package to the system installer.
+  android: { package: 'com.tavo.nv', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   ios: { bundleIdentifier: 'com.tavo.nv' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],

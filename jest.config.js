@@ -12,6 +12,8 @@ module.exports = {
       // Only aedes itself is an ES module; its CommonJS helpers must stay untransformed (aedes checks
       // that its persistence's setup is a native async function).
       transformIgnorePatterns: ['/node_modules/(?!aedes/)'],
+      // The preset reads EXPO_PUBLIC_* variables through this ES module; Node reads them directly.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo_env.js' },
       setupFiles: ['<rootDir>/test/setup_core.ts'],
     },
     {

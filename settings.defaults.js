@@ -9,6 +9,7 @@ const SETTINGS = {
   mqttUserName: ['EXPO_PUBLIC_MQTT_USER_NAME', 'nv-app'],
   mqttPassword: ['EXPO_PUBLIC_MQTT_PASSWORD', 'nv-app-secret'],
   updateServer: ['EXPO_PUBLIC_UPDATE_SERVER', 'http://127.0.0.1:8080/update'],
+  qrImageBase: ['EXPO_PUBLIC_QR_IMAGE_BASE', 'http://127.0.0.1:8080/qrcode'],
 };
 
 /** Resolves every setting from the given environment, falling back to the defaults. */

@@ -3,6 +3,8 @@ import { agree, button, byTestId, field, openApp, signIn, toSignIn, waitForHome,
 import type { E2EContext } from './lib/context';
 
 export async function signInWithTheDemoAccount({ page, baseUrl, sim, shot }: E2EContext) {
+  // The simulator is shared by every browser test: count this test's sign-ins only.
+  const signInsBefore = sim.state.requestsTo('/auth/signIn').length;
   await openApp(page, baseUrl);
   // The web build keeps the session in memory, so the splash page is usually gone before the
   // first paint; the root screen is the sign-in form.
@@ -28,7 +30,7 @@ export async function signInWithTheDemoAccount({ page, baseUrl, sim, shot }: E2E
   await button(page, '登录').click();
   await waitForHome(page);
   await shot('account-home');
-  assert.equal(sim.state.requestsTo('/auth/signIn').length, 2);
+  assert.equal(sim.state.requestsTo('/auth/signIn').length - signInsBefore, 2);
 }
 
 export async function registerWithTheTextedCode({ page, baseUrl, sim, shot }: E2EContext) {

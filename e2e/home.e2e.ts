@@ -1,5 +1,5 @@
 import { houseDataOf } from '../sim/data/houses';
-import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { byTestId, openApp, signIn, waitForHome, waitForToast } from './lib/app';
 import type { E2EContext } from './lib/context';
 import { until } from './lib/wait';
 
@@ -47,6 +47,25 @@ export async function switchesHouseAndBack(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'house-menu-item-0').click();
   await textOf(ctx, 'outdoor-temperature', '18');
   await until('the first house to be chosen again', () => houses[0].selectedBy.includes('demo'));
+}
+
+export async function aRefusedHouseSwitchStaysOnTheServersHouse(ctx: E2EContext): Promise<void> {
+  await home(ctx);
+  const { page } = ctx;
+  const houses = houseDataOf(ctx.sim.state).houses;
+  const refused = '/house/updateSelectedHouse/2';
+  ctx.sim.state.faults.refused.add(refused);
+  try {
+    await byTestId(page, 'house-selector').click();
+    await byTestId(page, 'house-menu-item-1').click();
+    await waitForToast(page, '服务器繁忙');
+    await ctx.shot('home-switch-refused');
+    await textOf(ctx, 'house-selector', '我的家');
+    await textOf(ctx, 'outdoor-temperature', '18');
+    if (!houses[0].selectedBy.includes('demo')) throw new Error('the server should still hold the first house');
+  } finally {
+    ctx.sim.state.faults.refused.delete(refused);
+  }
 }
 
 export async function controlTabSwitchesTheHostMode(ctx: E2EContext): Promise<void> {

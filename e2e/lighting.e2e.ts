@@ -1,5 +1,6 @@
 import { houseDataOf } from '../sim/data/houses';
 import type { E2EContext } from './lib/context';
+import { waitForToast } from './lib/app';
 import { byTestId, DEMO_MAC as MAC, openLighting as open, until } from './lighting_steps';
 
 const openLighting = ({ page, baseUrl }: E2EContext) => open(page, baseUrl);
@@ -22,9 +23,10 @@ export async function switchesALampFromTheControlTab(ctx: E2EContext): Promise<v
   const { page } = ctx;
   setLamp(ctx, 'LAMP-0001', false);
   await openLighting(ctx);
-  await byTestId(page, 'lamp-off-LAMP-0001').waitFor();
+  const main = page.getByRole('switch', { name: '客厅主灯' });
+  await page.getByRole('switch', { name: '客厅主灯', checked: false }).waitFor();
   await ctx.shot('lighting-room');
-  await byTestId(page, 'lamp-switch-LAMP-0001').click();
+  await main.click();
   const [sent] = await until('the gateway to receive the operation', () => {
     const seen = operationsTo(ctx, 'LAMP-0001');
     return seen.length > 0 ? seen : undefined;
@@ -33,8 +35,31 @@ export async function switchesALampFromTheControlTab(ctx: E2EContext): Promise<v
   if (JSON.stringify(devices) !== JSON.stringify([{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }])) {
     throw new Error(`unexpected operation ${JSON.stringify(devices)}`);
   }
-  await byTestId(page, 'lamp-on-LAMP-0001').waitFor();
+  await page.getByRole('switch', { name: '客厅主灯', checked: true }).waitFor();
   await ctx.shot('lighting-lamp-on');
+}
+
+export async function aFailedLampSwitchEndsItsSpinner(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = ctx.sim.gateways.get(MAC)!;
+  setLamp(ctx, 'LAMP-0001', false);
+  await openLighting(ctx);
+  await page.getByRole('switch', { name: '客厅主灯', checked: false }).waitFor();
+  gateway.faults.failingDevices.set('LAMP-0001', 1);
+  try {
+    const sent = gateway.received.length;
+    await page.getByRole('switch', { name: '客厅主灯' }).click();
+    await waitForToast(page, '操作失败!');
+    await until('the lamp to be asked again', () =>
+      gateway.received.slice(sent).some((r) => r.json?.operation === 2 && JSON.stringify(r.json.devices) === JSON.stringify([{ deviceid: 'LAMP-0001' }])),
+    );
+    // The spinner has gone and the switch shows what the gateway reports: still off.
+    await byTestId(page, 'lamp-busy-LAMP-0001').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="lamp-switch-LAMP-0001"][aria-checked="false"][aria-busy="false"]').waitFor();
+    await ctx.shot('lighting-lamp-switch-failed');
+  } finally {
+    gateway.faults.failingDevices.delete('LAMP-0001');
+  }
 }
 
 export async function followsAWallSwitch(ctx: E2EContext): Promise<void> {

@@ -29,7 +29,7 @@ function exportWeb(): void {
   // an earlier build; this build must carry the relative ones.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt', CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt', EXPO_PUBLIC_QR_IMAGE_BASE: '/qrcode', EXPO_PUBLIC_UPDATE_SERVER: '/update', CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -21,7 +21,7 @@ export function buildWebExport(outputDir = DEFAULT_WEB_DIR): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt' },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt', EXPO_PUBLIC_QR_IMAGE_BASE: '/qrcode', EXPO_PUBLIC_UPDATE_SERVER: '/update' },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed with exit code ${code}`))));

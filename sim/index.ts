@@ -3,6 +3,7 @@ import { simAccounts } from './accounts';
 import type { SimRoute } from './api/router';
 import { allRoutes } from './api/routes';
 import { createApiHandler, listen } from './api/server';
+import { downloadFiles } from './downloads';
 import { SimState } from './api/state';
 import { startBroker, type BrokerHandle } from './mqtt/broker';
 import { startGateways, type Gateway } from './mqtt/gateway';
@@ -35,14 +36,16 @@ export interface Simulator {
 
 /**
  * The local house simulator, everything on 127.0.0.1: the API server under "/api", the broker
- * on its own TCP port and as a websocket under "/mqtt" of the HTTP port, and one gateway per
- * house of the description.
+ * on its own TCP port and as a websocket under "/mqtt" of the HTTP port, the update packages
+ * under "/update" and the gateways' QR images under "/qrcode", and one gateway per house of the
+ * description.
  */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const state = new SimState(simAccounts());
   const api = createApiHandler(state, { prefix: '/api', routes: [...(options.extraRoutes ?? []), ...allRoutes] });
   const fallback = options.fallback;
-  const http = await listen((req, res) => api(req, res) || (fallback ? fallback(req, res) : false), options.port ?? 0);
+  const files = downloadFiles(state);
+  const http = await listen((req, res) => api(req, res) || files(req, res) || (fallback ? fallback(req, res) : false), options.port ?? 0);
   const broker = await startBroker({ port: options.mqttPort ?? 0 });
   broker.attachWebsocket(http.server, '/mqtt');
   const gateways = await startGateways(state.houseData.houses, { port: broker.port, host: '127.0.0.1' });

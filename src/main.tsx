@@ -2,15 +2,20 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppRoot } from './app_root';
 import { reportError } from './crash_report';
+import { DioUtil } from './net/dio_util';
 import { NVBlocDelegate } from './nv_bloc_delegate';
 import { setBlocObserver } from './platform/bloc';
 import { runGuarded } from './platform/guarded_zone';
+import { setUiFeedback } from './platform/ui_feedback';
 import { UserRepository } from './user/user_repository';
+import { dialogFeedback } from './widgets/loading_indicator/dialog_widget';
 
 /** Entry point: observer first, one session store, everything else under the crash reporter. */
 export function main(): void {
   setBlocObserver(new NVBlocDelegate());
   const userRepository = new UserRepository();
+  DioUtil.setTokenStore(userRepository);
+  setUiFeedback(dialogFeedback);
   runGuarded(
     () => registerRootComponent(() => <AppRoot userRepository={userRepository} />),
     (error, stack) => void reportError(error, stack),

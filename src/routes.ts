@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { House, HouseData } from './home/env/vo/house';
+import type { HouseModel } from './home/houseManagement/vo/house_model';
+import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
 import type { UserInfoResponse } from './user/user_info_response';
 import { Log } from './utils/log';
 
@@ -33,7 +35,7 @@ export interface RouteArgs {
   freshAirCtrl: HouseArg;
   socketCtrl: HouseArg;
   houseManagement: undefined;
-  houseDetailPage: { houseInfo?: PageModel; requestCallBack?: Callback; houseNameList?: string[] };
+  houseDetailPage: { houseInfo: HouseModel; houseNameList: string[]; requestCallBack?: () => void };
   roomEditPage: undefined;
   hotWater: HouseArg | undefined;
   waterCycle: undefined;
@@ -63,11 +65,12 @@ export interface RouteArgs {
   linkageDetailPage: { linkageName?: string; curHouse?: HouseDataArg; linkageId?: unknown; popCallBack?: Callback };
   houseEquipmentCinfig: undefined;
   fullRoomPage: undefined;
-  equipmentDetailPage: { title?: string; popCallBack?: Callback; equipmentId?: number };
+  /** An equipment's detail; `popCallBack` gets the name after each successful save. */
+  equipmentDetailPage: { equipmentId: number; title: string; popCallBack: (name: string) => void };
   findPasswordPage: undefined;
   registerPage: undefined;
   phoneRegisterPage: { userName: string; passWord: string; authContext: AuthContext };
-  deviceCodeUpgradePage: { deviceCodeUpgradeResponse?: PageModel };
+  deviceCodeUpgradePage: { deviceCodeUpgradeResponse: DeviceCodeUpgradeResponse };
   userAgreePage: undefined;
   waterPurifier: HouseArg | undefined;
 }

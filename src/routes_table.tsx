@@ -1,6 +1,8 @@
 import React from 'react';
 import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
+import { HouseDetailPage } from './home/houseManagement/house_detail_page';
+import { HouseManagementPage } from './home/houseManagement/house_management_page';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
@@ -9,6 +11,10 @@ import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
+import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
+import { EngineeringPage } from './settings/engineering/engineering_page';
+import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { SettingPage } from './settings/setting_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -35,6 +41,12 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
   airHostCtrl: () => <AirHostPage />,
+  setting: () => <SettingPage />,
+  houseManagement: () => <HouseManagementPage />,
+  houseDetailPage: () => <HouseDetailPage />,
+  engineeringPage: () => <EngineeringPage />,
+  systemListPage: () => <SystemListPage />,
+  deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
 };
 
 export const RoutesTable = {

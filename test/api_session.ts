@@ -22,6 +22,7 @@ export async function startAppCore(options: SimulatorOptions = {}): Promise<AppC
   const store = new MemoryStore();
   const restart = () => {
     DioUtil.resetForTests();
+    DioUtil.setTokenStore(new UserRepository());
     TempCache.shareTempCache().clearForTests();
     setProtectedStore(store);
     overrideSettings({ apiBaseUrl: sim.apiBaseUrl, mqttHost: sim.mqttHost, mqttPort: sim.mqttPort, mqttWsUrl: sim.mqttWsUrl });

@@ -5,7 +5,7 @@ import { DioUtil } from '../src/net/dio_util';
  * every test of the file, so the checked call and the data modules above it run as in the app.
  * The mock answers with `BaseResp` envelopes or fails like the client.
  */
-export function useApiStub(): jest.Mock {
+export function stubApiRequest(): jest.Mock {
   const request = jest.fn();
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {

@@ -1,7 +1,12 @@
 import { MemoryStore, setProtectedStore } from '../src/platform/secure_store';
+import { setUiFeedback } from '../src/platform/ui_feedback';
+import { dialogFeedback } from '../src/widgets/loading_indicator/dialog_widget';
 
 // jest-expo's auto-mock of the secure store answers undefined; components get a real fake.
 setProtectedStore(new MemoryStore());
 
 // Component tests never open the MQTT link; its phone transport would load MQTT.js's browser build.
 jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn() }));
+
+// As at start-up: the controllers' dialogs and toasts are the app's own.
+setUiFeedback(dialogFeedback);

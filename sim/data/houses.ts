@@ -3,8 +3,10 @@
 // lamp switched over MQTT is the same lamp the lighting routes list. Each domain (climate,
 // curtains, water …) lists its equipment and devices in its own file; `DOMAINS` joins them.
 
+import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
+import { firmwareOffers } from './firmware';
 import { freshAir } from './fresh_air';
 import { hotWater } from './hot_water';
 import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, LAMP_SWITCH_ATTRIBUTE, demoLamps, lampsOf, type SimHouseLamps } from './lamps';
@@ -23,6 +25,7 @@ import {
   type SimHouseData,
 } from './model';
 import { sockets } from './sockets';
+import { spareGateways } from './spare_gateways';
 import { water } from './water';
 
 export * from './model';
@@ -38,7 +41,10 @@ const roomEnv: Record<number, SimEnvEquipment[]> = {
   2011: [panel(5101, 'PANEL-1001', '餐厅面板'), box(5102, 'ENVBOX-1001', '餐厅环境盒子')],
 };
 
-function houseZero(): Omit<SimHouse, 'floors'> {
+/** A house as its description gives it; the rest is added from the domain files. */
+export type HouseBase = Omit<SimHouse, 'floors' | 'automation' | 'airSystems' | 'firmwareOffers'>;
+
+function houseZero(): HouseBase {
   return {
     houseId: 1,
     houseName: '我的家',
@@ -50,6 +56,7 @@ function houseZero(): Omit<SimHouse, 'floors'> {
     members: [
       { userName: 'demo', roleCode: 0 },
       { userName: 'guest', roleCode: 2 },
+      { userName: 'family', roleCode: 1 },
     ],
     selectedBy: ['demo', 'guest'],
     envData: { city: '杭州', temperature: '18', humidity: '62', pm: '35', aqi: '48' },
@@ -59,13 +66,13 @@ function houseZero(): Omit<SimHouse, 'floors'> {
       device('ELEC-0001', DeviceType.coulombmeter, { 16: 1234 }),
       device('PANEL-0001', DeviceType.ctrlPanel, { 64: 236, 65: 48 }),
       device('ENVBOX-0001', DeviceType.envBox, { 64: 231, 65: 50, 66: 35, 67: 620, 68: 40 }),
-      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43 }),
+      device('PANEL-0002', DeviceType.ctrlPanel, { 64: 212, 65: 43, 102: 3 }),
       device('ENVBOX-0002', DeviceType.envBox, { 64: 198, 65: 55, 66: 80, 67: 900, 68: 120 }, 0),
     ],
   };
 }
 
-function houseOne(): Omit<SimHouse, 'floors'> {
+function houseOne(): HouseBase {
   return {
     houseId: 2,
     houseName: '父母家',
@@ -137,18 +144,25 @@ function withDomains(house: SimHouse, index: number): SimHouse {
     const addition = domain(index);
     house.equipments.push(...(addition?.equipments ?? []));
     house.devices.push(...(addition?.devices ?? []));
+    house.airSystems.push(...(addition?.airSystems ?? []));
   }
   return house;
 }
 
-/** A fresh deep copy of the whole description; every simulator instance gets its own. */
+/**
+ * A fresh deep copy of the whole description; every simulator instance gets its own. The free
+ * gateways come last, as houses without members.
+ */
 export function freshHouseData(): SimHouseData {
   const lamps = demoLamps();
-  const houses = [houseZero(), houseOne()].map((h, index) => {
+  const complete = (h: HouseBase, index: number): SimHouse => {
     const own = lamps.find((l) => l.house === index);
-    return withLamps(withDomains({ ...h, floors: floorsOf(own) }, index), own);
-  });
-  return structuredClone({ houses, lamps });
+    const house: SimHouse = { ...h, floors: floorsOf(own), automation: automationOf(index), airSystems: [], firmwareOffers: firmwareOffers(index) };
+    return withLamps(withDomains(house, index), own);
+  };
+  const houses = [houseZero(), houseOne()].map(complete);
+  // A free gateway's house has nothing of the demo houses (index -1 of every domain).
+  return structuredClone({ houses: [...houses, ...spareGateways().map((h) => complete(h, -1))], lamps });
 }
 
 const perState = new WeakMap<object, SimHouseData>();

@@ -1,6 +1,7 @@
 // Shapes and type codes of the simulated houses, shared by the house description (houses.ts) and
 // the domain files (climate, curtains, water …) that each add their equipment and devices.
 
+import type { SimAutomation } from './automation';
 import { LAMP_DEVICE_TYPE, LAMP_EQUIPMENT_TYPE, type SimHouseLamps } from './lamps';
 
 /** The gateway's own device id on every gateway. */
@@ -34,6 +35,7 @@ export const DeviceType = {
 export const EquipmentType = {
   airHost: 3,
   hotWater: 4,
+  circulationPump: 9,
   boiler: 5,
   socket: 7,
   freshAir: 8,
@@ -58,7 +60,7 @@ export interface SimAttribute {
 export interface SimDevice {
   deviceId: string;
   deviceType: number;
-  /** 0 offline, 1 online, 2 no response, 3 malformed. */
+  /** 0 offline, 1 online, 2 upgrading its firmware, 3 firmware upgrade failed. */
   online: number;
   attributes: SimAttribute[];
 }
@@ -68,8 +70,12 @@ export interface SimEquipment {
   id: number;
   name: string;
   type: number;
-  /** The room it stands in, if any. */
+  /** The room it stands in, if any; whole-house equipment has none (or 0). */
   roomId?: number;
+  /** Every room it serves, the first being `roomId`, when it serves more than one. */
+  ctrlRoomIds?: number[];
+  /** The fresh-air system that holds it, if any. */
+  airSystemId?: number;
   deviceIds: string[];
   /** User names that may not operate it; every other member may. */
   deniedTo?: string[];
@@ -128,6 +134,25 @@ export interface SimGatewayOffer {
   signature: string;
 }
 
+/** A fresh-air system of a house: its name and the rooms it serves (a room by one system at most). */
+export interface SimAirSystem {
+  id: number;
+  name: string;
+  roomIds: number[];
+}
+
+/**
+ * A firmware offer of the API server for one device type of a house. "deviceIds" lists the
+ * house's devices of the type unless `deviceIds` gives the text to send, or `false` leaves it out.
+ */
+export interface SimFirmwareOffer {
+  type: number;
+  versionCode: number;
+  fileName: string;
+  signature: string;
+  deviceIds?: string | false;
+}
+
 export interface SimHouse {
   houseId: number;
   houseName: string;
@@ -144,6 +169,10 @@ export interface SimHouse {
   gatewayUpgradeInfo?: SimGatewayOffer;
   equipments: SimEquipment[];
   devices: SimDevice[];
+  airSystems: SimAirSystem[];
+  firmwareOffers: SimFirmwareOffer[];
+  /** Linkage rules, automatic and manual week rules, and what the gateway holds of them. */
+  automation: SimAutomation;
 }
 
 export interface SimHouseData {
@@ -157,11 +186,12 @@ export const roleNames: Record<number, string> = { 0: '管理员', 1: '主人', 
 export const attrs = (pairs: Record<number, number>): SimAttribute[] =>
   Object.entries(pairs).map(([type, value]) => ({ type: Number(type), value }));
 
+/** A device at firmware version 2 (attribute 102) unless `values` says otherwise. */
 export const device = (deviceId: string, deviceType: number, values: Record<number, number>, online = 1): SimDevice => ({
   deviceId,
   deviceType,
   online,
-  attributes: attrs({ ...values, 102: 2 }),
+  attributes: attrs({ 102: 2, ...values }),
 });
 
 export const panel = (id: number, sn: string, name: string): SimEnvEquipment => ({
@@ -187,6 +217,7 @@ export const box = (id: number, sn: string, name: string): SimEnvEquipment => ({
 export interface HouseAddition {
   equipments?: SimEquipment[];
   devices?: SimDevice[];
+  airSystems?: SimAirSystem[];
 }
 
 /** A domain's additions by house index (0 "我的家", 1 "父母家"); fresh objects on every call. */

@@ -26,6 +26,9 @@ export interface GatewayFaults {
   failingDevices: Map<string, number>;
 }
 
+/** The misbehaviour that can be set for one request topic alone. */
+export type TopicFaults = Partial<Pick<GatewayFaults, 'noReply' | 'resultCode' | 'malformed' | 'delayMs'>>;
+
 export interface ReceivedRequest {
   topic: string;
   /** The payload as the gateway read it (one character per byte). */
@@ -55,16 +58,33 @@ function asList(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isJson) : [];
 }
 
+/** How a firmware upgrade ends: online at the new version, or failed at the old one. */
+export type UpgradeOutcome = 'success' | 'fail';
+
 export class Gateway {
   readonly mac: string;
   /** Every request seen, in arrival order. */
   readonly received: ReceivedRequest[] = [];
   faults: GatewayFaults = noFaults();
+  /**
+   * Faults of single request topics, by the topic below "/<mac>/" ("linkage/add",
+   * "devices/operation" …); they take precedence over `faults`.
+   */
+  readonly topicFaults = new Map<string, TopicFaults>();
+  upgradeOutcome: UpgradeOutcome = 'success';
+  /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
+  upgradeStepMs = 800;
+  /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
+  readonly deletedEquipments: number[] = [];
+  private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
   /** Equipment-level attribute values, by equipment id. */
   readonly equipmentAttributes = new Map<number, Map<number, number>>();
   /** Rule on/off states the gateway holds, by rule id text. */
   readonly weekRules = new Map<string, number>();
   readonly linkages = new Map<string, number>();
+  /** The payload of every rule uploaded, by rule id text (the last upload of an id). */
+  readonly linkagePayloads = new Map<string, Json>();
+  readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
   private readonly waiters: Array<() => void> = [];
@@ -78,6 +98,11 @@ export class Gateway {
     private readonly client: MqttClient,
   ) {
     this.mac = house.mac;
+    const automation = house.automation;
+    for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
+      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+    }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
     client.on('close', () => {
@@ -191,6 +216,8 @@ export class Gateway {
 
   close(): Promise<void> {
     this.closing = true;
+    for (const timer of this.upgradeTimers) realClearTimeout(timer);
+    this.upgradeTimers.clear();
     if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     return this.client.endAsync(true);
@@ -207,11 +234,18 @@ export class Gateway {
     }
     this.received.push({ topic, text, json });
     for (const wake of this.waiters.splice(0)) wake();
-    if (!json || this.faults.noReply) return;
+    const faults = this.faultsOf(topic);
+    if (!json || faults.noReply) return;
     const request = json;
     const answer = (): void => this.answer(topic, request);
-    if (this.faults.delayMs > 0) setTimeout(answer, this.faults.delayMs);
+    if (faults.delayMs > 0) setTimeout(answer, faults.delayMs);
     else answer();
+  }
+
+  /** The faults in force for a request topic: its own over the gateway's. */
+  private faultsOf(topic: string): GatewayFaults {
+    const own = this.topicFaults.get(topic.slice(this.mac.length + 2)) ?? {};
+    return { ...this.faults, ...own };
   }
 
   private answer(topic: string, json: Json): void {
@@ -221,17 +255,19 @@ export class Gateway {
     const replyWord = kind.startsWith('/linkage/') ? 'respond' : 'response';
     const replyTopic = `${topic}/${replyWord}/${String(mqttid)}`;
     if (kind === '/devices/operation' && json.operation === 0) return; // discovery: nothing to answer
-    if (this.faults.malformed) {
+    const faults = this.faultsOf(topic);
+    if (faults.malformed) {
       this.publishRaw(replyTopic, `{"mqttid":${JSON.stringify(mqttid)},"resultcode":"0"}`);
       return;
     }
-    if (this.faults.resultCode !== 0) {
-      this.reply(replyTopic, { mqttid, resultcode: this.faults.resultCode });
+    if (faults.resultCode !== 0) {
+      this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
     const afterReply: Array<() => void> = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
+    else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
     else if (kind.startsWith('/weekrule/')) body = this.weekRule(kind.slice('/weekrule/'.length), json);
     else if (kind.startsWith('/linkage/')) body = this.linkage(kind.slice('/linkage/'.length), json);
     else body = {};
@@ -255,6 +291,11 @@ export class Gateway {
         for (const entry of asList(json.devices)) {
           this.house.devices = this.house.devices.filter((d) => d.deviceId !== entry.deviceid);
         }
+        for (const entry of asList(json.equipments)) {
+          const id = Number(entry.equipmentid);
+          this.deletedEquipments.push(id);
+          this.house.equipments = this.house.equipments.filter((e) => e.id !== id);
+        }
         return {};
       case 4:
         this.bindings.push(...asList(json.equipments));
@@ -262,6 +303,32 @@ export class Gateway {
       default:
         return {};
     }
+  }
+
+  /**
+   * A firmware upgrade of one device type: answered at once; then the type's devices report
+   * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
+   * outcome is set to fail, failed (3) at their old version.
+   */
+  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+    const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
+    const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
+    afterReply.push(() => {
+      for (const device of devices) {
+        device.online = 2;
+        this.pushDevice(device);
+      }
+      const timer = realSetTimeout(() => {
+        this.upgradeTimers.delete(timer);
+        for (const device of devices) {
+          device.online = this.upgradeOutcome === 'success' ? 1 : 3;
+          if (this.upgradeOutcome === 'success' && version !== undefined) setAttributeValue(device, 102, version);
+          this.pushDevice(device);
+        }
+      }, this.upgradeStepMs);
+      this.upgradeTimers.add(timer);
+    });
+    return {};
   }
 
   private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
@@ -323,8 +390,10 @@ export class Gateway {
 
   private weekRule(kind: string, json: Json): Json {
     const ids = String(json.ruleid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
+    if (kind === 'add') {
+      this.weekRules.set(String(json.ruleid), Number(json.enable ?? 1));
+      this.weekRulePayloads.set(String(json.ruleid), json);
+    } else if (kind === 'delete') for (const id of ids) this.weekRules.delete(id);
     else if (kind === 'modify') for (const id of ids) this.weekRules.set(id, Number(json.enable));
     else if (kind === 'query') return { result: ids.map((id) => ({ ruleid: id, enable: this.weekRules.get(id) ?? 0 })) };
     return {};
@@ -332,10 +401,17 @@ export class Gateway {
 
   private linkage(kind: string, json: Json): Json {
     const ids = String(json.lid ?? '').split(',').filter((id) => id !== '');
-    if (kind === 'add') this.linkages.set(String(json.lid), Number(json.valid ?? 1));
-    else if (kind === 'delete') for (const id of ids) this.linkages.delete(id);
-    else if (kind === 'valid') this.linkages.set(String(json.lid), Number(json.valid));
-    else if (kind === 'query') return { vaild: ids.map((id) => ({ lid: Number(id), status: this.linkages.get(id) ?? 0 })) };
+    if (kind === 'add') {
+      this.linkages.set(String(json.lid), Number(json.valid ?? 1));
+      this.linkagePayloads.set(String(json.lid), json);
+    } else if (kind === 'delete') {
+      for (const id of ids) this.linkages.delete(id);
+    } else if (kind === 'valid') {
+      this.linkages.set(String(json.lid), Number(json.valid));
+    } else if (kind === 'query') {
+      // Only the rules the gateway holds are listed.
+      return { vaild: ids.filter((id) => this.linkages.has(id)).map((id) => ({ lid: Number(id), status: this.linkages.get(id) })) };
+    }
     return {};
   }
 }

@@ -5,6 +5,7 @@ import { argb } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
+import { NVTab, NVTabList } from '../widgets/accessible_controls';
 import { Routes } from '../routes';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
@@ -74,17 +75,17 @@ export function HomePage() {
           </View>
         ))}
       </View>
-      <View style={styles.bottomBar}>
+      <NVTabList style={styles.bottomBar}>
         {tabs.map((tab, i) => {
           const color = i === index ? argb(0xff2592fa) : argb(0xff888888);
           return (
-            <Pressable key={tab.label} testID={`home-tab-${i}`} style={styles.bottomItem} onPress={() => navigationTapped(i)} accessibilityState={{ selected: i === index }}>
+            <NVTab key={tab.label} selected={i === index} testID={`home-tab-${i}`} style={styles.bottomItem} onPress={() => navigationTapped(i)}>
               <NVIcon code={tab.glyph} size={24} color={color} />
               <Text style={{ color, fontSize: 12 }}>{tab.label}</Text>
-            </Pressable>
+            </NVTab>
           );
         })}
-      </View>
+      </NVTabList>
     </View>
   );
 }
@@ -126,16 +127,16 @@ function HealthTitle({ bloc }: { bloc: HealthBloc }) {
   const item = (label: string, i: number, event: () => SwitchToMaintainModeEvent | SwitchToAfterSaleModeEvent) => {
     const on = selIndex === i;
     return (
-      <Pressable testID={`health-mode-${i}`} onPress={() => (on ? undefined : bloc.add(event()))} style={i === 1 ? styles.secondMode : null}>
+      <NVTab key={label} selected={on} testID={`health-mode-${i}`} onPress={() => (on ? undefined : bloc.add(event()))} style={i === 1 ? styles.secondMode : null}>
         <Text style={{ fontSize: on ? NVDimens.sp34 : NVDimens.sp30, color: argb(on ? 0xff343434 : 0xff666666) }}>{label}</Text>
-      </Pressable>
+      </NVTab>
     );
   };
   return (
-    <View style={styles.healthTitle}>
+    <NVTabList style={styles.healthTitle}>
       {item('维护', 0, () => new SwitchToMaintainModeEvent())}
       {item('售后', 1, () => new SwitchToAfterSaleModeEvent())}
-    </View>
+    </NVTabList>
   );
 }
 

@@ -1,14 +1,14 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { appSettings } from '../platform/app_settings';
-import { UserRepository } from '../user/user_repository';
 import type { BaseResp, Method } from './base_resp';
-import { saveDownloadedFile } from './download_file';
+import { saveDownloadedFile } from '../platform/download_file';
 import { decodeEnvelope, type PayloadKind } from './envelope';
 import { nvTransformResponse } from './nv_transformer';
 import { printable, redactText } from './redact';
 import { RequestLock } from './request_lock';
 import { HttpClientError, RequestFailException, type HttpAnswer } from './response_exception';
 import { NVTokenIntercpetor } from './token_interceptor';
+import type { TokenStore } from './token_store';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
@@ -74,6 +74,7 @@ export function toHttpClientError(error: unknown): HttpClientError {
 /** The one API client of the app: token header, renewal on 403, envelope reading. */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
+  private static tokenStore: TokenStore | undefined;
   /** The shared client; the token renewal repeats refused requests through it. */
   readonly client: AxiosInstance;
   /** Held while a token renewal runs. */
@@ -81,7 +82,7 @@ export class DioUtil {
 
   private constructor() {
     this.client = axios.create(DioUtil.getDefOptions());
-    const interceptor = new NVTokenIntercpetor(this.client, this.lock, new UserRepository());
+    const interceptor = new NVTokenIntercpetor(this.client, this.lock, () => DioUtil.tokenStore);
     this.client.interceptors.request.use(async (config) => {
       await this.lock.whenFree();
       return interceptor.onRequest(config);
@@ -90,6 +91,11 @@ export class DioUtil {
       (res) => interceptor.onResponse(res),
       (error: unknown) => interceptor.onError(error),
     );
+  }
+
+  /** Gives the client the session's store (at start-up); until then requests carry no token. */
+  static setTokenStore(store: TokenStore): void {
+    DioUtil.tokenStore = store;
   }
 
   static getInstance(): DioUtil {

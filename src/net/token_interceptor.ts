@@ -1,10 +1,10 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appSettings } from '../platform/app_settings';
-import type { UserRepository } from '../user/user_repository';
 import { Log } from '../utils/log';
 import { decodeEnvelope } from './envelope';
 import { headersWithoutAuthorization, redactedJson, redactText } from './redact';
 import type { RequestLock } from './request_lock';
+import type { TokenStore } from './token_store';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -60,7 +60,8 @@ export class NVTokenIntercpetor {
   constructor(
     private readonly client: AxiosInstance,
     private readonly lock: RequestLock,
-    private readonly userRepository: UserRepository,
+    /** The session's store, as given at start-up; none means no one is signed in. */
+    private readonly tokenStore: () => TokenStore | undefined,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -104,7 +105,7 @@ export class NVTokenIntercpetor {
 
   /** The "Authorization" value of the stored record, read anew; fails when none is stored. */
   private async storedAuthorization(): Promise<string | undefined> {
-    const record = await this.userRepository.userInfo;
+    const record = await this.tokenStore()?.userInfo;
     if (!record) throw new Error('no stored user record');
     if (!record.token) {
       Log.e(TAG, 'token is null');
@@ -134,7 +135,9 @@ export class NVTokenIntercpetor {
     try {
       const token = await this.getRefreshToken();
       if (token === undefined) throw new Error();
-      await this.userRepository.setRefreshToken(token);
+      const store = this.tokenStore();
+      if (!store) throw new Error('no session store');
+      await store.setRefreshToken(token);
       return token;
     } finally {
       this.lock.unlock();

@@ -12,6 +12,8 @@ export interface AppSettings {
   mqttPassword: string;
   /** Where update packages are downloaded from. */
   updateServer: string;
+  /** Where the gateways' QR-code images are served from. */
+  qrImageBase: string;
 }
 
 type RawSettings = Record<keyof AppSettings, string | number>;
@@ -25,6 +27,7 @@ export function parseSettings(raw: Partial<RawSettings>): AppSettings {
     mqttUserName: String(raw.mqttUserName ?? ''),
     mqttPassword: String(raw.mqttPassword ?? ''),
     updateServer: String(raw.updateServer ?? ''),
+    qrImageBase: String(raw.qrImageBase ?? ''),
   };
 }
 

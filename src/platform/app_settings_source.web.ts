@@ -13,5 +13,6 @@ export function loadSettings(): Record<string, string> {
   if (raw.apiBaseUrl) raw.apiBaseUrl = againstPage(raw.apiBaseUrl, false);
   if (raw.mqttWsUrl) raw.mqttWsUrl = againstPage(raw.mqttWsUrl, true);
   if (raw.updateServer) raw.updateServer = againstPage(raw.updateServer, false);
+  if (raw.qrImageBase) raw.qrImageBase = againstPage(raw.qrImageBase, false);
   return raw;
 }

@@ -1,7 +1,7 @@
-import { fallbackScreenMeasures } from './screen_measures';
+import { fallbackScreenMeasures } from '../platform/screen_measures';
+import type { ScreenMeasures } from '../platform/screen_measures_types';
 
-/** The phone's screen as the layout sees it: logical pixels and the system's text scale. */
-export type ScreenMeasures = { width: number; height: number; textScaleFactor: number };
+export type { ScreenMeasures } from '../platform/screen_measures_types';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

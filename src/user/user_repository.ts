@@ -1,4 +1,5 @@
 import { redactText } from '../net/redact';
+import type { TokenStore } from '../net/token_store';
 import { HttpClientError, RequestFailException, serverMessage } from '../net/response_exception';
 import { protectedStore } from '../platform/secure_store';
 import { CacheKey, TempCache } from '../utils/tempCache';
@@ -23,7 +24,7 @@ function decodeRecord(text: string | null): UserInfoResponse | undefined {
 }
 
 /** Reads, writes and deletes the stored session; every instance shares the same stored record. */
-export class UserRepository {
+export class UserRepository implements TokenStore {
   /** The stored record, or undefined when absent or not decodable. A store failure rejects. */
   get userInfo(): Promise<UserInfoResponse | undefined> {
     return protectedStore().read(USER_PERSIST_KEY).then(decodeRecord);

@@ -33,3 +33,15 @@ it('drops a post that nobody observes; a later listener does not get it', async 
   center.removeObserver({ observerKey: key, subScriptKey: SubScriptKey.homePageHouseListRefresh });
   expect(center.hasObservers(key)).toBe(false);
 });
+
+it('removes exactly the subscription whose handle it is given, under a shared key', async () => {
+  const calls: string[] = [];
+  const first = center.addObserver({ observerKey: key, subScriptKey: 'a', func: () => calls.push('first') });
+  const second = center.addObserver({ observerKey: key, subScriptKey: 'a', func: () => calls.push('second') });
+  center.removeObserver({ observerKey: key, subScriptKey: 'a', handle: second });
+  center.postMessage(key);
+  await flush();
+  expect(calls).toEqual(['first']);
+  center.removeObserver({ observerKey: key, subScriptKey: 'a', handle: first });
+  expect(center.hasObservers(key)).toBe(false);
+});

@@ -35,14 +35,17 @@ export class NotificationCenter {
     return NotificationCenter.instance;
   }
 
-  addObserver({ observerKey, subScriptKey, func }: { observerKey: string; subScriptKey: string; func: (arg?: undefined) => void }): void {
+  /** Subscribes `func`; the returned handle removes exactly this subscription (see `removeObserver`). */
+  addObserver({ observerKey, subScriptKey, func }: { observerKey: string; subScriptKey: string; func: (arg?: undefined) => void }): SubScriptEvent {
     let channel = this.channels.get(observerKey);
     if (!channel) {
       channel = { subject: new Subject<void>(), listeners: [] };
       this.channels.set(observerKey, channel);
     }
     const subscription = channel.subject.subscribe(() => func(undefined));
-    channel.listeners.push({ subScriptKey, subscription });
+    const event = { subScriptKey, subscription };
+    channel.listeners.push(event);
+    return event;
   }
 
   postMessage(observerKey: string): void {
@@ -51,10 +54,14 @@ export class NotificationCenter {
     Promise.resolve().then(() => channel.subject.next());
   }
 
-  removeObserver({ observerKey, subScriptKey }: { observerKey: string; subScriptKey: string }): void {
+  /**
+   * Cancels the first subscription under the key, or exactly `handle` when it is given (several
+   * objects of one kind may subscribe under the same key).
+   */
+  removeObserver({ observerKey, subScriptKey, handle }: { observerKey: string; subScriptKey: string; handle?: SubScriptEvent }): void {
     const channel = this.channels.get(observerKey);
     if (!channel) return;
-    const index = channel.listeners.findIndex((l) => l.subScriptKey === subScriptKey);
+    const index = channel.listeners.findIndex((l) => (handle ? l === handle : l.subScriptKey === subScriptKey));
     if (index < 0) return;
     channel.listeners[index].subscription.unsubscribe();
     channel.listeners.splice(index, 1);

@@ -1,23 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { ChangeNotifier, useListenable } from '../platform/bloc';
+import { useListenable } from '../platform/bloc';
 import { NVDimens } from '../res/dimens';
 import { NVColors } from '../res/colors';
+import type { ProgressController } from './progress_controller';
 
-/** The download's progress, a fraction 0..1, told to the download dialog. */
-export class ProgressController extends ChangeNotifier {
-  private _value = 0;
-
-  get value(): number {
-    return this._value;
-  }
-
-  setValue(value: number): void {
-    this._value = value;
-    this.notifyListeners();
-  }
-}
+export { ProgressController } from './progress_controller';
 
 const STROKE = 1.5;
 

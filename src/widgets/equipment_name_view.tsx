@@ -76,6 +76,8 @@ export type SingleEquipmentNameViewProps = {
   padding?: StyleProp<ViewStyle>;
   titleColor?: string;
   width?: number;
+  /** False inside a row whose own tap does something else: the title then takes no tap. */
+  touchable?: boolean;
 };
 
 /** An equipment card's title from the equipment: its name and the warning of its last status. */
@@ -86,6 +88,7 @@ export function SingleEquipmentNameView({
   padding,
   titleColor = argb(0xff333333),
   width,
+  touchable = true,
 }: SingleEquipmentNameViewProps) {
   const hasStatus = equipment.status !== undefined && equipment.status !== null;
   const bound = equipment.hasDeviceId();
@@ -95,14 +98,23 @@ export function SingleEquipmentNameView({
     if (!bound) showStatusMessage(NO_DEVICE_CONFIGURED);
     else if (hasStatus) showStatusMessage(code);
   };
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, styles.white, width !== undefined && { width }, padding]}
-      testID="single-equipment-name-view"
-    >
+  const style = [styles.row, styles.white, width !== undefined && { width }, padding];
+  const content = (
+    <>
       <Text style={{ color: titleColor, fontSize, fontWeight: isBold ? 'bold' : 'normal' }}>{equipment.name ?? ''}</Text>
       {icon}
+    </>
+  );
+  if (!touchable) {
+    return (
+      <View style={style} testID="single-equipment-name-view">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={style} testID="single-equipment-name-view">
+      {content}
     </Pressable>
   );
 }

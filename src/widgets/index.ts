@@ -26,3 +26,4 @@ export { BubbleArrowDirection } from './bubbleWidget/bubble_canvas';
 export { Popup } from './bubbleWidget/popup_Container';
 export { showBasicTextBubble } from './bubbleWidget/show_bubble';
 export type { BubbleAnchor } from './bubbleWidget/show_bubble';
+export { NVTabList, NVTab, NVSwitchButton, NVCheckBox, NVRadioButton } from './accessible_controls';

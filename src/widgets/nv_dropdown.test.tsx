@@ -43,7 +43,7 @@ describe('NVDropdown', () => {
 
   it('marks the shown entry in the list; a tap beside the list only closes it', () => {
     const onChanged = renderDropdown(ROOMS, ROOMS[0]);
-    expect(screen.getByTestId('nv-dropdown').props.accessibilityLabel).toBe('一楼 客厅');
+    expect(screen.getByLabelText('一楼 客厅')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nv-dropdown'), tapAt);
     expect(screen.getByTestId('nv-dropdown-item-0').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('popup-barrier'));

@@ -55,14 +55,14 @@ export function NVDropdown<T>({ items, labelOf, value, hint, onChanged, style, f
         };
         return (
           <Popup padding={{ left: x, top: y + height }} onDismiss={close}>
-            <View style={[styles.menu, { width }]} testID={`${testID}-menu`} accessibilityRole="menu">
+            <View style={[styles.menu, { width }]} testID={`${testID}-menu`} role="menu">
               <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }}>
                 {items.map((item, index) => (
                   <Pressable
                     key={index}
                     style={styles.entry}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: item === value }}
+                    role="menuitem"
+                    aria-selected={item === value}
                     testID={`${testID}-item-${index}`}
                     onPress={() => {
                       close();
@@ -99,9 +99,10 @@ export function NVDropdown<T>({ items, labelOf, value, hint, onChanged, style, f
       onPress={openList}
       onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       style={[styles.button, style]}
-      accessibilityRole="combobox"
-      accessibilityLabel={shown ?? hint}
-      accessibilityState={{ disabled, expanded: open }}
+      role="combobox"
+      aria-label={shown ?? hint}
+      aria-disabled={disabled}
+      aria-expanded={open}
       testID={testID}
     >
       {/* The button itself takes the touch, so the tap's position is measured against it. */}

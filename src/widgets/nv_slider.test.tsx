@@ -27,7 +27,7 @@ describe('NVSlider', () => {
   it('follows the finger with its label and reports once, on release', () => {
     const { onChangeEnd } = renderSlider(40);
     const slider = screen.getByTestId('nv-slider');
-    expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    expect([slider.props['aria-valuemin'], slider.props['aria-valuemax'], slider.props['aria-valuenow']]).toEqual([0, 100, 40]);
     fireEvent(slider, 'responderGrant', touch(80, 1080));
     fireEvent(slider, 'responderMove', touch(0, 1100));
     fireEvent(slider, 'responderMove', touch(0, 1130));
@@ -41,7 +41,7 @@ describe('NVSlider', () => {
   it('keeps its own position when the caller gives another start', () => {
     const { rerender } = renderSlider(30);
     rerender(<NVSlider initialValue={90} onChangeEnd={() => undefined} />);
-    expect(screen.getByTestId('nv-slider').props.accessibilityValue.now).toBe(30);
+    expect(screen.getByTestId('nv-slider').props['aria-valuenow']).toBe(30);
   });
 
   it('steps by ten for assistive technology and reports each step', () => {

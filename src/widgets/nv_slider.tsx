@@ -80,8 +80,10 @@ export function NVSlider({ initialValue, onChangeEnd, label, testID = 'nv-slider
       onResponderRelease={onEnd}
       onResponderTerminate={onEnd}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: MIN, max: MAX, now: value }}
+      role="slider"
+      aria-valuemin={MIN}
+      aria-valuemax={MAX}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID={testID}

@@ -27,8 +27,9 @@ describe('NVTabBar', () => {
     const onTap = jest.fn();
     const onSettled = jest.fn();
     render(<NVTabBar labels={LABELS} onTap={onTap} onSettled={onSettled} />);
-    expect(screen.getByTestId('nv-tab-bar').props.accessibilityRole).toBe('tablist');
-    expect(screen.getByTestId('nv-tab-bar-tab-1').props.accessibilityRole).toBe('tab');
+    expect(screen.getAllByRole('tab')).toHaveLength(LABELS.length);
+    expect(screen.UNSAFE_getByProps({ role: 'tablist' })).toBeTruthy();
+    expect(screen.getByTestId('nv-tab-bar-tab-1').props.role).toBe('tab');
     placeTabs();
     expect(selected()).toEqual([true, false, false]);
 

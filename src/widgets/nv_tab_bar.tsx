@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
+import { NVTab, NVTabList } from './accessible_controls';
 import { runTween } from './tween';
 
 /** How long the indicator takes to slide to a newly chosen tab. */
@@ -124,19 +125,18 @@ export function NVTabBar({
 
   return (
     <View style={[styles.bar, style]} onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)}>
-      <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" testID={testID}>
-        <View style={styles.row}>
+      <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+        <NVTabList style={styles.row}>
           {labels.map((label, index) => {
             const selected = index === chosen;
             return (
-              <Pressable
+              <NVTab
                 key={index}
+                selected={selected}
                 onLayout={onTabLayout(index)}
                 onPress={() => tap(index)}
                 style={styles.tab}
-                accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
                 testID={`${testID}-tab-${index}`}
               >
                 {renderTab ? (
@@ -144,13 +144,13 @@ export function NVTabBar({
                 ) : (
                   <Text style={{ fontSize, color: selected ? selectedColor : unselectedColor, fontWeight: selected ? 'bold' : 'normal' }}>{label}</Text>
                 )}
-              </Pressable>
+              </NVTab>
             );
           })}
           {indicator && line ? (
             <View pointerEvents="none" testID={`${testID}-indicator`} style={[styles.indicator, { left: line.x, width: line.width, backgroundColor: selectedColor }]} />
           ) : null}
-        </View>
+        </NVTabList>
       </ScrollView>
     </View>
   );

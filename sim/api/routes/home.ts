@@ -21,13 +21,20 @@ export function homeSimState(sim: SimState): HomeSimState {
   return own;
 }
 
-function userName(ctx: SimContext): string {
+export function userName(ctx: SimContext): string {
   return ctx.user?.userName ?? '';
 }
 
 /** The signed-in member's house with this gateway; nobody else's. */
+<<<<<<< HEAD
 function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
   return memberHouseOfGateway(houseDataOf(ctx.sim), userName(ctx), gatewayId);
+=======
+export function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
+  const id = Number(gatewayId);
+  if (!Number.isInteger(id)) return undefined;
+  return housesOfUser(houseDataOf(ctx.sim), userName(ctx)).find((h) => h.gatewayId === id);
+>>>>>>> main
 }
 
 function allRooms(house: SimHouse): SimRoom[] {

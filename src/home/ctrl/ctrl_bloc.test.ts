@@ -3,7 +3,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../utils/tempCache';
-import { uiFeedback } from '../base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import type { HouseData } from '../env/vo/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
@@ -35,6 +35,15 @@ afterEach(async () => {
   await core.stop();
   jest.restoreAllMocks();
 });
+
+/** Polls on the real clock, also while a test fakes the timers. */
+async function untilReal(probe: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 async function load(): Promise<FetchDataCompleteEnvState> {
   bloc.add(new FetchDataEnvEvent());
@@ -83,6 +92,27 @@ describe('CtrlBloc', () => {
     bloc.switchWorkMode(2);
     await until(() => toast.mock.calls.length > 0, 'failure toast');
     expect(toast).toHaveBeenCalledWith(hostModeFailedText);
+    expect(bloc.gatewayEquipment!.workMode).toBe(1);
+  });
+
+  it('no answer within 15 s says the switch failed and keeps the last mode', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+    gateway.faults.noReply = true;
+    const sent = hostRequests().length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      bloc.switchWorkMode(2);
+      await untilReal(() => hostRequests().length > sent, 'host-mode operation');
+      jest.advanceTimersByTime(14_999);
+      expect(toast).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await untilReal(() => toast.mock.calls.length > 0, 'failure toast');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toast.mock.calls).toEqual([[hostModeFailedText]]);
     expect(bloc.gatewayEquipment!.workMode).toBe(1);
   });
 

@@ -14,6 +14,7 @@ import { FetchDataEnvEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
 import { hostModeRows, isHostRowActive, systemRows, type EnvCtrlData, type HostModeRow, type SystemRow } from './vo/env_ctrl_response';
 import type { GatewayEquipment } from './vo/gateway_equipment';
+import { NVRadioButton } from '../../widgets/accessible_controls';
 
 const HOST_MODE_GLYPH = 59089;
 const ARROW_GLYPH = 58911;
@@ -89,11 +90,11 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
     setConfirming(true);
   };
   return (
-    <View style={styles.hostRow} testID={`host-row-${row.mode}`} accessibilityState={{ selected: active }}>
-      <Pressable style={styles.hostTap} onPress={onTap} testID={`host-row-tap-${row.mode}`}>
+    <View style={styles.hostRow} testID={`host-row-${row.mode}`}>
+      <NVRadioButton checked={active} style={styles.hostTap} onPress={onTap} testID={`host-row-tap-${row.mode}`}>
         <NVIcon code={HOST_MODE_GLYPH} size={NVDimens.sp40} color={argb(active ? BLUE : 0xffcecece)} />
         <Text style={[styles.label, styles.hostLabel]}>{row.label}</Text>
-      </Pressable>
+      </NVRadioButton>
       {active ? (
         <Pressable
           testID={`host-row-arrow-${row.mode}`}

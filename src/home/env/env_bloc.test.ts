@@ -2,15 +2,15 @@
 jest.mock('react-native', () => ({}));
 
 import { startSimulator, type Simulator } from '../../../sim';
-import { houseDataOf } from '../../../sim/data/houses';
+import { findDevice, houseDataOf } from '../../../sim/data/houses';
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { uiFeedback } from '../base/ui_feedback';
-import { EnvBloc } from './env_bloc';
+import { uiFeedback } from '../../platform/ui_feedback';
+import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
 import { FetchDataEnvEvent, IsChangeRoomEvent, IsEnvEvent, IsHistoryChangeTimeEvent, IsHistoryEvent } from './env_event';
 import {
   FetchDataErrorEnvState,
@@ -51,6 +51,15 @@ afterEach(async () => {
   await sim.stop();
   jest.restoreAllMocks();
 });
+
+/** Polls on the real clock, also while a test fakes the timers. */
+async function untilReal(probe: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 async function loadHouses(): Promise<void> {
   bloc.add(new FetchDataEnvEvent());
@@ -172,18 +181,40 @@ describe('EnvBloc live readings over the gateway link', () => {
     expect([day.constructor, day.datatimetype, day.envType, day.currentEnvModeIndex, day.isHistory]).toEqual([IsHistoryDayState, 2, 1, 0, true]);
     expect(day.myEnvHistoryResponse?.data?.data).toHaveLength(30);
 
+    // Unknown data types and ranges yield nothing; the range shown again is drawn afresh.
     const count = states.length;
     bloc.add(new IsHistoryChangeTimeEvent(living, 3, 1, 0));
     bloc.add(new IsHistoryChangeTimeEvent(living, 1, 5, 0));
     bloc.add(new IsHistoryChangeTimeEvent(living, 1, 2, 0));
     await bloc.settled();
-    expect(states).toHaveLength(count);
+    expect(states).toHaveLength(count + 1);
+    expect(bloc.state).toBeInstanceOf(IsHistoryDayState);
+    expect(bloc.state).not.toBe(day);
 
     bloc.add(new IsEnvEvent(living));
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(IsEnvState);
     expect(bloc.isHistory).toBe(false);
   });
+});
+
+it('a failed history request says so, tells the chart and yields no state', async () => {
+  await loadHouses();
+  const house = houses[0];
+  bloc.setCurrentHouse(house);
+  await bloc.settled();
+  const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+  const failed = jest.fn();
+  bloc.historyLoadFailed.subscribe(failed);
+  sim.state.faults.refused.add(`/energyConsumption/getEnvHistoryData/${house.gatewayId}`);
+  const before = states.length;
+  bloc.add(new IsHistoryEvent(room(house, 1021), 1, 1));
+  bloc.add(new IsHistoryChangeTimeEvent(room(house, 1021), 1, 2, 0));
+  await bloc.settled();
+  expect(toast.mock.calls).toEqual([[HISTORY_LOAD_FAILED_TEXT], [HISTORY_LOAD_FAILED_TEXT]]);
+  expect(failed).toHaveBeenCalledTimes(2);
+  expect(states).toHaveLength(before);
+  expect(bloc.isHistory).toBe(false);
 });
 
 describe('EnvBloc gateway firmware offer', () => {
@@ -231,6 +262,51 @@ describe('EnvBloc gateway firmware offer', () => {
     expect(toast).toHaveBeenCalledWith('操作失败,请重试~');
     expect(dialogs.isShowing('loading')).toBe(false);
     expect(dialogs.isShowing('alert')).toBe(true);
+  });
+
+  it('no answer within 15 s closes the loading dialog and says the upgrade failed; the offer stays', async () => {
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const dialogs = DialogWidget.shareDialogWidget();
+    const gateway = sim.gateways.get(mac)!;
+    bloc.setCurrentHouse(houses[1]);
+    await until(() => dialogs.isShowing('alert'), 'offer shown');
+    gateway.faults.noReply = true;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
+      await untilReal(() => gateway.received.some((r) => r.topic === `/${mac}/devices/upgrade`), 'upgrade request');
+      jest.advanceTimersByTime(14_999);
+      expect(dialogs.isShowing('loading')).toBe(true);
+      jest.advanceTimersByTime(1);
+      await untilReal(() => toast.mock.calls.length > 0, 'failure toast');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toast.mock.calls).toEqual([['操作失败,请重试~']]);
+    expect(dialogs.isShowing('loading')).toBe(false);
+    expect(dialogs.isShowing('alert')).toBe(true);
+  });
+
+  it('a gateway status with result code 3 closes the loading dialog and says the upgrade failed', async () => {
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+    // The equipment models reach the dialogs through the feedback edge (a no-op in Node).
+    const closeLoading = jest.spyOn(uiFeedback, 'closeLoading');
+    const dialogs = DialogWidget.shareDialogWidget();
+    const gateway = sim.gateways.get(mac)!;
+    bloc.setCurrentHouse(houses[1]);
+    await until(() => dialogs.isShowing('alert'), 'offer shown');
+    bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
+    await until(() => gateway.received.some((r) => r.topic === `/${mac}/devices/upgrade`), 'upgrade request');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dialogs.isShowing('loading')).toBe(true);
+    const device = findDevice(houseDataOf(sim.state).houses[1], '00000000000000000')!;
+    device.online = 3;
+    closeLoading.mockClear();
+    gateway.pushDevice(device);
+    await until(() => toast.mock.calls.length > 0, 'failure toast');
+    expect(toast.mock.calls).toEqual([['网关升级失败']]);
+    expect(closeLoading).toHaveBeenCalled();
+    expect(bloc.state).not.toBeInstanceOf(InitialEnvState);
   });
 
   it('an offer that is not required shows nothing', async () => {

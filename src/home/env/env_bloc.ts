@@ -19,6 +19,7 @@ import {
 import {
   CurrentHouseListIsEmpty,
   FetchDataErrorEnvState,
+  HistoryRangeState,
   HouseChangeEnvState,
   InitialEnvState,
   IsChangeRoomState,
@@ -35,6 +36,7 @@ import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
 
 const upgradeFailedText = '操作失败,请重试~';
+export const HISTORY_LOAD_FAILED_TEXT = '历史数据加载失败,请重试~';
 const firmwareCheckDelayMs = 50;
 
 /**
@@ -50,6 +52,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   private room: EnvStatusRoom | undefined;
   private readonly indoor = new Subject<EnvEquipment | undefined>();
   private readonly houses = new Subject<HouseData | undefined>();
+  private readonly historyFailures = new Subject<void>();
   private firmwareTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onRefreshHouseList = () => this.refreshHouseList();
 
@@ -60,6 +63,11 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
       subScriptKey: SubScriptKey.homePageHouseListRefresh,
       func: this.onRefreshHouseList,
     });
+  }
+
+  /** Who receives every loaded list of houses (the home shell). */
+  setHousesCallback(callback: HousesCallback): void {
+    this.housesCallback = callback;
   }
 
   get isHistory(): boolean {
@@ -73,6 +81,11 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   /** The room environment equipment whose readings the indoor column shows; none resets it. */
   get inDoorEnvData(): Observable<EnvEquipment | undefined> {
     return this.indoor.asObservable();
+  }
+
+  /** A history request failed: the chart goes back to the range whose lines it shows. */
+  get historyLoadFailed(): Observable<void> {
+    return this.historyFailures.asObservable();
   }
 
   /** A house that replaces the one shown. */
@@ -123,7 +136,23 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     if (this.firmwareTimer !== undefined) clearTimeout(this.firmwareTimer);
     this.indoor.complete();
     this.houses.complete();
+    this.historyFailures.complete();
     super.onClose();
+  }
+
+  /**
+   * A history of the range already shown is drawn again too (a retry after a failed request,
+   * or a second tap on the range shown): those states are told apart by identity.
+   */
+  protected override statesEqual(a: EnvState, b: EnvState): boolean {
+    if (b instanceof HistoryRangeState) return a === b;
+    return super.statesEqual(a, b);
+  }
+
+  private historyFailed(error: unknown): void {
+    console.log(error);
+    DialogWidget.shareDialogWidget().showMessage(HISTORY_LOAD_FAILED_TEXT);
+    this.historyFailures.next();
   }
 
   protected async *mapEventToState(event: EnvEvent): AsyncIterable<EnvState> {
@@ -148,7 +177,8 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
         const response = await this.fetchHistoryData(event.dataType, 1);
         yield new IsMyHistoryState(this.history, this.shownHouse, response, event.selectedRoom);
       } catch (error) {
-        console.log(error);
+        this.history = false;
+        this.historyFailed(error);
       }
     } else if (event instanceof IsEnvEvent) {
       this.room = event.selectedRoom;
@@ -177,7 +207,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
           event.currentEnvModeIndex,
         );
       } catch (error) {
-        console.log(error);
+        this.historyFailed(error);
       }
     }
   }

@@ -13,6 +13,7 @@ import { EnvHeaderChip, EnvValueChip, ENV_ROW_HEIGHT } from './env_table_cells';
 import { InDoorEnvDataView } from './item_inDoorData_view';
 import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 
 const envTypeLabels = ['温度', '湿度'];
 
@@ -91,16 +92,16 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
           <Text style={styles.modeText}>{view.isHistory ? '历史数据' : '环境数据'}</Text>
         </Pressable>
         {view.isHistory ? (
-          <View style={styles.envTypes}>
+          <NVTabList style={styles.envTypes}>
             {envTypeLabels.map((label, i) => {
               const on = view.currentEnvModeIndex === i;
               return (
-                <Pressable key={label} testID={`env-type-${i}`} onPress={() => selectEnvType(i)} style={[styles.envType, on ? styles.envTypeOn : null]}>
+                <NVTab key={label} selected={on} testID={`env-type-${i}`} onPress={() => selectEnvType(i)} style={[styles.envType, on ? styles.envTypeOn : null]}>
                   <Text style={{ color: argb(on ? 0xff2592fa : 0xff888888) }}>{label}</Text>
-                </Pressable>
+                </NVTab>
               );
             })}
-          </View>
+          </NVTabList>
         ) : null}
       </View>
       {view.isHistory && view.selectedRoom ? (

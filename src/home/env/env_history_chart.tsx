@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBlocOf, useBlocState } from '../../platform/bloc';
 import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
@@ -20,6 +20,7 @@ import {
   type HistoryRangeState,
 } from './env_state';
 import type { EnvStatusRoom } from './vo/env_status_response';
+import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 
 export const HISTORY_CHART_HEIGHT = 200;
 
@@ -60,6 +61,13 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
   // so a failed request never draws an old answer as another range.
   const [rangeTab, setRangeTab] = useState(1);
 
+  // A failed request puts the tab back on the range whose lines are shown.
+  const shownRange = view.datatimetype;
+  useEffect(() => {
+    const sub = bloc.historyLoadFailed.subscribe(() => setRangeTab(shownRange));
+    return () => sub.unsubscribe();
+  }, [bloc, shownRange]);
+
   // Each history state moves the chart (and its range tabs) to what the state carries.
   useEffect(() => {
     if (isTakenRangeState(state)) {
@@ -86,8 +94,8 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
     points: s.points.map((p) => ({ x: p.time, y: p.value })),
   }));
 
+  // Every tap asks again, the range shown included: it is how the user retries.
   const selectRange = (index: number) => {
-    if (index + 1 === rangeTab) return;
     setRangeTab(index + 1);
     bloc.add(new IsHistoryChangeTimeEvent(view.selectedRoom, view.envType, index + 1, view.currentEnvModeIndex));
   };
@@ -100,13 +108,13 @@ export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvH
 
   return (
     <View testID="env-history-chart">
-      <View style={styles.tabs}>
+      <NVTabList style={styles.tabs}>
         {rangeTabs.map((tab, i) => (
-          <Pressable key={tab.label} testID={`history-range-${i + 1}`} accessibilityLabel={tab.label} onPress={() => selectRange(i)} style={styles.tab}>
+          <NVTab key={tab.label} selected={rangeTab === i + 1} testID={`history-range-${i + 1}`} accessibilityLabel={tab.label} onPress={() => selectRange(i)} style={styles.tab}>
             <NVImage source={rangeTab === i + 1 ? tab.on : tab.off} width={NVDimens.w60px} height={NVDimens.w60px} />
-          </Pressable>
+          </NVTab>
         ))}
-      </View>
+      </NVTabList>
       {empty ? (
         <Text style={styles.noData}>没有数据</Text>
       ) : (

@@ -11,7 +11,7 @@ import type { HouseData } from './vo/house';
 
 /** The environment tab: loads the houses and shows the current one's rooms and readings. */
 export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallback: HousesCallback }) {
-  bloc.housesCallback = housesCallback;
+  useEffect(() => bloc.setHousesCallback(housesCallback), [bloc, housesCallback]);
   const state = useBlocState(bloc);
 
   // The start and every "refreshHouseList" load the houses; the state after a load does not,

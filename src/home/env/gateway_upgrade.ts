@@ -1,24 +1,9 @@
-import type { DeviceUpgradeOffer } from '../../mqtt/topics/device_upgrade_topic';
+import { DeviceCodeUpgradeTypeModel } from '../../settings/engineering/deviceUpgrade/vo/device_code_upgrade_type_model';
 import type { GatewayUpgradeInfoModel } from './vo/env_status_response';
 
-/** Device type under which the gateway upgrades itself. */
-export const GATEWAY_DEVICE_TYPE = 0;
-
-/** The upgrade description of one device type; the gateway's has no device list. */
-export class DeviceCodeUpgradeTypeModel implements DeviceUpgradeOffer {
-  readonly deviceIds: string[] = [];
-  selected = false;
-
-  constructor(
-    readonly type: number,
-    readonly versionCode: number | undefined,
-    readonly fileName: string | undefined,
-    readonly signature: string | undefined,
-  ) {}
-}
-
+/** The gateway's own firmware offer, in the form the upgrade request takes (device type 0). */
 export function gatewayUpgradeDescription(offer: GatewayUpgradeInfoModel): DeviceCodeUpgradeTypeModel {
-  return new DeviceCodeUpgradeTypeModel(GATEWAY_DEVICE_TYPE, offer.versionCode, offer.fileName, offer.signature);
+  return new DeviceCodeUpgradeTypeModel(offer.versionCode, offer.fileName, offer.signature);
 }
 
 /** The offer's lines as the alert lists them: "1. …", "2. …". */

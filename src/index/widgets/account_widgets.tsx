@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { NVAppBar } from '../../widgets/nv_app_bar';
+import { NVCheckBox } from '../../widgets/accessible_controls';
 
 export const NV_BLUE = '#2592FA';
 const ICON_CLEAR = 0xe68c;
@@ -88,15 +89,9 @@ export function AccountTextField(props: FieldProps) {
 export function AgreementRow({ agreed, onToggle, onOpenPolicy }: { agreed: boolean; onToggle: () => void; onOpenPolicy: () => void }) {
   return (
     <View style={st().agreeRow}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
-        accessibilityLabel="同意用户协议及隐私政策"
-        onPress={onToggle}
-        hitSlop={8}
-      >
+      <NVCheckBox checked={agreed} accessibilityLabel="同意用户协议及隐私政策" onPress={onToggle} hitSlop={8}>
         <NVIcon code={agreed ? ICON_TICKED : ICON_UNTICKED} size={NVDimens.sp30} color={agreed ? NV_BLUE : '#999999'} />
-      </Pressable>
+      </NVCheckBox>
       <Text style={st().agreeText} onPress={onOpenPolicy}>
         用户协议及隐私政策
       </Text>

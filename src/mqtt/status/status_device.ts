@@ -1,5 +1,6 @@
 import { Device } from '../../models/device';
 import { realText } from '../../models/number_text';
+import { nameOfDeviceType } from '../../models/type_names';
 
 /** One attribute item as the gateway sends it: {"type": code, "value": value}. */
 export type AttributeItem = { type?: unknown; value?: unknown };
@@ -30,45 +31,14 @@ const resultTexts: Record<number, string> = {
   8: '设备未配置',
 };
 
-const typeNames: Record<number, string> = {
-  0: '网关',
-  1: '多合一控制面板',
-  2: '智能插座',
-  3: '空调外机',
-  4: '风机盘管',
-  5: '地暖',
-  6: '新风',
-  7: '加湿器',
-  8: '除湿器 ',
-  9: '锅炉',
-  10: '循环泵',
-  11: '除尘器',
-  13: '氟空调主机',
-  14: '氟空调内机',
-  15: '水质监测传感器',
-  16: '窗帘',
-  18: '热水器',
-  19: '灯控器',
-  20: '可调节灯控器',
-  33: '净水器',
-  80: '压力计',
-  81: '水流量计',
-  82: '水温计',
-  83: '环境盒子',
-  84: '电量计',
-  85: '气量计',
-  90: '水量水温传感器',
-  255: '协议转换器',
-};
-
 /** The text of a result code; empty for an unknown or empty code. */
 export function resultCodeText(code: number | undefined): string {
   return code === undefined ? '' : (resultTexts[code] ?? '');
 }
 
-/** The display name of a device type; "null" when the type has none. */
+/** The name of a device type in a status's text form; "null" when the type has none. */
 export function deviceTypeName(type: number | undefined): string {
-  return type === undefined ? 'null' : (typeNames[type] ?? 'null');
+  return nameOfDeviceType(type) ?? 'null';
 }
 
 /** Text of a field in a status text form: empty values read "null". */

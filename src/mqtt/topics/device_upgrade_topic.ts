@@ -10,6 +10,16 @@ export interface DeviceUpgradeOffer {
   type?: number;
 }
 
+/**
+ * Whether a firmware file or check-file path from the API server may go to the gateway, which
+ * fetches it: not empty, and no parent step (".."), no backslash and no control character that
+ * could point the gateway elsewhere than the server's firmware folder.
+ */
+export function isSafeFirmwarePath(path: unknown): path is string {
+  // eslint-disable-next-line no-control-regex
+  return typeof path === 'string' && path.length > 0 && !path.includes('..') && !/[\\\u0000-\u001f\u007f]/.test(path);
+}
+
 /** Starts a firmware upgrade on "/<mac>/devices/upgrade"; exactly five keys, no "user". */
 export class DeviceUpgradeTopic extends TopicConverter {
   constructor(
@@ -20,6 +30,10 @@ export class DeviceUpgradeTopic extends TopicConverter {
   ) {
     super();
     this.initRequest(gatewayHouse, '/devices/upgrade', '/devices/upgrade/response/');
+    const offer = deviceCodeUpgradeTypeModel;
+    if (this.refusal === undefined && !(isSafeFirmwarePath(offer.fileName) && isSafeFirmwarePath(offer.signature))) {
+      this.refusal = `固件路径不可用: ${JSON.stringify(offer.fileName ?? null)} ${JSON.stringify(offer.signature ?? null)}`;
+    }
   }
 
   protected override toMqttJson(): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap, Message } from '../message';
 import { RuleTopic } from './rule_topic';
-import { uiFeedback } from '../../home/base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { joinedIds, MqttOperatorType, setPending, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { GatewayHouse } from './topic_converter';
 

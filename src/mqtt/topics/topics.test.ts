@@ -15,7 +15,7 @@ import { LinkageTopic } from './linkage_topic';
 import { QueryEquipmentTopic } from './queryEquipment_topic';
 import { ShowDevcieTopic } from './showDevice_topic';
 import { StatusChangeTopic } from './status_topic';
-import { uiFeedback } from '../../home/base/ui_feedback';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { MqttOperatorType, type SmartRuleModel } from './smart_mqtt_operatortype';
 import type { TopicConverter } from './topic_converter';
 import { WeekRuleTopic } from './weekRule_topic';
@@ -188,6 +188,20 @@ describe('equipment topics', () => {
     const topic = new DeviceUpgradeTopic(house, [], { fileName: 'fw.bin', signature: 'sig', versionCode: 3, type: 19 });
     expect([topic.publishTopic, topic.subscribeTopic]).toEqual(['/AABBCC/devices/upgrade', `/AABBCC/devices/upgrade/response/${topic.mqttid}`]);
     expect(body(topic)).toBe(`{"filepath":"fw.bin","chkfilepath":"sig","filever":3,"devicetype":19,"mqttid":${topic.mqttid}}`);
+  });
+
+  it.each([
+    ['a parent step', { fileName: '../../etc/fw.bin', signature: 'sig' }],
+    ['a backslash', { fileName: 'fw.bin', signature: 'a\\b.sig' }],
+    ['a control character', { fileName: 'fw.bin\n', signature: 'sig' }],
+    ['no file', { signature: 'sig' }],
+  ])('a firmware path with %s is refused before anything is sent', (_, paths) => {
+    const topic = new DeviceUpgradeTopic(house, [], { ...paths, versionCode: 3, type: 1 });
+    expect(topic.refusal).toMatch(/^固件路径不可用/);
+  });
+
+  it('firmware paths below folders are accepted', () => {
+    expect(new DeviceUpgradeTopic(house, [], { fileName: 'fw/panel_v3.bin', signature: 'fw/panel_v3.sig', versionCode: 3, type: 1 }).refusal).toBeUndefined();
   });
 
   it('two requests in a row take consecutive numbers', () => {

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useEffectEvent, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -24,11 +24,12 @@ export function useBlocOf<B extends AnyBloc>(type: BlocClass<B>): B {
   return found as B;
 }
 
-/** Creates a controller once for the life of the component and closes it on unmount. */
+/**
+ * Creates a controller once for the life of the component and closes it on unmount. (A rehearsal
+ * unmount of React's strict mode would close it for good; the app does not run in that mode.)
+ */
 export function useBlocInstance<B extends AnyBloc>(create: () => B): B {
-  const ref = useRef<B | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const bloc = ref.current;
+  const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
@@ -47,10 +48,9 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
 
 /** Runs `listener` for every state delivered after mounting (navigation, toasts). */
 export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
+  const onState = useEffectEvent(listener);
   useEffect(() => {
-    const sub = bloc.stream.subscribe((s) => latest.current(s));
+    const sub = bloc.stream.subscribe((s) => onState(s));
     return () => sub.unsubscribe();
   }, [bloc]);
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useApiStub } from '../../../test/api_stub';
+import { stubApiRequest } from '../../../test/api_stub';
 import { Electricyity } from '../../home/ctrl/base/energy/electricyity';
 import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
 import { setEnergyClock } from '../../home/ctrl/base/energy/energy';
@@ -14,7 +14,7 @@ type Answer = { code: number; message?: string; data?: unknown };
 type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
 
 const pending: Pending[] = [];
-const request = useApiStub();
+const request = stubApiRequest();
 beforeEach(() => {
   request.mockImplementation((_method: string, path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })));
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Energy } from '../../home/ctrl/base/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
 import { EnergyChartTitle } from './energy_chart_title';
 import type { EnergyLists } from './energy_line_chart';
 import { EnergyLineChart } from './energy_line_chart';
 import type { ExpandableController } from './expandable_controller';
+import { NVTab, NVTabList } from '../accessible_controls';
 
 export const ENERGY_TABS = ['时', '日', '月', '年'] as const;
 
@@ -80,11 +81,13 @@ export function EnergyBarChartView({ energyModels, showTitle = false, expandCont
     <View style={[styles.card, { height: energyChartHeight(list.length, showTitle) }]} testID="energy-chart-card">
       <View style={styles.tabRow}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {ENERGY_TABS.map((label, index) => (
-            <Pressable key={label} onPress={() => onTabPress(index)} style={styles.tab} testID={`energy-tab-${index}`} accessibilityState={{ selected: tab === index }}>
-              <Text style={[styles.tabText, tab === index && styles.tabChosen]}>{label}</Text>
-            </Pressable>
-          ))}
+          <NVTabList style={styles.tabs}>
+            {ENERGY_TABS.map((label, index) => (
+              <NVTab key={label} selected={tab === index} onPress={() => onTabPress(index)} style={styles.tab} testID={`energy-tab-${index}`}>
+                <Text style={[styles.tabText, tab === index && styles.tabChosen]}>{label}</Text>
+              </NVTab>
+            ))}
+          </NVTabList>
         </ScrollView>
       </View>
       {list.map((model, index) => (

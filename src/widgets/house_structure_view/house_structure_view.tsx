@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { useListenable } from '../../platform/bloc/hooks';
 import { NVDimens } from '../../res/dimens';
 import { NVColors } from '../../res/colors';
+import { NVTab, NVTabList } from '../accessible_controls';
 import { runTween } from '../tween';
 import { AnimationChangeControl } from './animation_change_control';
 import { floorHasRoom, partitionRooms, roomPageCount, type Floor, type Room } from './floor';
@@ -50,14 +50,14 @@ function RoomGrid({ rooms, width, onTap }: { rooms: readonly Room[]; width: numb
     return <View style={{ width: cellWidth, height: cellHeight }} testID="room-cell-empty" />;
   }
   return (
-    <View style={[styles.grid, { width }]}>
+    <NVTabList style={[styles.grid, { width }]}>
       {rooms.map((room, i) => (
-        <Pressable
+        <NVTab
           key={i}
+          selected={room.selected === true}
           style={[styles.cell, { width: cellWidth, height: cellHeight }]}
           onPress={() => onTap(room)}
           testID={`room-cell-${room.name ?? i}`}
-          accessibilityState={{ selected: room.selected }}
         >
           <Text
             numberOfLines={1}
@@ -66,9 +66,9 @@ function RoomGrid({ rooms, width, onTap }: { rooms: readonly Room[]; width: numb
           >
             {room.name ?? ''}
           </Text>
-        </Pressable>
+        </NVTab>
       ))}
-    </View>
+    </NVTabList>
   );
 }
 
@@ -206,14 +206,13 @@ export function HouseStructureView<F extends Floor>({
   return (
     <View style={[styles.card, styles.withFloors]} testID="house-structure-view">
       {floors.length > 1 ? (
-        <View style={styles.tabs}>
+        <NVTabList style={styles.tabs}>
           {floors.map((f, i) => (
-            <Pressable
+            <NVTab
               key={i}
+              selected={i === tabIndex}
               style={styles.tab}
               testID={`floor-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === tabIndex }}
               onPress={() => {
                 setTabIndex(i);
                 setDefaultFloor(i);
@@ -225,9 +224,9 @@ export function HouseStructureView<F extends Floor>({
               >
                 {f.name ?? ''}
               </Text>
-            </Pressable>
+            </NVTab>
           ))}
-        </View>
+        </NVTabList>
       ) : null}
       <View style={{ height: NVDimens.h100px }}>
         <FloorRooms key={tabIndex} floor={floor} control={control} onTap={(room) => changeRoomState(floor, room)} onPage={startAnimation} />

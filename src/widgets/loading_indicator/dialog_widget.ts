@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { UiFeedback } from '../../platform/ui_feedback';
 import { OverlayStore } from '../overlay_store';
 import { showCenteredToast } from '../toast/toast';
 import type { ProgressController } from '../custom_progress';
@@ -178,3 +179,10 @@ export class DialogWidget {
     this.store.clear();
   }
 }
+
+/** The dialog facility as the core and the controllers reach it; start-up installs it. */
+export const dialogFeedback: UiFeedback = {
+  closeLoading: () => DialogWidget.instance.closeLoading(),
+  closeAlert: () => DialogWidget.instance.closeAlert(),
+  showMessage: (text: string) => DialogWidget.instance.showMessage(text),
+};

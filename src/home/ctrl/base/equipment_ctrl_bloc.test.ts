@@ -10,7 +10,7 @@ import { acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { overrideSettings } from '../../../platform/app_settings';
 import { Log } from '../../../utils/log';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import type { HouseData } from '../../env/vo/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 

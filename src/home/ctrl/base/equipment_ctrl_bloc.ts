@@ -14,7 +14,7 @@ import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../utils/log';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import { HouseData, type House } from '../../env/vo/house';
 import { SetPointChannel } from './set_point_channel';
 
@@ -63,10 +63,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   private readonly replies = new Set<Subscription>();
   private readonly setPointChannels = new Set<SetPointChannel>();
 
-  /** Without a house argument the controller works in the cached current house. */
-  protected constructor(initialState: S, house?: unknown) {
+  /**
+   * Without a house argument the controller works in the cached current house, unless
+   * `currentHouseFallback` is false (engineering pages work on their own house or on none).
+   */
+  protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
     super(initialState);
-    this.currentHouse = houseFromArgument(house);
+    this.currentHouse = currentHouseFallback ? houseFromArgument(house) : isHouse(house) ? house : undefined;
     this.listener = new MqttConnectionListener(this);
     this.listener.house = this.currentHouse;
   }

@@ -45,6 +45,11 @@ async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<v
 const gateway = () => app.sim.gateways.get(MAC)!;
 /** The operation requests the gateway received, as JSON objects. */
 const operations = () => gateway().received.filter((r) => r.json?.operation === 1).map((r) => r.json as any);
+/** The device ids of each status query the gateway received. */
+const queries = () =>
+  gateway()
+    .received.filter((r) => r.json?.operation === 2)
+    .map((r) => (r.json!.devices as Array<{ deviceid: string }>).map((d) => d.deviceid));
 
 function lamp(sn: string): LampLigthCtrlEquipment {
   const found = bloc.floors.flatMap((f) => f.roomList ?? []).flatMap((r) => r.lamps).find((l) => l.sn === sn);
@@ -217,6 +222,73 @@ describe('LampLigthBloc against the simulator', () => {
     await waitForReal('the time-out', () => toasts.length > 0);
     expect(toasts).toEqual([text]);
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  type Fault = 'a non-zero result' | 'a time-out';
+  const ROOM_LAMPS = ['LAMP-0001', 'LAMP-0002', 'LAMP-0003', 'LAMP-0004'];
+  const cinema = () => bloc.curRoom!.lampRegionals[1];
+
+  it.each<[string, Fault, () => void, string[], string, string[]]>([
+    ['one lamp', 'a non-zero result', () => bloc.lampSwitchTapAction(lamp('LAMP-0001')), ['LAMP-0001'], '操作失败!', ['LAMP-0001']],
+    ['one lamp', 'a time-out', () => bloc.lampSwitchTapAction(lamp('LAMP-0001')), ['LAMP-0001'], '操作失败!', ['LAMP-0001']],
+    ['"全开"', 'a non-zero result', () => bloc.batchOperationAction({}, false), ['LAMP-0001'], '操作失败,稍后重试!', ROOM_LAMPS],
+    ['"全开"', 'a time-out', () => bloc.batchOperationAction({}, false), ['LAMP-0001'], '操作失败,稍后重试!', ROOM_LAMPS],
+    ['a scene', 'a non-zero result', () => bloc.groupSwitchTapAction(cinema()), ['LAMP-0003'], '操作失败!', ['LAMP-0003']],
+    ['a scene', 'a time-out', () => bloc.groupSwitchTapAction(cinema()), ['LAMP-0003'], '操作失败!', ['LAMP-0003']],
+  ])('%s that fails with %s is told, ends the spinners and asks the gateway again', async (_what, fault, act, refused, text, asked) => {
+    await start();
+    await openRoom();
+    expect(bloc.curRoom!.lamps.map((l) => l.sn)).toEqual(ROOM_LAMPS);
+    const sentOperations = operations().length;
+    const sentQueries = queries().length;
+    const received = gateway().received.length;
+    if (fault === 'a time-out') {
+      gateway().faults.noReply = true;
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    } else {
+      for (const id of refused) gateway().faults.failingDevices.set(id, 1);
+    }
+    act();
+    await waitForReal('the request', () => gateway().received.length > received);
+    if (fault === 'a time-out') {
+      // Only the operation goes unanswered.
+      gateway().faults.noReply = false;
+      jest.advanceTimersByTime(15_000);
+    }
+    await waitForReal('the failure', () => toasts.length > 0);
+    await waitForReal('the query again', () => queries().length > sentQueries);
+    await waitForReal('every lamp to show a state', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+    expect(toasts).toEqual([text]);
+    expect(queries().slice(sentQueries)).toEqual([asked]);
+    // A failed first scene request sends no second one: the other scene's lamp stays on.
+    expect(operations().length - sentOperations).toBe(1);
+    expect(lamp('LAMP-0002').isOn).toBe(true);
+    expect(lamp('LAMP-0001').isOn).toBe(false);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('a scene with a lamp the member has no right to sends nothing at all', async () => {
+    await start('guest', 'guest1234');
+    await openRoom();
+    const before = gateway().received.length;
+    bloc.groupSwitchTapAction(cinema());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toasts).toEqual(['没有授权']);
+    expect(gateway().received.length).toBe(before);
+    expect(lamp('LAMP-0002').isOn).toBe(true);
+  });
+
+  it('a room query that goes unanswered ends the lamps\' spinners', async () => {
+    await start();
+    await openRoom();
+    gateway().faults.noReply = true;
+    const received = gateway().received.length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    bloc.currentSelRoomChange(bloc.curRoom!);
+    await waitForReal('the query', () => gateway().received.length > received);
+    expect(bloc.curRoom!.lamps.every((l) => l.refreshing)).toBe(true);
+    jest.advanceTimersByTime(15_000);
+    await waitForReal('the spinners to end', () => bloc.curRoom!.lamps.every((l) => !l.refreshing));
   });
 
   it('takes a single lamp\'s own state from a reply that carries several', async () => {

@@ -3,7 +3,6 @@ import { ChangeNotifier } from '../../../platform/bloc';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
-import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import { SwitchOperation } from '../../../mqtt/operations';
 import { Lamp } from '../../../mqtt/status/lamp';
 import type { House } from '../../env/vo/house';
@@ -11,7 +10,7 @@ import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { Routes } from '../../../routes';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { lampLigthApi } from './lamp_ligth_api';
-import { switchLamp } from './lamp_switch';
+import { queryLampStatus, switchLamp } from './lamp_switch';
 import { FetchDataLampLigthEvent, LampLigthSetNoneEvent, type LampLigthEvent } from './lamp_ligth_event';
 import {
   FetchDataLampLigthCompleteState,
@@ -57,10 +56,11 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
   curRoom: LampLigthCtrlRoom | undefined;
   groupLampIds: number[] = [];
   groupModelLamps: LampLigthCtrlEquipment[] = [];
-  queryTopic: QueryTopic | undefined;
   statusSubscription: Subscription | undefined;
   sceneContext: unknown;
   private openLampIdList: string[] = [];
+  /** Status queries of single lamps after a failed switch; dropped with the room. */
+  private readonly lampQueries = new Set<Subscription>();
 
   /** Without an argument the controller works in the cached current house ("curHouse"). */
   constructor(house?: House) {
@@ -108,6 +108,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
 
   /** The room chosen in the floor and room selector. */
   currentSelRoomChange(room: LampLigthCtrlRoom): void {
+    this.dropLampQueries();
     this.curRoom = room;
     this.getGroupModelLamps();
     this.setEquipmentStatusChange();
@@ -144,24 +145,45 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       return;
     }
     if (!MqttUtil.origin.isConnected()) return;
-    const topic = new QueryTopic(this.house, lamps);
-    this.queryTopic = topic;
-    this.statusSubscription = MqttUtil.origin
-      .query(topic)
-      .subscribe({
-        next: (message) => this.onRoomStatus(message),
-        error: (error: unknown) => console.log('连接异常:', String(error)),
-      });
+    this.queryRoomStatus();
   }
 
-  private onRoomStatus(message: Message): void {
+  /** Asks the gateway for every lamp of the room; the reply rebuilds the open-lamp list. */
+  private queryRoomStatus(): void {
+    const house = this.house;
+    const lamps = this.curRoom?.lamps ?? [];
+    if (!house || lamps.length === 0) return;
+    this.statusSubscription?.unsubscribe();
+    this.statusSubscription = queryLampStatus(house, lamps, (message) => this.onLampsStatus(message, lamps, true));
+  }
+
+  /**
+   * After a failed switch the gateway is asked what the lamps are now, so that their rows show
+   * it rather than a spinner or no status at all.
+   */
+  private queryLampsAgain(lamps: readonly LampLigthCtrlEquipment[]): void {
+    if (this.isClosed) return;
+    const subscription = queryLampStatus(this.house, lamps, (message) => this.onLampsStatus(message, lamps, false));
+    if (!subscription || subscription.closed) return;
+    this.lampQueries.add(subscription);
+    subscription.add(() => this.lampQueries.delete(subscription));
+  }
+
+  private dropLampQueries(): void {
+    for (const subscription of this.lampQueries) subscription.unsubscribe();
+    this.lampQueries.clear();
+  }
+
+  private onLampsStatus(message: Message, lamps: readonly LampLigthCtrlEquipment[], wholeRoom: boolean): void {
     if (message.resultcode !== 0) {
       this.reportError(new InvalidLampStatusError());
       return;
     }
-    this.openLampIdList = [];
+    const asked = new Set(lamps.map((l) => l.deviceId));
+    this.openLampIdList = wholeRoom ? [] : this.openLampIdList.filter((id) => !asked.has(id));
     for (const device of message.devices) {
-      if (device instanceof Lamp && device.on && device.deviceId !== undefined) this.openLampIdList.push(device.deviceId);
+      if (!(device instanceof Lamp) || !device.on || device.deviceId === undefined) continue;
+      if (wholeRoom || asked.has(device.deviceId)) this.openLampIdList.push(device.deviceId);
     }
     this.setGroupStatus(this.openLampIdList);
   }
@@ -191,6 +213,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       (message) => {
         if (!message.isOperateSuccess(lamp)) {
           this.showMessage(FAILED);
+          this.queryLampsAgain([lamp]);
           return;
         }
         // The lamp's own state decides, whatever else the reply carries.
@@ -205,6 +228,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       (error) => {
         this.showMessage(FAILED);
         console.log('灯控开关操作异常: ', errorKind(error));
+        this.queryLampsAgain([lamp]);
         throw error;
       },
     );
@@ -234,20 +258,25 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
           }
         } else {
           this.showMessage(FAILED_RETRY);
-          lamps.forEach((l) => l.resetStatus());
+          this.queryRoomStatus();
         }
       },
       {
         onError: (error) => {
           dialogs.closeLoading();
           this.showMessage(FAILED_RETRY);
+          this.queryRoomStatus();
           throw error;
         },
       },
     );
   }
 
-  /** Switches one scene; switching one on switches the room's other scenes off. */
+  /**
+   * Switches one scene; switching one on then switches the room's other scenes off. The second
+   * request goes only once the first has succeeded, so a refused or failed scene leaves the
+   * other scenes' lamps as they are.
+   */
   groupSwitchTapAction(scene: GroupCtrlModel): void {
     if (scene.ctrlEIds.length === 0) {
       this.showMessage('没有配置任何设备!');
@@ -256,43 +285,46 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     const lamps = this.getGroupNeedOperationLamps(scene);
     if (lamps.length === 0) return;
     const wasOpen = scene.isOpen;
-    const onError = (error: unknown) => {
-      this.showMessage(FAILED);
-      throw error;
-    };
-    this.groupOperates(
-      lamps,
-      new SwitchOperation(wasOpen),
-      (message) => {
-        if (!allSucceeded(message, lamps)) {
-          this.showMessage(FAILED);
-          return;
-        }
-        this.updateOpenLampDevices(wasOpen, lamps);
-        scene.isOpen = !scene.isOpen;
-        scene.changeUI();
-      },
-      { onError },
-    );
-    if (wasOpen) return;
+    this.switchLamps(lamps, wasOpen, () => {
+      this.updateOpenLampDevices(wasOpen, lamps);
+      scene.isOpen = !scene.isOpen;
+      scene.changeUI();
+      if (!wasOpen) this.closeOtherScenes(scene);
+    });
+  }
+
+  /** Sent also when no other lamp is on; a reply with no lamp to check counts as success. */
+  private closeOtherScenes(scene: GroupCtrlModel): void {
     const toClose = this.getNeedCloseLamp(scene);
-    const closeOthers = () => {
+    this.switchLamps(toClose, true, () => {
       this.updateEidList(toClose);
       for (const other of this.curRoom?.lampRegionals ?? []) {
         if (other.id === scene.id) continue;
         other.isOpen = false;
         other.changeUI();
       }
+    });
+  }
+
+  /** One group operation for a scene; a failure is told and the lamps are asked again. */
+  private switchLamps(lamps: LampLigthCtrlEquipment[], on: boolean, succeeded: () => void): void {
+    const failed = () => {
+      this.showMessage(FAILED);
+      this.queryLampsAgain(lamps);
     };
-    // Sent also when no other lamp is on; a reply with no lamp to check counts as success.
     this.groupOperates(
-      toClose,
-      new SwitchOperation(true),
+      lamps,
+      new SwitchOperation(on),
       (message) => {
-        if (allSucceeded(message, toClose)) closeOthers();
-        else this.showMessage(FAILED);
+        if (allSucceeded(message, lamps)) succeeded();
+        else failed();
       },
-      { onError },
+      {
+        onError: (error) => {
+          failed();
+          throw error;
+        },
+      },
     );
   }
 
@@ -336,6 +368,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
 
   protected override onClose(): void {
     this.statusSubscription?.unsubscribe();
+    this.dropLampQueries();
     this.changes.dispose();
     super.onClose();
   }

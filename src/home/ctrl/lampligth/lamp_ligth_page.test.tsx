@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useApiStub } from '../../../../test/api_stub';
+import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
-import { settle, usePageTestHouse } from './page_test_support';
+import { settle, withPageTestHouse } from './page_test_support';
 
-const mockRequest = useApiStub();
+const mockRequest = stubApiRequest();
 
 const lampJson = (sn: string, etype = 20, equipmentId = 1) => ({ authState: true, name: sn, ename: sn, etype, id: 1, sn, type: 20, equipmentId, gatewayId: 11 });
 const FLOORS = [
@@ -23,7 +23,7 @@ const FLOORS = [
   },
 ];
 
-usePageTestHouse(() => mockRequest.mockReset());
+withPageTestHouse(() => mockRequest.mockReset());
 
 describe('LampLigthPage', () => {
   it('shows the first room that has lamps, its scenes and lamps, and follows the room choice', async () => {

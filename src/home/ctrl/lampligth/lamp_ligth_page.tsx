@@ -16,6 +16,7 @@ import { LampSwitchView } from './lamp_switch_view';
 import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import type { LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
+import { NVSwitchButton } from '../../../widgets/accessible_controls';
 
 const SCENE_ON = '#44A4FF';
 const SCENE_OFF = '#F3F5F9';
@@ -25,10 +26,10 @@ export function LampLigthPage() {
   const context = usePageContext();
   const bloc = useBlocInstance(() => {
     const created = new LampLigthBloc();
+    created.context = context;
     created.add(new FetchDataLampLigthEvent());
     return created;
   });
-  bloc.context = context;
   const state = useBlocState(bloc);
 
   const retry = () => {
@@ -138,16 +139,16 @@ function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => v
   useListenable(scene);
   return (
     <View style={styles.tileCell}>
-      <Pressable
+      <NVSwitchButton
+        checked={scene.isOpen}
         onPress={onPress}
         testID={`scene-tile-${scene.id}`}
-        accessibilityState={{ selected: scene.isOpen }}
         style={[styles.tile, { backgroundColor: scene.isOpen ? SCENE_ON : SCENE_OFF }]}
       >
         <Text numberOfLines={1} style={{ color: scene.isOpen ? '#FFFFFF' : '#000000', fontSize: NVDimens.sp28 }}>
           {scene.name ?? ''}
         </Text>
-      </Pressable>
+      </NVSwitchButton>
     </View>
   );
 }

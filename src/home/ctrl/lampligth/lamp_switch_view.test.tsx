@@ -36,4 +36,15 @@ describe('LampSwitchView', () => {
     expect(await screen.findByTestId('lamp-on-LAMP-A')).toBeTruthy();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['on', lampWith(7, true), true],
+    ['off', lampWith(7, false), false],
+    ['without a status', lampWith(undefined), false],
+  ])('tells assistive technology it is a switch and whether the lamp is %s', (_what, lamp, checked) => {
+    render(<LampSwitchView lamp={lamp} onPress={() => undefined} />);
+    expect(screen.getByRole('switch', { checked })).toBeTruthy();
+    act(() => lamp.setRefreshState());
+    expect(screen.getByRole('switch', { busy: true })).toBeTruthy();
+  });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useListenable } from '../../../platform/bloc';
 import { NVIcon, NVIconCode } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
+import { NVSwitchButton } from '../../../widgets/accessible_controls';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 
 const ON_COLOR = '#1EBA88';
@@ -14,12 +15,13 @@ export function LampSwitchView({ lamp, onPress }: { lamp: LampLigthCtrlEquipment
   const on = lamp.hasUsableStatus && lamp.isOn;
   const id = lamp.sn ?? String(lamp.equipmentId);
   return (
-    <Pressable
+    <NVSwitchButton
+      checked={on}
+      busy={lamp.refreshing}
+      accessibilityLabel={lamp.name ?? undefined}
       onPress={onPress}
       style={styles.touch}
       testID={`lamp-switch-${id}`}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, busy: lamp.refreshing }}
     >
       {lamp.refreshing ? (
         <ActivityIndicator size="small" color={ON_COLOR} testID={`lamp-busy-${id}`} />
@@ -31,7 +33,7 @@ export function LampSwitchView({ lamp, onPress }: { lamp: LampLigthCtrlEquipment
           testID={`lamp-${on ? 'on' : 'off'}-${id}`}
         />
       )}
-    </Pressable>
+    </NVSwitchButton>
   );
 }
 

@@ -13,7 +13,7 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /** Fake timers and the demo house as "curHouse" for every test of the file; `reset` runs first. */
-export function usePageTestHouse(reset: () => void): void {
+export function withPageTestHouse(reset: () => void): void {
   beforeEach(() => {
     jest.useFakeTimers();
     reset();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
@@ -11,6 +11,7 @@ import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
 import type { FloorModel, RoomModel } from './room_edit_model';
 import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';
+import { NVCheckBox, NVTab, NVTabList } from '../../../widgets/accessible_controls';
 
 /** Glyph of the eye that shows whether a room is visible. */
 const EYE_GLYPH = 59024;
@@ -42,11 +43,13 @@ function FloorTabs({ floors, onTap }: { floors: FloorModel[]; onTap: (room: Room
   return (
     <View style={styles.page}>
       <ScrollView horizontal style={styles.tabBar} contentContainerStyle={styles.tabBarContent} showsHorizontalScrollIndicator={false} testID="room-edit-floor-tabs">
-        {floors.map((f, i) => (
-          <Pressable key={f.id} onPress={() => setIndex(i)} style={[styles.tab, i === index ? styles.tabOn : null]}>
-            <Text style={{ color: i === index ? argb(0xff2592fa) : '#000000', fontSize: i === index ? NVDimens.sp28 : NVDimens.sp26 }}>{f.name}</Text>
-          </Pressable>
-        ))}
+        <NVTabList style={styles.tabRow}>
+          {floors.map((f, i) => (
+            <NVTab key={f.id} selected={i === index} onPress={() => setIndex(i)} style={[styles.tab, i === index ? styles.tabOn : null]}>
+              <Text style={{ color: i === index ? argb(0xff2592fa) : '#000000', fontSize: i === index ? NVDimens.sp28 : NVDimens.sp26 }}>{f.name}</Text>
+            </NVTab>
+          ))}
+        </NVTabList>
       </ScrollView>
       <View style={styles.divider} />
       {floor ? <FlatList data={floor.rooms} keyExtractor={(r) => String(r.id)} renderItem={({ item }) => <RoomRow room={item} onTap={onTap} />} /> : null}
@@ -57,13 +60,13 @@ function FloorTabs({ floors, onTap }: { floors: FloorModel[]; onTap: (room: Room
 function RoomRow({ room, onTap }: { room: RoomModel; onTap: (room: RoomModel) => void }) {
   useListenable(room);
   return (
-    <Pressable onPress={() => onTap(room)} testID={`room-row-${room.id}`} accessibilityState={{ checked: room.visible }}>
+    <NVCheckBox checked={room.visible} accessibilityLabel={room.name} onPress={() => onTap(room)} testID={`room-row-${room.id}`}>
       <View style={styles.row}>
         <Text style={{ fontSize: NVDimens.sp26 }}>{room.name}</Text>
         <NVIcon code={EYE_GLYPH} size={NVDimens.sp34} color={room.visible ? argb(0xff2592fa) : 'rgba(0, 0, 0, 0.26)'} />
       </View>
       <View style={styles.rowDivider} />
-    </Pressable>
+    </NVCheckBox>
   );
 }
 
@@ -71,6 +74,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   tabBar: { flexGrow: 0 },
   tabBarContent: { alignItems: 'stretch' },
+  tabRow: { flexDirection: 'row', alignItems: 'stretch' },
   tab: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: argb(0xff51a8fb) },
   divider: { height: 0.5, backgroundColor: argb(0x4cd0d0d0) },

@@ -6,7 +6,7 @@ import type { StatusDevice } from '../../../mqtt/status/status_device';
 import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import type { Floor, Room } from '../../../widgets/house_structure_view/floor';
 
 /** The gateway's own device id. */

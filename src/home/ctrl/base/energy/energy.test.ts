@@ -19,6 +19,7 @@ beforeAll(async () => {
   DioUtil.resetForTests();
   setProtectedStore(new MemoryStore());
   const users = new UserRepository();
+  DioUtil.setTokenStore(users);
   await users.persistUserInfo(await users.authenticate({ username: 'demo', password: 'demo1234' }));
 });
 afterAll(async () => {

@@ -3,7 +3,8 @@ import { houseDataOf } from '../../../../../sim/data/houses';
 import { MqttUtil } from '../../../../mqtt/connect';
 import { CacheKey, TempCache } from '../../../../utils/tempCache';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
-import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
+import type { Gateway } from '../../../../../sim/mqtt/gateway';
+import { BLANK_NAME_TEXT, LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import {
   SceneModeFetchDataCompleteState,
@@ -23,6 +24,15 @@ let bloc: SceneModeBloc;
 let toasts: string[];
 let states: SceneModeState[];
 let tabResets: number;
+
+/** Polls on the real clock, also while a test fakes the timers. */
+async function waitForReal(what: string, probe: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -67,6 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   bloc?.close();
   DialogWidget.shareDialogWidget().closeAll();
   await MqttUtil.resetForTests();
@@ -124,12 +135,55 @@ describe('SceneModeBloc against the simulator', () => {
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
 
-  it('sends an empty name as an empty parameter', async () => {
+  it.each([[''], ['   ']])('does not send the blank name %j: the scene mode keeps its name and says why', async (name) => {
     await open(1021);
-    bloc.curGroupModel = bloc.groupModels[0];
-    await bloc.updateGroupName('');
-    expect(edits()).toEqual(['PUT /lamp/updateLampRegionModeName/301?name=']);
-    expect(serverScenes(0)[0].name).toBe('');
+    const scene = bloc.groupModels[0];
+    bloc.curGroupModel = scene;
+    const before = scene.name;
+    const told = jest.fn();
+    scene.addListener(told);
+    await bloc.updateGroupName(name);
+    expect(edits()).toEqual([]);
+    expect(toasts).toEqual([BLANK_NAME_TEXT]);
+    expect(scene.name).toBe(before);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
+  });
+
+  it('tells the scene mode\'s observers once its new name is stored', async () => {
+    await open(1021);
+    const scene = bloc.groupModels[0];
+    bloc.curGroupModel = scene;
+    const told = jest.fn(() => scene.name);
+    scene.addListener(told);
+    await bloc.updateGroupName('晚安');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told.mock.results[0].value).toBe('晚安');
+    expect(serverScenes(0)[0].name).toBe('晚安');
+  });
+
+  it.each([
+    ['a non-zero result', (g: Gateway) => g.faults.failingDevices.set('LAMP-0005', 1)],
+    ['a time-out', (g: Gateway) => (g.faults.noReply = true)],
+  ])('a lamp switch that fails with %s is told and the lamp is asked again', async (what, fault) => {
+    await open();
+    const lamp = bloc.curRoomLamps[0];
+    await waitFor('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    const gateway = app.sim.gateways.get(MAC)!;
+    fault(gateway);
+    const received = gateway.received.length;
+    const timeOut = what === 'a time-out';
+    if (timeOut) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    bloc.lampSwitchTapAction(lamp);
+    await waitForReal('the operation', () => gateway.received.length > received);
+    if (timeOut) {
+      gateway.faults.noReply = false;
+      jest.advanceTimersByTime(15_000);
+    }
+    await waitForReal('the query again', () => gateway.received.slice(received).some((r) => r.json?.operation === 2));
+    await waitForReal('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    expect(toasts).toEqual(['操作失败!']);
+    expect(lamp.status?.on).toBe(false);
   });
 
   it('forgets the selection when the deleted scene mode was the last, so a second delete sends nothing', async () => {

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../../../platform/bloc';
 import type { House } from '../../../env/vo/house';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
-import { switchLamp } from '../lamp_switch';
+import type { Subscription } from 'rxjs';
+import { queryLampStatus, switchLamp } from '../lamp_switch';
 import { lampLigthApi } from '../lamp_ligth_api';
 import type { GroupCtrlModel } from '../vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
@@ -30,6 +31,8 @@ export enum LampGroupState {
 
 /** The name every new scene mode gets. */
 export const NEW_SCENE_NAME = '情景模式';
+/** Why a blank new name is not sent. */
+export const BLANK_NAME_TEXT = '名称不能为空';
 
 /**
  * Controller of the scene-mode editor: loads one room's lamps and scene modes, sends every edit
@@ -42,6 +45,8 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
   groupModels: GroupCtrlModel[] = [];
   /** The scene mode whose tab the page has selected; written by the page. */
   curGroupModel: GroupCtrlModel | undefined;
+  /** Status queries of lamps whose switch failed. */
+  private readonly lampQueries = new Set<Subscription>();
 
   constructor(
     readonly curRoomId: number,
@@ -147,11 +152,21 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
     return this.updateGroupModelName(name);
   }
 
+  /**
+   * A blank name is not sent: the scene mode keeps its name and its observers (the tab, the
+   * name field) are told, so the field shows it again. A stored name shows on the tab at once.
+   */
   private async updateGroupModelName(name: string): Promise<void> {
     const group = this.curGroupModel;
     if (!group) return;
+    if (name.trim() === '') {
+      this.showMessage(BLANK_NAME_TEXT);
+      group.changeUI();
+      return;
+    }
     if (await this.sendEdit('保存中...', '修改灯控区域名称出错:', () => lampLigthApi.updateLampRegionModeName(group.id, name))) {
       group.name = name;
+      group.changeUI();
       this.dialogs.closeLoading();
     }
   }
@@ -204,14 +219,32 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
       this,
       lamp,
       (message) => {
-        if (message.isOperateSuccess(lamp)) console.log('灯开关操作成功');
-        else this.showMessage('操作失败!');
+        if (message.isOperateSuccess(lamp)) {
+          console.log('灯开关操作成功');
+          return;
+        }
+        this.showMessage('操作失败!');
+        this.queryLampAgain(lamp);
       },
-      () => this.showMessage('操作失败!'),
+      () => {
+        this.showMessage('操作失败!');
+        this.queryLampAgain(lamp);
+      },
     );
   }
 
+  /** After a failed switch the row shows what the gateway reports, not a spinner. */
+  private queryLampAgain(lamp: LampLigthCtrlEquipment): void {
+    if (this.isClosed) return;
+    const subscription = queryLampStatus(this.currentHouse, [lamp]);
+    if (!subscription || subscription.closed) return;
+    this.lampQueries.add(subscription);
+    subscription.add(() => this.lampQueries.delete(subscription));
+  }
+
   protected override onClose(): void {
+    for (const subscription of this.lampQueries) subscription.unsubscribe();
+    this.lampQueries.clear();
     this.changes.dispose();
     super.onClose();
   }

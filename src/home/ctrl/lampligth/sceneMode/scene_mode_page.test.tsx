@@ -3,13 +3,14 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useApiStub } from '../../../../../test/api_stub';
+import { stubApiRequest } from '../../../../../test/api_stub';
 import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
+import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { SceneModePage } from './scene_mode_page';
-import { settle, usePageTestHouse } from '../page_test_support';
+import { settle, withPageTestHouse } from '../page_test_support';
 
-const mockRequest = useApiStub();
+const mockRequest = stubApiRequest();
 
 type Scene = { id: number; name: string; ctrlEIds: number[] };
 const lampJson = (sn: string, equipmentId: number) => ({ authState: true, ename: sn, etype: 20, id: equipmentId, sn, type: 20, equipmentId, gatewayId: 11 });
@@ -61,14 +62,14 @@ function renderEditor(popAction: () => void) {
   fireEvent.press(screen.getByText('打开情景模式'));
 }
 
-usePageTestHouse(() => mockRequest.mockReset());
+withPageTestHouse(() => mockRequest.mockReset());
 
 describe('SceneModePage', () => {
   it('adds a scene mode, selects it, edits its lamps and deletes it', async () => {
     serve([{ id: 7, name: '回家', ctrlEIds: [1] }]);
     renderEditor(() => undefined);
     await settle();
-    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('回家');
+    expect(screen.getByTestId('scene-name').props.value).toBe('回家');
     expect(screen.getByTestId('member-in-LAMP-A')).toBeTruthy();
     expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
 
@@ -76,7 +77,7 @@ describe('SceneModePage', () => {
     await settle();
     // The reload selects the new, last scene mode.
     expect(screen.getByTestId('scene-tab-1')).toBeTruthy();
-    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('情景模式');
+    expect(screen.getByTestId('scene-name').props.value).toBe('情景模式');
     expect(screen.getByTestId('member-out-LAMP-A')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('member-row-LAMP-B'));
@@ -84,14 +85,14 @@ describe('SceneModePage', () => {
     expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('scene-tab-0'));
-    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('回家');
+    expect(screen.getByTestId('scene-name').props.value).toBe('回家');
     expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('scene-delete'));
     await settle();
     expect(mockRequest).toHaveBeenCalledWith('DELETE', '/lamp/delLampRegionMode/7', undefined, undefined);
     expect(screen.queryByTestId('scene-tab-1')).toBeNull();
-    expect(screen.getByTestId('scene-name').props.defaultValue).toBe('情景模式');
+    expect(screen.getByTestId('scene-name').props.value).toBe('情景模式');
   });
 
   it('shows the empty text without scene modes; leaving runs the opener\'s callback once, after the page has gone', async () => {
@@ -106,5 +107,40 @@ describe('SceneModePage', () => {
     expect(popAction).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sceneModePage')).toBeNull();
     expect(screen.getByText('打开情景模式')).toBeTruthy();
+  });
+
+  it('a tap on a lamp\'s name toggles its membership; a tap on its switch does not', async () => {
+    serve([{ id: 7, name: '回家', ctrlEIds: [] }]);
+    renderEditor(() => undefined);
+    await settle();
+    fireEvent.press(screen.getByText('LAMP-B'));
+    await settle();
+    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+    expect(mockRequest.mock.calls.at(-1).slice(0, 2)).toEqual(['PUT', '/lamp/saveLampRegionalModeRelation/7?eId=2']);
+    const edits = mockRequest.mock.calls.length;
+    fireEvent.press(screen.getByTestId('lamp-switch-LAMP-B'));
+    await settle();
+    expect(mockRequest.mock.calls.length).toBe(edits);
+    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+  });
+
+  it('a new name shows on the tab at once; a blank one is not sent and the field shows the name again', async () => {
+    serve([{ id: 7, name: '回家', ctrlEIds: [] }]);
+    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    renderEditor(() => undefined);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('scene-name'), '晚安');
+    fireEvent(screen.getByTestId('scene-name'), 'submitEditing');
+    await settle();
+    expect(screen.getByRole('tab', { name: '晚安', selected: true })).toBeTruthy();
+
+    const sent = mockRequest.mock.calls.length;
+    fireEvent.changeText(screen.getByTestId('scene-name'), '  ');
+    fireEvent(screen.getByTestId('scene-name'), 'submitEditing');
+    await settle();
+    expect(mockRequest.mock.calls.length).toBe(sent);
+    expect(toast).toHaveBeenCalledWith('名称不能为空');
+    expect(screen.getByTestId('scene-name').props.value).toBe('晚安');
+    expect(screen.getByRole('tab', { name: '晚安' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { usePageContext, useRouteArgs } from '../../../../routes';
@@ -10,10 +10,12 @@ import { DefaultPage, DefaultPageType } from '../../../../widgets/default_page';
 import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../../widgets';
 import { LampSwitchView } from '../lamp_switch_view';
+import type { GroupCtrlModel } from '../vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
+import { NVTab, NVTabList } from '../../../../widgets/accessible_controls';
 
 const BLUE = '#2592FA';
 
@@ -24,7 +26,6 @@ export function SceneModePage() {
   // The selected tab; null once discarded, so that the next content build makes a new one.
   const tabs = useRef<{ index: number; generation: number } | null>(null);
   const generation = useRef(0);
-  const typedName = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const bloc = useBlocInstance(
     () =>
@@ -45,7 +46,6 @@ export function SceneModePage() {
     if (!group || !tabs.current) return;
     tabs.current.index = index;
     bloc.curGroupModel = group;
-    typedName.current = group.name ?? '';
     redraw();
   };
 
@@ -72,21 +72,19 @@ export function SceneModePage() {
       const index = state instanceof SceneModeRefreshDataCompleteState ? groups.length - 1 : 0;
       tabs.current = { index, generation: ++generation.current };
       bloc.curGroupModel = groups[index];
-      typedName.current = groups[index].name ?? '';
     }
     const tab = tabs.current;
     body = (
       <View style={styles.fill}>
         <View style={styles.header}>
           <ScrollView horizontal style={styles.fill} showsHorizontalScrollIndicator={false}>
-            {groups.length > 0 && tab
-              ? groups.map((group, index) => (
-                  <Pressable key={`${tab.generation}-${index}`} onPress={() => selectTab(index)} style={styles.tab} testID={`scene-tab-${index}`}>
-                    <Text style={{ color: index === tab.index ? BLUE : '#000000', fontSize: NVDimens.sp28 }}>{group.name ?? ''}</Text>
-                    {index === tab.index ? <View style={styles.indicator} /> : null}
-                  </Pressable>
-                ))
-              : null}
+            {groups.length > 0 && tab ? (
+              <NVTabList style={styles.tabRow}>
+                {groups.map((group, index) => (
+                  <SceneTab key={`${tab.generation}-${index}`} group={group} index={index} selected={index === tab.index} onPress={() => selectTab(index)} />
+                ))}
+              </NVTabList>
+            ) : null}
           </ScrollView>
           <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" accessibilityRole="button">
             <NVIcon code={0xe613} size={NVDimens.sp44} color={BLUE} />
@@ -97,17 +95,7 @@ export function SceneModePage() {
           <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
             <NVCard padding={styles.cardPadding} style={styles.card}>
               <Text style={styles.label}>名称</Text>
-              <TextInput
-                key={`${tab.generation}-${tab.index}`}
-                testID="scene-name"
-                style={styles.nameField}
-                defaultValue={typedName.current}
-                onChangeText={(text) => {
-                  typedName.current = text;
-                }}
-                returnKeyType="done"
-                onSubmitEditing={() => void bloc.updateGroupName(typedName.current)}
-              />
+              {bloc.curGroupModel ? <SceneNameField key={`${tab.generation}-${tab.index}`} bloc={bloc} group={bloc.curGroupModel} /> : null}
             </NVCard>
             <NVCard padding={styles.cardPadding} style={styles.card}>
               {bloc.curRoomLamps.map((lamp, index) => (
@@ -159,6 +147,40 @@ function useLeaveAction(popAction: (() => void) | undefined): void {
   );
 }
 
+/** A scene mode's tab; its label follows the scene mode's name. */
+function SceneTab({ group, index, selected, onPress }: { group: GroupCtrlModel; index: number; selected: boolean; onPress: () => void }) {
+  useListenable(group);
+  return (
+    <NVTab selected={selected} onPress={onPress} style={styles.tab} testID={`scene-tab-${index}`}>
+      <Text style={{ color: selected ? BLUE : '#000000', fontSize: NVDimens.sp28 }}>{group.name ?? ''}</Text>
+      {selected ? <View style={styles.indicator} /> : null}
+    </NVTab>
+  );
+}
+
+/**
+ * The current scene mode's name; done sends it. Whenever the scene mode tells its observers
+ * (renamed, or a blank name refused) the field shows its name again.
+ */
+function SceneNameField({ bloc, group }: { bloc: SceneModeBloc; group: GroupCtrlModel }) {
+  const [text, setText] = useState(group.name ?? '');
+  useEffect(() => {
+    const showName = () => setText(group.name ?? '');
+    group.addListener(showName);
+    return () => group.removeListener(showName);
+  }, [group]);
+  return (
+    <TextInput
+      testID="scene-name"
+      style={styles.nameField}
+      value={text}
+      onChangeText={setText}
+      returnKeyType="done"
+      onSubmitEditing={() => void bloc.updateGroupName(text)}
+    />
+  );
+}
+
 function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
   // Follows the lamp: the title's status icon changes with the status.
   useListenable(lamp);
@@ -173,9 +195,9 @@ function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtr
   return (
     <Pressable onPress={onRowTap} style={styles.row} testID={`member-row-${lamp.sn}`}>
       <MembershipMark bloc={bloc} lamp={lamp} />
-      {/* The title keeps its own width, so the rest of the row stays a membership tap. */}
+      {/* The title takes no tap of its own: the whole row but its switch is the membership tap. */}
       <View style={styles.rowTitle}>
-        <SingleEquipmentNameView equipment={lamp} isBold={false} />
+        <SingleEquipmentNameView equipment={lamp} isBold={false} touchable={false} />
       </View>
       <LampSwitchView
         lamp={lamp}
@@ -208,6 +230,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  tabRow: { flexDirection: 'row' },
   tab: { paddingHorizontal: 14, height: 48, justifyContent: 'center', alignItems: 'center' },
   indicator: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 2, backgroundColor: BLUE },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import type { ScreenMeasures } from './dimens';
+import type { ScreenMeasures } from './screen_measures_types';
 
 /** The window's measures, for a size read before any page has set the canvas. */
 export function fallbackScreenMeasures(): ScreenMeasures | undefined {

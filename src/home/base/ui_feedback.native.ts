@@ -1,1 +1,0 @@
-export { uiFeedback } from './ui_feedback_dialogs';

@@ -1,0 +1,32 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { RoutePageContext } from '../../routes';
+import { HouseDetailPage } from './house_detail_page';
+import { HouseModel } from './vo/house_model';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+const listed = (rcode: number, qrcode = 'http://qr/A.png') => new HouseModel(1, '我的家', '', '杭州', 'A1B2C3D4E5F6', 'V1.0.2', qrcode, rcode);
+
+function renderWith(house: HouseModel) {
+  const args = { houseInfo: house, houseNameList: ['我的家'] };
+  render(
+    <RoutePageContext.Provider value={{ key: 'houseDetailPage-1', args }}>
+      <HouseDetailPage />
+    </RoutePageContext.Provider>,
+  );
+}
+
+it.each([
+  ['an administrator', listed(0), true, true],
+  ['an owner', listed(1), true, true],
+  ['a guest', listed(2), false, true],
+  ['a house without a QR address', listed(0, ''), false, true],
+  ['a new house', HouseModel.newHouse({ address: '杭州', mac: '5CCF7F001122', version: 'V1' }), false, false],
+])('for %s: QR image %s, delete icon %s', (_, house, qr, deletable) => {
+  renderWith(house);
+  expect(screen.queryByTestId('house-qr-image') !== null).toBe(qr);
+  expect(screen.queryByTestId('house-delete') !== null).toBe(deletable);
+  expect(screen.getByText(`mac地址：  ${house.mac}`)).toBeTruthy();
+  expect(screen.getByTestId('house-name-field').props.value).toBe(house.name);
+});

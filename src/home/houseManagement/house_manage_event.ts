@@ -1,0 +1,6 @@
+export abstract class HouseManageEvent {}
+
+export class FatchHouseListEvent extends HouseManageEvent {}
+
+/** Back to the spinner, so that a reload shows its completion again. */
+export class StateResetEvent extends HouseManageEvent {}

@@ -1,0 +1,2 @@
+/** The upgrade page's controller takes no events. */
+export abstract class DeviceCodeUpgradeEvent {}

@@ -1,0 +1,3 @@
+export abstract class DeviceCodeUpgradeState {}
+
+export class InitialDeviceCodeUpgradeState extends DeviceCodeUpgradeState {}

@@ -1,0 +1,2 @@
+/** The entry page's controller takes no events; changes reach the page by notifications. */
+export abstract class EngineeringEvent {}

@@ -1,0 +1,43 @@
+import { HouseData } from '../../home/env/vo/house';
+import { CacheKey, TempCache } from '../../utils/tempCache';
+
+/** Shown, with nothing sent, when the engineering house is not one the user administers. */
+export const NO_RIGHT_TEXT = '没有权限';
+
+/** Role code of a house administrator. */
+export const ADMINISTRATOR_ROLE = 0;
+
+/** The houses of the latest load of the user's houses ("allHouseData"), in their order. */
+export function cachedHouses(): HouseData[] {
+  const houses = TempCache.shareTempCache().getValueForKey(CacheKey.allHouseData);
+  return Array.isArray(houses) ? houses.filter((h): h is HouseData => h instanceof HouseData) : [];
+}
+
+/** The houses the user administers, in the cached list's order. */
+export function administeredHouses(): HouseData[] {
+  return cachedHouses().filter((h) => h.roleCode === ADMINISTRATOR_ROLE);
+}
+
+/**
+ * The entry of the latest house list for this house when the user still administers it; the
+ * list is reloaded after a hand-over of the administrator role, so a stale entry is refused.
+ */
+export function currentAdministeredEntry(house: { houseId?: number } | undefined): HouseData | undefined {
+  if (house?.houseId === undefined) return undefined;
+  return administeredHouses().find((h) => h.houseId === house.houseId);
+}
+
+/** Publishes the house engineering mode works on. */
+export function setEngineeringModeHouse(house: HouseData): void {
+  TempCache.shareTempCache().setValueAndKey(CacheKey.engineeringModeHouse, house);
+}
+
+/**
+ * The engineering house ("engineeringModeHouse"), read once by each engineering controller when
+ * it is made; undefined unless the user administers it according to the latest house list.
+ */
+export function administeredEngineeringHouse(): HouseData | undefined {
+  const stored = TempCache.shareTempCache().getValueForKey(CacheKey.engineeringModeHouse);
+  if (!(stored instanceof HouseData)) return undefined;
+  return currentAdministeredEntry(stored) ? stored : undefined;
+}

@@ -1,0 +1,3 @@
+export abstract class EngineeringState {}
+
+export class InitialEngineeringState extends EngineeringState {}

@@ -1,0 +1,13 @@
+import type { UpdateOffer } from './vo/update_offer';
+
+export abstract class SettingState {}
+
+/** Before the version answer (or its failure) is in. */
+export class InitialPersonalSettingState extends SettingState {}
+
+/** The version check is over; `offer` is null when there is nothing to install. */
+export class CheckAppVersionCompleteState extends SettingState {
+  constructor(readonly offer: UpdateOffer | null) {
+    super();
+  }
+}

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, View, type PressableProps, type ViewProps } from 'react-native';
+
+/**
+ * Controls that tell assistive technology what they are and their state. Role and state go as
+ * `role` and `aria-*`: the phone maps them onto its accessibility state, and react-native-web
+ * writes them into the page as they stand (it drops `accessibilityState`).
+ */
+
+type TouchProps = Omit<PressableProps, 'role' | 'aria-checked' | 'aria-selected' | 'accessibilityRole' | 'accessibilityState'>;
+
+/** A row of tabs: every `NVTab` sits inside one. */
+export function NVTabList({ children, ...rest }: Omit<ViewProps, 'role'>) {
+  return (
+    <View role="tablist" {...rest}>
+      {children}
+    </View>
+  );
+}
+
+/** One tab of an `NVTabList`; `selected` marks the tab whose content shows. */
+export function NVTab({ selected, ...rest }: TouchProps & { selected: boolean }) {
+  return <Pressable role="tab" aria-selected={selected} {...rest} />;
+}
+
+/** An on/off switch; `busy` while it waits for the state it asked for. */
+export function NVSwitchButton({ checked, busy = false, ...rest }: TouchProps & { checked: boolean; busy?: boolean }) {
+  return <Pressable role="switch" aria-checked={checked} aria-busy={busy} {...rest} />;
+}
+
+/** One choice of several, of which one is taken. */
+export function NVRadioButton({ checked, ...rest }: TouchProps & { checked: boolean }) {
+  return <Pressable role="radio" aria-checked={checked} {...rest} />;
+}
+
+/** A tick box. */
+export function NVCheckBox({ checked, ...rest }: TouchProps & { checked: boolean }) {
+  return <Pressable role="checkbox" aria-checked={checked} {...rest} />;
+}

@@ -1,0 +1,2 @@
+// What expo/virtual/env gives the app: the process environment.
+module.exports = { env: process.env };
