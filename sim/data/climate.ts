@@ -13,7 +13,6 @@ export const climate: SimDomain = (house) => {
     return {
       equipments: [
         { id: 3001, name: '空调主机', type: EquipmentType.airHost, deviceIds: ['AIRHOST-0001'] },
-<<<<<<< HEAD
         {
           id: 3010,
           name: '燃气锅炉',
@@ -23,15 +22,10 @@ export const climate: SimDomain = (house) => {
         },
         { id: 3011, name: '氟空调主机', type: EquipmentType.fluorideAirHost, deviceIds: ['FLUORIDEHOST-0001'] },
         { id: 3002, name: '客厅风机盘管', type: EquipmentType.fanCoil, roomId: 1021, deviceIds: ['FANCOIL-0001'], attributes: runState(0, 0) },
-        { id: 3004, name: '客厅地暖', type: EquipmentType.floorHeating, roomId: 1021, deviceIds: ['FLOORHEAT-0001'], attributes: runState(1, 0) },
+        { id: 3004, name: '客厅地暖', type: EquipmentType.floorHeating, roomId: 1021, ctrlRoomIds: [1021, 1022], deviceIds: ['FLOORHEAT-0001'], attributes: runState(1, 0) },
         { id: 3003, name: '主卧风机盘管', type: EquipmentType.fanCoil, roomId: 1022, deviceIds: ['FANCOIL-0002'], attributes: runState(0, 1) },
         { id: 3012, name: '书房空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0001'], attributes: runState(1, 0) },
         { id: 3013, name: '书房备用空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0002'], attributes: runState(0, 0) },
-=======
-        { id: 3002, name: '客厅风机盘管', type: EquipmentType.fanCoil, roomId: 1021, deviceIds: ['FANCOIL-0001'] },
-        { id: 3003, name: '主卧风机盘管', type: EquipmentType.fanCoil, roomId: 1022, deviceIds: ['FANCOIL-0002'] },
-        { id: 3004, name: '客厅地暖', type: EquipmentType.floorHeating, roomId: 1021, ctrlRoomIds: [1021, 1022], deviceIds: ['FLOORHEAT-0001'] },
->>>>>>> main
       ],
       devices: [
         device('AIRHOST-0001', DeviceType.airHost, { 3: 1, 5: 1, 76: 12 }),

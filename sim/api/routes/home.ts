@@ -26,15 +26,8 @@ export function userName(ctx: SimContext): string {
 }
 
 /** The signed-in member's house with this gateway; nobody else's. */
-<<<<<<< HEAD
-function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
-  return memberHouseOfGateway(houseDataOf(ctx.sim), userName(ctx), gatewayId);
-=======
 export function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
-  const id = Number(gatewayId);
-  if (!Number.isInteger(id)) return undefined;
-  return housesOfUser(houseDataOf(ctx.sim), userName(ctx)).find((h) => h.gatewayId === id);
->>>>>>> main
+  return memberHouseOfGateway(houseDataOf(ctx.sim), userName(ctx), gatewayId);
 }
 
 function allRooms(house: SimHouse): SimRoom[] {
