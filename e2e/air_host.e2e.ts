@@ -8,7 +8,7 @@ const MAC = 'A1B2C3D4E5F6';
 const GATEWAY_DEVICE = '00000000000000000';
 const LIVING_ROOM_FAN_COIL = 3002;
 
-type Request = { operation?: number; devices?: Array<{ deviceid?: string; operations?: unknown[] }>; equipments?: unknown[] };
+type Request = { operation?: number; devices?: { deviceid?: string; operations?: unknown[] }[]; equipments?: unknown[] };
 
 /** The device operations the gateway received for one device, oldest first. */
 function deviceOperations(gateway: Gateway, deviceId: string): unknown[][] {
@@ -26,7 +26,7 @@ function resetHouse(ctx: E2EContext): Gateway {
   gateway.setAttribute(GATEWAY_DEVICE, 4, 1);
   gateway.setAttribute('FANCOIL-0001', 9, 24);
   gateway.setAttribute('FANCOIL-0001', 3, 1);
-  gateway.equipmentAttributes.delete(LIVING_ROOM_FAN_COIL);
+  gateway.equipmentAttributes.get(LIVING_ROOM_FAN_COIL)?.set(97, 0);
   return gateway;
 }
 
@@ -45,7 +45,7 @@ export async function coolingPageDrivesTheLivingRoomFanCoil(ctx: E2EContext): Pr
   const gateway = resetHouse(ctx);
   await toControlTab(ctx);
   await byTestId(page, 'host-row-arrow-1').click();
-  await byTestId(page, 'airHostPage').getByText('制冷', { exact: true }).waitFor();
+  await byTestId(page, 'airHostPage').getByTestId('nv-app-bar').getByText('制冷', { exact: true }).waitFor();
   await byTestId(page, 'air-host-item').waitFor();
   await byTestId(page, 'fluoride-host-item').waitFor();
   await page.locator('[data-testid="host-water-3001"]', { hasText: '12℃' }).waitFor();
@@ -94,16 +94,16 @@ export async function heatingPageSwitchesToTheBoilerAndLeavesOnAModeChange(ctx: 
   await byTestId(page, 'host-row-tap-2').click();
   await page.getByText('确定', { exact: true }).click();
   await byTestId(page, 'host-row-arrow-2').click();
-  await byTestId(page, 'airHostPage').getByText('制热', { exact: true }).first().waitFor();
+  await byTestId(page, 'airHostPage').getByTestId('nv-app-bar').getByText('制热', { exact: true }).waitFor();
   await byTestId(page, 'boiler-host-item').waitFor();
   const boilerSelector = byTestId(page, 'heat-source-2');
-  await byTestId(page, 'heat-source-1').and(page.locator('[aria-selected="true"]')).waitFor();
+  await byTestId(page, 'heat-source-1').and(page.locator('[aria-checked="true"]')).waitFor();
 
   await boilerSelector.click();
   await until('host mode 3 at the gateway', () =>
     deviceOperations(gateway, GATEWAY_DEVICE).some((ops) => JSON.stringify(ops) === JSON.stringify([{ type: 4, value: 3 }])),
   );
-  await boilerSelector.and(page.locator('[aria-selected="true"]')).waitFor();
+  await boilerSelector.and(page.locator('[aria-checked="true"]')).waitFor();
   await ctx.shot('air-host-boiler-heating');
 
   // Someone switches the house to cooling: the page says so and "确定" leaves it.

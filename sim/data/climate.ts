@@ -6,7 +6,8 @@ import { DeviceType, EquipmentType, attrs, device, type SimDomain } from './mode
 /** "viewType" of a boiler's water thermometers: outlet and inlet. */
 export const BoilerSensorRole = { outlet: 902, inlet: 901 } as const;
 
-const runState = (manual: number, autoRule: number) => attrs({ 97: manual, 99: autoRule });
+/** Manual run (97) and, where the automation data does not set it, the automatic rule (99). */
+const runState = (manual: number, autoRule?: number) => attrs(autoRule === undefined ? { 97: manual } : { 97: manual, 99: autoRule });
 
 export const climate: SimDomain = (house) => {
   if (house === 0) {
@@ -14,18 +15,18 @@ export const climate: SimDomain = (house) => {
       equipments: [
         { id: 3001, name: '空调主机', type: EquipmentType.airHost, deviceIds: ['AIRHOST-0001'] },
         {
-          id: 3010,
+          id: 3020,
           name: '燃气锅炉',
           type: EquipmentType.boiler,
           deviceIds: ['BOILER-0001', 'GASMETER-0001', 'BOILERTEMP-0001', 'BOILERTEMP-0002'],
           viewTypes: { 'BOILERTEMP-0001': BoilerSensorRole.outlet, 'BOILERTEMP-0002': BoilerSensorRole.inlet },
         },
-        { id: 3011, name: '氟空调主机', type: EquipmentType.fluorideAirHost, deviceIds: ['FLUORIDEHOST-0001'] },
-        { id: 3002, name: '客厅风机盘管', type: EquipmentType.fanCoil, roomId: 1021, deviceIds: ['FANCOIL-0001'], attributes: runState(0, 0) },
-        { id: 3004, name: '客厅地暖', type: EquipmentType.floorHeating, roomId: 1021, ctrlRoomIds: [1021, 1022], deviceIds: ['FLOORHEAT-0001'], attributes: runState(1, 0) },
-        { id: 3003, name: '主卧风机盘管', type: EquipmentType.fanCoil, roomId: 1022, deviceIds: ['FANCOIL-0002'], attributes: runState(0, 1) },
-        { id: 3012, name: '书房空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0001'], attributes: runState(1, 0) },
-        { id: 3013, name: '书房备用空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0002'], attributes: runState(0, 0) },
+        { id: 3021, name: '氟空调主机', type: EquipmentType.fluorideAirHost, deviceIds: ['FLUORIDEHOST-0001'] },
+        { id: 3002, name: '客厅风机盘管', type: EquipmentType.fanCoil, roomId: 1021, deviceIds: ['FANCOIL-0001'], attributes: runState(0) },
+        { id: 3004, name: '客厅地暖', type: EquipmentType.floorHeating, roomId: 1021, ctrlRoomIds: [1021, 1022], deviceIds: ['FLOORHEAT-0001'], attributes: runState(1) },
+        { id: 3003, name: '主卧风机盘管', type: EquipmentType.fanCoil, roomId: 1022, deviceIds: ['FANCOIL-0002'], attributes: runState(1, 0) },
+        { id: 3022, name: '书房空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0001'], attributes: runState(1, 0) },
+        { id: 3023, name: '书房备用空调', type: EquipmentType.fluorideInside, roomId: 1031, deviceIds: ['FLUORIDEIN-0002'], attributes: runState(0, 0) },
       ],
       devices: [
         device('AIRHOST-0001', DeviceType.airHost, { 3: 1, 5: 1, 76: 12 }),

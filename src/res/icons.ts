@@ -15,7 +15,7 @@ export const NVIconGlyphs: Readonly<Record<number, { glyph: GlyphName; role: str
   0xe610: { glyph: 'home-automation', role: 'splash logo button' },
   0xe613: { glyph: 'plus-circle-outline', role: 'add' },
   0xe618: { glyph: 'alert-circle-outline', role: 'general device fault' },
-  0xe619: { glyph: 'minus-circle-outline', role: 'set point down' },
+  0xe619: { glyph: 'minus', role: 'set point down' },
   0xe61a: { glyph: 'cog-outline', role: 'settings' },
   0xe61b: { glyph: 'eye-outline', role: 'password shown' },
   0xe61f: { glyph: 'chevron-left', role: 'back arrow (turned: forward)' },

@@ -18,7 +18,7 @@ import type { AirHostFloor, TemperatureCtrlFloor, TemperatureCtrlRoom } from './
 const MAC = 'A1B2C3D4E5F6';
 const GATEWAY_ID = '00000000000000000';
 const PATH = '/airHostSystem/fetchAirHostCtrlEquipments/11';
-const REAL: { doNotFake: Array<'nextTick' | 'setImmediate' | 'queueMicrotask' | 'hrtime'> } = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] };
+const REAL: { doNotFake: ('nextTick' | 'setImmediate' | 'queueMicrotask' | 'hrtime')[] } = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] };
 
 let app: AppCoreUnderTest;
 let blocs: AirHostBloc[];
@@ -168,21 +168,24 @@ describe('AirHostBloc live status', () => {
 
   it('the automatic rule and manual run go out as equipment operations and clear on the push', async () => {
     bloc = await open(1);
-    const [fanCoil] = await openRoom(bloc, '客厅');
-    bloc.autoRuleSwitchPressed(fanCoil!);
-    expect([fanCoil!.autoOperationLoading, fanCoil!.manualOperationLoading]).toEqual([true, false]);
-    await until('the automatic rule on', () => fanCoil!.autoOperationStatus && !fanCoil!.autoOperationLoading);
+    // The bedroom's fan coil: manual run on, automatic rule off; both spinners, value 1 for 99.
+    const [bedroom] = await openRoom(bloc, '主卧');
+    bloc.autoRuleSwitchPressed(bedroom!);
+    expect([bedroom!.autoOperationLoading, bedroom!.manualOperationLoading]).toEqual([true, true]);
+    await until('the automatic rule on', () => bedroom!.autoOperationStatus && !bedroom!.autoOperationLoading && !bedroom!.manualOperationLoading);
     expect(operations().at(-1)).toEqual({
-      equipments: [{ equipmentid: 3002, equipmenttype: 2, operations: [{ type: 99, value: 1 }] }],
+      equipments: [{ equipmentid: 3003, equipmenttype: 2, operations: [{ type: 99, value: 1 }] }],
       operation: 1,
       mqttid: expect.any(Number),
       user: expect.any(String),
     });
 
-    // Automatic rule on, manual run off: both spinners, value 1 for 97.
-    bloc.manualSwitchPressed(fanCoil!);
-    expect([fanCoil!.autoOperationLoading, fanCoil!.manualOperationLoading]).toEqual([true, true]);
-    await until('manual run on', () => fanCoil!.manualOperationStatus && !fanCoil!.manualOperationLoading && !fanCoil!.autoOperationLoading);
+    // The living room's: automatic rule on, manual run off; both spinners, value 1 for 97.
+    const [living] = await openRoom(bloc, '客厅');
+    expect([living!.autoOperationStatus, living!.manualOperationStatus]).toEqual([true, false]);
+    bloc.manualSwitchPressed(living!);
+    expect([living!.autoOperationLoading, living!.manualOperationLoading]).toEqual([true, true]);
+    await until('manual run on', () => living!.manualOperationStatus && !living!.manualOperationLoading && !living!.autoOperationLoading);
     expect(operations().at(-1)!.equipments).toEqual([{ equipmentid: 3002, equipmenttype: 2, operations: [{ type: 97, value: 1 }] }]);
     expect(toasts).toEqual([]);
   });

@@ -15,7 +15,7 @@ import { RequestFailException } from '../../../net/response_exception';
 import { Routes } from '../../../routes';
 import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { uiFeedback } from '../../base/ui_feedback';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, requestErrorText, type AnyEquipment } from '../base/equipment_ctrl_bloc';
 import { GatewayEquipment } from '../vo/gateway_equipment';
 import { airHostApi } from './air_host_api';

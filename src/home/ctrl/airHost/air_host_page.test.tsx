@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useApiStub } from '../../../../test/api_stub';
+import { stubApiRequest } from '../../../../test/api_stub';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { BaseResp } from '../../../net/base_resp';
 import { BlocProvider } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { RoutePageContext, Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { settle, usePageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { SET_POINT_DELAY_MS } from '../base/set_point_channel';
 import { AirHostBloc } from './air_host_bloc';
 import { AirHostPage } from './air_host_page';
@@ -20,8 +20,8 @@ import { CtrlPanelEquipment, EnvEquipment } from './vo/env_equipment';
 import { FanCoilEquipment, FloorHeatingEquipment, FluorideInsideEquipment } from './vo/terminal_units';
 import type { TemperatureCtrlUnit, UnitStatus } from './vo/temperature_ctrl_unit';
 
-const mockRequest = useApiStub();
-usePageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
+const mockRequest = stubApiRequest();
+withPageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
 
 const HOUSE = { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode: 0 };
 const unit = (type: number, id: number, sn: string) => ({ authState: true, name: `设备${id}`, dtype: 4, id, sn, dname: 'd', type });
@@ -58,7 +58,7 @@ function renderPage(isRefigeration: number) {
 }
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 describe('AirHostPage', () => {
   it.each([
@@ -179,10 +179,10 @@ describe('the terminal cards', () => {
   it('wind buttons: the level shown is chosen; automatic wind at level 2 lights only the automatic button', () => {
     const e = fanCoil({ 3: 1, 6: 1, 9: 24, 13: 0 });
     renderCard(e);
-    expect([0, 1, 2].map((l) => selected(`wind-${l}-31`))).toEqual([false, true, false]);
+    expect([0, 1, 2].map((l) => checked(`wind-${l}-31`))).toEqual([false, true, false]);
     act(() => e.onReceiveStatusChange([status('FC', 4, { 3: 1, 6: 2, 9: 24, 13: 1 })]));
-    expect([0, 1, 2].map((l) => selected(`wind-${l}-31`))).toEqual([false, false, false]);
-    expect(selected('wind-auto-31')).toBe(true);
+    expect([0, 1, 2].map((l) => checked(`wind-${l}-31`))).toEqual([false, false, false]);
+    expect(checked('wind-auto-31')).toBe(true);
     expect(screen.getByTestId('icon-e64f')).toBeTruthy();
   });
 
@@ -252,7 +252,7 @@ describe('the terminal cards', () => {
     const { bloc } = renderCard(e, mode);
     const buttons = screen.getAllByTestId(/^work-mode-/);
     expect(buttons.map((b) => String((b.children[0] as { props: { children: string } }).props.children))).toEqual(names);
-    expect(buttons.filter((b) => b.props.accessibilityState.selected).map((b) => b.props.testID)).toEqual(
+    expect(buttons.filter((b) => b.props.accessibilityState.checked).map((b) => b.props.testID)).toEqual(
       chosen ? [`work-mode-${chosen === '除湿' ? 4 : 5}-31`] : [],
     );
     // Not running: no wind level, but the work modes still send.
@@ -280,7 +280,7 @@ describe('the host items', () => {
 
   it('another member chose the boiler: its selector is green, a tap on it asks for host mode 3', () => {
     const { bloc } = renderHosts(2, 3);
-    expect([selected('heat-source-1'), selected('heat-source-2')]).toEqual([false, true]);
+    expect([checked('heat-source-1'), checked('heat-source-2')]).toEqual([false, true]);
     const change = jest.spyOn(bloc, 'changeHeatProducer').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('heat-source-2'));
     expect(change.mock.calls).toEqual([[2]]);

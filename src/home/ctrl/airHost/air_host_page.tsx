@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
 import { NVDimens } from '../../../res/dimens';
@@ -29,12 +29,10 @@ export function AirHostPage() {
   const mode = hostModeOf(args);
   const bloc = useBlocInstance(() => {
     const created = new AirHostBloc(args?.house, mode, context, modeChangedContent);
+    created.context = context;
     created.add(new FetchDataEvent());
     return created;
   });
-  useEffect(() => {
-    bloc.context = context;
-  }, [bloc, context]);
   const state = useBlocState(bloc);
 
   let body: React.ReactNode;
@@ -49,7 +47,7 @@ export function AirHostPage() {
         <NVAppBar
           title={mode === COOLING ? '制冷' : '制热'}
           actions={[
-            <Pressable key="oneSwitch" testID="one-switch-action" style={styles.action} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')} accessibilityRole="button">
+            <Pressable key="oneSwitch" testID="one-switch-action" style={styles.action} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')} role="button">
               <Text style={styles.actionText}>一键开关</Text>
               <NVIcon code={ONE_SWITCH_GLYPH} size={NVDimens.sp30} color="#333333" />
             </Pressable>,

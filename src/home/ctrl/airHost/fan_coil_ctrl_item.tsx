@@ -53,6 +53,7 @@ function FanCoilWindRow({ bloc, equipment, view }: { bloc: AirHostBloc; equipmen
         enabled={view.windEnabled}
         color={color}
         label="自动风"
+        toggle
         onPress={() => bloc.autoWindPressed(equipment)}
       />
     </View>

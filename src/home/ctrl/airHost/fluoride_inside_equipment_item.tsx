@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { NVRadioButton } from '../../../widgets/accessible_controls';
 import { useBlocOf, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVCard } from '../../../widgets/nv_card_view';
@@ -57,16 +58,15 @@ export function FluorideInsideEquipmentItem({ equipment }: { equipment: Fluoride
         {shown.map((mode) => {
           const selected = mode.isSelected(view.workMode);
           return (
-          <Pressable
+          <NVRadioButton
             key={mode.value}
             testID={`work-mode-${mode.value}-${id}`}
             style={styles.mode}
             onPress={() => bloc.setFlourideInsideWorkMode(equipment, mode)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            checked={selected}
           >
             <Text style={[styles.modeText, selected && styles.selected]}>{mode.name}</Text>
-          </Pressable>
+          </NVRadioButton>
           );
         })}
       </View>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { NVRadioButton } from '../../../widgets/accessible_controls';
 import { useBlocOf, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
@@ -34,16 +35,15 @@ function HeatSourceSelector({ bloc, mode, producer }: { bloc: AirHostBloc; mode:
   useListenable(gateway);
   const on = gateway.status !== undefined && gateway.workMode === mode;
   return (
-    <Pressable
+    <NVRadioButton
       testID={`heat-source-${producer}`}
       onPress={() => bloc.changeHeatProducer(producer)}
       style={styles.selector}
-      accessibilityRole="button"
-      accessibilityLabel={producer === 1 ? '水空调主机制热' : '锅炉制热'}
-      accessibilityState={{ selected: on }}
+      aria-label={producer === 1 ? '水空调主机制热' : '锅炉制热'}
+      checked={on}
     >
       <NVIcon code={SELECTOR_GLYPH} size={NVDimens.sp40} color={argb(on ? SELECTOR_ON : SELECTOR_OFF)} />
-    </Pressable>
+    </NVRadioButton>
   );
 }
 

@@ -8,6 +8,7 @@ import { NVImage } from '../../../res/images';
 import { Routes } from '../../../routes';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
+import { NVRadioButton, NVSwitchButton } from '../../../widgets/accessible_controls';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { Electricyity } from '../base/energy/electricyity';
 import { useSetPointChannel } from '../base/use_set_point_channel';
@@ -65,20 +66,13 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
 /** A switch glyph, or a small spinner while its change is under way. */
 function SwitchButton({ testID, on, loading, enabled, onPress }: { testID: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!enabled || loading}
-      style={styles.switchTouch}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled: !enabled, busy: loading }}
-    >
+    <NVSwitchButton testID={testID} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
       {loading ? (
         <ActivityIndicator size="small" color={argb(SWITCH_ON)} testID={`${testID}-busy`} />
       ) : (
         <NVIcon code={on ? NVIconCode.switchOn : NVIconCode.switchOff} size={NVDimens.w60px} color={argb(on ? SWITCH_ON : SWITCH_OFF)} />
       )}
-    </Pressable>
+    </NVSwitchButton>
   );
 }
 
@@ -103,7 +97,7 @@ export function AutoRuleRow({ bloc, equipment }: { bloc: AirHostBloc; equipment:
         enabled
         onPress={() => bloc.autoRuleSwitchPressed(equipment)}
       />
-      <Pressable testID={`rules-arrow-${id}`} style={styles.arrowTouch} onPress={openRules} accessibilityRole="button" accessibilityLabel="自动运行规则">
+      <Pressable testID={`rules-arrow-${id}`} style={styles.arrowTouch} onPress={openRules} role="button" aria-label="自动运行规则">
         <NVIcon code={ARROW_GLYPH} size={NVDimens.sp34} color={argb(0xff888888)} style={styles.forward} />
       </Pressable>
     </View>
@@ -134,9 +128,9 @@ function StepButton({ testID, glyph, enabled, label, onPress }: { testID: string
       onPress={onPress}
       disabled={!enabled}
       style={[styles.stepTouch, !enabled && styles.dimmed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
     >
       <NVIcon code={glyph} size={NVDimens.w50px} color={argb(BUTTON_GREY)} />
     </Pressable>
@@ -167,7 +161,10 @@ export function SetPointRow({ bloc, equipment, view, isCooling }: { bloc: AirHos
   );
 }
 
-/** One wind button: its chosen glyph in the mode colour, else its plain glyph in grey. */
+/**
+ * One wind button: its chosen glyph in the mode colour, else its plain glyph in grey. The levels
+ * are one choice of three; automatic wind is a switch of its own.
+ */
 export function WindButton({
   testID,
   glyph,
@@ -176,6 +173,7 @@ export function WindButton({
   color,
   label,
   onPress,
+  toggle = false,
 }: {
   testID: string;
   glyph: number;
@@ -184,24 +182,18 @@ export function WindButton({
   color: number;
   label: string;
   onPress: () => void;
+  toggle?: boolean;
 }) {
+  const Button = toggle ? NVSwitchButton : NVRadioButton;
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!enabled}
-      style={[styles.windTouch, !enabled && styles.dimmed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, disabled: !enabled }}
-    >
+    <Button testID={testID} onPress={onPress} disabled={!enabled} aria-disabled={!enabled} aria-label={label} checked={chosen} style={[styles.windTouch, !enabled && styles.dimmed]}>
       <NVIcon code={glyph} size={NVDimens.w50px} color={argb(chosen ? color : 0xffcdcdcd)} />
-    </Pressable>
+    </Button>
   );
 }
 
 /** Glyphs of the three wind levels: chosen and plain. */
-export const WIND_GLYPHS: ReadonlyArray<{ chosen: number; plain: number; label: string }> = [
+export const WIND_GLYPHS: readonly { chosen: number; plain: number; label: string }[] = [
   { chosen: 0xe636, plain: 0xe806, label: '低风' },
   { chosen: 0xe630, plain: 0xe805, label: '中风' },
   { chosen: 0xe637, plain: 0xe804, label: '高风' },

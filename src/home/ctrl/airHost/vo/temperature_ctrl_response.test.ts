@@ -1,6 +1,6 @@
 import { StatusParser } from '../../../../mqtt/status/status_parser';
 import { NoExistsDeivce } from '../../../../mqtt/status/noexistsDevice';
-import { uiFeedback } from '../../../base/ui_feedback';
+import { uiFeedback } from '../../../../platform/ui_feedback';
 import { EnvEquipment } from './env_equipment';
 import { AirHostEquipment, BoilerEquipment, FluorideAirHostEquipment } from './host_equipment';
 import { AirHostFloor, TemperatureCtrlData, TemperatureCtrlRoom } from './temperature_ctrl_response';
@@ -8,7 +8,7 @@ import { FanCoilEquipment, FloorHeatingEquipment, FluorideInsideEquipment } from
 
 const unit = (type: number, id: number, sn: string) => ({ authState: true, name: `unit ${id}`, dtype: 4, id, sn, dname: 'd', type });
 const env = (type: number, id: number, sn: string) => ({ authState: true, name: 'json name', dtype: type === 1 ? 83 : 1, id, sn, dname: 'd', type });
-const host = (type: number, id: number, devices: Array<[string, number, number?]>) => ({
+const host = (type: number, id: number, devices: [string, number, number?][]) => ({
   authState: true,
   name: `host ${id}`,
   id,

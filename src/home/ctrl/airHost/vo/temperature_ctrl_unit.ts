@@ -1,7 +1,7 @@
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
 import { Json } from '../../../../models/json_reader';
 import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { uiFeedback } from '../../../base/ui_feedback';
+import { uiFeedback } from '../../../../platform/ui_feedback';
 
 /** Equipment status attributes of a terminal unit. */
 export const UnitAttribute = { manualRun: 97, autoRule: 99 } as const;
@@ -20,7 +20,7 @@ export const ABOVE_MAX_TEXT = '空调最大温度不能超过30℃';
 export const BELOW_MIN_TEXT = '空调最小温度不能小于16℃';
 
 /** The {"type", "value"} entries of an equipment status; anything unreadable is skipped. */
-function statusEntries(json: JsonMap): Array<{ type: number; value: number }> {
+function statusEntries(json: JsonMap): { type: number; value: number }[] {
   const list = json.status;
   if (!Array.isArray(list)) return [];
   return list.flatMap((item: unknown) => {
