@@ -28,6 +28,11 @@ describe('the simulator house description', () => {
     }
   });
 
+  it('no two equipments of the description share an id', () => {
+    const ids = freshHouseData().houses.flatMap((h) => h.equipments.map((e) => e.id));
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+  });
+
   it('the guest belongs to one house, the demo account to two; one first floor has no rooms', () => {
     const data = freshHouseData();
     expect(housesOfUser(data, 'demo').map((h) => h.mac)).toEqual(['A1B2C3D4E5F6', '0A1B2C3D4E5F']);

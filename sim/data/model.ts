@@ -25,10 +25,12 @@ export const DeviceType = {
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
   softWater: 34,
+  flowmeter: 81,
   waterTemperatureSensor: 82,
   envBox: 83,
   coulombmeter: 84,
   gasmeter: 85,
+  waterTempYieldMonitor: 90,
 } as const;
 
 /** Equipment type codes as the API server names the systems. */
@@ -41,7 +43,11 @@ export const EquipmentType = {
   freshAir: 8,
   fanCoil: 2,
   floorHeating: 14,
+  /** Purification equipment and the water cycle's central purifier alike. */
   waterPurification: 6,
+  /** Listed by the water cycle, shown by no screen. */
+  preFilter: 16,
+  softWater: 17,
   lamp: LAMP_EQUIPMENT_TYPE,
   curtain: 22,
   fluorideAirHost: 24,
@@ -83,6 +89,10 @@ export interface SimEquipment {
   viewTypes?: Record<string, number>;
   /** Equipment-level attributes the gateway starts with (97 manual run, 99 automatic rule …). */
   attributes?: SimAttribute[];
+  /** The system that lists it, where its type alone does not tell (two systems share type 6). */
+  system?: string;
+  /** Further JSON fields its domain's route lists with it (configuration, readings). */
+  details?: Record<string, unknown>;
 }
 
 /** A room's control panel or environment box. */

@@ -1,6 +1,7 @@
 // Gateway simulator: one per house of the shared description. It answers the app's requests on
 // their reply topics, applies set operations to its devices and pushes status changes the way a
 // house gateway does.
+import { nextArrival } from '../arrival';
 import mqtt, { type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
@@ -34,6 +35,8 @@ export interface ReceivedRequest {
   /** The payload as the gateway read it (one character per byte). */
   text: string;
   json: Json | undefined;
+  /** Arrival number among everything the simulator received (see `nextArrival`). */
+  arrival: number;
 }
 
 export interface GatewayConnection {
@@ -236,7 +239,7 @@ export class Gateway {
     } catch {
       json = undefined;
     }
-    this.received.push({ topic, text, json });
+    this.received.push({ topic, text, json, arrival: nextArrival() });
     for (const wake of this.waiters.splice(0)) wake();
     const faults = this.faultsOf(topic);
     if (!json || faults.noReply) return;

@@ -1,5 +1,5 @@
 import { deviceTypeName } from '../../../src/mqtt/status/status_device';
-import { EquipmentType, houseDataOf, mayOperate, memberHouseOfGateway, type SimEquipment, type SimHouse } from '../../data/houses';
+import { EquipmentType, deviceRecords, houseDataOf, mayOperate, memberHouseOfGateway, type SimEquipment, type SimHouse } from '../../data/houses';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
 import { envEquipmentJson } from './env_status';
 
@@ -12,16 +12,7 @@ function deviceTypeOf(house: SimHouse, deviceId: string | undefined): number | u
 
 /** A host with each of its configured devices. */
 function hostJson(house: SimHouse, host: SimEquipment, userName: string) {
-  return {
-    authState: mayOperate(host, userName),
-    devices: host.deviceIds.map((sn, i) => {
-      const type = deviceTypeOf(house, sn) ?? 0;
-      return { name: deviceTypeName(type), viewType: host.viewTypes?.[sn] ?? 0, id: host.id * 10 + i, sn, type, equipmentId: host.id, gatewayId: house.gatewayId };
-    }),
-    name: host.name,
-    id: host.id,
-    type: host.type,
-  };
+  return { authState: mayOperate(host, userName), devices: deviceRecords(house, host), name: host.name, id: host.id, type: host.type };
 }
 
 /** A fan coil, floor heating or indoor unit of a room with its one device. */

@@ -8,6 +8,8 @@ import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
+import { routes as members } from './members';
+import { routes as water } from './water';
 import { routes as update } from './update';
 
 /** Every route of the simulated API server; each feature adds its one line. */
@@ -21,5 +23,7 @@ export const allRoutes: SimRoute[] = [
   ...home,
   ...houses,
   ...lamp,
+  ...members,
+  ...water,
   ...update,
 ];
