@@ -104,13 +104,21 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
   }
 
-  queryDeviceStatus(): void {
-    this.query(this.equipmentList, (house, list) => new QueryTopic(house, list));
+  /** Queries the device status of the registered list, or of the given equipment only. */
+  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList): void {
+    this.query(equipments, (house, list) => new QueryTopic(house, list));
   }
 
-  queryEquipmentStatus(): void {
-    this.query(this.equipmentStatusList, (house, list) => new QueryEquipmentTopic(house, list));
+  /** Queries the equipment status of the registered list, or of the given equipment only. */
+  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
+    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list), (reply) => this.onEquipmentStatusQueried(equipments ?? [], reply));
   }
+
+  /**
+   * Told how an equipment status query ended, after the equipment took their entries: the reply,
+   * or undefined when none came (no link, time-out, unreadable reply).
+   */
+  protected onEquipmentStatusQueried(_equipments: readonly AnyEquipment[], _reply: Message | undefined): void {}
 
   /** One equipment, its operations, as a device operation request. */
   operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
@@ -202,7 +210,11 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return false;
   }
 
-  private query(list: AnyEquipment[] | undefined, build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+  private query(
+    list: AnyEquipment[] | undefined,
+    build: (house: House, list: AnyEquipment[]) => TopicConverter,
+    ended: (reply: Message | undefined) => void = () => undefined,
+  ): void {
     if (this.isClosed) return;
     const house = this.currentHouse;
     if (!house || !list || list.length === 0) {
@@ -218,11 +230,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
       build(house, list),
       (message) => {
         if (message.resultcode !== 0) console.log('查询失败了');
+        ended(message);
       },
       (error) => {
         for (const equipment of list) equipment.resetStatus();
         const text = requestErrorText(error);
         if (text) Log.e(QUERY_TAG, text);
+        ended(undefined);
       },
     );
   }
