@@ -16,7 +16,6 @@ import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_m
 export function DeviceCodeUpgradePage() {
   const { deviceCodeUpgradeResponse: response } = useRouteArgs('deviceCodeUpgradePage');
   const context = usePageContext();
-<<<<<<< HEAD
   const bloc = useBlocInstance(() => {
     const created = new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse());
     created.context = context;
@@ -24,13 +23,6 @@ export function DeviceCodeUpgradePage() {
   });
   useListenable(response);
   const upgrade = (offer: DeviceCodeUpgradeTypeModel) => bloc.deviceCodeUpgradeAction(offer);
-=======
-  const bloc = useBlocInstance(() => Object.assign(new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse()), { context }));
-  useListenable(response);
-  const upgrade = (offer: DeviceCodeUpgradeTypeModel) => {
-    bloc.deviceCodeUpgradeAction(offer);
-  };
->>>>>>> main
   return (
     <View style={styles.page} testID="deviceCodeUpgradePage">
       <NVAppBar title="设备升级" actions={[<ReturnHomeAction key="home" onPress={() => Routes.popToRoot()} />]} />
