@@ -86,6 +86,8 @@ export async function laysOutAFloorARoomAndItsEquipment(ctx: E2EContext): Promis
 export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   await onTheDemoHouse(ctx, async (house) => {
+    // The house starts without a boiler, so that one can be placed and a second refused.
+    house.equipments = house.equipments.filter((e) => e.type !== 5);
     await enterEngineering(ctx);
     await button(page, '全屋配置').click();
     await page.getByText('净水器', { exact: true }).first().waitFor();

@@ -1,4 +1,6 @@
+import type { SimHouse } from '../../../../sim/data/houses';
 import { until } from '../../../../sim/mqtt/link_fixture';
+import { nameOfEquipmentType } from '../../../models/type_names';
 import { bodiesTo, startEngineering, type EngineeringSession } from '../../../../test/engineering_session';
 import { administeredEngineeringHouse } from '../engineering_house';
 import { FULL_ROOM_TYPES, FullRoomBloc } from './full_room_bloc';
@@ -25,19 +27,19 @@ async function load(administered = true): Promise<void> {
 const entry = (type: number) => FULL_ROOM_TYPES.find((t) => t.type === type)!;
 const listed = () => bloc.list.list.map((r) => [r.type, r.name, r.typeName]);
 const ADD = '/equipment/addEquipment/';
+const WHOLE_HOUSE = new Set(FULL_ROOM_TYPES.map((t) => t.type));
+const simHouse = (): SimHouse => s.app.sim.state.houseData.houses[0]!;
 
 it('lists the house\'s whole-house equipment with their type names', async () => {
   await load();
   expect(bloc.state).toBeInstanceOf(FetchDataCompleteState);
-  expect(listed()).toEqual([
-    [3, '空调主机', '水空调主机'],
-    [4, '热水', '热水器'],
-    [9, '循环水泵', '循环水泵'],
-    [6, '净水', '净水器'],
-  ]);
+  const served = simHouse().equipments.filter((e) => (e.roomId ?? 0) === 0 && e.airSystemId === undefined && WHOLE_HOUSE.has(e.type));
+  expect(listed()).toEqual(served.map((e) => [e.type, e.name, nameOfEquipmentType(e.type)]));
+  expect(listed().map(([, , typeName]) => typeName)).toEqual(expect.arrayContaining(['水空调主机', '热水器', '循环水泵', '净水器']));
 });
 
 it('adds a boiler once, named after its tile; 5, 4 and 9 again are refused unsent; 3, 6 and 24 repeat', async () => {
+  simHouse().equipments = simHouse().equipments.filter((e) => e.type !== 5);
   await load();
   await bloc.addData(entry(5));
   expect(listed().at(-1)).toEqual([5, '锅炉主机', '锅炉']);
@@ -60,24 +62,28 @@ it('a later visit lists the server\'s names', async () => {
 
 it('deletes with the server\'s message, drops a deleted detail equipment and tells the gateway', async () => {
   await load();
-  const heater = bloc.list.list[1]!;
+  const index = bloc.list.list.findIndex((r) => r.type === 4);
+  const heater = bloc.list.list[index]!;
+  const count = bloc.list.list.length;
   bloc.pushEquipmentConfigDetailPage(heater);
   expect(bloc.detailEquipment).toBe(heater);
-  await bloc.deleteData(heater, 1);
-  expect(listed().map(([type]) => type)).toEqual([3, 9, 6]);
+  await bloc.deleteData(heater, index);
+  expect(bloc.list.list).toHaveLength(count - 1);
+  expect(bloc.list.list).not.toContain(heater);
   expect(bloc.detailEquipment).toBeUndefined();
   expect(s.toasts).toEqual(['删除设备成功']);
-  await until(() => s.gateway.deletedEquipments.includes(3006), 'the gateway notice');
-  expect(s.app.sim.state.requestsTo('/equipment/delEquipment/3006').map((r) => r.method)).toEqual(['DELETE']);
+  await until(() => s.gateway.deletedEquipments.includes(heater.id!), 'the gateway notice');
+  expect(s.app.sim.state.requestsTo(`/equipment/delEquipment/${heater.id}`).map((r) => r.method)).toEqual(['DELETE']);
 });
 
 it('a refused add or deletion shows the server\'s message and changes nothing', async () => {
   await load();
+  const count = bloc.list.list.length;
   s.app.sim.state.faults.refused.add(ADD);
-  s.app.sim.state.faults.refused.add('/equipment/delEquipment/3001');
-  await bloc.addData(entry(5));
+  s.app.sim.state.faults.refused.add(`/equipment/delEquipment/${bloc.list.list[0]!.id}`);
+  await bloc.addData(entry(3));
   await bloc.deleteData(bloc.list.list[0]!, 0);
-  expect(listed()).toHaveLength(4);
+  expect(listed()).toHaveLength(count);
   expect(s.toasts).toEqual(['服务器繁忙', '服务器繁忙']);
   expect(s.gateway.deletedEquipments).toEqual([]);
 });
