@@ -7,6 +7,10 @@ import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
+import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
+import { WeekRuleDayPage } from './home/smart/smartDetail/weekRuleByDay/weekrule_day_page';
+import { WeekRuleDetailPage } from './home/smart/smartDetail/weekRuleDetail/week_rule_detail_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
@@ -45,6 +49,10 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
+  linkageDetailPage: () => <LinkageDetailPage />,
+  weekRuleByDay: () => <WeekRuleDayPage />,
+  weekRuleDetailPage: () => <WeekRuleDetailPage />,
+  timeSelectePage: () => <TimeSelectePage />,
 };
 
 export const RoutesTable = {
