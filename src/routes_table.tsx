@@ -15,6 +15,8 @@ import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { OperationLogPage } from './settings/log/operation_log_page';
+import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
 import { SettingPage } from './settings/setting_page';
 import { UserEditPage } from './settings/userManagement/user_edit_page';
 import { UserManagementPage } from './settings/userManagement/user_management_page';
@@ -50,6 +52,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   houseDetailPage: () => <HouseDetailPage />,
   userManagementPage: () => <UserManagementPage />,
   userEditPage: () => <UserEditPage />,
+  personalSetting: () => <PersonalSettingPage />,
+  operationLog: () => <OperationLogPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
