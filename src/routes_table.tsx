@@ -1,4 +1,5 @@
 import React from 'react';
+import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -45,6 +46,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  airHostCtrl: () => <AirHostPage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,

@@ -6,6 +6,7 @@ import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { airHostApi } from '../src/home/ctrl/airHost/air_host_api';
 import { waterCycleApi } from '../src/home/ctrl/waterCycle/water_cycle_api';
 import { waterPurifierApi } from '../src/home/ctrl/waterPurifier/water_purifier_api';
 import { accountApi } from '../src/user/account_api';
@@ -39,6 +40,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [], structure: [{ rooms: [{ equipments: [{ type: 5 }] }] }] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 1)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 2)],
   ['/equipment/fetchWaterPurificationSystemEquipments/11', [{ id: 1, devices: 'none' }], () => waterPurifierApi.fetchWaterPurificationSystemEquipments(11)],
   ['/waterCycleSystem/fetchWaterCycleEquipments/11', { equipments: [] }, () => waterCycleApi.fetchWaterCycleEquipments(11)],
   ['/waterCycleSystem/fetchWaterCycleEquipments/11', null, () => waterCycleApi.fetchWaterCycleEquipments(11)],

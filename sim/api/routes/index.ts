@@ -1,4 +1,5 @@
 import type { SimRoute } from '../router';
+import { routes as airHost } from './air_host';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
 import { routes as energy } from './energy';
@@ -15,6 +16,7 @@ import { routes as user } from './user';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
+  ...airHost,
   ...auth,
   ...automation,
   ...energy,
