@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
 import { NVColors } from '../../../../res/colors';
 import { NVDimens } from '../../../../res/dimens';
