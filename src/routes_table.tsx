@@ -1,4 +1,5 @@
 import React from 'react';
+import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -15,6 +16,8 @@ import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { OperationLogPage } from './settings/log/operation_log_page';
+import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
 import { SettingPage } from './settings/setting_page';
 import { UserEditPage } from './settings/userManagement/user_edit_page';
 import { UserManagementPage } from './settings/userManagement/user_management_page';
@@ -43,6 +46,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  airHostCtrl: () => <AirHostPage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,
@@ -50,6 +54,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   houseDetailPage: () => <HouseDetailPage />,
   userManagementPage: () => <UserManagementPage />,
   userEditPage: () => <UserEditPage />,
+  personalSetting: () => <PersonalSettingPage />,
+  operationLog: () => <OperationLogPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,

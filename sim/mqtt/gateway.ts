@@ -103,8 +103,12 @@ export class Gateway {
     this.mac = house.mac;
     const automation = house.automation;
     for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    // Equipment-level attributes start from the equipment's own, then the automation's.
+    for (const equipment of house.equipments) {
+      if (equipment.attributes) this.attributesOf(equipment.id, equipment.attributes.map((a) => [a.type, a.value]));
+    }
     for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
-      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+      this.attributesOf(Number(id), Object.entries(values).map(([type, value]) => [Number(type), value]));
     }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
@@ -356,12 +360,14 @@ export class Gateway {
     return device ? this.deviceObject(device) : { deviceid: deviceId };
   }
 
-  private attributesOf(equipmentId: number): Map<number, number> {
+  /** The equipment's attributes, with `values` set on them. */
+  private attributesOf(equipmentId: number, values: ReadonlyArray<[number, number]> = []): Map<number, number> {
     let attrs = this.equipmentAttributes.get(equipmentId);
     if (!attrs) {
       attrs = new Map();
       this.equipmentAttributes.set(equipmentId, attrs);
     }
+    for (const [type, value] of values) attrs.set(type, value);
     return attrs;
   }
 
