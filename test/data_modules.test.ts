@@ -13,6 +13,8 @@ import { accountApi } from '../src/user/account_api';
 import { settingApi } from '../src/settings/setting_api';
 import { houseManagementApi } from '../src/home/houseManagement/house_management_api';
 import { userManagementApi } from '../src/settings/userManagement/user_management_api';
+import { operationLogApi } from '../src/settings/log/operation_log_api';
+import { personalSettingApi } from '../src/settings/personalSetting/personal_setting_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -48,6 +50,9 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/house/validationMac/', ['5CCF7F001122'], () => houseManagementApi.validationMac('TAVO-5C:CF:7F:00:11:22')],
   ['/user/findAllByHouse', { users: [] }, () => userManagementApi.findAllByHouse('A1B2C3D4E5F6')],
   ['/equipment/getHouseStructureAndAuthEquipments2/11/2', [{ rooms: [{ equipments: [{ name: 'x' }] }] }], () => userManagementApi.getHouseStructureAndAuthEquipments2(11, 2)],
+  ['/operationlog/queryPageNum', 'seven', () => operationLogApi.queryPageNum(11)],
+  ['/operationlog/queryLogByGatewayIdAndPageIndex', { pagenum: 7, logs: 'none' }, () => operationLogApi.queryLogByGatewayIdAndPageIndex(11, 0)],
+  ['/user/changeUserName', { token: 7 }, () => personalSettingApi.changeUserName('demo2')],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {

@@ -9,8 +9,10 @@ import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
+import { routes as oplog } from './oplog';
 import { routes as water } from './water';
 import { routes as update } from './update';
+import { routes as user } from './user';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
@@ -24,6 +26,8 @@ export const allRoutes: SimRoute[] = [
   ...houses,
   ...lamp,
   ...members,
+  ...oplog,
   ...water,
   ...update,
+  ...user,
 ];
