@@ -19,6 +19,9 @@ import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
+import { FreshAirConfigPage } from './settings/engineering/freshAir/fresh_air_config_page';
+import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
+import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { OperationLogPage } from './settings/log/operation_log_page';
 import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
@@ -63,6 +66,9 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
+  houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
+  fullRoomPage: () => <FullRoomPage />,
+  freshAirConfigPage: () => <FreshAirConfigPage />,
   linkageDetailPage: () => <LinkageDetailPage />,
   weekRuleByDay: () => <WeekRuleDayPage />,
   weekRuleDetailPage: () => <WeekRuleDetailPage />,
