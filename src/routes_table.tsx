@@ -1,4 +1,5 @@
 import React from 'react';
+import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -10,6 +11,10 @@ import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { OneSwitchCtrlPage } from './home/ctrl/oneSwitch/one_switch_ctrl_page';
 import { SocketPage } from './home/ctrl/socket/socket_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
+import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
+import { WeekRuleDayPage } from './home/smart/smartDetail/weekRuleByDay/weekrule_day_page';
+import { WeekRuleDetailPage } from './home/smart/smartDetail/weekRuleDetail/week_rule_detail_page';
 import { WaterCyclePage } from './home/ctrl/waterCycle/water_cycle_page';
 import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
@@ -17,7 +22,12 @@ import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
+import { FreshAirConfigPage } from './settings/engineering/freshAir/fresh_air_config_page';
+import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
+import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { OperationLogPage } from './settings/log/operation_log_page';
+import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
 import { SettingPage } from './settings/setting_page';
 import { UserEditPage } from './settings/userManagement/user_edit_page';
 import { UserManagementPage } from './settings/userManagement/user_management_page';
@@ -49,6 +59,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   curtainCtrlPage: () => <CurtainCtrlPage />,
   oneSwitchCtrlPage: () => <OneSwitchCtrlPage />,
   socketCtrl: () => <SocketPage title="插座" />,
+  airHostCtrl: () => <AirHostPage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,
@@ -56,9 +67,18 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   houseDetailPage: () => <HouseDetailPage />,
   userManagementPage: () => <UserManagementPage />,
   userEditPage: () => <UserEditPage />,
+  personalSetting: () => <PersonalSettingPage />,
+  operationLog: () => <OperationLogPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
+  houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
+  fullRoomPage: () => <FullRoomPage />,
+  freshAirConfigPage: () => <FreshAirConfigPage />,
+  linkageDetailPage: () => <LinkageDetailPage />,
+  weekRuleByDay: () => <WeekRuleDayPage />,
+  weekRuleDetailPage: () => <WeekRuleDetailPage />,
+  timeSelectePage: () => <TimeSelectePage />,
 };
 
 export const RoutesTable = {

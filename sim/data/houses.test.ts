@@ -18,6 +18,7 @@ describe('the simulator house description', () => {
     for (const house of freshHouseData().houses) {
       const ids = new Set(house.devices.map((d) => d.deviceId));
       expect(ids.size).toBe(house.devices.length);
+      expect(new Set(house.equipments.map((e) => e.id)).size).toBe(house.equipments.length);
       const named = [
         ...house.equipments.flatMap((e) => e.deviceIds),
         ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => e.sn))),

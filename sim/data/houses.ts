@@ -188,11 +188,18 @@ export function housesOfUser(data: SimHouseData, userName: string): SimHouse[] {
   return data.houses.filter((h) => h.members.some((m) => m.userName === userName));
 }
 
+/** The account's house whose gateway has this id (given as path or query text); nobody else's. */
+export function memberHouseOfGateway(data: SimHouseData, userName: string, gatewayId: string | undefined): SimHouse | undefined {
+  if (gatewayId === undefined || !/^\d+$/.test(gatewayId)) return undefined;
+  const id = Number(gatewayId);
+  return housesOfUser(data, userName).find((h) => h.gatewayId === id);
+}
+
 /** The device records of an equipment as the API lists them ("sn" is the gateway's device id). */
 export function deviceRecords(house: SimHouse, equipment: SimEquipment) {
   return equipment.deviceIds.map((sn, i) => ({
     name: equipment.name,
-    viewType: 0,
+    viewType: equipment.viewTypes?.[sn] ?? 0,
     id: equipment.id * 10 + i,
     sn,
     type: house.devices.find((d) => d.deviceId === sn)?.deviceType ?? 0,

@@ -19,6 +19,8 @@ export const DeviceType = {
   humidifier: 7,
   dehumidifier: 8,
   boiler: 9,
+  fluorideHost: 13,
+  fluorideInside: 14,
   curtain: 16,
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
@@ -27,6 +29,7 @@ export const DeviceType = {
   waterTemperatureSensor: 82,
   envBox: 83,
   coulombmeter: 84,
+  gasmeter: 85,
   waterTempYieldMonitor: 90,
 } as const;
 
@@ -47,6 +50,8 @@ export const EquipmentType = {
   softWater: 17,
   lamp: LAMP_EQUIPMENT_TYPE,
   curtain: 22,
+  fluorideAirHost: 24,
+  fluorideInside: 25,
 } as const;
 
 /** Environment equipment types of a room: 1 environment box, 11 control panel. */
@@ -80,6 +85,10 @@ export interface SimEquipment {
   deviceIds: string[];
   /** User names that may not operate it; every other member may. */
   deniedTo?: string[];
+  /** The role of each device within the equipment ("viewType"), by device id; 0 when not given. */
+  viewTypes?: Record<string, number>;
+  /** Equipment-level attributes the gateway starts with (97 manual run, 99 automatic rule …). */
+  attributes?: SimAttribute[];
   /** The system that lists it, where its type alone does not tell (two systems share type 6). */
   system?: string;
   /** Further JSON fields its domain's route lists with it (configuration, readings). */

@@ -104,9 +104,9 @@ export class Gateway {
   readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
-  private readonly waiters: Array<() => void> = [];
+  private readonly waiters: (() => void)[] = [];
   private ready = false;
-  private readonly readyWaiters: Array<() => void> = [];
+  private readonly readyWaiters: (() => void)[] = [];
   private closing = false;
   private reconnectTimer: ReturnType<typeof realSetTimeout> | undefined;
 
@@ -117,8 +117,12 @@ export class Gateway {
     this.mac = house.mac;
     const automation = house.automation;
     for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    // Equipment-level attributes start from the equipment's own, then the automation's.
+    for (const equipment of house.equipments) {
+      if (equipment.attributes) this.attributesOf(equipment.id, equipment.attributes.map((a) => [a.type, a.value]));
+    }
     for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
-      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+      this.attributesOf(Number(id), Object.entries(values).map(([type, value]) => [Number(type), value]));
     }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
@@ -283,7 +287,7 @@ export class Gateway {
       this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
-    const afterReply: Array<() => void> = [];
+    const afterReply: (() => void)[] = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
     else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
@@ -298,7 +302,7 @@ export class Gateway {
     this.publishRaw(topic, JSON.stringify(json));
   }
 
-  private deviceOperation(json: Json, afterReply: Array<() => void>): Json {
+  private deviceOperation(json: Json, afterReply: (() => void)[]): Json {
     switch (json.operation) {
       case 1:
         if (Array.isArray(json.equipments)) return { equipments: this.setEquipments(asList(json.equipments), afterReply) };
@@ -329,7 +333,7 @@ export class Gateway {
    * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
    * outcome is set to fail, failed (3) at their old version.
    */
-  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+  private upgrade(json: Json, afterReply: (() => void)[]): Json {
     const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
     const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
     afterReply.push(() => {
@@ -350,7 +354,7 @@ export class Gateway {
     return {};
   }
 
-  private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setDevices(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const device = findDevice(this.house, String(entry.deviceid));
       if (!device) return { deviceid: entry.deviceid, result: 5 };
@@ -413,12 +417,14 @@ export class Gateway {
     return device ? this.deviceObject(device) : { deviceid: deviceId };
   }
 
-  private attributesOf(equipmentId: number): Map<number, number> {
+  /** The equipment's attributes, with `values` set on them. */
+  private attributesOf(equipmentId: number, values: ReadonlyArray<[number, number]> = []): Map<number, number> {
     let attrs = this.equipmentAttributes.get(equipmentId);
     if (!attrs) {
       attrs = new Map();
       this.equipmentAttributes.set(equipmentId, attrs);
     }
+    for (const [type, value] of values) attrs.set(type, value);
     return attrs;
   }
 
@@ -432,7 +438,7 @@ export class Gateway {
     return { equipmentid: equipmentId, equipmenttype: equipment?.type, status, devices };
   }
 
-  private setEquipments(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setEquipments(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const id = Number(entry.equipmentid);
       const attrs = this.attributesOf(id);

@@ -1,4 +1,5 @@
 import type { SimRoute } from '../router';
+import { routes as airHost } from './air_host';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
 import { routes as curtain } from './curtain';
@@ -11,11 +12,14 @@ import { routes as lamp } from './lamp';
 import { routes as members } from './members';
 import { routes as shortcut } from './shortcut';
 import { routes as socket } from './socket';
+import { routes as oplog } from './oplog';
 import { routes as water } from './water';
 import { routes as update } from './update';
+import { routes as user } from './user';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
+  ...airHost,
   ...auth,
   ...automation,
   ...curtain,
@@ -28,6 +32,8 @@ export const allRoutes: SimRoute[] = [
   ...members,
   ...shortcut,
   ...socket,
+  ...oplog,
   ...water,
   ...update,
+  ...user,
 ];

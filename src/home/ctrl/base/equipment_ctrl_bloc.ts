@@ -104,13 +104,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
   }
 
-  queryDeviceStatus(): void {
-    this.query(this.equipmentList, (house, list) => new QueryTopic(house, list));
+  /** Queries the device status of the registered list, or of the given equipment only. */
+  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList): void {
+    this.query(equipments, (house, list) => new QueryTopic(house, list));
   }
 
-  queryEquipmentStatus(): void {
-    const list = this.equipmentStatusList;
-    this.query(list, (house, equipments) => new QueryEquipmentTopic(house, equipments), (reply) => this.onEquipmentStatusQueried(list ?? [], reply));
+  /** Queries the equipment status of the registered list, or of the given equipment only. */
+  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
+    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list), (reply) => this.onEquipmentStatusQueried(equipments ?? [], reply));
   }
 
   /**
