@@ -13,6 +13,7 @@ import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
 import type { HouseData } from './env/vo/house';
+import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
 import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/health_event';
 import { HealthPage } from './health/health_page';
@@ -22,6 +23,7 @@ import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 
 const SETTINGS_GLYPH = 58906;
+const ENERGY_TAB = 2;
 const HEALTH_TAB = 4;
 
 const tabs = [
@@ -71,7 +73,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {isBuilt(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
+            {isBuilt(i) ? <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
           </View>
         ))}
       </View>
@@ -94,16 +96,20 @@ function houseSelector(state: HomeState) {
   return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
 }
 
-function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc }: { index: number; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc }) {
+type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc };
+
+function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc }: TabPageProps) {
   switch (index) {
     case 0:
       return <EnvPage bloc={envBloc} housesCallback={homeBloc.setHouses} />;
     case 1:
       return <CtrlPage bloc={ctrlBloc} />;
+    case ENERGY_TAB:
+      return <EnergyPage shown={shown} />;
     case 4:
       return <HealthPage bloc={healthBloc} />;
     default:
-      // The energy and smart tabs hold pages that are not part of this app yet.
+      // The smart tab holds a page that is not part of this app yet.
       return <View style={styles.page} />;
   }
 }
@@ -111,7 +117,7 @@ function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc }: { index: nu
 function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthBloc }) {
   if (index === 4) return <HealthTitle bloc={healthBloc} />;
   let text = '';
-  if (index === 2) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
+  if (index === ENERGY_TAB) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
   else if (index === 3) text = '智能';
   return (
     <Text testID="home-title" style={styles.titleText}>
