@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { equipmentNames, isHotWater, isRoomClimate } from '../test/energy_expectations';
 import type { E2EContext } from './lib/context';
 
 const WATER = 'rgb(37, 146, 250)';
@@ -102,8 +103,7 @@ export async function arrowsOpenTheSystemPages(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'energy-arrow-5').click();
   const heater = byTestId(page, 'heaterSystemElectricityPage');
   await heater.getByText('热水系统电量', { exact: true }).waitFor();
-  await heater.getByText('热水(°)').waitFor();
-  await heater.getByText('循环水泵(°)').waitFor();
+  for (const name of equipmentNames(ctx.sim.state.houseData.houses[0]!, isHotWater)) await heater.getByText(`${name}(°)`, { exact: true }).waitFor();
   await heater.locator('svg circle').first().waitFor();
   await byTestId(page, 'energy-date-tabs-tab-1').last().click();
   await heater.getByText('正在加载数据...').first().waitFor({ state: 'detached' });
@@ -118,9 +118,10 @@ export async function arrowsOpenTheSystemPages(ctx: E2EContext): Promise<void> {
   await air.getByText('风机盘管(°)').waitFor();
   await air.getByTestId('electricity-floor-tabs-tab-1').click();
   await air.locator('[data-testid="electricity-room-0"][aria-selected="true"]', { hasText: '客厅' }).waitFor();
-  await air.getByText('客厅风机盘管(°)').waitFor();
+  const house = ctx.sim.state.houseData.houses[0]!;
+  await air.getByText(`${equipmentNames(house, isRoomClimate, 1021)[0]}(°)`, { exact: true }).waitFor();
   await air.getByTestId('electricity-room-1').click();
-  await air.getByText('主卧风机盘管(°)').waitFor();
+  await air.getByText(`${equipmentNames(house, isRoomClimate, 1022)[0]}(°)`, { exact: true }).waitFor();
   await air.locator('[data-testid="electricity-room-1"][aria-selected="true"]').waitFor();
   await ctx.shot('energy-air-condition-page');
   await byTestId(page, 'nv-app-bar-back').last().click();

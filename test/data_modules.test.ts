@@ -11,6 +11,9 @@ import { readFreshAirSystemElectricity } from '../src/home/energy/freshAirSystem
 import { readHeaterSystemElectricity } from '../src/home/energy/heaterSystemElectricity/vo/heater_system_electricity_response';
 import { readLampSystemElectricity } from '../src/home/energy/lampSystemElectricity/vo/lamp_system_electricity_response';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { curtainCtrlApi } from '../src/home/ctrl/curtain/curtain_ctrl_api';
+import { oneSwitchApi } from '../src/home/ctrl/oneSwitch/one_switch_api';
+import { socketApi } from '../src/home/ctrl/socket/socket_api';
 import { airHostApi } from '../src/home/ctrl/airHost/air_host_api';
 import { waterCycleApi } from '../src/home/ctrl/waterCycle/water_cycle_api';
 import { waterPurifierApi } from '../src/home/ctrl/waterPurifier/water_purifier_api';
@@ -18,6 +21,8 @@ import { accountApi } from '../src/user/account_api';
 import { settingApi } from '../src/settings/setting_api';
 import { houseManagementApi } from '../src/home/houseManagement/house_management_api';
 import { userManagementApi } from '../src/settings/userManagement/user_management_api';
+import { operationLogApi } from '../src/settings/log/operation_log_api';
+import { personalSettingApi } from '../src/settings/personalSetting/personal_setting_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -48,6 +53,11 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/energyConsumption/getLampSystemElectricityEnergy/11', [{ id: 1, rooms: [{ equipments: [{ data: { data: [{ key: '1', data1: 1.5 }] } }] }] }], () => energyStatisticsApi.getSystemElectricity(ElectricityPath.lamp, 11, 1, readLampSystemElectricity)],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/curtain/getCurtainCtrlData/11', { floors: [] }, () => curtainCtrlApi.getCurtainCtrlData(11)],
+  ['/curtain/getCurtainCtrlData/11', [{ rooms: [{ equipments: [{ sn: 7 }] }] }], () => curtainCtrlApi.getCurtainCtrlData(11)],
+  ['/shortcut/getShortcutInfo/11', { rooms: [] }, () => oneSwitchApi.getShortcutInfo(11, '20')],
+  ['/shortcut/getShortcutInfo/11', [{ rooms: [{ devices: [{ authState: 'yes' }] }] }], () => oneSwitchApi.getShortcutInfo(11, '20')],
+  ['/socket/getSocketCtrlData/11', { rooms: [] }, () => socketApi.getSocketCtrlData(11)],
   ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [], structure: [{ rooms: [{ equipments: [{ type: 5 }] }] }] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 1)],
   ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 2)],
   ['/equipment/fetchWaterPurificationSystemEquipments/11', [{ id: 1, devices: 'none' }], () => waterPurifierApi.fetchWaterPurificationSystemEquipments(11)],
@@ -58,6 +68,9 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/house/validationMac/', ['5CCF7F001122'], () => houseManagementApi.validationMac('TAVO-5C:CF:7F:00:11:22')],
   ['/user/findAllByHouse', { users: [] }, () => userManagementApi.findAllByHouse('A1B2C3D4E5F6')],
   ['/equipment/getHouseStructureAndAuthEquipments2/11/2', [{ rooms: [{ equipments: [{ name: 'x' }] }] }], () => userManagementApi.getHouseStructureAndAuthEquipments2(11, 2)],
+  ['/operationlog/queryPageNum', 'seven', () => operationLogApi.queryPageNum(11)],
+  ['/operationlog/queryLogByGatewayIdAndPageIndex', { pagenum: 7, logs: 'none' }, () => operationLogApi.queryLogByGatewayIdAndPageIndex(11, 0)],
+  ['/user/changeUserName', { token: 7 }, () => personalSettingApi.changeUserName('demo2')],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {

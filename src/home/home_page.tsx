@@ -21,10 +21,18 @@ import { SwitchToAfterSaleModeState } from './health/health_state';
 import { generateDefaultHomeAppBar, generateHomeAppBar } from './home_app_bar';
 import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
+import { SmartPage } from './smart/smart_page';
 
 const SETTINGS_GLYPH = 58906;
 const ENERGY_TAB = 2;
+const SMART_TAB = 3;
 const HEALTH_TAB = 4;
+
+/** Which house is current now; the smart tab is built anew when it is shown for another house. */
+function currentHouseKey(): string {
+  const house = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse);
+  return String(house?.houseId ?? house?.gatewayId ?? 'none');
+}
 
 const tabs = [
   { label: '环境', glyph: 58947 },
@@ -51,10 +59,13 @@ export function HomePage() {
   // health tab: it starts afresh at each visit, so it loads the house that is current then.
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
   const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : visited.has(i));
+  // The house the smart tab was built for: shown after a house switch, it starts afresh.
+  const [smartHouse, setSmartHouse] = useState('');
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
     if (next === HEALTH_TAB && next !== index) healthBloc.add(new SwitchToMaintainModeEvent());
+    if (next === SMART_TAB) setSmartHouse(currentHouseKey());
     setVisited((v) => (v.has(next) ? v : new Set([...v, next])));
     setIndex(next);
   };
@@ -73,7 +84,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {isBuilt(i) ? <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
+            {isBuilt(i) ? <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} /> : null}
           </View>
         ))}
       </View>
@@ -96,9 +107,9 @@ function houseSelector(state: HomeState) {
   return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
 }
 
-type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc };
+type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string };
 
-function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc }: TabPageProps) {
+function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }: TabPageProps) {
   switch (index) {
     case 0:
       return <EnvPage bloc={envBloc} housesCallback={homeBloc.setHouses} />;
@@ -106,10 +117,11 @@ function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc }: TabP
       return <CtrlPage bloc={ctrlBloc} />;
     case ENERGY_TAB:
       return <EnergyPage shown={shown} />;
-    case 4:
+    case SMART_TAB:
+      return <SmartPage key={smartHouse} />;
+    case HEALTH_TAB:
       return <HealthPage bloc={healthBloc} />;
     default:
-      // The smart tab holds a page that is not part of this app yet.
       return <View style={styles.page} />;
   }
 }

@@ -1,5 +1,6 @@
 import { signedInCall, type SimCall } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
+import { equipmentNames, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../test/energy_expectations';
 import { energySim, periodKeys } from './energy';
 
 let sim: Simulator;
@@ -12,6 +13,7 @@ afterAll(() => sim.stop());
 afterEach(() => energySim(sim.state).reset());
 
 const get = (path: string) => call('GET', path);
+const demoHouse = () => sim.state.houseData.houses[0]!;
 const E = '/energyConsumption';
 const names = (list: { name: string }[]) => list.map((e) => e.name);
 const pointCount = (series: { data: { data: unknown[] } }) => series.data.data.length;
@@ -45,7 +47,8 @@ describe('energy statistics routes', () => {
     const [first, second, third] = data.floors;
     expect(first.rooms).toEqual([]);
     expect(names(second.rooms)).toEqual(['客厅', '主卧', '储物间']);
-    expect(names(second.rooms[0].equipments)).toEqual(['客厅风机盘管', '客厅地暖']);
+    expect(names(second.rooms[0].equipments)).toEqual(equipmentNames(demoHouse(), isRoomClimate, 1021));
+    expect(names(second.rooms[0].equipments)).toContain('客厅风机盘管');
     expect(second.rooms[2].equipments).toEqual([]);
     // The spare unit's device is offline: it has no readings.
     const study = third.rooms[0].equipments;
@@ -56,21 +59,34 @@ describe('energy statistics routes', () => {
   it('list the fresh-air systems with their equipment, hot water and purification by equipment', async () => {
     const fresh = await get(`${E}/getFreshAirSystemElectricityEnergy/11?datatimetype=1`);
     expect(fresh.data.length).toBeGreaterThanOrEqual(1);
-    expect(fresh.data[0]).toMatchObject({ id: 1, name: '全屋新风' });
+    expect(names(fresh.data)).toEqual(demoHouse().airSystems.map((a) => a.name));
     const hot = await get(`${E}/getHotWaterSystemElectricityEnergy/11?datatimetype=1`);
-    expect(names(hot.data)).toEqual(['热水', '循环水泵']);
+    expect(names(hot.data)).toEqual(equipmentNames(demoHouse(), isHotWater));
     const purification = await get(`${E}/getWaterPurificationSystemElectricityEnergy/11?datatimetype=1`);
     // The kitchen purifier has no device: no points.
-    expect(purification.data.map((e: never) => [e['name'], pointCount(e)])).toEqual([['全屋净水', 24], ['厨房净水', 0]]);
+    expect(names(purification.data)).toEqual(equipmentNames(demoHouse(), isPurification));
+    expect(purification.data.filter((e: never) => e['name'] === '厨房净水').map(pointCount)).toEqual([0]);
+  });
+
+  it('list a fresh-air system without equipment (as engineering mode makes one) with no equipment', async () => {
+    demoHouse().airSystems.push({ id: 77, name: '二楼新风', roomIds: [] });
+    try {
+      const { data } = await get(`${E}/getFreshAirSystemElectricityEnergy/11?datatimetype=1`);
+      expect(data.at(-1)).toEqual({ id: 77, name: '二楼新风', equipments: [] });
+      expect(data.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      demoHouse().airSystems.pop();
+    }
   });
 
   it('lay lamps and sockets out by floor and room', async () => {
     const lamps = await get(`${E}/getLampSystemElectricityEnergy/11?datatimetype=1`);
     expect(names(lamps.data)).toEqual(['一楼', '二楼', '三楼']);
-    expect(names(lamps.data[1].rooms[0].equipments)).toEqual(['客厅主灯', '客厅筒灯', '客厅灯带', '调光灯']);
+    expect(names(lamps.data[1].rooms[0].equipments)).toEqual(equipmentNames(demoHouse(), isLamp, 1021));
     expect(lamps.data[1].rooms[2].equipments).toEqual([]);
     const sockets = await get(`${E}/getSocketSystemElectricityEnergy/11?datatimetype=1`);
-    expect(names(sockets.data[1].rooms[0].equipments)).toEqual(['客厅插座']);
+    expect(names(sockets.data[1].rooms[0].equipments)).toEqual(equipmentNames(demoHouse(), isSocket, 1021));
+    expect(names(sockets.data[1].rooms[0].equipments)).toContain('客厅插座');
     expect(sockets.data[0]).toMatchObject({ id: 101, gatewayId: 11, rooms: [] });
   });
 

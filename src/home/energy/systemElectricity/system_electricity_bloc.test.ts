@@ -1,4 +1,5 @@
 import { energySim } from '../../../../sim/api/routes/energy';
+import { electricityCaptions, isLamp, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { energySession, recordCalls, requestsStartingWith } from '../../../../test/energy_session';
 import { until } from '../../../../test/sim_houses';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
@@ -47,6 +48,7 @@ let bloc: AnyBloc | undefined;
 
 const sim = () => session.sim;
 const houses = () => session.houses;
+const demoHouse = () => sim().houseData.houses[0]!;
 const response = () => bloc!.response;
 const requests = () => requestsStartingWith(sim(), `${E}/get`);
 const loadingDialog = () => DialogWidget.shareDialogWidget().isShowing('loading');
@@ -168,7 +170,7 @@ describe('the system electricity pages against the simulator', () => {
       ['储物间', false],
     ]);
     expect(second.curSelectedRoom).toBe(second.rooms[0]);
-    expect(captions(second.rooms[0]!.equipments)).toEqual(['客厅风机盘管(°)', '客厅地暖(°)']);
+    expect(captions(second.rooms[0]!.equipments)).toEqual(electricityCaptions(demoHouse(), isRoomClimate, 1021));
     expect(second.rooms[2]!.equipments).toEqual([]);
     const study = floors[2]!.rooms[0]!.equipments;
     expect(study.map((e) => [e.name, e.values.length > 0])).toEqual([
@@ -210,14 +212,14 @@ describe('the system electricity pages against the simulator', () => {
     expect(floorListener!.curSelectedFloor).toBe(floors[0]);
     bloc!.selectedFloorAction(1);
     expect(floorListener!.curSelectedFloor).toBe(floors[1]);
-    expect(captions(floors[1]!.curSelectedRoom!.equipments)).toEqual(['客厅主灯(°)', '客厅筒灯(°)', '客厅灯带(°)', '调光灯(°)']);
+    expect(captions(floors[1]!.curSelectedRoom!.equipments)).toEqual(electricityCaptions(demoHouse(), isLamp, 1021));
   });
 
   it('reads the socket page into its own classes', async () => {
     await open(() => new SocketSystemElectricityBloc());
     const room = response().floors[1]!.curSelectedRoom!;
     expect(room.equipments[0]).toBeInstanceOf(SocketSystemElectricityEquipment);
-    expect(captions(room.equipments)).toEqual(['客厅插座(°)']);
+    expect(captions(room.equipments)).toEqual(electricityCaptions(demoHouse(), isSocket, 1021));
   });
 
   it('keeps the later date type when the replies cross', async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { energySim } from '../../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../../test/api_stub';
+import { electricityCaptions, freshAirCaptions, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -15,6 +16,7 @@ import { SocketSystemElectricityPage } from '../socketSystemElectricity/socket_s
 import { WaterPurificationSystemElectricityPage } from '../waterPurificationSystemElectricity/water_purification_system_electricity_page';
 
 const request = stubApiRequest();
+const demoHouse = () => inProcessApi.state.houseData.houses[0]!;
 const E = '/energyConsumption';
 const AIR = `${E}/getAirSystemElectricityEnergy/11`;
 
@@ -41,11 +43,13 @@ async function open(page: React.ReactElement) {
 
 describe('the system electricity pages', () => {
   it.each([
-    ['热水系统电量', <HeaterSystemElectricityPage key="h" />, ['热水(°)', '循环水泵(°)']],
-    ['净水系统电量', <WaterPurificationSystemElectricityPage key="w" />, ['全屋净水(°)', '厨房净水(°)']],
-    ['新风系统电量', <FreshAirSystemElectricityPage key="f" />, ['全屋新风 · 新风(°)']],
-  ])('%s: the title, the date row and one chart per equipment', async (title, page, captions) => {
+    ['热水系统电量', <HeaterSystemElectricityPage key="h" />, () => electricityCaptions(demoHouse(), isHotWater)],
+    ['净水系统电量', <WaterPurificationSystemElectricityPage key="w" />, () => electricityCaptions(demoHouse(), isPurification)],
+    ['新风系统电量', <FreshAirSystemElectricityPage key="f" />, () => freshAirCaptions(demoHouse())],
+  ])('%s: the title, the date row and one chart per equipment', async (title, page, expected) => {
     await open(page);
+    const captions = expected();
+    expect(captions.length).toBeGreaterThan(0);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('统计')).toBeTruthy();
     expect(captionsIn('electricity-card')).toEqual(captions);
@@ -54,15 +58,16 @@ describe('the system electricity pages', () => {
 
   it('an equipment without points shows "没有数据"', async () => {
     await open(<WaterPurificationSystemElectricityPage />);
-    const kitchen = screen.getByTestId('electricity-chart-1');
-    expect(within(kitchen).getByText('没有数据')).toBeTruthy();
-    expect(within(screen.getByTestId('electricity-chart-0')).queryByText('没有数据')).toBeNull();
+    // The kitchen purifier has no device, so no readings; the whole-house one has.
+    const index = (name: string) => electricityCaptions(demoHouse(), isPurification).indexOf(`${name}(°)`);
+    expect(within(screen.getByTestId(`electricity-chart-${index('厨房净水')}`)).getByText('没有数据')).toBeTruthy();
+    expect(within(screen.getByTestId(`electricity-chart-${index('全屋净水')}`)).queryByText('没有数据')).toBeNull();
   });
 
   it('a date change shows "正在加载数据..." in every block until the new charts come', async () => {
     await open(<HeaterSystemElectricityPage />);
     fireEvent.press(screen.getByTestId('energy-date-tabs-tab-3'));
-    expect(screen.getAllByText('正在加载数据...')).toHaveLength(2);
+    expect(screen.getAllByText('正在加载数据...')).toHaveLength(electricityCaptions(demoHouse(), isHotWater).length);
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
     expect(screen.getByTestId('image-images/ventilation_year_blue.png')).toBeTruthy();
     await settle();
@@ -79,7 +84,7 @@ describe('the system electricity pages', () => {
     energySim(inProcessApi.state).reset();
     fireEvent.press(screen.getByText('加载失败'));
     await settle();
-    expect(captionsIn('electricity-card')).toEqual(['热水(°)', '循环水泵(°)']);
+    expect(captionsIn('electricity-card')).toEqual(electricityCaptions(demoHouse(), isHotWater));
   });
 
   it('air conditioning: hosts and fan coils, then floor tabs, room chips and the chosen room\'s charts', async () => {
@@ -98,14 +103,14 @@ describe('the system electricity pages', () => {
       ['主卧', false],
       ['储物间', false],
     ]);
-    expect(captionsIn('electricity-room-card')).toEqual(['客厅风机盘管(°)', '客厅地暖(°)']);
+    expect(captionsIn('electricity-room-card')).toEqual(electricityCaptions(demoHouse(), isRoomClimate, 1021));
     fireEvent.press(screen.getByTestId('electricity-room-2'));
     expect(captionsIn('electricity-room-card')).toEqual([]);
     fireEvent.press(screen.getByTestId('electricity-room-1'));
-    expect(captionsIn('electricity-room-card')).toEqual(['主卧风机盘管(°)']);
+    expect(captionsIn('electricity-room-card')).toEqual(electricityCaptions(demoHouse(), isRoomClimate, 1022));
 
     fireEvent.press(screen.getByTestId('electricity-floor-tabs-tab-2'));
-    expect(captionsIn('electricity-room-card')).toEqual(['书房空调(°)', '书房备用空调(°)']);
+    expect(captionsIn('electricity-room-card')).toEqual(electricityCaptions(demoHouse(), isRoomClimate, 1031));
     fireEvent.press(screen.getByTestId('electricity-floor-tabs-tab-1'));
     expect(chips()[1]).toEqual(['主卧', true]);
 
@@ -136,15 +141,15 @@ describe('the system electricity pages', () => {
   });
 
   it.each([
-    ['灯光系统电量', <LampSystemElectricityPage key="l" />, ['客厅主灯(°)', '客厅筒灯(°)', '客厅灯带(°)', '调光灯(°)']],
-    ['插座系统电量', <SocketSystemElectricityPage key="s" />, ['客厅插座(°)']],
-  ])('%s: floor tabs and rooms, no date row', async (title, page, livingRoom) => {
+    ['灯光系统电量', <LampSystemElectricityPage key="l" />, isLamp],
+    ['插座系统电量', <SocketSystemElectricityPage key="s" />, isSocket],
+  ])('%s: floor tabs and rooms, no date row', async (title, page, belongs) => {
     await open(page);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('统计')).toBeNull();
     fireEvent.press(screen.getByTestId('electricity-floor-tabs-tab-1'));
     expect(chips()[0]).toEqual(['客厅', true]);
-    expect(captionsIn('electricity-room-card')).toEqual(livingRoom);
+    expect(captionsIn('electricity-room-card')).toEqual(electricityCaptions(demoHouse(), belongs, 1021));
   });
 
   it('lighting without floors says "没有数据"', async () => {
