@@ -23,6 +23,7 @@ export const DeviceType = {
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
   softWater: 34,
+  barometer: 80,
   waterTemperatureSensor: 82,
   envBox: 83,
   coulombmeter: 84,
@@ -36,6 +37,9 @@ export const EquipmentType = {
   boiler: 5,
   socket: 7,
   freshAir: 8,
+  freshAirInlet: 10,
+  humidifier: 12,
+  dehumidifier: 13,
   fanCoil: 2,
   floorHeating: 14,
   waterPurification: 6,
@@ -74,6 +78,10 @@ export interface SimEquipment {
   deviceIds: string[];
   /** User names that may not operate it; every other member may. */
   deniedTo?: string[];
+  /** The role of each device within the equipment ("viewType"), by device id; 0 when not given. */
+  viewTypes?: Record<string, number>;
+  /** A fresh-air inlet's caliber in centimetres, as the equipment configuration enters it. */
+  freshAirinletCaliber?: number;
 }
 
 /** A room's control panel or environment box. */
@@ -125,7 +133,11 @@ export interface SimGatewayOffer {
   signature: string;
 }
 
-/** A fresh-air system of a house: its name and the rooms it serves (a room by one system at most). */
+/**
+ * A fresh-air system of a house: its name and the rooms it serves (a room by one system at most).
+ * Its equipment are the house's equipment with its `airSystemId`: those with a `roomId` stand in
+ * that room, the others serve the whole system.
+ */
 export interface SimAirSystem {
   id: number;
   name: string;

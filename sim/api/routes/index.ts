@@ -4,6 +4,7 @@ import { routes as automation } from './automation';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
+import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
@@ -16,6 +17,7 @@ export const allRoutes: SimRoute[] = [
   ...energy,
   ...engineering,
   ...envStatus,
+  ...freshAir,
   ...home,
   ...houses,
   ...lamp,
