@@ -6,6 +6,8 @@ import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { freshAirApi } from '../src/home/ctrl/freshAir/fresh_air_api';
+import { airVolumeManagementApi } from '../src/home/ctrl/freshAir/airVolumeManagement/air_volume_management_api';
 import { accountApi } from '../src/user/account_api';
 import { settingApi } from '../src/settings/setting_api';
 import { houseManagementApi } from '../src/home/houseManagement/house_management_api';
@@ -34,6 +36,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/airSystem/getAirSystemsWithEquipments/11', [{ id: 1, equipments: 'none' }], () => freshAirApi.getAirSystemsWithEquipments(11)],
+  ['/airSystem/getFreshAirVolumeData/1', { airVolumeEquipments: {} }, () => airVolumeManagementApi.getFreshAirVolumeData(1)],
   ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
   ['/house/findAll', { houses: [] }, () => houseManagementApi.findAll()],
   ['/house/validationMac/', ['5CCF7F001122'], () => houseManagementApi.validationMac('TAVO-5C:CF:7F:00:11:22')],

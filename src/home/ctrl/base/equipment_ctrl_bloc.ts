@@ -33,6 +33,16 @@ export function requestErrorText(error: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The log lines of a failed gateway operation: the error under "发生异常", then its kind under
+ * "OperationSocketEvent" when it is one of the link's (lost link, time-out, unreadable reply).
+ */
+export function logOperationFailure(error: unknown): void {
+  Log.e('发生异常', String(error));
+  const text = requestErrorText(error);
+  if (text) Log.e('OperationSocketEvent', text);
+}
+
 function isHouse(value: unknown): value is House {
   return value instanceof HouseData || (typeof value === 'object' && value !== null && 'mac' in value);
 }
@@ -104,12 +114,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
   }
 
-  queryDeviceStatus(): void {
-    this.query(this.equipmentList, (house, list) => new QueryTopic(house, list));
+  /** Queries the device status of the registered list, or of the given equipment only. */
+  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList): void {
+    this.query(equipments, (house, list) => new QueryTopic(house, list));
   }
 
-  queryEquipmentStatus(): void {
-    this.query(this.equipmentStatusList, (house, list) => new QueryEquipmentTopic(house, list));
+  /** Queries the equipment status of the registered list, or of the given equipment only. */
+  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
+    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list));
   }
 
   /** One equipment, its operations, as a device operation request. */
