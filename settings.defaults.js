@@ -10,6 +10,8 @@ const SETTINGS = {
   mqttPassword: ['EXPO_PUBLIC_MQTT_PASSWORD', 'nv-app-secret'],
   updateServer: ['EXPO_PUBLIC_UPDATE_SERVER', 'http://127.0.0.1:8080/update'],
   qrImageBase: ['EXPO_PUBLIC_QR_IMAGE_BASE', 'http://127.0.0.1:8080/qrcode'],
+  // "1" writes debug-level log lines, gateway payload bodies among them; off by default.
+  debugLog: ['EXPO_PUBLIC_DEBUG_LOG', '0'],
 };
 
 /** Resolves every setting from the given environment, falling back to the defaults. */

@@ -1,27 +1,56 @@
-// Size of this app's web bundle against a blank Expo app exported in the same run with the
-// same toolchain (a minimal app dir in a temp folder that uses this repo's node_modules).
+// Gzip size of this app's web bundle against a blank Expo app exported in the same run with the
+// same toolchain (a minimal app dir in a temp folder that uses this repo's node_modules), and the
+// five largest modules of the app's bundle, read from its source map.
 // Run: npx tsx bench/bundle_size.bench.ts
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { bytesBySource, type SourceMap } from './lib/source_map_sizes';
 
 const repo = join(__dirname, '..');
+const TOP = 5;
 
-/** Bytes of the JavaScript the export serves, over every file under `dir` that ends in ".js". */
-function jsBytes(dir: string): number {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+/** Every file under `dir` whose name ends in ".js". */
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) total += jsBytes(path);
-    else if (entry.name.endsWith('.js')) total += statSync(path).size;
+    if (entry.isDirectory()) return jsFiles(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Bytes and gzip bytes of the JavaScript the export serves. */
+function jsSizes(dir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of jsFiles(dir)) {
+    const code = readFileSync(file);
+    raw += code.length;
+    gzip += gzipSync(code).length;
   }
-  return total;
+  return { raw, gzip };
+}
+
+/** The modules that take the most bytes of the export's JavaScript, by its source maps. */
+function largestModules(dir: string, count: number): { source: string; bytes: number }[] {
+  const sizes = new Map<string, number>();
+  for (const file of jsFiles(dir)) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+    for (const [source, bytes] of bytesBySource(map, readFileSync(file, 'utf8'))) sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+  }
+  return [...sizes]
+    .map(([source, bytes]) => ({ source: source.replace(/^.*?node_modules\//, 'node_modules/').replace(`${repo}/`, ''), bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
 }
 
 function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>): void {
   const expo = join(repo, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+  const run = spawnSync(expo, ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',
@@ -61,10 +90,15 @@ function main(): void {
     exportWeb(repo, appOut, { EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_MQTT_WS_URL: '/mqtt' });
     writeBlankApp(blankDir);
     exportWeb(blankDir, blankOut, {});
-    const app = jsBytes(appOut);
-    const blank = jsBytes(blankOut);
+    const app = jsSizes(appOut);
+    const blank = jsSizes(blankOut);
     const kb = (n: number) => (n / 1024).toFixed(1);
-    console.log(`web bundle ${kb(app)} KB, blank Expo app ${kb(blank)} KB, ratio ${(app / blank).toFixed(2)}`);
+    console.log(
+      `web bundle ${kb(app.gzip)} KB gzip (${kb(app.raw)} KB), blank Expo app ${kb(blank.gzip)} KB gzip (${kb(blank.raw)} KB), ` +
+        `ratio ${(app.gzip / blank.gzip).toFixed(2)}`,
+    );
+    const top = largestModules(appOut, TOP);
+    console.log(`largest modules of the app's bundle: ${top.map((m) => `${m.source} ${kb(m.bytes)} KB`).join('; ')}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,75 +1,101 @@
-// The time from a tap on a lamp's switch to its row showing the new state, in the browser against
-// the simulator, as a ratio to a bare MQTT round trip (publish, receive back) through the same
-// broker's websocket, measured in the same run. Run: npx tsx bench/lamp_tap.bench.ts
+// A tap on a lamp's switch on the lighting page, timed in the page from the tap to the first change
+// of the row that shows the lamp's new state, against a bare MQTT.js client loaded into the same
+// page that publishes the same operation through the same broker websocket and waits for the
+// gateway's reply and its status push. Taps and bare operations take turns, at least 50 of each.
+// Run: npx tsx bench/lamp_tap.bench.ts
 // (builds the web export into dist/e2e-web like the browser tests; E2E_SKIP_EXPORT=1 reuses it).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import mqtt from 'mqtt';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { buildWebExport, startDemoServer } from '../sim/demo';
 import { appSettings } from '../src/platform/app_settings';
 import { chromiumArgs, findChromium } from '../e2e/lib/chromium';
-import { openLighting } from '../e2e/lighting_steps';
+import { DEMO_MAC, openLighting } from '../e2e/lighting_steps';
+import { ratioText, spread, spreadText, type Spread } from './lib/stats';
 
 const LAMP = 'LAMP-0001';
 const WEB_DIR = join(resolve(__dirname, '..'), 'dist', 'e2e-web');
+const WARM_UP = 5;
+const GOAL = 2;
 
 /**
- * Runs in the page: taps the lamp's switch and resolves with the time to the first frame that
- * shows the other glyph. Kept as source text so that no build helper leaks into the page.
+ * Runs in the page: taps the lamp's switch and resolves with the time to the first DOM change of
+ * its row that shows the other state, and the time to the row's first change of any kind (the
+ * spinner). Kept as source text so that no build helper leaks into the page.
  */
 const TIME_ONE_TAP = `async (sn) => {
-  const wasOn = document.querySelector('[data-testid="lamp-on-' + sn + '"]') !== null;
+  const row = document.querySelector('[data-testid="lamp-row-' + sn + '"]');
+  const wasOn = row.querySelector('[data-testid="lamp-on-' + sn + '"]') !== null;
   const want = '[data-testid="lamp-' + (wasOn ? 'off' : 'on') + '-' + sn + '"]';
-  const button = document.querySelector('[data-testid="lamp-switch-' + sn + '"]');
-  const start = performance.now();
-  button.click();
-  await new Promise((done) => {
-    const check = () => (document.querySelector(want) ? done() : requestAnimationFrame(check));
-    requestAnimationFrame(check);
+  const button = row.querySelector('[data-testid="lamp-switch-' + sn + '"]');
+  let firstChange;
+  let start;
+  const shown = new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      const at = performance.now() - start;
+      if (firstChange === undefined) firstChange = at;
+      if (row.querySelector(want)) {
+        observer.disconnect();
+        done(at);
+      }
+    });
+    observer.observe(row, { subtree: true, childList: true, attributes: true, characterData: true });
   });
-  return performance.now() - start;
+  start = performance.now();
+  button.click();
+  const newState = await shown;
+  return { newState, firstChange };
+}`;
+
+/** Runs in the page: connects the bare client (the MQTT.js browser build, loaded as `mqtt`). */
+const CONNECT_BARE = `async ({ url, username, password, mac }) => {
+  const client = await mqtt.connectAsync(url, { username, password, protocolId: 'MQIsdp', protocolVersion: 3, clientId: 'bench_' + Math.random().toString(36).slice(2, 10) });
+  await client.subscribeAsync(['/' + mac + '/devices/operation/response/+', '/' + mac + '/devices/status'], { qos: 0 });
+  window.__bare = { client, mac, id: 2000000000 };
+}`;
+
+/**
+ * Runs in the page: the bare client switches the lamp to `value` and resolves with the time until
+ * both the reply and the status push that shows the new state are in.
+ */
+const BARE_OPERATION = `async ({ sn, value }) => {
+  const { client, mac } = window.__bare;
+  const id = ++window.__bare.id;
+  const replyTopic = '/' + mac + '/devices/operation/response/' + id;
+  const statusTopic = '/' + mac + '/devices/status';
+  const request = JSON.stringify({ devices: [{ deviceid: sn, operations: [{ type: 3, value }] }], operation: 1, mqttid: id, user: 'bench' });
+  let replied = false;
+  let pushed = false;
+  let start;
+  const done = new Promise((resolve) => {
+    const onMessage = (topic, payload) => {
+      const json = JSON.parse(payload.toString());
+      if (topic === replyTopic) replied = json.resultcode === 0;
+      else if (topic === statusTopic && json.deviceid === sn) pushed = (json.status || []).some((a) => a.type === 3 && a.value === value);
+      if (replied && pushed) {
+        client.off('message', onMessage);
+        resolve(performance.now() - start);
+      }
+    };
+    client.on('message', onMessage);
+  });
+  start = performance.now();
+  client.publish('/' + mac + '/devices/operation', request, { qos: 0 });
+  return done;
 }`;
 
 export interface LampTapBenchResult {
-  tapMs: number;
-  roundTripMs: number;
-  ratio: number;
+  tap: Spread;
+  firstChange: Spread;
+  bare: Spread;
+  rounds: number;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-/** Publish-to-receive of one small message through the broker's websocket, from Node. */
-async function bareRoundTrips(wsUrl: string, rounds: number): Promise<number[]> {
-  const { mqttUserName, mqttPassword } = appSettings();
-  const client = await mqtt.connectAsync(wsUrl, { username: mqttUserName, password: mqttPassword, protocolId: 'MQIsdp', protocolVersion: 3 });
-  const topic = `/bench/echo/${Math.random().toString(36).slice(2)}`;
-  await client.subscribeAsync(topic, { qos: 0 });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < rounds; i++) {
-      const start = performance.now();
-      await new Promise<void>((done) => {
-        const onMessage = (t: string) => {
-          if (t !== topic) return;
-          client.off('message', onMessage);
-          done();
-        };
-        client.on('message', onMessage);
-        void client.publishAsync(topic, JSON.stringify({ mqttid: i, devices: [{ deviceid: LAMP, operations: [{ type: 3, value: i % 2 }] }] }));
-      });
-      times.push(performance.now() - start);
-    }
-  } finally {
-    await client.endAsync();
-  }
-  return times;
+async function rowShows(page: Page, on: boolean): Promise<void> {
+  await page.locator(`[data-testid="lamp-${on ? 'on' : 'off'}-${LAMP}"]`).waitFor();
 }
 
-export async function runLampTapBench(rounds = 15): Promise<LampTapBenchResult> {
+export async function runLampTapBench(rounds = 60): Promise<LampTapBenchResult> {
   if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(WEB_DIR, 'index.html'))) await buildWebExport(WEB_DIR);
   const demo = await startDemoServer({ port: 0, webDir: WEB_DIR });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
@@ -77,18 +103,30 @@ export async function runLampTapBench(rounds = 15): Promise<LampTapBenchResult> 
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     page.setDefaultTimeout(20_000);
     await openLighting(page, demo.url);
-    await page.locator(`[data-testid="lamp-off-${LAMP}"]`).waitFor();
+    await rowShows(page, false);
+    await page.addScriptTag({ path: join(resolve(__dirname, '..'), 'node_modules', 'mqtt', 'dist', 'mqtt.min.js') });
+    const { mqttUserName, mqttPassword } = appSettings();
+    await page.evaluate(`(${CONNECT_BARE})(${JSON.stringify({ url: `ws://127.0.0.1:${demo.port}/mqtt`, username: mqttUserName, password: mqttPassword, mac: DEMO_MAC })})`);
+
     const taps: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      // Timed inside the page: from the tap to the first frame that shows the other glyph.
-      const ms = (await page.evaluate(`(${TIME_ONE_TAP})(${JSON.stringify(LAMP)})`)) as number;
-      taps.push(ms);
+    const firstChanges: number[] = [];
+    const bare: number[] = [];
+    let on = false;
+    for (let round = 0; round < WARM_UP + rounds; round++) {
+      const tap = (await page.evaluate(`(${TIME_ONE_TAP})(${JSON.stringify(LAMP)})`)) as { newState: number; firstChange: number };
+      on = !on;
+      await rowShows(page, on);
+      on = !on;
+      const ms = (await page.evaluate(`(${BARE_OPERATION})(${JSON.stringify({ sn: LAMP, value: on ? 1 : 0 })})`)) as number;
+      // The page follows the lamp's pushes too: the next tap starts from the state it shows.
+      await rowShows(page, on);
+      if (round >= WARM_UP) {
+        taps.push(tap.newState);
+        firstChanges.push(tap.firstChange);
+        bare.push(ms);
+      }
     }
-    const wsUrl = `ws://127.0.0.1:${demo.port}/mqtt`;
-    const trips = await bareRoundTrips(wsUrl, rounds * 4);
-    const tapMs = median(taps);
-    const roundTripMs = median(trips);
-    return { tapMs, roundTripMs, ratio: tapMs / roundTripMs };
+    return { tap: spread(taps), firstChange: spread(firstChanges), bare: spread(bare), rounds };
   } finally {
     await browser.close();
     await demo.stop();
@@ -99,12 +137,13 @@ if (require.main === module) {
   runLampTapBench().then(
     (r) => {
       console.log(
-        `lamp tap to new state in the browser ${r.tapMs.toFixed(1)} ms (median), ` +
-          `bare MQTT round trip ${r.roundTripMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(1)}`,
+        `lamp tap to the row's new state in the browser ${spreadText(r.tap, 1)} (first change of the row ${spreadText(r.firstChange, 1)}); ` +
+          `bare MQTT.js client in the same page, operation to reply and status push ${spreadText(r.bare, 1)}; ` +
+          `${r.rounds} of each; ${ratioText(r.tap, r.bare, GOAL)}`,
       );
       process.exit(0);
     },
-    (error) => {
+    (error: unknown) => {
       console.error(error);
       process.exit(1);
     },

@@ -15,7 +15,7 @@ const tsx = join(dir, '..', 'node_modules', '.bin', 'tsx');
 let failed = 0;
 for (const file of files) {
   const run = spawnSync(tsx, [join(dir, file)], { encoding: 'utf8', timeout: 10 * 60_000 });
-  const lines = `${run.stdout ?? ''}`.split('\n').filter((l) => /ratio/i.test(l));
+  const lines = `${run.stdout ?? ''}`.split('\n').filter((l) => /\bratio \d|^largest modules/i.test(l));
   if (run.status !== 0 || lines.length === 0) {
     failed++;
     console.log(`${file}: FAILED (exit ${String(run.status)})`);

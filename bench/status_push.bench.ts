@@ -1,15 +1,24 @@
-// Parsing and applying one status push of 200 devices, against a bare JSON.parse of the same
-// text measured in the same run. Run: npx tsx bench/status_push.bench.ts
+// The status of 200 devices arriving as bytes on the link and going the whole receive path
+// (payload decoding, `Message`, topic lookup, status parsing, hand-over to the 200 equipment),
+// against a bare JSON.parse of the same text, interleaved round by round in the same run.
+// Run: npx tsx bench/status_push.bench.ts
 import { performance } from 'node:perf_hooks';
 import { SingleDeviceEquipment } from '../src/models/equipment';
-import { StatusParser } from '../src/mqtt/status/status_parser';
+import { MqttUtil } from '../src/mqtt/connect';
+import { encodePayload } from '../src/mqtt/payload';
 import type { StatusDevice } from '../src/mqtt/status/status_device';
 import { acceptsAnyStatus } from '../src/mqtt/status/status_type';
+import { QueryTopic } from '../src/mqtt/topics/query_topic';
+import { loopbackFactory } from './lib/loopback_client';
+import { ratioText, spread, spreadText, type Spread } from './lib/stats';
 
 const DEVICES = 200;
+const WARM_UP = 100;
+const GOAL = 3;
+const HOUSE = { mac: 'A1B2C3D4E5F6' };
 
 /** A mix of the device kinds a house reports, with their usual attributes. */
-const kinds: Array<{ devicetype: number; status: Array<{ type: number; value: number }> }> = [
+const kinds: { devicetype: number; status: { type: number; value: number }[] }[] = [
   { devicetype: 19, status: [{ type: 3, value: 1 }, { type: 102, value: 4 }] },
   { devicetype: 1, status: [{ type: 64, value: 236 }, { type: 65, value: 48 }, { type: 102, value: 2 }] },
   { devicetype: 83, status: [{ type: 64, value: 231 }, { type: 65, value: 50 }, { type: 66, value: 35 }, { type: 67, value: 620 }, { type: 68, value: 40 }] },
@@ -17,9 +26,11 @@ const kinds: Array<{ devicetype: number; status: Array<{ type: number; value: nu
   { devicetype: 0, status: [{ type: 4, value: 1 }, { type: 99, value: 1 }, { type: 101, value: 0 }, { type: 106, value: 45 }] },
 ];
 
-function pushText(): string {
-  const devices = Array.from({ length: DEVICES }, (_, i) => ({ deviceid: `DEV-${i}`, online: 1, ...kinds[i % kinds.length]! }));
-  return JSON.stringify({ devices });
+const deviceObjects = Array.from({ length: DEVICES }, (_, i) => ({ deviceid: `DEV-${i}`, online: 1, ...kinds[i % kinds.length]! }));
+
+/** The gateway's answer to a status query of the 200 devices. */
+function replyText(mqttid: number): string {
+  return JSON.stringify({ mqttid, resultcode: 0, devices: deviceObjects });
 }
 
 class BenchEquipment extends SingleDeviceEquipment<StatusDevice> {
@@ -29,40 +40,83 @@ class BenchEquipment extends SingleDeviceEquipment<StatusDevice> {
   }
 }
 
-function timePerRun(rounds: number, body: () => void): number {
-  for (let i = 0; i < Math.min(rounds, 50); i++) body(); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) body();
-  return (performance.now() - start) / rounds;
-}
-
 export interface StatusPushBenchResult {
-  parseOnlyMs: number;
-  parseAndApplyMs: number;
-  ratio: number;
+  receive: Spread;
+  jsonParse: Spread;
+  bytes: number;
 }
 
-export function runStatusPushBench(rounds = 500): StatusPushBenchResult {
-  const text = pushText();
-  const equipments = Array.from({ length: DEVICES }, (_, i) => new BenchEquipment(`DEV-${i}`));
-  let sink = 0;
-  const parseOnlyMs = timePerRun(rounds, () => {
-    sink += (JSON.parse(text) as { devices: unknown[] }).devices.length;
-  });
-  const parseAndApplyMs = timePerRun(rounds, () => {
-    const json = JSON.parse(text) as { devices: unknown[] };
-    const statuses = json.devices.map((d) => StatusParser.parse(d));
-    for (const equipment of equipments) equipment.onReceiveStatusChange(statuses);
-    sink += statuses.length;
-  });
-  if (sink === 0 || equipments.some((e) => e.status === undefined)) throw new Error('benchmark did not apply the push');
-  return { parseOnlyMs, parseAndApplyMs, ratio: parseAndApplyMs / parseOnlyMs };
+export async function runStatusPushBench(rounds = 500): Promise<StatusPushBenchResult> {
+  const loopback = loopbackFactory();
+  MqttUtil.setClientFactory(loopback.factory);
+  // The link logs as it goes; printing would time the terminal, so lines are formatted, not shown.
+  const print = console.log;
+  console.log = () => undefined;
+  try {
+    await MqttUtil.origin.connect();
+    const link = MqttUtil.origin;
+    const client = loopback.client();
+    const equipments = Array.from({ length: DEVICES }, (_, i) => new BenchEquipment(`DEV-${i}`));
+    const receiveTimes: number[] = [];
+    const parseTimes: number[] = [];
+    let sink = 0;
+    let bytes = 0;
+    for (let round = 0; round < WARM_UP + rounds; round++) {
+      const topic = new QueryTopic(HOUSE, equipments);
+      let replied = false;
+      link.query(topic).subscribe({ next: () => (replied = true) });
+      const text = replyText(topic.mqttid!);
+      const payload = Buffer.from(encodePayload(text));
+      bytes = payload.length;
+      const viaLink = (): number => {
+        const start = performance.now();
+        client.receive(topic.subscribeTopic, payload);
+        return performance.now() - start;
+      };
+      const viaParse = (): number => {
+        const start = performance.now();
+        sink += (JSON.parse(text) as { devices: unknown[] }).devices.length;
+        return performance.now() - start;
+      };
+      // Interleaved, each going first every other round.
+      let receive: number;
+      let parse: number;
+      if (round % 2 === 0) {
+        receive = viaLink();
+        parse = viaParse();
+      } else {
+        parse = viaParse();
+        receive = viaLink();
+      }
+      if (!replied || equipments.some((e) => e.status === undefined)) throw new Error('the reply did not reach the equipment');
+      // What the link leaves for later (the reply topic's unsubscription) runs between rounds.
+      await new Promise((resolve) => setImmediate(resolve));
+      if (round >= WARM_UP) {
+        receiveTimes.push(receive);
+        parseTimes.push(parse);
+      }
+    }
+    if (sink === 0) throw new Error('nothing parsed');
+    return { receive: spread(receiveTimes), jsonParse: spread(parseTimes), bytes };
+  } finally {
+    console.log = print;
+    await MqttUtil.resetForTests();
+    MqttUtil.setClientFactory(undefined);
+  }
 }
 
 if (require.main === module) {
-  const r = runStatusPushBench();
-  console.log(
-    `status push of ${DEVICES} devices: parse and apply ${r.parseAndApplyMs.toFixed(3)} ms, ` +
-      `JSON.parse ${r.parseOnlyMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(1)}`,
+  runStatusPushBench().then(
+    (r) => {
+      console.log(
+        `status of ${DEVICES} devices (${(r.bytes / 1024).toFixed(1)} KB) through the receive path ${spreadText(r.receive)}; ` +
+          `JSON.parse ${spreadText(r.jsonParse)}; ${ratioText(r.receive, r.jsonParse, GOAL)}`,
+      );
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
   );
 }

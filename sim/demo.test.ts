@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createConnection, createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from './demo';
@@ -49,11 +49,11 @@ function freePort(): Promise<number> {
   });
 }
 
-it('`npm run demo` starts and answers the sign-in with the demo account', async () => {
-  const port = await freePort();
+it('`npm run demo` starts on the ports it is given and answers the sign-in with the demo account', async () => {
+  const [port, mqttPort] = [await freePort(), await freePort()];
   const child = spawn('npm', ['run', '--silent', 'demo'], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, DEMO_SKIP_BUILD: '1', DEMO_PORT: String(port) },
+    env: { ...process.env, DEMO_SKIP_BUILD: '1', DEMO_PORT: String(port), DEMO_MQTT_PORT: String(mqttPort) },
     detached: true,
   });
   try {
@@ -66,7 +66,12 @@ it('`npm run demo` starts and answers the sign-in with the demo account', async 
       child.on('exit', (code) => reject(new Error(`demo exited with ${code}: ${out}`)));
     });
     expect(printed).toContain(`http://127.0.0.1:${port}/`);
+    expect(printed).toContain(`Broker: 127.0.0.1:${mqttPort} (TCP)`);
     expect((await signIn(`http://127.0.0.1:${port}/`)).code).toBe(200);
+    await new Promise<void>((resolve, reject) => {
+      const probe = createConnection(mqttPort, '127.0.0.1', () => probe.end(resolve));
+      probe.on('error', reject);
+    });
   } finally {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     if (child.pid) process.kill(-child.pid, 'SIGTERM');

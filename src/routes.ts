@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { House, HouseData } from './home/env/vo/house';
 import type { HouseModel } from './home/houseManagement/vo/house_model';
+import type { HouseCls } from './settings/userManagement/vo/house_cls';
+import type { UserModel } from './settings/userManagement/vo/user_model';
 import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
 import type { UserInfoResponse } from './user/user_info_response';
 import { Log } from './utils/log';
@@ -56,7 +58,7 @@ export interface RouteArgs {
   engineeringPage: undefined;
   systemListPage: undefined;
   userManagementPage: undefined;
-  userEditPage: { selUserModel?: PageModel; curHouse?: PageModel; requestDataCallBack?: Callback };
+  userEditPage: { selUserModel: UserModel; curHouse: HouseCls; requestDataCallBack?: () => void };
   freshAirConfigPage: undefined;
   weekRuleDetailPage: { ruleId?: unknown; ruleName?: string; curHouse?: HouseDataArg; popCallBack?: Callback };
   timeSelectePage: { timeSelecteModel?: PageModel };

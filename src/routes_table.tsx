@@ -1,4 +1,5 @@
 import React from 'react';
+import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -7,13 +8,19 @@ import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { WaterCyclePage } from './home/ctrl/waterCycle/water_cycle_page';
+import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
 import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
+import { OperationLogPage } from './settings/log/operation_log_page';
+import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
 import { SettingPage } from './settings/setting_page';
+import { UserEditPage } from './settings/userManagement/user_edit_page';
+import { UserManagementPage } from './settings/userManagement/user_management_page';
 import { UserAgreePage } from './settings/user_agree/user_agree_page';
 import type { UserRepository } from './user/user_repository';
 
@@ -39,9 +46,16 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  airHostCtrl: () => <AirHostPage />,
+  waterPurifier: () => <WaterPurifierCtrl />,
+  waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,
   houseManagement: () => <HouseManagementPage />,
   houseDetailPage: () => <HouseDetailPage />,
+  userManagementPage: () => <UserManagementPage />,
+  userEditPage: () => <UserEditPage />,
+  personalSetting: () => <PersonalSettingPage />,
+  operationLog: () => <OperationLogPage />,
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,

@@ -8,9 +8,15 @@ import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
 import { freshAirApi } from '../src/home/ctrl/freshAir/fresh_air_api';
 import { airVolumeManagementApi } from '../src/home/ctrl/freshAir/airVolumeManagement/air_volume_management_api';
+import { airHostApi } from '../src/home/ctrl/airHost/air_host_api';
+import { waterCycleApi } from '../src/home/ctrl/waterCycle/water_cycle_api';
+import { waterPurifierApi } from '../src/home/ctrl/waterPurifier/water_purifier_api';
 import { accountApi } from '../src/user/account_api';
 import { settingApi } from '../src/settings/setting_api';
 import { houseManagementApi } from '../src/home/houseManagement/house_management_api';
+import { userManagementApi } from '../src/settings/userManagement/user_management_api';
+import { operationLogApi } from '../src/settings/log/operation_log_api';
+import { personalSettingApi } from '../src/settings/personalSetting/personal_setting_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -38,9 +44,19 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
   ['/airSystem/getAirSystemsWithEquipments/11', [{ id: 1, equipments: 'none' }], () => freshAirApi.getAirSystemsWithEquipments(11)],
   ['/airSystem/getFreshAirVolumeData/1', { airVolumeEquipments: {} }, () => airVolumeManagementApi.getFreshAirVolumeData(1)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [], structure: [{ rooms: [{ equipments: [{ type: 5 }] }] }] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 1)],
+  ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 2)],
+  ['/equipment/fetchWaterPurificationSystemEquipments/11', [{ id: 1, devices: 'none' }], () => waterPurifierApi.fetchWaterPurificationSystemEquipments(11)],
+  ['/waterCycleSystem/fetchWaterCycleEquipments/11', { equipments: [] }, () => waterCycleApi.fetchWaterCycleEquipments(11)],
+  ['/waterCycleSystem/fetchWaterCycleEquipments/11', null, () => waterCycleApi.fetchWaterCycleEquipments(11)],
   ['/auth/signIn', { token: 42 }, () => accountApi.signIn({ userName: 'demo', password: 'demo1234' })],
   ['/house/findAll', { houses: [] }, () => houseManagementApi.findAll()],
   ['/house/validationMac/', ['5CCF7F001122'], () => houseManagementApi.validationMac('TAVO-5C:CF:7F:00:11:22')],
+  ['/user/findAllByHouse', { users: [] }, () => userManagementApi.findAllByHouse('A1B2C3D4E5F6')],
+  ['/equipment/getHouseStructureAndAuthEquipments2/11/2', [{ rooms: [{ equipments: [{ name: 'x' }] }] }], () => userManagementApi.getHouseStructureAndAuthEquipments2(11, 2)],
+  ['/operationlog/queryPageNum', 'seven', () => operationLogApi.queryPageNum(11)],
+  ['/operationlog/queryLogByGatewayIdAndPageIndex', { pagenum: 7, logs: 'none' }, () => operationLogApi.queryLogByGatewayIdAndPageIndex(11, 0)],
+  ['/user/changeUserName', { token: 7 }, () => personalSettingApi.changeUserName('demo2')],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {

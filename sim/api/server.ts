@@ -1,3 +1,4 @@
+import { nextArrival } from '../arrival';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { bearerToken, fail, isHttpReply, ok, SimRouter, type SimContext, type SimMethod, type SimReply, type SimRoute } from './router';
@@ -59,7 +60,7 @@ async function answer(
       badJson = true;
     }
   }
-  state.requests.push({ method: req.method ?? '', path, query, headers: { ...req.headers }, body: badJson ? raw : body });
+  state.requests.push({ method: req.method ?? '', path, query, headers: { ...req.headers }, body: badJson ? raw : body, arrival: nextArrival() });
   const delayMs = state.faults.delayMs + (state.faults.pathDelayMs.get(path) ?? 0);
   if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
 

@@ -19,6 +19,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** Arrival number among everything the simulator received (see `nextArrival`). */
+  arrival: number;
 }
 
 /** How "/auth/refresh" misbehaves, for tests of the app's token renewal. */

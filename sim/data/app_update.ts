@@ -18,7 +18,7 @@ export interface SimAppUpdate {
   /** The name the offer gives instead of `fileName` (a hostile server). */
   offeredName?: string;
   /** Every package request received, with its headers. */
-  fetches: Array<{ name: string; headers: IncomingHttpHeaders }>;
+  fetches: { name: string; headers: IncomingHttpHeaders }[];
 }
 
 const PACKAGE_BYTES = 256 * 1024;

@@ -19,6 +19,7 @@ describe('the simulator house description', () => {
     for (const house of freshHouseData().houses) {
       const ids = new Set(house.devices.map((d) => d.deviceId));
       expect(ids.size).toBe(house.devices.length);
+      expect(new Set(house.equipments.map((e) => e.id)).size).toBe(house.equipments.length);
       const named = [
         ...house.equipments.flatMap((e) => e.deviceIds),
         ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => e.sn))),
@@ -26,6 +27,11 @@ describe('the simulator house description', () => {
       expect(named.filter((id) => !ids.has(id) && !DEVICES_NOT_ON_GATEWAY.includes(id))).toEqual([]);
       for (const device of house.devices) expect(StatusParser.parse(deviceStatusJson(device))?.deviceId).toBe(device.deviceId);
     }
+  });
+
+  it('no two equipments of the description share an id', () => {
+    const ids = freshHouseData().houses.flatMap((h) => h.equipments.map((e) => e.id));
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
   });
 
   it('the guest belongs to one house, the demo account to two; one first floor has no rooms', () => {

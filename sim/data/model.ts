@@ -19,14 +19,19 @@ export const DeviceType = {
   humidifier: 7,
   dehumidifier: 8,
   boiler: 9,
+  fluorideHost: 13,
+  fluorideInside: 14,
   curtain: 16,
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
   softWater: 34,
   barometer: 80,
+  flowmeter: 81,
   waterTemperatureSensor: 82,
   envBox: 83,
   coulombmeter: 84,
+  gasmeter: 85,
+  waterTempYieldMonitor: 90,
 } as const;
 
 /** Equipment type codes as the API server names the systems. */
@@ -42,9 +47,15 @@ export const EquipmentType = {
   dehumidifier: 13,
   fanCoil: 2,
   floorHeating: 14,
+  /** Purification equipment and the water cycle's central purifier alike. */
   waterPurification: 6,
+  /** Listed by the water cycle, shown by no screen. */
+  preFilter: 16,
+  softWater: 17,
   lamp: LAMP_EQUIPMENT_TYPE,
   curtain: 22,
+  fluorideAirHost: 24,
+  fluorideInside: 25,
 } as const;
 
 /** Environment equipment types of a room: 1 environment box, 11 control panel. */
@@ -80,8 +91,12 @@ export interface SimEquipment {
   deniedTo?: string[];
   /** The role of each device within the equipment ("viewType"), by device id; 0 when not given. */
   viewTypes?: Record<string, number>;
-  /** A fresh-air inlet's caliber in centimetres, as the equipment configuration enters it. */
-  freshAirinletCaliber?: number;
+  /** Equipment-level attributes the gateway starts with (97 manual run, 99 automatic rule …). */
+  attributes?: SimAttribute[];
+  /** The system that lists it, where its type alone does not tell (two systems share type 6). */
+  system?: string;
+  /** Further JSON fields its domain's route lists with it (configuration, readings). */
+  details?: Record<string, unknown>;
 }
 
 /** A room's control panel or environment box. */

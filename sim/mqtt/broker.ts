@@ -64,6 +64,13 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
         if (url.pathname !== path) return;
         wss.handleUpgrade(req, socket, head, (ws) => {
           const stream = createWebSocketStream(ws);
+          // The broker writes each packet in pieces (corked): they leave as one websocket message,
+          // as from a broker with a websocket listener of its own, not one message a piece.
+          Object.assign(stream, {
+            _writev(chunks: Array<{ chunk: Buffer }>, callback: (error?: Error | null) => void) {
+              ws.send(Buffer.concat(chunks.map((c) => Buffer.from(c.chunk))), callback);
+            },
+          });
           track(stream);
           aedes.handle(stream, req);
         });

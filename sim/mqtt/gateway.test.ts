@@ -1,4 +1,4 @@
-import mqtt, { type MqttClient } from 'mqtt';
+import { connectAsync, type MqttClient } from 'mqtt';
 import { startSimulator, type Simulator } from '../index';
 import { appSettings } from '../../src/platform/app_settings';
 import { attributeValue, findDevice } from '../data/houses';
@@ -10,7 +10,7 @@ let client: MqttClient;
 
 beforeEach(async () => {
   sim = await startSimulator();
-  client = await mqtt.connectAsync({
+  client = await connectAsync({
     host: '127.0.0.1',
     port: sim.mqttPort,
     username: appSettings().mqttUserName,

@@ -1,6 +1,7 @@
 // Gateway simulator: one per house of the shared description. It answers the app's requests on
 // their reply topics, applies set operations to its devices and pushes status changes the way a
 // house gateway does.
+import { nextArrival } from '../arrival';
 import mqtt, { type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
@@ -34,6 +35,8 @@ export interface ReceivedRequest {
   /** The payload as the gateway read it (one character per byte). */
   text: string;
   json: Json | undefined;
+  /** Arrival number among everything the simulator received (see `nextArrival`). */
+  arrival: number;
 }
 
 export interface GatewayConnection {
@@ -100,8 +103,12 @@ export class Gateway {
     this.mac = house.mac;
     const automation = house.automation;
     for (const [id, on] of Object.entries(automation?.gatewayLinkages ?? {})) this.linkages.set(id, on);
+    // Equipment-level attributes start from the equipment's own, then the automation's.
+    for (const equipment of house.equipments) {
+      if (equipment.attributes) this.attributesOf(equipment.id, equipment.attributes.map((a) => [a.type, a.value]));
+    }
     for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
-      this.equipmentAttributes.set(Number(id), new Map(Object.entries(values).map(([type, value]) => [Number(type), value])));
+      this.attributesOf(Number(id), Object.entries(values).map(([type, value]) => [Number(type), value]));
     }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
@@ -232,7 +239,7 @@ export class Gateway {
     } catch {
       json = undefined;
     }
-    this.received.push({ topic, text, json });
+    this.received.push({ topic, text, json, arrival: nextArrival() });
     for (const wake of this.waiters.splice(0)) wake();
     const faults = this.faultsOf(topic);
     if (!json || faults.noReply) return;
@@ -353,12 +360,14 @@ export class Gateway {
     return device ? this.deviceObject(device) : { deviceid: deviceId };
   }
 
-  private attributesOf(equipmentId: number): Map<number, number> {
+  /** The equipment's attributes, with `values` set on them. */
+  private attributesOf(equipmentId: number, values: ReadonlyArray<[number, number]> = []): Map<number, number> {
     let attrs = this.equipmentAttributes.get(equipmentId);
     if (!attrs) {
       attrs = new Map();
       this.equipmentAttributes.set(equipmentId, attrs);
     }
+    for (const [type, value] of values) attrs.set(type, value);
     return attrs;
   }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Routes } from '../routes';
 import { DefaultPage, DefaultPageType } from '../widgets/default_page';
@@ -26,7 +26,7 @@ export function reloadWithDialog(load: () => void): () => void {
 const FADE_MS = 100;
 
 function useFade(visible: boolean): Animated.Value {
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity, visible]);

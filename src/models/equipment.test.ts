@@ -1,5 +1,5 @@
 import { Device } from './device';
-import { MultiDevicesEquipment, SingleDeviceEquipment, type JsonMap } from './equipment';
+import { MultiDevicesEquipment, shareStatuses, SingleDeviceEquipment, statusesOf, type JsonMap } from './equipment';
 import { Lamp } from '../mqtt/status/lamp';
 import { NoExistsDeivce } from '../mqtt/status/noexistsDevice';
 import { StatusParser } from '../mqtt/status/status_parser';
@@ -170,5 +170,35 @@ describe('multi-device equipment', () => {
     const e = water(devices);
     e.setDeviceConfigStatus();
     expect(e.configured).toEqual(devices);
+  });
+});
+
+describe('the statuses of one message, shared by its equipment', () => {
+  const list = () => {
+    const [a1, b, a2] = [lampStatus('A', 1)!, lampStatus('B', 0)!, lampStatus('A', 0)!];
+    return { a1, b, a2, statuses: [b, undefined, a1, lampStatus('C', 1), a2, new NoExistsDeivce(undefined)] };
+  };
+
+  it.each([
+    ['as given', (l: ReturnType<typeof list>['statuses']) => l],
+    ['shared (indexed once)', (l: ReturnType<typeof list>['statuses']) => shareStatuses(l)],
+  ])('pick each equipment’s own, in list order, %s', (_how, form) => {
+    const { a1, b, a2, statuses } = list();
+    const shared = form(statuses);
+    expect(statusesOf(shared, ['A'])).toEqual([a1, a2]);
+    expect(statusesOf(shared, ['A', 'B', 'A'])).toEqual([b, a1, a2]);
+    expect(statusesOf(shared, ['Z'])).toEqual([]);
+    const water = Object.assign(new Water(), { devices: [new Device('B'), new Device('A')] });
+    water.onReceiveStatusChange(shared);
+    expect(water.status).toEqual([b, a1, a2]);
+    const lamp = new LampEquipment('B');
+    lamp.onReceiveStatusChange(shared);
+    expect(lamp.status).toBe(b);
+  });
+
+  it('a shared list is a frozen copy, made once', () => {
+    const { statuses } = list();
+    const shared = shareStatuses(statuses);
+    expect([Object.isFrozen(shared), shared === statuses, shareStatuses(shared) === shared]).toEqual([true, false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/bloc/change_notifier';
+import { printLine } from '../platform/console_line';
 import { isRefreshOperation, Operation, OperationForMultiDevices } from '../mqtt/operations';
 import type { StatusDevice } from '../mqtt/status/status_device';
 import type { Device } from './device';
@@ -13,6 +14,49 @@ export type ResetStatusOptions = { noneStatus?: boolean; otherEvent?: boolean };
 
 function hasText(id: string | undefined | null): id is string {
   return typeof id === 'string' && id.length > 0;
+}
+
+/** Where each device id's statuses stand in a list, in list order. */
+type StatusIndex = Map<string | undefined, number[]>;
+
+const statusIndexes = new WeakMap<StatusList, StatusIndex>();
+const INDEXED_FROM = 16;
+
+function indexOf(statuses: StatusList): StatusIndex {
+  let index = statusIndexes.get(statuses);
+  if (index) return index;
+  index = new Map();
+  for (let at = 0; at < statuses.length; at++) {
+    const status = statuses[at];
+    if (status === undefined || status === null) continue;
+    const positions = index.get(status.deviceId);
+    if (positions) positions.push(at);
+    else index.set(status.deviceId, [at]);
+  }
+  statusIndexes.set(statuses, index);
+  return index;
+}
+
+/**
+ * The statuses of a list that carry one of the device ids, in list order. A frozen list (what the
+ * link hands every equipment of one message, see `shareStatuses`) is indexed by device id once,
+ * so a message of n devices for n equipment costs n lookups rather than n scans.
+ */
+export function statusesOf(statuses: StatusList, deviceIds: readonly (string | undefined)[]): StatusDevice[] {
+  // A short list is scanned faster than it is indexed.
+  if (statuses.length < INDEXED_FROM || !Object.isFrozen(statuses)) {
+    return statuses.filter((s): s is StatusDevice => s !== undefined && s !== null && deviceIds.includes(s.deviceId));
+  }
+  const index = indexOf(statuses);
+  if (deviceIds.length === 1) return (index.get(deviceIds[0]) ?? []).map((at) => statuses[at]!);
+  const positions = [...new Set(deviceIds)].flatMap((id) => index.get(id) ?? []);
+  if (positions.length > 1) positions.sort((a, b) => a - b);
+  return positions.map((at) => statuses[at]!);
+}
+
+/** The statuses of one message as the list every equipment is handed: frozen, so it can be indexed once. */
+export function shareStatuses(statuses: StatusList): StatusList {
+  return Object.isFrozen(statuses) ? statuses : Object.freeze([...statuses]);
 }
 
 /** A change-notifying observable that can be waiting for the gateway. */
@@ -56,7 +100,7 @@ export abstract class Equipment<T> extends Refresh {
   }
 
   hasRefreshOperations(): boolean {
-    console.log(`pending operations of ${String(this.name)}: [${this.operations.map(String).join(', ')}]`);
+    printLine(`pending operations of ${String(this.name)}: [${this.operations.map(String).join(', ')}]`);
     return this.operations.some(isRefreshOperation);
   }
 
@@ -118,7 +162,7 @@ export abstract class SingleDeviceEquipment<T extends StatusDevice> extends Equi
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     try {
       if (!statuses) throw new Error(`no status list for ${String(this.deviceId)}`);
-      const own = statuses.filter((s) => s !== undefined && s !== null && s.deviceId === this.deviceId);
+      const own = statusesOf(statuses, [this.deviceId]);
       if (own.length === 0) return;
       super.onReceiveStatusChange(statuses);
       if (own.length > 1) throw new Error(`${own.length} statuses carry device id ${String(this.deviceId)}`);
@@ -169,8 +213,7 @@ export abstract class MultiDevicesEquipment<D extends Device = Device> extends E
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     super.onReceiveStatusChange(statuses);
     if (!statuses) return;
-    const ids = new Set((this.devices ?? []).map((d) => d.deviceId).filter(hasText));
-    const own = statuses.filter((s): s is StatusDevice => s !== undefined && s !== null && hasText(s.deviceId) && ids.has(s.deviceId));
+    const own = statusesOf(statuses, (this.devices ?? []).map((d) => d.deviceId).filter(hasText));
     this.status = own;
     for (const status of own) this.onStatusDeviceChange(status);
   }

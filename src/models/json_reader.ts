@@ -48,4 +48,9 @@ export const Json = {
     const v = present(map, key);
     return v === undefined ? undefined : Json.map(v, key);
   },
+  /** A value the model cannot do without: one that was missing (or null) throws. */
+  required<T>(value: T | undefined, key: string): T {
+    if (value === undefined) throw new JsonTypeError(key, 'present', null);
+    return value;
+  },
 };

@@ -324,7 +324,7 @@ export class MqttUtil {
       done(new ConnectionError('disconnected'));
       return;
     }
-    client.publish(topic, Buffer.from(payload), { qos: 0, retain: false }, (err) => done(err ?? undefined));
+    client.publish(topic, Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength), { qos: 0, retain: false }, (err) => done(err ?? undefined));
   }
 
   private onReplyTimeout(topic: TopicConverter, subject: SinglePublishSubject<Message>): void {
@@ -351,7 +351,9 @@ export class MqttUtil {
 
   private _onMessage(topicText: string, qos: number, payload: Uint8Array): void {
     const text = decodePayload(payload);
-    Log.i('MQTT_RECEIVED', `${topicText}<=========>${text}`);
+    // The body only at debug level: a status reply can be tens of kilobytes.
+    if (Log.debugOn) Log.d('MQTT_RECEIVED', `${topicText}<=========>${text}`);
+    else Log.i('MQTT_RECEIVED', `${topicText}<=========>${payload.length} bytes`);
     if (topicText.trim() === '') return;
     const topic = this._findTopicConverter(topicText);
     const subject = topic ? this.topics.get(topic) : undefined;
@@ -402,24 +404,28 @@ export class MqttUtil {
       this.failRequest(topic, subject, new FormatError(errorText(e), e));
       return;
     }
-    this.endRequest(topic);
+    this.endRequest(topic, false);
     topic.onMessageReceived(message);
     subject.close();
+    // The caller has its reply before the broker is told to drop the topic.
+    queueMicrotask(() => this._unsubscribeFromTopic(topic.subscribeTopic));
   }
 
-  /** A request got its answer: its entry, its time-out and its reply subscription go. */
-  private endRequest(topic: TopicConverter): void {
+  /** A request has ended: its entry and its time-out go, and (unless told otherwise) its reply subscription. */
+  private endRequest(topic: TopicConverter, unsubscribe = true): void {
     this.topics.delete(topic);
     const timer = this.replyTimers.get(topic);
     if (timer !== undefined) clearTimeout(timer);
     this.replyTimers.delete(topic);
-    this._unsubscribeFromTopic(topic.subscribeTopic);
+    if (unsubscribe) this._unsubscribeFromTopic(topic.subscribeTopic);
   }
 
   private _findTopicConverter(topicText: string): TopicConverter | undefined {
     if (this.topics.size === 0) return undefined;
-    Log.d('MQTT_F_TOPIC:', topicText);
-    Log.d('MQTT_TOPICS:', [...this.topics.keys()].map(String).join(','));
+    if (Log.debugOn) {
+      Log.d('MQTT_F_TOPIC:', topicText);
+      Log.d('MQTT_TOPICS:', [...this.topics.keys()].map(String).join(','));
+    }
     for (const topic of this.topics.keys()) if (topic.subscribeTopic === topicText) return topic;
     return undefined;
   }

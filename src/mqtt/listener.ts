@@ -1,4 +1,4 @@
-import type { Equipment } from '../models/equipment';
+import { shareStatuses, type Equipment } from '../models/equipment';
 import { Log } from '../utils/log';
 import { MqttUtil, type ConnectionListener } from './connect';
 import { ConnectionError, FormatError } from './exception';
@@ -88,8 +88,9 @@ export class MqttConnectionListener implements ConnectionListener {
   }
 
   private deviceStateChange(message: Message): void {
+    const statuses = shareStatuses(message.devices);
     for (const equipment of this.equipments ?? []) {
-      if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(message.devices);
+      if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(statuses);
     }
   }
 

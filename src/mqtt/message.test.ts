@@ -16,6 +16,18 @@ describe('payload bytes', () => {
   it('reads one character per byte, without UTF-8 decoding', () => {
     expect([...decodePayload(Uint8Array.from([0xe6, 0xb8, 0xa9]))].map((c) => c.charCodeAt(0))).toEqual([0xe6, 0xb8, 0xa9]);
   });
+
+  it.each([
+    ['every byte value', Uint8Array.from({ length: 512 }, (_, i) => i % 256)],
+    ['a large payload with UTF-8 text in it', new Uint8Array(Buffer.from(`{"name":"${'客厅温度—“x”€'.repeat(3000)}"}`, 'utf8'))],
+  ])('reads %s as the character of each byte', (_what, bytes) => {
+    expect(decodePayload(bytes)).toBe(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+  });
+
+  it('gives back the bytes it was given, both ways', () => {
+    const text = Array.from({ length: 256 }, (_, i) => String.fromCharCode(i)).join('');
+    expect(decodePayload(encodePayload(text))).toBe(text);
+  });
 });
 
 describe('Message', () => {

@@ -14,9 +14,16 @@ export interface AppSettings {
   updateServer: string;
   /** Where the gateways' QR-code images are served from. */
   qrImageBase: string;
+  /** Debug-level log lines (gateway payload bodies among them) are written only when set. */
+  debugLog: boolean;
 }
 
-type RawSettings = Record<keyof AppSettings, string | number>;
+type RawSettings = Record<keyof AppSettings, string | number | boolean>;
+
+/** A switch setting: on for "1", "true", "yes" or "on" (any case), off otherwise. */
+function isOn(value: string | number | boolean | undefined): boolean {
+  return value === true || /^(1|true|yes|on)$/i.test(String(value ?? '').trim());
+}
 
 export function parseSettings(raw: Partial<RawSettings>): AppSettings {
   return {
@@ -28,6 +35,7 @@ export function parseSettings(raw: Partial<RawSettings>): AppSettings {
     mqttPassword: String(raw.mqttPassword ?? ''),
     updateServer: String(raw.updateServer ?? ''),
     qrImageBase: String(raw.qrImageBase ?? ''),
+    debugLog: isOn(raw.debugLog),
   };
 }
 

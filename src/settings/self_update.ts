@@ -30,7 +30,7 @@ export function progressValue(received: number, total: number): number {
 
 /** One plain path segment: no separators, no way up, no query or fragment, no control characters. */
 function isPlainFileName(name: string | undefined): name is string {
-  // eslint-disable-next-line no-control-regex
+   
   return typeof name === 'string' && name !== '.' && name.length > 0 && !name.includes('..') && !/[/\\?#\u0000-\u001f\u007f]/.test(name);
 }
 

@@ -1,6 +1,3 @@
-// The permission alert's text view; Node draws nothing.
-jest.mock('react-native', () => ({ Text: 'Text' }));
-
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +13,8 @@ import { ScriptedPermissions } from '../platform/permissions_scripted';
 import { setPermissions } from '../platform/permissions_port';
 import { MemoryStore, setProtectedStore } from '../platform/secure_store';
 import { setUpdatePackagePathForTests } from '../platform/update_package';
-import { Routes, type NavigatorDriver } from '../routes';
+import { recordingNavigator } from '../../test/recording_navigator';
+import { Routes } from '../routes';
 import { AppStarted } from '../user/authentication/authentication_event';
 import { USER_PERSIST_KEY } from '../user/user_repository';
 import { CacheKey, TempCache } from '../utils/tempCache';
@@ -26,6 +24,9 @@ import { SettingBloc } from './setting_bloc';
 import { CheckAppVersionEvent } from './setting_event';
 import { CheckAppVersionCompleteState } from './setting_state';
 import { UpdateOffer } from './vo/update_offer';
+
+// The permission alert's text view; Node draws nothing.
+jest.mock('react-native', () => ({ Text: 'Text' }));
 
 const CHECK_PATH = '/terSoftWare/checkVersion/-2';
 
@@ -126,14 +127,12 @@ it.each([
 });
 
 describe('sign-out', () => {
-  let popped: number;
+  let navigator: ReturnType<typeof recordingNavigator>;
   beforeEach(async () => {
     await app.signIn();
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, await fetchHouses(app.sim));
     TempCache.shareTempCache().setValueAndKey(CacheKey.engineeringModeHouse, {});
-    popped = 0;
-    const driver: NavigatorDriver = { push: () => undefined, pop: () => void (popped += 1), resetToRoot: () => undefined, canPop: () => true };
-    Routes.attach(driver, []);
+    navigator = recordingNavigator([]);
   });
 
   it('clears the session and the cache, then starts the app over', async () => {
@@ -145,7 +144,7 @@ describe('sign-out', () => {
     }
     expect(session.add).toHaveBeenCalledTimes(1);
     expect(session.add.mock.calls[0][0]).toBeInstanceOf(AppStarted);
-    expect(popped).toBe(1);
+    expect(navigator.pops).toBe(1);
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
@@ -159,7 +158,7 @@ describe('sign-out', () => {
     expect(store.values.has(USER_PERSIST_KEY)).toBe(true);
     expect(TempCache.shareTempCache().getValueForKey(CacheKey.allHouseData)).toBeDefined();
     expect(session.add).not.toHaveBeenCalled();
-    expect(popped).toBe(0);
+    expect(navigator.pops).toBe(0);
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 });
@@ -193,7 +192,7 @@ describe('self-update', () => {
     ...['../x.apk', 'a/b.apk', 'x.apk?y', 'https://h/x.apk', '', 'a\\b.apk'].map(
       (name) => [`the name ${JSON.stringify(name)}`, () => void (appUpdateOf(app.sim.state).offeredName = name), '下载失败,请稍后重试'] as const,
     ),
-  ] as Array<readonly [string, () => void, string]>)('ends %s with its message, no file and no installer call', async (_, arrange, message) => {
+  ] as (readonly [string, () => void, string])[])('ends %s with its message, no file and no installer call', async (_, arrange, message) => {
     arrange();
     const offer = await checkedOffer();
     await bloc.upgrade('setting', offer!);

@@ -1,10 +1,14 @@
+import { overrideSettings } from '../platform/app_settings';
 import { setNativeLogChannel, type NativeLogMethod } from '../platform/native_log';
 import { setPlatformOSForTests } from '../platform/os';
 import { Log, logTimeText } from './log';
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
+beforeEach(() => overrideSettings({ debugLog: true }));
+
 afterEach(() => {
+  overrideSettings({ debugLog: false });
   setPlatformOSForTests(undefined);
   Log.resetPlatformForTests();
   jest.restoreAllMocks();
@@ -49,4 +53,15 @@ it('prints tag, time and message elsewhere, whatever the level', () => {
   Log.d('T', 'x');
   for (const line of lines) expect(line).toMatch(/^T:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3} -- x$/);
   expect(lines).toHaveLength(2);
+});
+
+it('writes debug lines only while the debug setting is on', () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  overrideSettings({ debugLog: false });
+  Log.d('T', 'hidden');
+  Log.i('T', 'shown');
+  overrideSettings({ debugLog: true });
+  Log.d('T', 'shown too');
+  expect(lines.map((l) => l.slice(l.indexOf(' -- ') + 4))).toEqual(['shown', 'shown too']);
 });

@@ -1,3 +1,5 @@
+import { appSettings } from '../platform/app_settings';
+import { printLine } from '../platform/console_line';
 import { nativeLogChannel, type NativeLogMethod } from '../platform/native_log';
 import { isAndroid } from '../platform/os';
 
@@ -10,11 +12,21 @@ function pad(n: number, width: number): string {
  * `micros` is the sub-millisecond part (JavaScript clocks rarely give one).
  */
 export function logTimeText(date: Date = new Date(), micros = 0): string {
-  const base =
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
-    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.` +
-    pad(date.getMilliseconds(), 3);
+  const base = `${secondText(date)}.${pad(date.getMilliseconds(), 3)}`;
   return micros > 0 ? base + pad(micros, 3) : base;
+}
+
+/** The last second written, kept: a busy link logs many lines within one second. */
+let lastSecond: { at: number; text: string } | undefined;
+
+function secondText(date: Date): string {
+  const at = Math.floor(date.getTime() / 1000);
+  if (lastSecond?.at === at) return lastSecond.text;
+  const text =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  lastSecond = { at, text };
+  return text;
 }
 
 let androidAnswer: boolean | undefined;
@@ -30,12 +42,19 @@ function write(method: NativeLogMethod, tag: string, message: string): void {
     const msg = method === 'logE' ? message : `${time} -- ${message}`;
     nativeLogChannel().invoke(method, { tag, msg });
   } else {
-    console.log(`${tag}:${time} -- ${message}`);
+    printLine(`${tag}:${time} -- ${message}`);
   }
 }
 
-/** The one log facade: on Android lines go to the native receiver, elsewhere to the console. */
+/**
+ * The one log facade: on Android lines go to the native receiver, elsewhere to the console.
+ * Debug lines (payload bodies among them) are written only when the debug setting is on.
+ */
 export const Log = {
+  /** Whether debug lines are written: callers skip building a costly debug message when not. */
+  get debugOn(): boolean {
+    return appSettings().debugLog;
+  },
   e(tag: string, message: string): void {
     write('logE', tag, message);
   },
@@ -46,7 +65,7 @@ export const Log = {
     write('logI', tag, message);
   },
   d(tag: string, message: string): void {
-    write('logD', tag, message);
+    if (Log.debugOn) write('logD', tag, message);
   },
   /** Forgets the kept platform answer (tests switch platforms). */
   resetPlatformForTests(): void {

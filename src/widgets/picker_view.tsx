@@ -1,4 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
+import { useLatest } from './use_latest';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
@@ -113,9 +114,8 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   // The wheels are made once, from the columns given at the start.
   const [wheels] = useState(() => columns);
-  const latest = useRef(onSelected);
-  latest.current = onSelected;
-  const onRest = useCallback((column: number, row: number) => latest.current?.(column, row), []);
+  const latest = useLatest(onSelected);
+  const onRest = useCallback((column: number, row: number) => latest.current?.(column, row), [latest]);
 
   // Without a given height the wheels wait for the space to be measured: rows laid out for a
   // guessed height would start the wheels on the wrong row.

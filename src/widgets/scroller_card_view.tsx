@@ -4,6 +4,7 @@ import { ChangeNotifier, useListenable } from '../platform/bloc';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
 import { runTween } from './tween';
+import { useLatest } from './use_latest';
 import { useScrollEnd } from './use_scroll_end';
 
 const RAISED = -15;
@@ -21,12 +22,59 @@ export class AnimationModel extends ChangeNotifier {
   ) {
     super();
   }
+
+  /** One step of a lift: the card's offset and whether it is current; observers are told. */
+  moveTo(offset: number, selected: boolean): void {
+    this.offset = offset;
+    this.selected = selected;
+    this.notifyListeners();
+  }
 }
 
 function makeModels(count: number, initial: number): AnimationModel[] {
   return Array.from({ length: count }, (_, i) =>
     i === initial ? new AnimationModel(RAISED, true, NVDimens.w24px) : new AnimationModel(0, false, NVDimens.w10px),
   );
+}
+
+/** The cards of one count: their lifts, the raised card and the card the strip rests on. */
+class CardStrip {
+  readonly models: AnimationModel[];
+  /** The raised card. */
+  current: number;
+  /** The card the strip came to rest on (the next lift goes there). */
+  restPage: number;
+
+  constructor(
+    readonly count: number,
+    initialIndex: number,
+    /** Where the strip stood when the count changed; the strip slides back from there once. */
+    private resetFrom?: number,
+  ) {
+    this.models = makeModels(count, initialIndex);
+    this.current = initialIndex;
+    this.restPage = initialIndex;
+  }
+
+  /** The strip for another number of cards, starting at the initial card again. */
+  recount(count: number, initialIndex: number, pageWidth: number): CardStrip {
+    return new CardStrip(count, initialIndex, this.restPage * pageWidth);
+  }
+
+  /** The offset to slide back from, once. */
+  takeResetFrom(): number | undefined {
+    const from = this.resetFrom;
+    this.resetFrom = undefined;
+    return from;
+  }
+
+  restOn(page: number): void {
+    this.restPage = page;
+  }
+
+  raised(page: number): void {
+    this.current = page;
+  }
 }
 
 /** Elastic in-and-out easing, for the slide back to the initial card. */
@@ -76,31 +124,26 @@ export type ScrollerCardViewProps = {
 export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 0 }: ScrollerCardViewProps) {
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const models = useRef<AnimationModel[]>(makeModels(cards.length, initialIndex));
-  const modelCount = useRef(cards.length);
-  const current = useRef(initialIndex);
-  const restPage = useRef(initialIndex);
+  const [strip, setStrip] = useState(() => new CardStrip(cards.length, initialIndex));
   const stopLift = useRef<(() => void) | undefined>(undefined);
   const stopReset = useRef<(() => void) | undefined>(undefined);
-  const latest = useRef(onPageChanged);
-  latest.current = onPageChanged;
+  const latest = useLatest(onPageChanged);
   const pageWidth = width * PAGE_SHARE;
 
   // A different number of cards: back to the initial card, the strip sliding there.
-  const resetFrom = useRef<number | undefined>(undefined);
-  if (modelCount.current !== cards.length) {
-    resetFrom.current = restPage.current * pageWidth;
-    stopLift.current?.();
-    stopLift.current = undefined;
-    models.current = makeModels(cards.length, initialIndex);
-    modelCount.current = cards.length;
-    current.current = initialIndex;
-    restPage.current = initialIndex;
-  }
+  if (strip.count !== cards.length) setStrip(strip.recount(cards.length, initialIndex, pageWidth));
+  // A lift of the cards before stops with them.
+  useEffect(
+    () => () => {
+      stopLift.current?.();
+      stopLift.current = undefined;
+    },
+    [strip],
+  );
   useEffect(() => {
-    const from = resetFrom.current;
-    if (from === undefined || pageWidth <= 0) return;
-    resetFrom.current = undefined;
+    if (pageWidth <= 0) return;
+    const from = strip.takeResetFrom();
+    if (from === undefined) return;
     stopReset.current?.();
     stopReset.current = runTween({
       from,
@@ -109,38 +152,27 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
       curve: elasticInOut,
       onTick: (x) => scroller.current?.scrollTo({ x, animated: false }),
     });
-  });
-
-  useEffect(
-    () => () => {
-      stopLift.current?.();
-      stopReset.current?.();
-    },
-    [],
-  );
+  }, [strip, pageWidth, initialIndex]);
+  useEffect(() => () => stopReset.current?.(), []);
 
   const lift = () => {
     if (stopLift.current) return; // a lift runs; the page at rest is looked at again when it ends
-    const next = restPage.current;
-    const from = current.current;
+    const next = strip.restPage;
+    const from = strip.current;
     if (next === from) return;
-    const [oldModel, newModel] = [models.current[from], models.current[next]];
+    const [oldModel, newModel] = [strip.models[from], strip.models[next]];
     if (!oldModel || !newModel) return;
     stopLift.current = runTween({
       from: 0,
       to: -RAISED,
       durationMs: LIFT_MS,
       onTick: (v) => {
-        oldModel.offset = v + RAISED;
-        oldModel.selected = false;
-        newModel.offset = -v;
-        newModel.selected = true;
-        oldModel.notifyListeners();
-        newModel.notifyListeners();
+        oldModel.moveTo(v + RAISED, false);
+        newModel.moveTo(-v, true);
       },
       onDone: () => {
         stopLift.current = undefined;
-        current.current = next;
+        strip.raised(next);
         latest.current?.(next);
         lift();
       },
@@ -150,7 +182,7 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
   const scrollEnd = useScrollEnd('x', (offset) => {
     if (pageWidth <= 0) return;
     const page = Math.max(0, Math.min(cards.length - 1, Math.round(offset / pageWidth)));
-    restPage.current = page;
+    strip.restOn(page);
     // Where the platform does not snap (the web), the strip glides to the card itself.
     if (Math.abs(offset - page * pageWidth) > 0.5) scroller.current?.scrollTo({ x: page * pageWidth, animated: true });
     lift();
@@ -170,14 +202,14 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
             snapToInterval={pageWidth}
             decelerationRate="fast"
             scrollEventThrottle={16}
-            contentOffset={{ x: current.current * pageWidth, y: 0 }}
-            onLayout={() => scroller.current?.scrollTo({ x: current.current * pageWidth, animated: false })}
+            contentOffset={{ x: strip.current * pageWidth, y: 0 }}
+            onLayout={() => scroller.current?.scrollTo({ x: strip.current * pageWidth, animated: false })}
             contentContainerStyle={{ paddingHorizontal: side, alignItems: 'center' }}
             testID="scroller-card-strip"
             {...scrollEnd}
           >
             {cards.map((card, i) => (
-              <LiftedCard key={i} index={i} model={models.current[i]!} width={pageWidth}>
+              <LiftedCard key={i} index={i} model={strip.models[i]!} width={pageWidth}>
                 {card}
               </LiftedCard>
             ))}
@@ -185,7 +217,7 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
         ) : null}
       </View>
       <View style={[styles.dots, { width: NVDimens.w28px * cards.length, height: NVDimens.h8px, marginTop: NVDimens.h20px }]}>
-        {models.current.map((model, i) => (
+        {strip.models.map((model, i) => (
           <Dot key={i} index={i} model={model} />
         ))}
       </View>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLatest } from './use_latest';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Time without scroll events after which a scroll view counts as at rest (the web has no momentum events). */
@@ -18,8 +19,7 @@ export type ScrollEndHandlers = {
  * or once it has been still for a moment without a finger on it. `axis` picks the offset read.
  */
 export function useScrollEnd(axis: 'x' | 'y', onEnd: (offset: number) => void, initialOffset = 0): ScrollEndHandlers {
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
+  const latest = useLatest(onEnd);
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dragging = useRef(false);
   const offset = useRef(initialOffset);

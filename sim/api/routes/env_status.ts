@@ -1,10 +1,10 @@
-import { houseDataOf, housesOfUser, mayOperate, roleNames, type SimHouse, type SimRoom } from '../../data/houses';
+import { houseDataOf, housesOfUser, mayOperate, roleNames, type SimEnvEquipment, type SimHouse, type SimRoom } from '../../data/houses';
 import { ok, type SimContext, type SimRoute } from '../router';
 import { homeSimState } from './home';
 
-/** A room without environment devices is sent without "equipments" (the model then has none). */
-function roomJson(room: SimRoom, userName: string) {
-  const equipments = room.envEquipments.map((e) => ({
+/** A room's control panel or environment box as the API server lists it. */
+export function envEquipmentJson(e: SimEnvEquipment, userName: string) {
+  return {
     type: e.type,
     authState: mayOperate(e, userName),
     name: e.name,
@@ -12,7 +12,12 @@ function roomJson(room: SimRoom, userName: string) {
     id: e.id,
     sn: e.sn,
     dname: e.dname,
-  }));
+  };
+}
+
+/** A room without environment devices is sent without "equipments" (the model then has none). */
+function roomJson(room: SimRoom, userName: string) {
+  const equipments = room.envEquipments.map((e) => envEquipmentJson(e, userName));
   return {
     floorId: room.floorId,
     ...(equipments.length > 0 ? { equipments } : {}),

@@ -44,7 +44,7 @@ function airVolumeEquipmentJson(house: SimHouse, e: SimEquipment) {
     id: e.id,
     type: e.type,
     devices: devicesJson(house, e),
-    ...(e.freshAirinletCaliber !== undefined ? { freshAirinletCaliber: e.freshAirinletCaliber } : {}),
+    ...structuredClone(e.details ?? {}),
   };
 }
 

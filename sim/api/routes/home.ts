@@ -1,4 +1,4 @@
-import { EquipmentType, houseDataOf, housesOfUser, mayOperate, type SimHouse, type SimRoom } from '../../data/houses';
+import { EquipmentType, deviceRecords, houseDataOf, housesOfUser, mayOperate, memberHouseOfGateway, type SimHouse, type SimRoom } from '../../data/houses';
 import { maintenanceByHouse } from '../../data/home_maintenance';
 import { roomHistory } from '../../data/home_history';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
@@ -27,9 +27,7 @@ export function userName(ctx: SimContext): string {
 
 /** The signed-in member's house with this gateway; nobody else's. */
 export function memberHouse(ctx: SimContext, gatewayId: string | undefined): SimHouse | undefined {
-  const id = Number(gatewayId);
-  if (!Number.isInteger(id)) return undefined;
-  return housesOfUser(houseDataOf(ctx.sim), userName(ctx)).find((h) => h.gatewayId === id);
+  return memberHouseOfGateway(houseDataOf(ctx.sim), userName(ctx), gatewayId);
 }
 
 function allRooms(house: SimHouse): SimRoom[] {
@@ -55,10 +53,7 @@ function envControlData(ctx: SimContext): SimReply {
     .filter((e) => wanted.has(e.type))
     .map((e) => ({
       authState: mayOperate(e, userName(ctx)),
-      devices: e.deviceIds.map((sn, i) => {
-        const device = house.devices.find((d) => d.deviceId === sn);
-        return { name: e.name, viewType: 0, id: e.id * 10 + i, sn, type: device?.deviceType ?? 0, equipmentId: e.id, gatewayId: house.gatewayId };
-      }),
+      devices: deviceRecords(house, e),
       name: e.name,
       ctrlRoomIds: '',
       id: e.id,

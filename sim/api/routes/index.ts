@@ -1,4 +1,5 @@
 import type { SimRoute } from '../router';
+import { routes as airHost } from './air_host';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
 import { routes as energy } from './energy';
@@ -8,10 +9,15 @@ import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
+import { routes as members } from './members';
+import { routes as oplog } from './oplog';
+import { routes as water } from './water';
 import { routes as update } from './update';
+import { routes as user } from './user';
 
 /** Every route of the simulated API server; each feature adds its one line. */
 export const allRoutes: SimRoute[] = [
+  ...airHost,
   ...auth,
   ...automation,
   ...energy,
@@ -21,5 +27,9 @@ export const allRoutes: SimRoute[] = [
   ...home,
   ...houses,
   ...lamp,
+  ...members,
+  ...oplog,
+  ...water,
   ...update,
+  ...user,
 ];

@@ -63,7 +63,7 @@ describe('CtrlBloc', () => {
     expect(hostModeRows(envCtrlData)).toEqual([{ label: '制冷', mode: 1 }, { label: '制热', mode: 2 }]);
     expect(systemRows(envCtrlData).map((r) => r.label)).toEqual(['新风', '热水', '插座', '灯光', '窗帘', '净水']);
     const kinds = TempCache.shareTempCache().getValue<VisibleEquipmentType[]>(CacheKey.visibleEquipmentList)!;
-    expect(kinds.map((k) => `${k.name}:${k.type}`)).toEqual(['空调主机:3', '新风:8', '热水:4', '插座:7', '灯光:20', '窗帘:22']);
+    expect(kinds.map((k) => `${k.name}:${k.type}`)).toEqual(['空调主机:3', '燃气锅炉:5', '氟空调主机:24', '新风:8', '热水:4', '插座:7', '灯光:20', '窗帘:22']);
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
   });
 

@@ -14,6 +14,7 @@ import { InDoorEnvDataView } from './item_inDoorData_view';
 import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
 import { NVTab, NVTabList } from '../../widgets/accessible_controls';
+import { useFollowingState } from '../../widgets/use_following_state';
 
 const envTypeLabels = ['温度', '湿度'];
 
@@ -23,6 +24,8 @@ interface ViewFields {
   envType: number;
   currentEnvModeIndex: number;
 }
+
+const INITIAL_FIELDS: ViewFields = { isHistory: false, selectedRoom: undefined, envType: 1, currentEnvModeIndex: 0 };
 
 /** What the house view takes over from the controller's state. */
 function fieldsOf(state: unknown, previous: ViewFields): ViewFields {
@@ -42,9 +45,8 @@ function fieldsOf(state: unknown, previous: ViewFields): ViewFields {
 export function EnvDataView({ house }: { house: HouseData | undefined }) {
   const bloc = useBlocOf(EnvBloc);
   const state = useBlocState(bloc);
-  const [fields, setFields] = useState<ViewFields>({ isHistory: false, selectedRoom: undefined, envType: 1, currentEnvModeIndex: 0 });
+  const [fields, setFields] = useFollowingState<unknown, ViewFields>(state, INITIAL_FIELDS, fieldsOf);
   const view = fieldsOf(state, fields);
-  useEffect(() => setFields((f) => fieldsOf(state, f)), [state]);
 
   const [indoor, setIndoor] = useState<EnvEquipment | undefined>(undefined);
   useEffect(() => {

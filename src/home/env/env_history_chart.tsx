@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useBlocOf, useBlocState } from '../../platform/bloc';
 import { argb } from '../../res/colors';
@@ -21,6 +21,7 @@ import {
 } from './env_state';
 import type { EnvStatusRoom } from './vo/env_status_response';
 import { NVTab, NVTabList } from '../../widgets/accessible_controls';
+import { useFollowingState } from '../../widgets/use_following_state';
 
 export const HISTORY_CHART_HEIGHT = 200;
 
@@ -52,37 +53,40 @@ interface ChartView {
   currentEnvModeIndex: number;
 }
 
+interface ChartShown {
+  view: ChartView;
+  rangeTab: number;
+}
+
+/** Each history state moves the chart (and its range tabs) to what the state carries. */
+function shownAfter(state: unknown, shown: ChartShown): ChartShown {
+  if (isTakenRangeState(state)) {
+    const { myEnvHistoryResponse: response, selectedRoom, envType, datatimetype, currentEnvModeIndex } = state;
+    return { view: { response, selectedRoom, envType, datatimetype, currentEnvModeIndex }, rangeTab: datatimetype };
+  }
+  if (state instanceof IsMyHistoryState) return { ...shown, view: { ...shown.view, selectedRoom: state.selectedRoom } };
+  return shown;
+}
+
 /** A room's temperature or humidity history: range tabs, the lines, and a legend for ranges with maxima. */
 export function EnvHistoryChart({ myEnvHistoryResponse, selectedRoom }: { myEnvHistoryResponse: MyEnvHistoryResponse | undefined; selectedRoom: EnvStatusRoom }) {
   const bloc = useBlocOf(EnvBloc);
   const state = useBlocState(bloc);
-  const [view, setView] = useState<ChartView>({ response: myEnvHistoryResponse, selectedRoom, envType: 1, datatimetype: 1, currentEnvModeIndex: 0 });
   // The range tab moves at the tap; the lines keep the range of the answer they were drawn from,
   // so a failed request never draws an old answer as another range.
-  const [rangeTab, setRangeTab] = useState(1);
+  const [{ view, rangeTab }, setShown] = useFollowingState<unknown, ChartShown>(
+    state,
+    { view: { response: myEnvHistoryResponse, selectedRoom, envType: 1, datatimetype: 1, currentEnvModeIndex: 0 }, rangeTab: 1 },
+    shownAfter,
+  );
+  const setRangeTab = useCallback((tab: number) => setShown((shown) => ({ ...shown, rangeTab: tab })), [setShown]);
 
   // A failed request puts the tab back on the range whose lines are shown.
   const shownRange = view.datatimetype;
   useEffect(() => {
     const sub = bloc.historyLoadFailed.subscribe(() => setRangeTab(shownRange));
     return () => sub.unsubscribe();
-  }, [bloc, shownRange]);
-
-  // Each history state moves the chart (and its range tabs) to what the state carries.
-  useEffect(() => {
-    if (isTakenRangeState(state)) {
-      setView({
-        response: state.myEnvHistoryResponse,
-        selectedRoom: state.selectedRoom,
-        envType: state.envType,
-        datatimetype: state.datatimetype,
-        currentEnvModeIndex: state.currentEnvModeIndex,
-      });
-      setRangeTab(state.datatimetype);
-    } else if (state instanceof IsMyHistoryState) {
-      setView((v) => ({ ...v, selectedRoom: state.selectedRoom }));
-    }
-  }, [state]);
+  }, [bloc, shownRange, setRangeTab]);
 
   const series = useMemo(() => createSampleData(view.response, view.datatimetype), [view.response, view.datatimetype]);
   const low = series[0].points;

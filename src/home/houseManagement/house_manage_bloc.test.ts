@@ -1,12 +1,10 @@
-// The permission alert's text view; Node draws nothing.
-jest.mock('react-native', () => ({ Text: 'Text' }));
-
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses } from '../../../test/sim_houses';
 import { setPermissions } from '../../platform/permissions_port';
 import { ScriptedQrScanner } from '../../platform/qr_scanner';
 import { setQrScanner, type ScanResult } from '../../platform/qr_scanner_port';
-import { Routes, type NavigatorDriver, type RouteArgs } from '../../routes';
+import { recordingNavigator } from '../../../test/recording_navigator';
+import { Routes, type RouteArgs } from '../../routes';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { HouseDetailActions } from './house_detail_actions';
@@ -15,13 +13,18 @@ import { FatchHouseListEvent } from './house_manage_event';
 import { FatchHouseCompleteState, FatchHouseListErrorState, InitialHouseManageState } from './house_manage_state';
 import { HouseModel } from './vo/house_model';
 
+// The permission alert's text view; Node draws nothing.
+jest.mock('react-native', () => ({ Text: 'Text' }));
+
 const VALIDATE = '/house/validationMac/';
 const FREE_CODE = 'TAVO-5C:CF:7F:00:11:22';
 
 let app: AppCoreUnderTest;
 let bloc: HouseManageBloc;
 let toasts: string[];
-let pushed: Array<RouteArgs['houseDetailPage']>;
+let navigator: ReturnType<typeof recordingNavigator>;
+/** The detail pages opened, by their arguments. */
+const pushed = () => navigator.pushed.map((p) => p.args as RouteArgs['houseDetailPage']);
 let scanner: ScriptedQrScanner;
 let refreshes: number;
 
@@ -36,9 +39,7 @@ beforeEach(async () => {
   setPermissions({ request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'granted'])) as never, openAppSettings: async () => false });
   scanner = new ScriptedQrScanner();
   setQrScanner(scanner);
-  pushed = [];
-  const driver: NavigatorDriver = { push: (_, args) => void pushed.push(args as RouteArgs['houseDetailPage']), pop: () => undefined, resetToRoot: () => undefined, canPop: () => true };
-  Routes.attach(driver, ['houseDetailPage']);
+  navigator = recordingNavigator(['houseDetailPage']);
   refreshes = 0;
   NotificationCenter.defaultNotificationCenter().addObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'test', func: onRefresh });
   bloc = new HouseManageBloc('houseManagement');
@@ -112,11 +113,11 @@ describe('the gateway QR code', () => {
     await scan({ text });
     expect(validations()).toEqual([text]);
     expect(toasts).toEqual([]);
-    expect(pushed).toHaveLength(1);
-    const house = pushed[0].houseInfo;
+    expect(pushed()).toHaveLength(1);
+    const house = pushed()[0].houseInfo;
     expect([house.isNew, house.name, house.fullAddress, house.mac, house.gversion, house.qrcode]).toEqual([true, '', '浙江省杭州市西湖区文三路 90 号', '5CCF7F001122', 'V1.0.2', '']);
-    expect(pushed[0].houseNameList).toEqual(['我的家', '父母家']);
-    expect(pushed[0].requestCallBack).toBe(bloc.reLoadPageData);
+    expect(pushed()[0].houseNameList).toEqual(['我的家', '父母家']);
+    expect(pushed()[0].requestCallBack).toBe(bloc.reLoadPageData);
   });
 
   it.each([
@@ -136,7 +137,7 @@ describe('the gateway QR code', () => {
     await scan(result);
     expect(toasts).toEqual([]);
     expect(validations()).toEqual([]);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it.each<[string, string, () => void, string]>([
@@ -148,7 +149,7 @@ describe('the gateway QR code', () => {
     arrange();
     await scan({ text });
     expect(toasts).toEqual([message]);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
@@ -170,7 +171,7 @@ describe('the detail page', () => {
 
   it('adds the new house with the validated address and MAC; the caller administers it', async () => {
     await scan({ text: FREE_CODE });
-    const { houseInfo, houseNameList, requestCallBack } = pushed[0];
+    const { houseInfo, houseNameList, requestCallBack } = pushed()[0];
     const actions = new HouseDetailActions(houseInfo, houseNameList, 'houseDetailPage', requestCallBack);
     expect(await actions.save('新家')).toBe(true);
     expect(JSON.stringify(app.sim.state.requestsTo('/house/add')[0].body)).toBe(JSON.stringify({ address: '浙江省杭州市西湖区文三路 90 号', mac: '5CCF7F001122', name: '新家' }));

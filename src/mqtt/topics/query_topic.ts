@@ -1,3 +1,4 @@
+import { shareStatuses } from '../../models/equipment';
 import type { JsonMap, Message } from '../message';
 import { EquipmentListTopic, OperationCode } from './device_request_topic';
 import { parseMessageDevices } from './parse_devices';
@@ -23,8 +24,9 @@ export class QueryTopic extends EquipmentListTopic {
   protected override convertMessage(message: Message): unknown {
     if (message.mqttid !== undefined && message.resultcode !== undefined) {
       parseMessageDevices(message);
+      const statuses = shareStatuses(message.devices);
       for (const equipment of this.equipments) {
-        if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(message.devices);
+        if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(statuses);
       }
     }
     return message;

@@ -55,9 +55,9 @@ export abstract class TopicConverter {
     return false;
   }
 
-  /** Tag and level under which the request JSON is logged. */
+  /** Tag under which the request JSON is logged; a payload body, so at debug level. */
   protected contextLog(json: string): void {
-    Log.i('MQTT_CONTEXT', json);
+    Log.d('MQTT_CONTEXT', json);
   }
 
   /**

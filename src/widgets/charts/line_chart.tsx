@@ -25,6 +25,7 @@ import {
   type SelectedPoint,
 } from './geometry';
 import { type Extent, niceTicks } from './ticks';
+import { useKeyedState } from '../use_following_state';
 
 export interface LineChartProps {
   series: readonly LineSeries[];
@@ -47,6 +48,7 @@ export interface LineChartProps {
 const PAD = { left: 44, right: 12, top: 10, bottom: 22 };
 const FALLBACK_WIDTH = 320;
 const TAP_SLOP = 6;
+const NO_SELECTION: SelectedPoint[] = [];
 const LABEL_COLOR = '#666666';
 const GRID_COLOR = '#E6E6E6';
 const AXIS_COLOR = '#999999';
@@ -86,13 +88,7 @@ export function LineChart(props: LineChartProps) {
   const measure = useMemo(() => resolveAxis({ ticks: defaultTicks, ...measureAxis }, series, (p) => p.y), [measureAxis, series]);
 
   // The visible part of the domain; reset whenever the full extent changes.
-  const [viewport, setViewport] = useState<Extent>(domain.extent);
-  const fullKey = `${domain.extent[0]}:${domain.extent[1]}`;
-  const lastFullKey = useRef(fullKey);
-  if (lastFullKey.current !== fullKey) {
-    lastFullKey.current = fullKey;
-    setViewport(domain.extent);
-  }
+  const [viewport, setViewport] = useKeyedState<Extent>(`${domain.extent[0]}:${domain.extent[1]}`, domain.extent);
   const visible: Extent = panZoom ? viewport : domain.extent;
 
   // Clip ids are document-wide on the web: one per chart.
@@ -101,10 +97,9 @@ export function LineChart(props: LineChartProps) {
   // Callers often rebuild equal series on every render: only a change of content counts.
   const content = useMemo(() => JSON.stringify(series.map((s) => [s.id, s.points])), [series]);
 
-  const [selected, setSelected] = useState<SelectedPoint[]>([]);
-  useEffect(() => setSelected([]), [content]);
+  const [selected, setSelected] = useKeyedState<SelectedPoint[]>(content, NO_SELECTION);
 
-  const fade = useRef(new Animated.Value(props.animationMs ? 0 : 1)).current;
+  const [fade] = useState(() => new Animated.Value(props.animationMs ? 0 : 1));
   useEffect(() => {
     if (!props.animationMs) return;
     fade.setValue(0);

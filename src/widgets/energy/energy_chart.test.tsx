@@ -166,6 +166,20 @@ it('with titles, names each chart by its kind and unit, or by its equipment', as
   expect(screen.getByText('主卧风机盘管')).toBeTruthy();
 });
 
+it('redraws a water chart\'s status icon when its meter reports another result code', async () => {
+  const water = new WaterYield(12, 7);
+  const told = jest.fn();
+  water.addListener(told);
+  render(<EnergyBarChartView energyModels={[water]} showTitle expandController={new ExpandableController()} />);
+  await act(async () => {}); // icon font
+  expect(screen.queryByTestId('icon-e6c8')).toBeNull();
+  act(() => water.setStatusCode(6));
+  expect(screen.getByTestId('icon-e6c8')).toBeTruthy();
+  expect(water.statusCode).toBe(6);
+  water.setStatusCode(6);
+  expect(told).toHaveBeenCalledTimes(1);
+});
+
 describe('EnergyPanel', () => {
   // The icon font loads asynchronously; let it settle inside act.
   const settleIcons = () => act(async () => {});

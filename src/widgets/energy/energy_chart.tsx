@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Energy } from '../../home/ctrl/base/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
@@ -36,17 +36,19 @@ export interface EnergyBarChartViewProps {
 export function EnergyBarChartView({ energyModels, showTitle = false, expandController }: EnergyBarChartViewProps) {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const models = useRef(energyModels);
-  models.current = energyModels;
   const openedOnMount = useRef(false);
 
   const load = (index: number) => {
-    for (const model of models.current ?? []) void model.changeStatisticalType(index);
+    for (const model of energyModels ?? []) void model.changeStatisticalType(index);
   };
   const selectTab = (index: number) => {
     tabRef.current = index;
     setTab(index);
   };
+  const openAtFirstTab = useEffectEvent(() => {
+    selectTab(0);
+    load(0);
+  });
 
   useEffect(() => {
     if (!expandController) return;
@@ -54,16 +56,12 @@ export function EnergyBarChartView({ energyModels, showTitle = false, expandCont
     // A card built inside an already open panel counts as that opening (only once, on mount).
     if (wasExpanded && !openedOnMount.current) {
       openedOnMount.current = true;
-      selectTab(0);
-      load(0);
+      openAtFirstTab();
     }
     openedOnMount.current = true;
     const onPanelChange = () => {
       const expanded = expandController.expanded;
-      if (expanded && !wasExpanded) {
-        selectTab(0);
-        load(0);
-      }
+      if (expanded && !wasExpanded) openAtFirstTab();
       wasExpanded = expanded;
     };
     expandController.addListener(onPanelChange);

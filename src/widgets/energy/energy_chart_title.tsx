@@ -7,10 +7,12 @@ import { EquipmentNameView, SingleEquipmentNameView } from '../equipment_name_vi
 
 /**
  * The title row under a chart: the equipment's own title row when the model belongs to one,
- * otherwise the kind's name and unit with the status icon of the model's result code.
+ * otherwise the kind's name and unit with the status icon of the model's result code (redrawn
+ * when the model tells a new one).
  */
 export function EnergyChartTitle({ model }: { model: Energy }) {
   useListenable(model.equipment);
+  useListenable(model);
   if (model.equipment) {
     return <SingleEquipmentNameView equipment={model.equipment} isBold={false} padding={{ paddingLeft: NVDimens.w30px }} />;
   }

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLatest } from '../use_latest';
 import {
   ScrollView,
   StyleSheet,
@@ -142,8 +143,7 @@ export function HouseStructureView<F extends Floor>({
   const currentRoom = useRef<Room | undefined>(undefined);
   const [control] = useState(() => new AnimationChangeControl());
   const stopSlide = useRef<(() => void) | undefined>(undefined);
-  const callbacks = useRef({ noneRoomOnFloor, onRoomSelected });
-  callbacks.current = { noneRoomOnFloor, onRoomSelected };
+  const callbacks = useLatest({ noneRoomOnFloor, onRoomSelected });
 
   const changeRoomState = useCallback(
     (floor: F, room: Room) => {
@@ -156,14 +156,14 @@ export function HouseStructureView<F extends Floor>({
       for (const r of floor.roomList ?? []) r.selected = r === room;
       rebuild();
     },
-    [showFloorOfNonoRooms],
+    [callbacks, showFloorOfNonoRooms],
   );
 
   const setDefaultFloor = useCallback(
     (index: number) => {
       if (index === currentFloorIndex.current) return;
       stopSlide.current?.();
-      control.offset = 0.0;
+      control.setOffset(0.0);
       currentFloorIndex.current = index;
       if (floors.length === 0) return;
       const floor = floors[index]!;
@@ -171,7 +171,7 @@ export function HouseStructureView<F extends Floor>({
       if (first) changeRoomState(floor, first);
       else callbacks.current.noneRoomOnFloor(floor);
     },
-    [changeRoomState, control, floors],
+    [callbacks, changeRoomState, control, floors],
   );
 
   // The first floor is set up before the card is first drawn.
@@ -186,7 +186,7 @@ export function HouseStructureView<F extends Floor>({
         to: THUMB_STEP * page,
         durationMs: SLIDE_MS,
         onTick: (v) => {
-          control.offset = v;
+          control.setOffset(v);
           control.setChange();
         },
       });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NVDimens } from '../../res/dimens';
 import { argb, NVColors } from '../../res/colors';
@@ -47,6 +47,8 @@ export function AlertDialogView({ view }: { view: AlertDialog }) {
 
 /** Wheels over the columns; "取消" closes every picker, "确定" hands over the selection and stays open. */
 export function PickerDialogView({ view }: { view: PickerDialog }) {
+  // The rows the wheels rest on, as they turn.
+  const selection = useRef([...view.selection]);
   return (
     <View style={[styles.picker, { width: NVDimens.w450px }]} testID="picker-dialog">
       <PickerView
@@ -55,7 +57,7 @@ export function PickerDialogView({ view }: { view: PickerDialog }) {
         fraction={0.4}
         height={NVDimens.h250px}
         onSelected={(column, row) => {
-          view.selection[column] = row;
+          selection.current[column] = row;
         }}
       />
       <View style={[styles.pickerButtons, { height: NVDimens.h120px }]}>
@@ -68,7 +70,7 @@ export function PickerDialogView({ view }: { view: PickerDialog }) {
         </Pressable>
         <Pressable
           style={[styles.pickerButton, styles.pickerOk]}
-          onPress={() => view.okBtnAction?.([...view.selection])}
+          onPress={() => view.okBtnAction?.([...selection.current])}
           accessibilityRole="button"
         >
           <Text style={{ color: '#ffffff' }}>确定</Text>

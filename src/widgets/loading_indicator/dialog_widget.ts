@@ -24,7 +24,7 @@ export type PickerDialog = {
   kind: 'picker';
   attrValueList: string[][];
   initIndex: number;
-  /** The chosen row per column, written whenever a wheel comes to rest. */
+  /** The row per column the wheels start on. */
   selection: number[];
   okBtnAction?: (selection: number[]) => void;
 };

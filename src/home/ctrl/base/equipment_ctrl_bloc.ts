@@ -121,8 +121,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
 
   /** Queries the equipment status of the registered list, or of the given equipment only. */
   queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
-    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list));
+    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list), (reply) => this.onEquipmentStatusQueried(equipments ?? [], reply));
   }
+
+  /**
+   * Told how an equipment status query ended, after the equipment took their entries: the reply,
+   * or undefined when none came (no link, time-out, unreadable reply).
+   */
+  protected onEquipmentStatusQueried(_equipments: readonly AnyEquipment[], _reply: Message | undefined): void {}
 
   /** One equipment, its operations, as a device operation request. */
   operates(equipment: AnyEquipment, operations: Operation[], onData: OnData, { onError }: { onError?: OnError } = {}): void {
@@ -214,7 +220,11 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     return false;
   }
 
-  private query(list: AnyEquipment[] | undefined, build: (house: House, list: AnyEquipment[]) => TopicConverter): void {
+  private query(
+    list: AnyEquipment[] | undefined,
+    build: (house: House, list: AnyEquipment[]) => TopicConverter,
+    ended: (reply: Message | undefined) => void = () => undefined,
+  ): void {
     if (this.isClosed) return;
     const house = this.currentHouse;
     if (!house || !list || list.length === 0) {
@@ -230,11 +240,13 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
       build(house, list),
       (message) => {
         if (message.resultcode !== 0) console.log('查询失败了');
+        ended(message);
       },
       (error) => {
         for (const equipment of list) equipment.resetStatus();
         const text = requestErrorText(error);
         if (text) Log.e(QUERY_TAG, text);
+        ended(undefined);
       },
     );
   }

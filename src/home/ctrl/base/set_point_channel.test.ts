@@ -65,7 +65,7 @@ describe('SetPointChannel', () => {
 describe('set-point channels of a device controller', () => {
   it('a value still waiting when the controller closes is sent first, while it is still open', () => {
     const bloc = new DeviceCtrlBloc();
-    const seen: Array<[number, boolean]> = [];
+    const seen: [number, boolean][] = [];
     const a = bloc.openSetPointChannel((v) => seen.push([v, bloc.isClosed]));
     const b = bloc.openSetPointChannel((v) => seen.push([v, bloc.isClosed]));
     a.add(24);

@@ -6,7 +6,7 @@ import { SET_POINT_DELAY_MS } from './set_point_channel';
 import { useSetPointChannel } from './use_set_point_channel';
 
 class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {
-  readonly sent: Array<[string, number, boolean]> = [];
+  readonly sent: [string, number, boolean][] = [];
   constructor() {
     super('idle', { mac: 'A1B2C3D4E5F6' });
   }

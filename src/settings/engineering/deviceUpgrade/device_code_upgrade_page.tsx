@@ -16,10 +16,9 @@ import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_m
 export function DeviceCodeUpgradePage() {
   const { deviceCodeUpgradeResponse: response } = useRouteArgs('deviceCodeUpgradePage');
   const context = usePageContext();
-  const bloc = useBlocInstance(() => new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse()));
+  const bloc = useBlocInstance(() => Object.assign(new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse()), { context }));
   useListenable(response);
   const upgrade = (offer: DeviceCodeUpgradeTypeModel) => {
-    bloc.context = context;
     bloc.deviceCodeUpgradeAction(offer);
   };
   return (

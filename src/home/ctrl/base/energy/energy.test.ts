@@ -67,7 +67,7 @@ describe('a fetch against the simulated server', () => {
     ['electricity, hours', () => new Electricyity(3001), 0, { equipmentid: '3001', datatype: '3', datatimetype: '1' }],
     ['electricity, years', () => new Electricyity(3001), 3, { equipmentid: '3001', datatype: '3', datatimetype: '4' }],
     ['gas, days', () => new GasQuantity(3101, 7), 1, { equipmentid: '3101', datatype: '4', datatimetype: '2' }],
-    ['water, months', () => new WaterYield(3009, 7), 2, { equipmentid: '3009', datatype: '7', datatimetype: '3' }],
+    ['water, months', () => new WaterYield(3301, 7), 2, { equipmentid: '3301', datatype: '7', datatimetype: '3' }],
   ])('%s asks for its kind and period', async (_name, make, tab, query) => {
     const model = make();
     const seen = watch(model);
@@ -98,7 +98,7 @@ describe('a fetch against the simulated server', () => {
     ['a refused request: failed', 'fail', 2],
   ] as const)('%s, and the chart is told', async (_name, mode, status) => {
     energySim(sim.state).mode = mode;
-    const model = new WaterYield(3009, 7);
+    const model = new WaterYield(3301, 7);
     const seen = watch(model);
     await load(model, 0);
     expect(seen).toEqual([1, status]);

@@ -57,7 +57,8 @@ export abstract class Energy extends ChangeNotifier {
   readonly unit: string;
   readonly chartColor: Argb;
   readonly equipment?: Equipment<unknown>;
-  readonly statusCode?: number;
+  /** The result code whose status icon stands beside the chart title. */
+  protected code?: number;
   statisticalType: StatisticalType = 1;
   status: EnergyStatus = 1;
   data: EnergyValue[] | undefined = undefined;
@@ -76,7 +77,11 @@ export abstract class Energy extends ChangeNotifier {
     this.unit = kind.unit;
     this.chartColor = convertColor(kind.color);
     this.equipment = owner.equipment;
-    this.statusCode = owner.statusCode;
+    this.code = owner.statusCode;
+  }
+
+  get statusCode(): number | undefined {
+    return this.code;
   }
 
   /** `index` is the chart tab, 0 to 3 ("时", "日", "月", "年"). */

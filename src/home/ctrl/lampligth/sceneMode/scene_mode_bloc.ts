@@ -57,6 +57,13 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
     super(new InitialSceneModeState(), house);
   }
 
+  /** The page has selected a scene mode's tab; the lamps' membership marks follow. */
+  selectGroupModel(group: GroupCtrlModel): void {
+    if (group === this.curGroupModel) return;
+    this.curGroupModel = group;
+    this.changes.notifyListeners();
+  }
+
   private get dialogs(): DialogWidget {
     return DialogWidget.shareDialogWidget();
   }

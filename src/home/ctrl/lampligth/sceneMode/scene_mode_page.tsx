@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { usePageContext, useRouteArgs } from '../../../../routes';
@@ -16,24 +16,25 @@ import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
 import { NVTab, NVTabList } from '../../../../widgets/accessible_controls';
+import { useLatest } from '../../../../widgets/use_latest';
 
 const BLUE = '#2592FA';
+
+/** The selected tab and the generation of the tab row it was made in. */
+type TabChoice = { tab: { index: number; generation: number } | null; generation: number };
 
 /** The scene-mode editor of one room: scene modes as tabs, each lamp a member or not. */
 export function SceneModePage() {
   const args = useRouteArgs('sceneModePage');
   const context = usePageContext();
-  // The selected tab; null once discarded, so that the next content build makes a new one.
-  const tabs = useRef<{ index: number; generation: number } | null>(null);
-  const generation = useRef(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bloc = useBlocInstance(
-    () =>
-      new SceneModeBloc(args?.curRoomId ?? 0, context, () => {
-        tabs.current = null;
-      }),
-  );
-  bloc.context = context;
+  // The selected tab; null once discarded, so that the next content build makes a new one. Each
+  // new one has a new generation, which builds its tabs and name field afresh.
+  const [tabs, setTabs] = useState<TabChoice>({ tab: null, generation: 0 });
+  const bloc = useBlocInstance(() => {
+    const created = new SceneModeBloc(args?.curRoomId ?? 0, context, () => setTabs((t) => ({ ...t, tab: null })));
+    created.context = context;
+    return created;
+  });
   const state = useBlocState(bloc);
   useLeaveAction(args?.popAction);
 
@@ -41,12 +42,23 @@ export function SceneModePage() {
     if (bloc.state instanceof InitialSceneModeState) bloc.add(new SceneModeFetchDataEvent());
   }, [bloc]);
 
+  const groups = bloc.groupModels;
+  const showsContent = !(state instanceof InitialSceneModeState || state instanceof SceneModeFetchDataErrorState);
+  let tab = tabs.tab;
+  // A retry after a failed reload may bring fewer scene modes than the tabs were made for.
+  if (showsContent && tab && tab.index >= groups.length) tab = null;
+  if (showsContent && !tab && groups.length > 0) {
+    tab = { index: state instanceof SceneModeRefreshDataCompleteState ? groups.length - 1 : 0, generation: tabs.generation + 1 };
+  }
+  if (tab !== tabs.tab) setTabs({ tab, generation: tab?.generation ?? tabs.generation });
+  const shownGroup = tab ? groups[tab.index] : undefined;
+  useEffect(() => {
+    if (shownGroup) bloc.selectGroupModel(shownGroup);
+  }, [bloc, shownGroup]);
+
   const selectTab = (index: number) => {
-    const group = bloc.groupModels[index];
-    if (!group || !tabs.current) return;
-    tabs.current.index = index;
-    bloc.curGroupModel = group;
-    redraw();
+    if (!groups[index] || !tab) return;
+    setTabs({ tab: { index, generation: tab.generation }, generation: tabs.generation });
   };
 
   let body: React.ReactNode;
@@ -65,15 +77,6 @@ export function SceneModePage() {
       />
     );
   } else {
-    const groups = bloc.groupModels;
-    // A retry after a failed reload may bring fewer scene modes than the tabs were made for.
-    if (tabs.current && tabs.current.index >= groups.length) tabs.current = null;
-    if (!tabs.current && groups.length > 0) {
-      const index = state instanceof SceneModeRefreshDataCompleteState ? groups.length - 1 : 0;
-      tabs.current = { index, generation: ++generation.current };
-      bloc.curGroupModel = groups[index];
-    }
-    const tab = tabs.current;
     body = (
       <View style={styles.fill}>
         <View style={styles.header}>
@@ -95,7 +98,7 @@ export function SceneModePage() {
           <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
             <NVCard padding={styles.cardPadding} style={styles.card}>
               <Text style={styles.label}>名称</Text>
-              {bloc.curGroupModel ? <SceneNameField key={`${tab.generation}-${tab.index}`} bloc={bloc} group={bloc.curGroupModel} /> : null}
+              {shownGroup ? <SceneNameField key={`${tab.generation}-${tab.index}`} bloc={bloc} group={shownGroup} /> : null}
             </NVCard>
             <NVCard padding={styles.cardPadding} style={styles.card}>
               {bloc.curRoomLamps.map((lamp, index) => (
@@ -133,8 +136,7 @@ export function SceneModePage() {
  */
 function useLeaveAction(popAction: (() => void) | undefined): void {
   const navigation = useNavigation();
-  const latest = useRef(popAction);
-  latest.current = popAction;
+  const latest = useLatest(popAction);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
@@ -143,7 +145,7 @@ function useLeaveAction(popAction: (() => void) | undefined): void {
         const action = latest.current;
         if (action) setTimeout(action, 0);
       }),
-    [navigation],
+    [navigation, latest],
   );
 }
 

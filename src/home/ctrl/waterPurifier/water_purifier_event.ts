@@ -1,0 +1,9 @@
+/** Events of the water-purification page's controller; they carry nothing and compare by class. */
+export abstract class WaterPurifierEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Loads the house's water-purification equipment. */
+export class FetchWaterPurifierDataEvent extends WaterPurifierEvent {}

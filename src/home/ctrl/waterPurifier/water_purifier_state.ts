@@ -1,0 +1,9 @@
+/** States of the water-purification page; equal by class. The page reads the data from the controller. */
+export abstract class WaterPurifierState {}
+
+/** Loading. */
+export class InitialWaterPurifierState extends WaterPurifierState {}
+
+export class FetchDataCompleteState extends WaterPurifierState {}
+
+export class FetchDataErrorState extends WaterPurifierState {}

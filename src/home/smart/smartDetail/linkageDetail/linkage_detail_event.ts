@@ -1,0 +1,9 @@
+/** Events of the linkage rule editor; they carry nothing and compare by class. */
+export abstract class LinkageDetailEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Builds a new rule or loads the stored one, with what its rows offer. */
+export class FetchLinkageDetailDataEvent extends LinkageDetailEvent {}

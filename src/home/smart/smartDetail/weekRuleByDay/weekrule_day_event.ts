@@ -1,0 +1,9 @@
+/** Events of the automatic week rules page; they carry nothing and compare by class. */
+export abstract class WeekruleDayEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Loads the chosen system's equipment and the chosen weekday's rules. */
+export class FetchDataEvent extends WeekruleDayEvent {}

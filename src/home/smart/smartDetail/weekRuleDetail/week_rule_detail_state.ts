@@ -1,0 +1,8 @@
+/** States of the week rule editor; two states of one class are equal. */
+export abstract class WeekRuleDetailState {}
+
+export class InitialWeekRuleDetailState extends WeekRuleDetailState {}
+
+export class FetchWeekRuleDetailDataCompleteState extends WeekRuleDetailState {}
+
+export class FetchWeekRuleDetailDataErrorState extends WeekRuleDetailState {}

@@ -1,0 +1,9 @@
+/** Events of the smart tab's controller; they carry nothing and compare by class. */
+export abstract class SmartEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Loads the linkage rules of the current house. */
+export class FetchSmartPageDataEvent extends SmartEvent {}

@@ -1,0 +1,11 @@
+/** States of the smart tab; two states of one class are equal. */
+export abstract class SmartState {}
+
+export class InitialSmartState extends SmartState {}
+
+/** The user has no house yet. */
+export class CurrentHouseListIsEmptyState extends SmartState {}
+
+export class FetchSmartPageDataCompleteState extends SmartState {}
+
+export class FetchSmartPageDataErrorState extends SmartState {}

@@ -1,0 +1,17 @@
+export abstract class OperationLogEvent {}
+
+export class QueryPageNumEvent extends OperationLogEvent {
+  constructor(readonly gatewayId: number | undefined) {
+    super();
+  }
+}
+
+export class QueryLogByGatewayIdAndPageIndexEvent extends OperationLogEvent {
+  constructor(
+    readonly gatewayId: number | undefined,
+    /** The page number; the first page is 1. */
+    readonly page: number,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,4 @@
+export abstract class PersonalSettingEvent {}
+
+/** Reads the stored user record into the controller. */
+export class PersonalSettingGetNameEvent extends PersonalSettingEvent {}

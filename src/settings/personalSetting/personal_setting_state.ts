@@ -1,0 +1,7 @@
+export abstract class PersonalSettingState {}
+
+/** Before the stored user record has been read (this screen's own initial state). */
+export class InitialPersonalSettingState extends PersonalSettingState {}
+
+/** The stored user record is in the controller. */
+export class PersonalSettingGetUserState extends PersonalSettingState {}

@@ -1,0 +1,4 @@
+export abstract class UserEditEvent {}
+
+/** Loads the house structure with the member's rights. */
+export class FetchUserEditPageDataEvent extends UserEditEvent {}

@@ -1,0 +1,52 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { NVIcon, NVIconCode } from '../res/icons';
+import { NVDimens } from '../res/dimens';
+import { NVSwitchButton } from './accessible_controls';
+
+const ON_COLOR = '#1EBA88';
+const OFF_COLOR = '#D3D3D3';
+
+export type SwitchIconButtonProps = {
+  on: boolean;
+  /** Waiting for the equipment's new state: a small spinner stands in the switch's place. */
+  busy: boolean;
+  onPress: () => void;
+  /** The press does nothing now (no right, device not online); the glyph still shows. */
+  inert?: boolean;
+  /** What assistive technology reads for the switch. */
+  accessibilityLabel?: string;
+  /** Test ids: `<kind>-switch-<id>`, `<kind>-busy-<id>`, `<kind>-on-<id>` / `<kind>-off-<id>`. */
+  kind: string;
+  id: string;
+};
+
+/** An equipment's on/off switch: the green "on" or grey "off" glyph, or a spinner while it waits. */
+export function SwitchIconButton({ on, busy, onPress, inert = false, accessibilityLabel, kind, id }: SwitchIconButtonProps) {
+  return (
+    <NVSwitchButton
+      checked={on}
+      busy={busy}
+      aria-disabled={inert}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.touch}
+      testID={`${kind}-switch-${id}`}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ON_COLOR} testID={`${kind}-busy-${id}`} />
+      ) : (
+        <NVIcon
+          code={on ? NVIconCode.switchOn : NVIconCode.switchOff}
+          color={on ? ON_COLOR : OFF_COLOR}
+          size={NVDimens.w60px}
+          testID={`${kind}-${on ? 'on' : 'off'}-${id}`}
+        />
+      )}
+    </NVSwitchButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { minWidth: 44, minHeight: 36, alignItems: 'flex-end', justifyContent: 'center' },
+});
