@@ -29,14 +29,14 @@ export const freshAir: SimDomain = (house): HouseAddition | undefined => {
           deviceIds: ['FRESHAIR-0001', 'GAUGE-0001', 'GAUGE-0002'],
           viewTypes: { 'GAUGE-0001': GaugeViewType.midFilter, 'GAUGE-0002': GaugeViewType.highFilter },
         },
-        { id: 3020, name: '加湿机', type: EquipmentType.humidifier, airSystemId: 1, deviceIds: ['HUMIDIFIER-0001'] },
-        { id: 3021, name: '除湿机', type: EquipmentType.dehumidifier, airSystemId: 1, deviceIds: ['DEHUMIDIFIER-0001'], deniedTo: ['guest'] },
-        { id: 3022, name: '总进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, deviceIds: ['INLET-0001'], details: { freshAirinletCaliber: 10 } },
-        { id: 3023, name: '客厅进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1021, deviceIds: ['INLET-0002'], details: { freshAirinletCaliber: 10 } },
-        { id: 3024, name: '主卧进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1022, deviceIds: ['INLET-0003'], details: { freshAirinletCaliber: 20 } },
-        { id: 3025, name: '书房进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1031, deviceIds: ['INLET-0004'], details: { freshAirinletCaliber: 20 } },
+        { id: 3040, name: '加湿机', type: EquipmentType.humidifier, airSystemId: 1, deviceIds: ['HUMIDIFIER-0001'] },
+        { id: 3041, name: '除湿机', type: EquipmentType.dehumidifier, airSystemId: 1, deviceIds: ['DEHUMIDIFIER-0001'], deniedTo: ['guest'] },
+        { id: 3042, name: '总进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, deviceIds: ['INLET-0001'], details: { freshAirinletCaliber: 10 } },
+        { id: 3043, name: '客厅进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1021, deviceIds: ['INLET-0002'], details: { freshAirinletCaliber: 10 } },
+        { id: 3044, name: '主卧进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1022, deviceIds: ['INLET-0003'], details: { freshAirinletCaliber: 20 } },
+        { id: 3045, name: '书房进风口', type: EquipmentType.freshAirInlet, airSystemId: 1, roomId: 1031, deviceIds: ['INLET-0004'], details: { freshAirinletCaliber: 20 } },
         {
-          id: 3026,
+          id: 3046,
           name: '书房新风机',
           type: EquipmentType.freshAir,
           airSystemId: 2,
@@ -62,7 +62,7 @@ export const freshAir: SimDomain = (house): HouseAddition | undefined => {
   if (house === 1) {
     return {
       airSystems: [{ id: 3, name: '新风系统', roomIds: [] }],
-      equipments: [{ id: 3120, name: '新风机', type: EquipmentType.freshAir, airSystemId: 3, deviceIds: ['FRESHAIR-1001'] }],
+      equipments: [{ id: 3140, name: '新风机', type: EquipmentType.freshAir, airSystemId: 3, deviceIds: ['FRESHAIR-1001'] }],
       devices: [device('FRESHAIR-1001', DeviceType.freshAir, { 3: 0, 6: 0, 65: 60 }, 0)],
     };
   }

@@ -42,7 +42,7 @@ describe('fresh-air routes', () => {
   it('give a system\'s air-volume data: system-wide equipment, then the floors of the rooms it serves', async () => {
     const demo = await client('demo', 'demo1234');
     const data = (await demo('/airSystem/getFreshAirVolumeData/1')).data;
-    expect(data.airVolumeEquipments.map((e: any) => [e.id, e.type])).toEqual([[3005, 8], [3020, 12], [3021, 13], [3022, 10]]);
+    expect(data.airVolumeEquipments.map((e: any) => [e.id, e.type])).toEqual([[3005, 8], [3040, 12], [3041, 13], [3042, 10]]);
     expect(data.airVolumeEquipments[3]).toMatchObject({ freshAirinletCaliber: 10, devices: [{ sn: 'INLET-0001', type: 80 }] });
     expect(data.structure.map((f: any) => [f.name, f.rooms.map((r: any) => r.name)])).toEqual([
       ['二楼', ['客厅', '主卧', '储物间']],
