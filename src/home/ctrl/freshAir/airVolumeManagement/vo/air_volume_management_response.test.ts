@@ -155,8 +155,12 @@ describe('status handling', () => {
     for (const e of response.allEquipments()) if (e.hasDeviceId()) e.onReceiveStatusChange(pushed);
     expect([room.airVolume, room.humidity, room.humidityColor]).toEqual(['282', '80', 0xfffc0c0c]);
     expect((room.equipments![0] as FreshAirInletEquipment).airVolume).toBe('282');
-    // A push of another device only: the room's readings stay.
+    // A push of another device only: the room's readings stay, and its row is not redrawn.
+    const redrawn = jest.fn();
+    room.addListener(redrawn);
     for (const e of response.allEquipments()) if (e.hasDeviceId()) e.onReceiveStatusChange([gauge('OTHER', 52)]);
-    expect([room.airVolume, room.humidity]).toEqual(['282', '80']);
+    expect([room.airVolume, room.humidity, redrawn.mock.calls.length]).toEqual(['282', '80', 0]);
+    for (const e of response.allEquipments()) if (e.hasDeviceId()) e.onReceiveStatusChange([gauge('I', 52)]);
+    expect([room.airVolume, redrawn.mock.calls.length]).toEqual(['0', 1]);
   });
 });

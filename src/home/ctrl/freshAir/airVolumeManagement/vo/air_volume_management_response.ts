@@ -195,16 +195,19 @@ export class FreshAirInletEquipment extends OwnDeviceEquipment<StatusOf<typeof B
     return getWindVoltage(voltage, this.freshAirinletCaliber);
   }
 
+  /**
+   * Every push or reply that reaches an inlet with a status hands its air flow to its room again
+   * (with several inlets the room shows the last of them); views hear only of a changed text.
+   */
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     super.onReceiveStatusChange(statuses);
     if (this.status === undefined) return;
     const airVolume = this.getWindVoltage(this.status.windVoltage);
-    this.airVolume = airVolume;
-    this.notifyListeners();
-    if (this.onEnvStatusChange) {
-      this.onEnvStatusChange(airVolume);
+    if (airVolume !== this.airVolume) {
+      this.airVolume = airVolume;
       this.notifyListeners();
     }
+    this.onEnvStatusChange?.(airVolume);
   }
 }
 
@@ -281,13 +284,16 @@ export class AirVolumeManagemantStructureRooms extends ChangeNotifier {
   humidityColor: number | undefined = undefined;
   airVolume = NO_READING;
 
+  /** Observers hear of a changed reading only: every push of the house reaches the room. */
   readonly setHumidity = (humidity: Humidity): void => {
+    if (humidity.value === this.humidity && humidity.color === this.humidityColor) return;
     this.humidity = humidity.value;
     this.humidityColor = humidity.color;
     this.notifyListeners();
   };
 
   readonly setAirVolume = (airVolume: string): void => {
+    if (airVolume === this.airVolume) return;
     this.airVolume = airVolume;
     this.notifyListeners();
   };
