@@ -90,9 +90,9 @@ export class Gateway {
   readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
-  private readonly waiters: Array<() => void> = [];
+  private readonly waiters: (() => void)[] = [];
   private ready = false;
-  private readonly readyWaiters: Array<() => void> = [];
+  private readonly readyWaiters: (() => void)[] = [];
   private closing = false;
   private reconnectTimer: ReturnType<typeof realSetTimeout> | undefined;
 
@@ -271,7 +271,7 @@ export class Gateway {
       this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
-    const afterReply: Array<() => void> = [];
+    const afterReply: (() => void)[] = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
     else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
@@ -286,7 +286,7 @@ export class Gateway {
     this.publishRaw(topic, JSON.stringify(json));
   }
 
-  private deviceOperation(json: Json, afterReply: Array<() => void>): Json {
+  private deviceOperation(json: Json, afterReply: (() => void)[]): Json {
     switch (json.operation) {
       case 1:
         if (Array.isArray(json.equipments)) return { equipments: this.setEquipments(asList(json.equipments), afterReply) };
@@ -317,7 +317,7 @@ export class Gateway {
    * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
    * outcome is set to fail, failed (3) at their old version.
    */
-  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+  private upgrade(json: Json, afterReply: (() => void)[]): Json {
     const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
     const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
     afterReply.push(() => {
@@ -338,7 +338,7 @@ export class Gateway {
     return {};
   }
 
-  private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setDevices(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const device = findDevice(this.house, String(entry.deviceid));
       if (!device) return { deviceid: entry.deviceid, result: 5 };
@@ -381,7 +381,7 @@ export class Gateway {
     return { equipmentid: equipmentId, equipmenttype: equipment?.type, status, devices };
   }
 
-  private setEquipments(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setEquipments(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const id = Number(entry.equipmentid);
       const attrs = this.attributesOf(id);
