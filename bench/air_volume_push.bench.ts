@@ -24,7 +24,7 @@ const bound = (sn: string, type: number, equipmentId: number, viewType = 0): Dev
 /** The answer of the air-volume request for the system, and the devices it binds. */
 function systemAnswer(): { answer: unknown; devices: { sn: string; type: number }[] } {
   const devices: { sn: string; type: number }[] = [];
-  const use = (d: DeviceJson) => {
+  const record = (d: DeviceJson) => {
     devices.push({ sn: d.sn, type: d.type });
     return d;
   };
@@ -32,9 +32,9 @@ function systemAnswer(): { answer: unknown; devices: { sn: string; type: number 
     name: `新风机${u}`,
     id: 100 + u,
     type: 8,
-    devices: [use(bound(`FA-${u}`, 6, 100 + u)), use(bound(`GM-${u}`, 80, 100 + u, 801)), use(bound(`GH-${u}`, 80, 100 + u, 802))],
+    devices: [record(bound(`FA-${u}`, 6, 100 + u)), record(bound(`GM-${u}`, 80, 100 + u, 801)), record(bound(`GH-${u}`, 80, 100 + u, 802))],
   }));
-  const inlet = (id: number, sn: string) => ({ name: sn, id, type: 10, freshAirinletCaliber: 10, devices: [use(bound(sn, 80, id))] });
+  const inlet = (id: number, sn: string) => ({ name: sn, id, type: 10, freshAirinletCaliber: 10, devices: [record(bound(sn, 80, id))] });
   const systemInlets = Array.from({ length: SYSTEM_INLETS }, (_, i) => inlet(200 + i, `SI-${i}`));
   const structure = Array.from({ length: FLOORS }, (_, f) => ({
     name: `${f + 1}楼`,
@@ -47,8 +47,8 @@ function systemAnswer(): { answer: unknown; devices: { sn: string; type: number 
         id,
         equipments: [
           inlet(id * 10 + 1, `RI-${id}`),
-          { name: '面板', id: id * 10 + 2, type: 11, devices: [use(bound(`P-${id}`, 1, id * 10 + 2))] },
-          { name: '盒子', id: id * 10 + 3, type: 1, devices: [use(bound(`B-${id}`, 83, id * 10 + 3))] },
+          { name: '面板', id: id * 10 + 2, type: 11, devices: [record(bound(`P-${id}`, 1, id * 10 + 2))] },
+          { name: '盒子', id: id * 10 + 3, type: 1, devices: [record(bound(`B-${id}`, 83, id * 10 + 3))] },
         ],
       };
     }),
