@@ -15,7 +15,8 @@ export interface HouseStructure {
 
 const TAG = 'HouseConfigApi';
 
-function readStructure(data: unknown): HouseStructure {
+/** Reads the structure answer's data; an equipment naming no room id is left out with a log line. */
+export function readHouseStructure(data: unknown): HouseStructure {
   const map = Json.map(data, 'house structure');
   const list = (key: string) => Json.list(map, key) ?? [];
   const equipments: HouseConfigEquipment[] = [];
@@ -36,7 +37,7 @@ const dio = () => DioUtil.getInstance();
 /** The floor, room and room-equipment requests of the house structure editor. */
 export const HouseConfigApi = {
   structure(gatewayId: number): Promise<HouseStructure> {
-    return dio().requestData(Method.get, apiPath`/equipment/getHouseStructureAndEquipments/${gatewayId}`, readStructure);
+    return dio().requestData(Method.get, apiPath`/equipment/getHouseStructureAndEquipments/${gatewayId}`, readHouseStructure);
   },
   addFloor(gatewayId: number, name: string): Promise<HouseConfigFloor> {
     return dio().requestData(Method.post, '/floor/addFloor', (d) => HouseConfigFloor.fromJson(d), { gatewayId, name });
