@@ -8,7 +8,10 @@ import { HouseManagementPage } from './home/houseManagement/house_management_pag
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
+import { CurtainCtrlPage } from './home/ctrl/curtain/curtain_ctrl_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
+import { OneSwitchCtrlPage } from './home/ctrl/oneSwitch/one_switch_ctrl_page';
+import { SocketPage } from './home/ctrl/socket/socket_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
 import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
@@ -55,6 +58,9 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  curtainCtrlPage: () => <CurtainCtrlPage />,
+  oneSwitchCtrlPage: () => <OneSwitchCtrlPage />,
+  socketCtrl: () => <SocketPage title="插座" />,
   airHostCtrl: () => <AirHostPage />,
   freshAirCtrl: () => <FreshAirPage />,
   airVolumeManagementPage: () => <AirVolumeManagementPage />,

@@ -1,13 +1,12 @@
-// What the device controllers' tests against the simulator share: a fresh simulator for every
-// test, the demo house's gateway with the requests it received, sign-in with the house cached as
-// "curHouse" and the link connected, and a wait on the real clock that also works while a test
-// fakes the timers.
+// What the device controllers' simulator tests share: a fresh simulator and app core per test,
+// a signed-in account with the demo house as "curHouse" and the link up, the controller's toasts
+// recorded, and everything stopped afterwards.
 import type { SimulatorOptions } from '../sim';
-import type { Gateway } from '../sim/mqtt/gateway';
-import type { House } from '../src/home/env/vo/house';
 import { MqttUtil } from '../src/mqtt/connect';
+import type { House } from '../src/home/env/vo/house';
 import { CacheKey, TempCache } from '../src/utils/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
+import type { Gateway } from '../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
 export const DEMO_MAC = 'A1B2C3D4E5F6';
@@ -15,60 +14,70 @@ export const DEMO_HOUSE: House = { houseId: 1, gatewayId: 11, mac: DEMO_MAC };
 
 export interface DeviceCtrlSession {
   readonly app: AppCoreUnderTest;
-  gateway(): Gateway;
-  /** The operation requests ("operation" 1) the gateway received, as JSON. */
-  operations(): any[];
-  /** The device ids of each status query ("operation" 2) the gateway received. */
-  queries(): string[][];
-  /** Signs in, caches the demo house as the current house and connects the link. */
+  /** The toasts of the controller handed to `follow`, in order. */
+  readonly toasts: string[];
+  /** Signs in, makes the demo house current and connects the link. */
   signIn(userName?: string, password?: string): Promise<void>;
+  /** Records the controller's toasts and closes it after the test. */
+  follow<B extends { showMessage(text: string): void; close(): void }>(bloc: B): B;
+  gateway(mac?: string): Gateway;
+  /** The operation requests the gateway received, as JSON objects. */
+  operations(mac?: string): any[];
+  /** The device ids of each status query ("operation" 2) the gateway received. */
+  queries(mac?: string): string[][];
   /** Starts again on a simulator with these options (extra routes). */
   restart(options: SimulatorOptions): Promise<void>;
 }
 
-/**
- * Installs the per-test simulator; `onStop` runs first when a test ends (closing its controller).
- * Console lines are muted.
- */
-export function deviceCtrlSession(onStop: () => void): DeviceCtrlSession {
+/** Registers the per-test set-up and tear-down; use the returned session inside the tests. */
+export function deviceCtrlSession(): DeviceCtrlSession {
   let app: AppCoreUnderTest | undefined;
-  const current = () => {
-    if (!app) throw new Error('no simulator running');
-    return app;
-  };
+  const toasts: string[] = [];
+  const blocs: { close(): void }[] = [];
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    toasts.length = 0;
     app = await startAppCore();
   });
   afterEach(async () => {
     jest.useRealTimers();
-    onStop();
+    for (const bloc of blocs.splice(0)) bloc.close();
     DialogWidget.shareDialogWidget().closeAll();
     await MqttUtil.resetForTests();
     await app?.stop();
     jest.restoreAllMocks();
   });
-  const gateway = () => current().sim.gateways.get(DEMO_MAC)!;
-  return {
+  const session: DeviceCtrlSession = {
     get app() {
-      return current();
+      if (!app) throw new Error('no simulator outside a test');
+      return app;
     },
-    gateway,
-    operations: () => gateway().received.filter((r) => r.json?.operation === 1).map((r) => r.json),
-    queries: () =>
-      gateway()
-        .received.filter((r) => r.json?.operation === 2)
-        .map((r) => (r.json!.devices as { deviceid: string }[]).map((d) => d.deviceid)),
+    toasts,
     async signIn(userName = 'demo', password = 'demo1234') {
-      await current().signIn(userName, password);
+      await session.app.signIn(userName, password);
       TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, DEMO_HOUSE);
       await MqttUtil.origin.connect();
     },
+    follow(bloc) {
+      blocs.push(bloc);
+      const speaker: { showMessage(text: string): void } = bloc;
+      jest.spyOn(speaker, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+      return bloc;
+    },
+    gateway: (mac = DEMO_MAC) => session.app.sim.gateways.get(mac)!,
+    operations: (mac = DEMO_MAC) =>
+      session.gateway(mac).received.filter((r) => r.json?.operation === 1).map((r) => r.json as any),
+    queries: (mac = DEMO_MAC) =>
+      session
+        .gateway(mac)
+        .received.filter((r) => r.json?.operation === 2)
+        .map((r) => (r.json!.devices as { deviceid: string }[]).map((d) => d.deviceid)),
     async restart(options) {
-      await current().stop();
+      await session.app.stop();
       app = await startAppCore(options);
     },
   };
+  return session;
 }
 
 /** Polls on the real clock, also while a test fakes the timers. */

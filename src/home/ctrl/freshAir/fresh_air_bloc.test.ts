@@ -10,9 +10,8 @@ import { EnvHumidityEquipment, type ControlledEquipment, type HumidityCtrlEquipm
 const PATH = '/airSystem/getAirSystemsWithEquipments/11';
 
 let bloc: FreshAirBloc | undefined;
-let toasts: string[];
-const session = deviceCtrlSession(() => bloc?.close());
-const { gateway, operations, queries } = session;
+const session = deviceCtrlSession();
+const { gateway, operations, queries, toasts } = session;
 const app = () => session.app;
 
 function opened(): FreshAirBloc {
@@ -30,9 +29,7 @@ const settledAll = (system = 0) => opened().freshAirSystems![system]!.getEquipme
 
 async function start(userName?: string, password?: string): Promise<FreshAirBloc> {
   await session.signIn(userName, password);
-  bloc = new FreshAirBloc(DEMO_HOUSE);
-  toasts = [];
-  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  bloc = session.follow(new FreshAirBloc(DEMO_HOUSE));
   return bloc;
 }
 

@@ -8,7 +8,7 @@ import { FreshAirEquipment, FreshAirInletEquipment, shownPressure, type AirVolum
 const path = (id: number | string) => `/airSystem/getFreshAirVolumeData/${id}`;
 
 let bloc: AirVolumeManagementBloc | undefined;
-const session = deviceCtrlSession(() => bloc?.close());
+const session = deviceCtrlSession();
 const { gateway, queries } = session;
 const app = () => session.app;
 
@@ -30,7 +30,7 @@ const gaugeRows = () => unit().barometers.map((d) => [d.name, shownPressure(unit
 
 async function start(): Promise<void> {
   await session.signIn();
-  bloc = new AirVolumeManagementBloc();
+  bloc = session.follow(new AirVolumeManagementBloc());
 }
 
 async function load(id: unknown): Promise<void> {
