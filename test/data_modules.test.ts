@@ -11,6 +11,8 @@ import { readFreshAirSystemElectricity } from '../src/home/energy/freshAirSystem
 import { readHeaterSystemElectricity } from '../src/home/energy/heaterSystemElectricity/vo/heater_system_electricity_response';
 import { readLampSystemElectricity } from '../src/home/energy/lampSystemElectricity/vo/lamp_system_electricity_response';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { freshAirApi } from '../src/home/ctrl/freshAir/fresh_air_api';
+import { airVolumeManagementApi } from '../src/home/ctrl/freshAir/airVolumeManagement/air_volume_management_api';
 import { curtainCtrlApi } from '../src/home/ctrl/curtain/curtain_ctrl_api';
 import { oneSwitchApi } from '../src/home/ctrl/oneSwitch/one_switch_api';
 import { socketApi } from '../src/home/ctrl/socket/socket_api';
@@ -53,6 +55,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/energyConsumption/getLampSystemElectricityEnergy/11', [{ id: 1, rooms: [{ equipments: [{ data: { data: [{ key: '1', data1: 1.5 }] } }] }] }], () => energyStatisticsApi.getSystemElectricity(ElectricityPath.lamp, 11, 1, readLampSystemElectricity)],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/airSystem/getAirSystemsWithEquipments/11', [{ id: 1, equipments: 'none' }], () => freshAirApi.getAirSystemsWithEquipments(11)],
+  ['/airSystem/getFreshAirVolumeData/1', { airVolumeEquipments: {} }, () => airVolumeManagementApi.getFreshAirVolumeData(1)],
   ['/curtain/getCurtainCtrlData/11', { floors: [] }, () => curtainCtrlApi.getCurtainCtrlData(11)],
   ['/curtain/getCurtainCtrlData/11', [{ rooms: [{ equipments: [{ sn: 7 }] }] }], () => curtainCtrlApi.getCurtainCtrlData(11)],
   ['/shortcut/getShortcutInfo/11', { rooms: [] }, () => oneSwitchApi.getShortcutInfo(11, '20')],

@@ -21,7 +21,8 @@ export function electricityCaptions(house: SimHouse, belongs: (e: SimEquipment) 
   return equipmentNames(house, belongs, roomId).map((name) => `${name}(°)`);
 }
 
-/** The fresh-air page's captions: each system's equipment titled with the system's name. */
+/** The fresh-air page's captions: each system's powered equipment titled with the system's name. */
 export function freshAirCaptions(house: SimHouse): string[] {
-  return house.airSystems.flatMap((s) => house.equipments.filter((e) => e.airSystemId === s.id).map((e) => `${s.name} · ${e.name}(°)`));
+  const powered = (e: SimEquipment) => e.type !== EquipmentType.freshAirInlet;
+  return house.airSystems.flatMap((s) => house.equipments.filter((e) => e.airSystemId === s.id && powered(e)).map((e) => `${s.name} · ${e.name}(°)`));
 }

@@ -1,4 +1,5 @@
 import { signedInCall, type SimCall } from '../../../test/sim_client';
+import { EquipmentType } from '../../data/model';
 import { startSimulator, type Simulator } from '../../index';
 import { equipmentNames, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../test/energy_expectations';
 import { energySim, periodKeys } from './energy';
@@ -60,6 +61,10 @@ describe('energy statistics routes', () => {
     const fresh = await get(`${E}/getFreshAirSystemElectricityEnergy/11?datatimetype=1`);
     expect(fresh.data.length).toBeGreaterThanOrEqual(1);
     expect(names(fresh.data)).toEqual(demoHouse().airSystems.map((a) => a.name));
+    // The inlets only measure the air: no electricity of their own.
+    const listed = fresh.data.flatMap((s: { equipments: { type: number }[] }) => s.equipments);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((e: { type: number }) => e.type === EquipmentType.freshAirInlet)).toEqual([]);
     const hot = await get(`${E}/getHotWaterSystemElectricityEnergy/11?datatimetype=1`);
     expect(names(hot.data)).toEqual(equipmentNames(demoHouse(), isHotWater));
     const purification = await get(`${E}/getWaterPurificationSystemElectricityEnergy/11?datatimetype=1`);

@@ -151,6 +151,8 @@ const ROOM_CLIMATE_TYPES: readonly number[] = [EquipmentType.fanCoil, EquipmentT
 const CLIMATE_TYPES: readonly number[] = [...HOST_TYPES, ...ROOM_CLIMATE_TYPES, EquipmentType.boiler];
 const HOT_WATER_TYPES: readonly number[] = [EquipmentType.hotWater, EquipmentType.circulationPump];
 
+/** The fresh-air inlets only measure the air: they use no electricity of their own. */
+const consumesElectricity = (e: SimEquipment) => e.type !== EquipmentType.freshAirInlet;
 const ofTypes = (types: readonly number[]) => (e: SimEquipment) => types.includes(e.type);
 const purification = (e: SimEquipment) => e.system === WaterSystem.purification;
 const centralPurifier = (e: SimEquipment) => e.system === WaterSystem.cycle && e.type === EquipmentType.waterPurification;
@@ -242,7 +244,7 @@ const ELECTRICITY_PAGES: Record<string, Statistics> = {
       house.airSystems.map((system) => ({
         id: system.id,
         name: system.name,
-        equipments: equipmentList(house, (e) => e.airSystemId === system.id, t),
+        equipments: equipmentList(house, (e) => e.airSystemId === system.id && consumesElectricity(e), t),
       })),
     empty: [],
   },
