@@ -6,11 +6,12 @@ import { PersonalSettingPage } from './personal_setting_page';
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
 /** The back key as the dialogs hear it: the handler registered last answers first. */
-let backHandlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[];
 
 function pressBack(): void {
   act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    for (const handler of [...backHandlers].reverse()) if (handler({} as Parameters<BackListener>[0])) return;
   });
 }
 
