@@ -5,6 +5,7 @@ import { routes as automation } from './automation';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
+import { routes as equipmentDetail } from './equipment_detail';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
@@ -22,6 +23,7 @@ export const allRoutes: SimRoute[] = [
   ...energy,
   ...engineering,
   ...envStatus,
+  ...equipmentDetail,
   ...home,
   ...houses,
   ...lamp,
