@@ -1,9 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import type { E2EContext } from './lib/context';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { expectNoAxeViolations } from './lib/axe';
 import { until } from './lib/wait';
 
 const MAC = 'A1B2C3D4E5F6';
+/** Roles whose state is required, and tabs, menu items and radios that must sit in their group. */
+const AXE_RULES = ['aria-required-attr', 'aria-required-parent'];
 
 async function openSmartTab(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
@@ -44,6 +47,7 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
   await stateOf(page, 101, 'on').waitFor();
   await stateOf(page, 103, 'unknown').waitFor();
   await ctx.shot('smart-linkage-list');
+  await expectNoAxeViolations(page, AXE_RULES, 'the linkage list');
 
   await byTestId(page, 'linkage-add').click();
   await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
@@ -52,6 +56,7 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
   await fillRow(page, 'action-0', '二楼 客厅', '客厅主灯');
   await byTestId(page, 'condition-0-attribute-0').getByText('关').waitFor();
   await ctx.shot('smart-linkage-editor');
+  await expectNoAxeViolations(page, AXE_RULES, 'the linkage editor');
 
   await byTestId(page, 'linkage-save').click();
   await byTestId(page, 'linkageDetailPage').waitFor({ state: 'detached' });
@@ -91,6 +96,7 @@ export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<v
   await heaterRule.getByText('ON', { exact: true }).waitFor();
   await byTestId(page, 'auto-rule-502').getByText('OFF', { exact: true }).waitFor();
   await ctx.shot('smart-recommended');
+  await expectNoAxeViolations(page, AXE_RULES, 'the recommended rules');
 
   const sent = sim.gateways.get(MAC)!.received.length;
   await byTestId(page, 'auto-rules-off').click();
