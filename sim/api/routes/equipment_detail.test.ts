@@ -13,7 +13,7 @@ afterEach(() => sim.stop());
 
 const house = () => sim.state.houseData.houses[0]!;
 const serverId = (sn: string) => house().devices.find((d) => d.deviceId === sn)!.serverId!;
-const deviceOf = (devices: Array<Record<string, unknown>>, sn: string) => devices.find((d) => d.sn === sn);
+const deviceOf = (devices: Record<string, unknown>[], sn: string) => devices.find((d) => d.sn === sn);
 
 describe('equipment detail routes', () => {
   it('list the equipment with its configuration and every device the server knows, bound or not', async () => {

@@ -39,6 +39,11 @@ export abstract class EquipmentConfigView {
 
   constructor(readonly config: EquipmantDetailConfig) {}
 
+  /** What the dialog field holds now. */
+  typeDialogText(text: string): void {
+    this.dialogText = text;
+  }
+
   abstract readonly rows: readonly ConfigRow[];
 
   /** The keys a save carries, in order. */

@@ -99,6 +99,11 @@ export class EquipmantDetailDevice extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A keystroke of the name field: the name as typed, not yet stored (no redraw). */
+  typeName(text: string): void {
+    this.name = text;
+  }
+
   /** The typed name is stored: tells the rows. */
   changeName(): void {
     this.savedName = this.name;

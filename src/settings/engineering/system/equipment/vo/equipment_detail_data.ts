@@ -37,6 +37,11 @@ export class EquipmentDetailData {
     return new EquipmentDetailData(type, name, configs, devices, context);
   }
 
+  /** The name as typed into the name field; saved when the screen is left. */
+  rename(text: string): void {
+    this.name = text;
+  }
+
   /** The devices bound to this equipment, in list order (a new list). */
   getDevicesBinded(): EquipmantDetailDevice[] {
     return this.devices.filter((d) => d.equipmentId === this.equipmentId);
