@@ -115,9 +115,10 @@ export abstract class EngineeringEquipment {
     if (at < 0) return;
     const device = list[at]!;
     device.beFound();
-    list.splice(at, 1);
-    list.unshift(device);
-    this.deviceListView.updateView([...list]);
+    list.copyWithin(1, 0, at);
+    list[0] = device;
+    // A filtered list is new already; the device list itself is never handed to the view.
+    this.deviceListView.updateView(list === this.equipmentDetailData.devices ? [...list] : list);
   }
 
   /** More than one kind takes devices of this type (the role then needs a chosen kind). */
