@@ -7,6 +7,7 @@ import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as equipmentDetail } from './equipment_detail';
+import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as lamp } from './lamp';
@@ -28,6 +29,7 @@ export const allRoutes: SimRoute[] = [
   ...engineering,
   ...envStatus,
   ...equipmentDetail,
+  ...freshAir,
   ...home,
   ...houses,
   ...lamp,
