@@ -170,6 +170,16 @@ describe('loading and saving', () => {
     expect(requests('/equipment/saveEquipmentConfig')).toHaveLength(1);
   });
 
+  it('an answer that cannot be read fails the load and opens no pairing', async () => {
+    s.app.sim.state.faults.wrongData.set('/equipment/fetchEquipmentDetail/3006', { type: 4, configs: { compensatedWaterTemperature: 3 } });
+    const bloc = await open(HEATER);
+    expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
+    bloc.popSaveConfig();
+    await pause();
+    expect(gatewayRequests(0)).toEqual([]);
+    expect(requests('/equipment/saveEquipmentConfig')).toEqual([]);
+  });
+
   it('a failed load shows the placeholder state; a reload from it loads', async () => {
     s.app.sim.state.faults.refused.add('/equipment/fetchEquipmentDetail/3006');
     const bloc = await open(HEATER);
@@ -280,10 +290,12 @@ describe('pairing and discovery', () => {
     expect(s.app.sim.state.crashReports).toEqual([]);
   });
 
-  it('a closed screen stops following: later pushes store nothing', async () => {
+  it('a closed screen leaves the link\'s listeners and stops following: later pushes store nothing', async () => {
     const bloc = await open(HEATER);
     await until(() => s.gateway.pairing, 'the pairing');
+    expect(bloc.hasListener!(bloc)).toBe(true);
     bloc.close();
+    expect(bloc.hasListener!(bloc)).toBe(false);
     s.gateway.join('WATERTEMP-0203', 82);
     await pause(200);
     expect(requests('/device/saveDevice')).toEqual([]);
