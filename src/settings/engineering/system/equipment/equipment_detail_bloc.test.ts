@@ -3,6 +3,7 @@ import { FreeDevice } from '../../../../../sim/data/device_binding';
 import { startEngineering, bodiesTo, type EngineeringSession } from '../../../../../test/engineering_session';
 import { MqttUtil } from '../../../../mqtt/connect';
 import { MqttId } from '../../../../mqtt/mqtt_id';
+import { Log } from '../../../../utils/log';
 import * as toast from '../../../../widgets/toast/toast';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { setEngineeringModeHouse } from '../../engineering_house';
@@ -374,6 +375,22 @@ describe('binding', () => {
     expect([free.equipmentId, device(bloc, 'WATERTEMP-0001').equipmentId]).toEqual([0, HEATER]);
     await pause();
     expect(bindMessages()).toEqual([]);
+  });
+
+  it('a bind message the gateway never answers is logged after 15 s; the binding stays', async () => {
+    s.gateway.topicFaults.set('devices/operation', { noReply: true });
+    const bloc = await open(HEATER);
+    const free = device(bloc, FreeDevice.thermometer);
+    jest.useFakeTimers(REAL);
+    const errors = jest.spyOn(Log, 'e');
+    bloc.engineeringEquipment!.deviceListView.handlers.onBind(free);
+    await until(() => bindMessages().length === 1, 'the bind message');
+    jest.advanceTimersByTime(14_999);
+    expect(errors.mock.calls.filter(([tag]) => tag === 'GATEWAY_NOTICE')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors.mock.calls.filter(([tag]) => tag === 'GATEWAY_NOTICE').map(([, text]) => text)).toEqual([expect.stringContaining('网关绑定失败')]);
+    expect([free.equipmentId, free.viewType]).toEqual([HEATER, 82]);
+    expect(s.app.sim.state.crashReports).toEqual([]);
   });
 
   it('the purifier reports its meter by the role: 904 gives index 2, 903 then 1', async () => {
