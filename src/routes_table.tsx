@@ -1,12 +1,23 @@
 import React from 'react';
 import { AirHostPage } from './home/ctrl/airHost/air_host_page';
+import { AirVolumeManagementPage } from './home/ctrl/freshAir/airVolumeManagement/air_volume_management_page';
+import { FreshAirPage } from './home/ctrl/freshAir/fresh_air_page';
+import { AirConditionSystemElectricityPage } from './home/energy/airConditionSystemElectricity/air_condition_system_electricity_page';
+import { FreshAirSystemElectricityPage } from './home/energy/freshAirSystemElectricity/fresh_air_system_electricity_page';
+import { HeaterSystemElectricityPage } from './home/energy/heaterSystemElectricity/heater_system_electricity_page';
+import { LampSystemElectricityPage } from './home/energy/lampSystemElectricity/lamp_system_electricity_page';
+import { SocketSystemElectricityPage } from './home/energy/socketSystemElectricity/socket_system_electricity_page';
+import { WaterPurificationSystemElectricityPage } from './home/energy/waterPurificationSystemElectricity/water_purification_system_electricity_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
+import { CurtainCtrlPage } from './home/ctrl/curtain/curtain_ctrl_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
+import { OneSwitchCtrlPage } from './home/ctrl/oneSwitch/one_switch_ctrl_page';
+import { SocketPage } from './home/ctrl/socket/socket_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
 import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
@@ -53,7 +64,12 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  curtainCtrlPage: () => <CurtainCtrlPage />,
+  oneSwitchCtrlPage: () => <OneSwitchCtrlPage />,
+  socketCtrl: () => <SocketPage title="插座" />,
   airHostCtrl: () => <AirHostPage />,
+  freshAirCtrl: () => <FreshAirPage />,
+  airVolumeManagementPage: () => <AirVolumeManagementPage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,
@@ -73,6 +89,12 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   weekRuleByDay: () => <WeekRuleDayPage />,
   weekRuleDetailPage: () => <WeekRuleDetailPage />,
   timeSelectePage: () => <TimeSelectePage />,
+  airConditionSystemElectricityPage: () => <AirConditionSystemElectricityPage />,
+  freshAirSystemElectricityPage: () => <FreshAirSystemElectricityPage />,
+  waterPurificationSystemElectricityPage: () => <WaterPurificationSystemElectricityPage />,
+  lampSystemElectricityPage: () => <LampSystemElectricityPage />,
+  heaterSystemElectricityPage: () => <HeaterSystemElectricityPage />,
+  socketSystemElectricityPage: () => <SocketSystemElectricityPage />,
 };
 
 export const RoutesTable = {

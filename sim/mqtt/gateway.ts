@@ -5,7 +5,7 @@ import { nextArrival } from '../arrival';
 import mqtt, { type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
-import { findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
+import { attributeValue, findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
 
 type Json = Record<string, unknown>;
 
@@ -49,6 +49,14 @@ export interface GatewayConnection {
 const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
 const RECONNECT_MS = 100;
 
+/** Gateway device type of a curtain motor and its attributes: opening, target, pause. */
+const CURTAIN_DEVICE_TYPE = 16;
+const CURTAIN_OPENING = 10;
+const CURTAIN_TARGET = 11;
+const CURTAIN_PAUSE = 12;
+/** How far a moving curtain gets in one step, in percent. */
+export const CURTAIN_STEP_PERCENT = 10;
+
 function noFaults(): GatewayFaults {
   return { noReply: false, resultCode: 0, malformed: false, delayMs: 0, failingDevices: new Map() };
 }
@@ -77,6 +85,12 @@ export class Gateway {
   upgradeOutcome: UpgradeOutcome = 'success';
   /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
   upgradeStepMs = 800;
+  /**
+   * Real-clock time a curtain takes for each step of its way to a new target; 0 moves it there
+   * at once. Every step is pushed.
+   */
+  curtainStepMs = 0;
+  private readonly curtainTimers = new Map<string, ReturnType<typeof realSetTimeout>>();
   /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
   readonly deletedEquipments: number[] = [];
   private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
@@ -225,6 +239,8 @@ export class Gateway {
     this.closing = true;
     for (const timer of this.upgradeTimers) realClearTimeout(timer);
     this.upgradeTimers.clear();
+    for (const timer of this.curtainTimers.values()) realClearTimeout(timer);
+    this.curtainTimers.clear();
     if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     return this.client.endAsync(true);
@@ -350,9 +366,50 @@ export class Gateway {
         if (Number.isInteger(op.type) && Number.isInteger(op.value)) setAttributeValue(device, op.type as number, op.value as number);
       }
       afterReply.push(() => this.pushDevice(device));
+      if (device.deviceType === CURTAIN_DEVICE_TYPE) this.driveCurtain(device, afterReply);
       // A result of 0 in place of "online" tells the app the operation was carried out.
       return { deviceid: device.deviceId, devicetype: device.deviceType, result: 0, status: device.attributes.map((a) => ({ ...a })) };
     });
+  }
+
+  /**
+   * A curtain motor after a set operation: a pause (12 = 1) stops it where it stands, its target
+   * becoming its opening; otherwise it moves toward its target (11), at once or step by step.
+   */
+  private driveCurtain(device: SimDevice, afterReply: (() => void)[]): void {
+    this.stopCurtain(device.deviceId);
+    const opening = attributeValue(device, CURTAIN_OPENING) ?? 0;
+    if (attributeValue(device, CURTAIN_PAUSE) === 1) {
+      setAttributeValue(device, CURTAIN_PAUSE, 0);
+      setAttributeValue(device, CURTAIN_TARGET, opening);
+      return;
+    }
+    const target = attributeValue(device, CURTAIN_TARGET) ?? opening;
+    if (this.curtainStepMs <= 0) {
+      setAttributeValue(device, CURTAIN_OPENING, target);
+      return;
+    }
+    afterReply.push(() => this.stepCurtain(device));
+  }
+
+  private stepCurtain(device: SimDevice): void {
+    const opening = attributeValue(device, CURTAIN_OPENING) ?? 0;
+    const target = attributeValue(device, CURTAIN_TARGET) ?? opening;
+    if (opening === target || this.closing) return;
+    const timer = realSetTimeout(() => {
+      this.curtainTimers.delete(device.deviceId);
+      const step = Math.sign(target - opening) * Math.min(CURTAIN_STEP_PERCENT, Math.abs(target - opening));
+      setAttributeValue(device, CURTAIN_OPENING, opening + step);
+      this.pushDevice(device);
+      this.stepCurtain(device);
+    }, this.curtainStepMs);
+    this.curtainTimers.set(device.deviceId, timer);
+  }
+
+  private stopCurtain(deviceId: string): void {
+    const timer = this.curtainTimers.get(deviceId);
+    if (timer !== undefined) realClearTimeout(timer);
+    this.curtainTimers.delete(deviceId);
   }
 
   private queryDevice(deviceId: string): Json {
