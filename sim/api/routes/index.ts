@@ -7,8 +7,10 @@ import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
+import { routes as hotWater } from './hot_water';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
+import { routes as rule } from './rule';
 import { routes as oplog } from './oplog';
 import { routes as water } from './water';
 import { routes as update } from './update';
@@ -24,8 +26,10 @@ export const allRoutes: SimRoute[] = [
   ...envStatus,
   ...home,
   ...houses,
+  ...hotWater,
   ...lamp,
   ...members,
+  ...rule,
   ...oplog,
   ...water,
   ...update,

@@ -33,6 +33,13 @@ export function requestErrorText(error: unknown): string | undefined {
   return undefined;
 }
 
+/** Logs a failed gateway request: the error, then its kind when it is one of the link's. */
+export function logOperationFailure(error: unknown): void {
+  Log.e('发生异常', String(error));
+  const kind = requestErrorText(error);
+  if (kind) Log.e('OperationSocketEvent', kind);
+}
+
 function isHouse(value: unknown): value is House {
   return value instanceof HouseData || (typeof value === 'object' && value !== null && 'mac' in value);
 }
@@ -202,6 +209,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.unListener();
     for (const reply of this.replies) reply.unsubscribe();
     this.replies.clear();
+  }
+
+  /**
+   * Hands a request topic of the controller's own (a payload the base does not build) to the
+   * link; its handlers run until the reply comes or the controller ends, whichever is first.
+   */
+  protected request(topic: TopicConverter, onData: OnData, onError?: OnError): void {
+    this.send(topic, onData, onError);
   }
 
   private mayOperate(equipments: AnyEquipment[]): boolean {
