@@ -6,8 +6,10 @@ import { HouseManagementPage } from './home/houseManagement/house_management_pag
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
+import { HotWaterPage } from './home/ctrl/hotWater/hot_water_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { SelfCirclePage } from './home/ctrl/selfCircle/self_circle_page';
 import { WaterCyclePage } from './home/ctrl/waterCycle/water_cycle_page';
 import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
@@ -47,6 +49,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
   airHostCtrl: () => <AirHostPage />,
+  hotWater: () => <HotWaterPage title="热水循环" />,
+  selfcircle: () => <SelfCirclePage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,

@@ -101,7 +101,7 @@ const roomRow = (id: number, roomId: number, equipmentId: number, types: SimRule
 });
 
 /** Circulation runs of the pump on Wednesdays only, one per rule id and time. */
-function pumpWednesday(runs: ReadonlyArray<[number, string]>): SimAutoRule[] {
+function pumpWednesday(runs: readonly [number, string][]): SimAutoRule[] {
   return runs.map(([rid, date]) => ({
     rid,
     type: 1,

@@ -29,7 +29,7 @@ class _HotWaterDeviceOperationVo {
 
 /** A hot-water request for the pump: its operations under the pump's equipment id and type. */
 export abstract class HotWaterMqttVo implements HotWaterMqttPayload {
-  protected constructor(readonly hotWaterPumpDelayTime: HotWaterPumpDelayTime) {}
+  constructor(readonly hotWaterPumpDelayTime: HotWaterPumpDelayTime) {}
 
   protected abstract operations(): _HotWaterDeviceOperationVo[];
 
@@ -70,10 +70,6 @@ export class HotWaterAddMqttVo extends HotWaterMqttVo {
 
 /** Stops the manual run. */
 export class HotWaterSelfModeCloseMqttVo extends HotWaterMqttVo {
-  constructor(model: HotWaterPumpDelayTime) {
-    super(model);
-  }
-
   protected operations(): _HotWaterDeviceOperationVo[] {
     return [new _HotWaterDeviceOperationVo(PumpAttribute.manual, 0)];
   }

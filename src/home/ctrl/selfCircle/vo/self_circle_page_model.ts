@@ -17,12 +17,11 @@ const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '
 /** The rules of one weekday that share one time of day, in the order they arrived. */
 export class SelfCircleDateModel {
   readonly selfCircleList: SelfCircleResponse[] = [];
-  /** Seconds since midnight, for the order of the groups. */
-  readonly dateSecond: number;
-
-  constructor(readonly date: string) {
-    this.dateSecond = secondsOfTime(date);
-  }
+  /** `date` as seconds since midnight: the order of the groups. */
+  constructor(
+    readonly date: string,
+    readonly dateSecond: number = secondsOfTime(date),
+  ) {}
 }
 
 /** One weekday: its time groups, always in ascending time, and the last page asked of it. */
@@ -49,7 +48,7 @@ export class SelfCirclePageModel {
     for (const rule of rules) {
       let group = this.groups.get(rule.date);
       if (!group) {
-        group = new SelfCircleDateModel(rule.date);
+        group = new SelfCircleDateModel(rule.date, rule.dateSecond);
         this.groups.set(rule.date, group);
         this.selfCircleDateList.splice(this.placeOf(group.dateSecond), 0, group);
       }

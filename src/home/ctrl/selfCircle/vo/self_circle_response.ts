@@ -27,6 +27,8 @@ export class SelfCircleResponse extends SmartContentModel {
   /** Kept, not read. */
   days: string | undefined = undefined;
   describe: string | undefined = undefined;
+  /** `date` as seconds since midnight, worked out once when the rule is read. */
+  dateSecond = 0;
 
   /** Every rule carries a readable "date"; another key of the wrong type fails the rule. */
   static fromJson(entry: unknown): SelfCircleResponse {
@@ -34,7 +36,7 @@ export class SelfCircleResponse extends SmartContentModel {
     const rule = new SelfCircleResponse();
     rule.id = Json.int(json, 'rid');
     rule.date = Json.required(Json.text(json, 'date'), 'date');
-    secondsOfTime(rule.date);
+    rule.dateSecond = secondsOfTime(rule.date);
     rule.days = daysText(json);
     rule.describe = Json.text(json, 'describe');
     rule.ruleType = Json.int(json, 'type');
