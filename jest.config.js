@@ -3,6 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A component suite's first test also loads and transforms its whole screen on a cold cache;
+  // on a clean CI machine that alone can pass the 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',

@@ -9,7 +9,7 @@ import { encodePayload } from '../src/mqtt/payload';
 import type { StatusDevice } from '../src/mqtt/status/status_device';
 import { acceptsAnyStatus } from '../src/mqtt/status/status_type';
 import { QueryTopic } from '../src/mqtt/topics/query_topic';
-import { loopbackFactory } from './lib/loopback_client';
+import { withLoopbackLink } from './lib/loopback_client';
 import { ratioText, spread, spreadText, type Spread } from './lib/stats';
 
 const DEVICES = 200;
@@ -46,16 +46,9 @@ export interface StatusPushBenchResult {
   bytes: number;
 }
 
-export async function runStatusPushBench(rounds = 500): Promise<StatusPushBenchResult> {
-  const loopback = loopbackFactory();
-  MqttUtil.setClientFactory(loopback.factory);
-  // The link logs as it goes; printing would time the terminal, so lines are formatted, not shown.
-  const print = console.log;
-  console.log = () => undefined;
-  try {
-    await MqttUtil.origin.connect();
+export function runStatusPushBench(rounds = 500): Promise<StatusPushBenchResult> {
+  return withLoopbackLink(async (client) => {
     const link = MqttUtil.origin;
-    const client = loopback.client();
     const equipments = Array.from({ length: DEVICES }, (_, i) => new BenchEquipment(`DEV-${i}`));
     const receiveTimes: number[] = [];
     const parseTimes: number[] = [];
@@ -98,11 +91,7 @@ export async function runStatusPushBench(rounds = 500): Promise<StatusPushBenchR
     }
     if (sink === 0) throw new Error('nothing parsed');
     return { receive: spread(receiveTimes), jsonParse: spread(parseTimes), bytes };
-  } finally {
-    console.log = print;
-    await MqttUtil.resetForTests();
-    MqttUtil.setClientFactory(undefined);
-  }
+  });
 }
 
 if (require.main === module) {

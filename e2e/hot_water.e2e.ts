@@ -9,13 +9,13 @@ const PUMP = 3010;
 type Operation = { type: number; value: number };
 
 /** The operations of the set requests the gateway received after `from`, by equipment or device. */
-function operationsAfter(ctx: E2EContext, from: number): Array<{ id: unknown; operations: Operation[] }> {
+function operationsAfter(ctx: E2EContext, from: number): { id: unknown; operations: Operation[] }[] {
   return ctx.sim.gateways
     .get(DEMO_MAC)!
     .received.slice(from)
     .filter((r) => r.json?.operation === 1)
     .flatMap((r) => {
-      const entries = (r.json!.equipments ?? r.json!.devices) as Array<Record<string, unknown>>;
+      const entries = (r.json!.equipments ?? r.json!.devices) as Record<string, unknown>[];
       return entries.map((e) => ({ id: e.equipmentid ?? e.deviceid, operations: e.operations as Operation[] }));
     });
 }

@@ -8,6 +8,8 @@ export const DEFAULT_WEB_DIR = path.join(ROOT, 'dist/web');
 const DEFAULT_PORT = 8080;
 /** The development build's broker port (see settings.defaults.js), so both can share one simulator. */
 const DEFAULT_MQTT_PORT = 1883;
+/** A curtain of the demo moves 10 % per step of this many milliseconds, so its card can be seen following it. */
+export const DEMO_CURTAIN_STEP_MS = 300;
 
 /**
  * The simulator with the web export on the same port: the app at "/", API "/api", broker "/mqtt";
@@ -18,7 +20,7 @@ export async function startDemoServer({
   mqttPort = 0,
   webDir = DEFAULT_WEB_DIR,
 }: { port?: number; mqttPort?: number; webDir?: string } = {}): Promise<Simulator & { url: string }> {
-  const sim = await startSimulator({ port, mqttPort, fallback: staticFiles(webDir) });
+  const sim = await startSimulator({ port, mqttPort, fallback: staticFiles(webDir), curtainStepMs: DEMO_CURTAIN_STEP_MS });
   return { ...sim, url: `http://127.0.0.1:${sim.port}/` };
 }
 

@@ -17,6 +17,8 @@ export interface SimulatorOptions {
   fallback?: (req: IncomingMessage, res: ServerResponse) => boolean;
   /** Routes a test adds in front of the simulator's own. */
   extraRoutes?: readonly SimRoute[];
+  /** Time a curtain takes per step toward a new opening (0 or absent: it gets there at once). */
+  curtainStepMs?: number;
 }
 
 export interface Simulator {
@@ -49,7 +51,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const broker = await startBroker({ port: options.mqttPort ?? 0 });
   broker.attachWebsocket(http.server, '/mqtt');
   const gateways = await startGateways(state.houseData.houses, { port: broker.port, host: '127.0.0.1' });
-  for (const [mac, gateway] of gateways) state.gateways.set(mac, gateway);
+  for (const [mac, gateway] of gateways) {
+    gateway.curtainStepMs = options.curtainStepMs ?? 0;
+    state.gateways.set(mac, gateway);
+  }
   const base = `127.0.0.1:${http.port}`;
   return {
     apiBaseUrl: `http://${base}/api`,

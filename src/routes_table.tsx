@@ -7,9 +7,16 @@ import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
 import { HotWaterPage } from './home/ctrl/hotWater/hot_water_page';
+import { CurtainCtrlPage } from './home/ctrl/curtain/curtain_ctrl_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
+import { OneSwitchCtrlPage } from './home/ctrl/oneSwitch/one_switch_ctrl_page';
+import { SocketPage } from './home/ctrl/socket/socket_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
 import { SelfCirclePage } from './home/ctrl/selfCircle/self_circle_page';
+import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
+import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
+import { WeekRuleDayPage } from './home/smart/smartDetail/weekRuleByDay/weekrule_day_page';
+import { WeekRuleDetailPage } from './home/smart/smartDetail/weekRuleDetail/week_rule_detail_page';
 import { WaterCyclePage } from './home/ctrl/waterCycle/water_cycle_page';
 import { WaterPurifierCtrl } from './home/ctrl/waterPurifier/water_purifier_page';
 import { PhoneRegisterPager } from './index/register/phone_register_pager';
@@ -17,6 +24,9 @@ import { RegisterPager } from './index/register/register_pager';
 import type { RouteName } from './routes';
 import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/device_code_upgrade_page';
 import { EngineeringPage } from './settings/engineering/engineering_page';
+import { FreshAirConfigPage } from './settings/engineering/freshAir/fresh_air_config_page';
+import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
+import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { OperationLogPage } from './settings/log/operation_log_page';
 import { PersonalSettingPage } from './settings/personalSetting/personal_setting_page';
@@ -48,6 +58,9 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   userAgreePage: () => <UserAgreePage />,
   lampLigthPage: () => <LampLigthPage />,
   sceneModePage: () => <SceneModePage />,
+  curtainCtrlPage: () => <CurtainCtrlPage />,
+  oneSwitchCtrlPage: () => <OneSwitchCtrlPage />,
+  socketCtrl: () => <SocketPage title="插座" />,
   airHostCtrl: () => <AirHostPage />,
   hotWater: () => <HotWaterPage title="热水循环" />,
   selfcircle: () => <SelfCirclePage />,
@@ -63,6 +76,13 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   engineeringPage: () => <EngineeringPage />,
   systemListPage: () => <SystemListPage />,
   deviceCodeUpgradePage: () => <DeviceCodeUpgradePage />,
+  houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
+  fullRoomPage: () => <FullRoomPage />,
+  freshAirConfigPage: () => <FreshAirConfigPage />,
+  linkageDetailPage: () => <LinkageDetailPage />,
+  weekRuleByDay: () => <WeekRuleDayPage />,
+  weekRuleDetailPage: () => <WeekRuleDetailPage />,
+  timeSelectePage: () => <TimeSelectePage />,
 };
 
 export const RoutesTable = {

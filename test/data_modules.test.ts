@@ -6,6 +6,9 @@ import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { curtainCtrlApi } from '../src/home/ctrl/curtain/curtain_ctrl_api';
+import { oneSwitchApi } from '../src/home/ctrl/oneSwitch/one_switch_api';
+import { socketApi } from '../src/home/ctrl/socket/socket_api';
 import { airHostApi } from '../src/home/ctrl/airHost/air_host_api';
 import { waterCycleApi } from '../src/home/ctrl/waterCycle/water_cycle_api';
 import { waterPurifierApi } from '../src/home/ctrl/waterPurifier/water_purifier_api';
@@ -40,6 +43,11 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/curtain/getCurtainCtrlData/11', { floors: [] }, () => curtainCtrlApi.getCurtainCtrlData(11)],
+  ['/curtain/getCurtainCtrlData/11', [{ rooms: [{ equipments: [{ sn: 7 }] }] }], () => curtainCtrlApi.getCurtainCtrlData(11)],
+  ['/shortcut/getShortcutInfo/11', { rooms: [] }, () => oneSwitchApi.getShortcutInfo(11, '20')],
+  ['/shortcut/getShortcutInfo/11', [{ rooms: [{ devices: [{ authState: 'yes' }] }] }], () => oneSwitchApi.getShortcutInfo(11, '20')],
+  ['/socket/getSocketCtrlData/11', { rooms: [] }, () => socketApi.getSocketCtrlData(11)],
   ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [], structure: [{ rooms: [{ equipments: [{ type: 5 }] }] }] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 1)],
   ['/airHostSystem/fetchAirHostCtrlEquipments/11', { airHosts: [] }, () => airHostApi.fetchAirHostCtrlEquipments(11, 2)],
   ['/equipment/fetchWaterPurificationSystemEquipments/11', [{ id: 1, devices: 'none' }], () => waterPurifierApi.fetchWaterPurificationSystemEquipments(11)],

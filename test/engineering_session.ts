@@ -23,7 +23,7 @@ export interface EngineeringSession {
   gateway: Gateway;
   toasts: string[];
   lines: string[];
-  pushed: Array<[RouteName, unknown]>;
+  pushed: [RouteName, unknown][];
   navigator: jest.Mocked<NavigatorDriver>;
   /** "refreshHouseList" posts seen since the start. */
   refreshes(): number;
@@ -51,7 +51,7 @@ export async function startEngineering(options: SimulatorOptions & { userName?: 
   const toasts: string[] = [];
   jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void toasts.push(t));
   jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void toasts.push(t));
-  const pushed: Array<[RouteName, unknown]> = [];
+  const pushed: [RouteName, unknown][] = [];
   const navigator: jest.Mocked<NavigatorDriver> = {
     push: jest.fn((name, args) => void pushed.push([name, args])),
     pop: jest.fn(),

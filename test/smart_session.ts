@@ -25,7 +25,7 @@ export interface SmartSession {
   simHouse: SimHouse;
   toasts: string[];
   /** Routes pushed, with their arguments, and pops. */
-  navigation: Array<{ push: RouteName; args: unknown } | 'pop'>;
+  navigation: ({ push: RouteName; args: unknown } | 'pop')[];
   /** API requests to a path, in order. */
   requests(path: string): RecordedRequest[];
   /** Gateway requests on "/<mac>/<kind>" (e.g. "linkage/add"), in order. */

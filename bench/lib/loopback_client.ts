@@ -3,6 +3,7 @@
 // receive path is timed without a socket's noise.
 import { EventEmitter } from 'node:events';
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { MqttUtil } from '../../src/mqtt/connect';
 
 export class LoopbackClient extends EventEmitter {
   connected = false;
@@ -58,4 +59,23 @@ export function loopbackFactory(): { factory: (options: IClientOptions) => MqttC
       return made;
     },
   };
+}
+
+/**
+ * Runs `work` with the app's link connected over a loopback client. The link logs as it goes;
+ * printing would time the terminal, so its lines are formatted, not shown.
+ */
+export async function withLoopbackLink<T>(work: (client: LoopbackClient) => Promise<T>): Promise<T> {
+  const loopback = loopbackFactory();
+  MqttUtil.setClientFactory(loopback.factory);
+  const print = console.log;
+  console.log = () => undefined;
+  try {
+    await MqttUtil.origin.connect();
+    return await work(loopback.client());
+  } finally {
+    console.log = print;
+    await MqttUtil.resetForTests();
+    MqttUtil.setClientFactory(undefined);
+  }
 }

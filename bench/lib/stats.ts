@@ -1,4 +1,5 @@
 // Figures of a series of timings.
+import { performance } from 'node:perf_hooks';
 
 export interface Spread {
   median: number;
@@ -27,4 +28,19 @@ export function ratioText(subject: Spread, baseline: Spread, goal: number): stri
   const ratio = subject.median / baseline.median;
   const verdict = ratio <= goal ? 'met' : 'missed';
   return `ratio ${ratio.toFixed(2)} (p99 ${(subject.p99 / baseline.p99).toFixed(2)}), goal ≤ ${goal} ${verdict}`;
+}
+
+/** Times `subject` and `baseline` once each, in turns: the subject goes first on even rounds. */
+export function timeInTurns(round: number, subject: () => void, baseline: () => void): [subjectMs: number, baselineMs: number] {
+  const time = (work: () => void): number => {
+    const start = performance.now();
+    work();
+    return performance.now() - start;
+  };
+  if (round % 2 === 0) {
+    const a = time(subject);
+    return [a, time(baseline)];
+  }
+  const b = time(baseline);
+  return [time(subject), b];
 }

@@ -67,3 +67,52 @@ describe('gateway simulator faults', () => {
     expect(pushes.map((p: any) => p.deviceid)).toEqual(['LAMP-0003']);
   });
 });
+
+describe('gateway simulator curtains', () => {
+  const curtain = () => findDevice(sim.gateways.get(MAC)!.house, 'CURTAIN-0001')!;
+  const set = (mqttid: number, type: number, value: number) =>
+    request({ devices: [{ deviceid: 'CURTAIN-0001', operations: [{ type, value }] }], operation: 1, mqttid, user: '1' });
+  /** The openings the curtain's status pushes report, in order. */
+  const openings: number[] = [];
+  beforeEach(async () => {
+    openings.length = 0;
+    await client.subscribeAsync(`/${MAC}/devices/status`);
+    client.on('message', (topic, payload) => {
+      const body = JSON.parse(payload.toString('utf8'));
+      if (topic.endsWith('/devices/status') && body.deviceid === 'CURTAIN-0001') openings.push(body.status.find((a: any) => a.type === 10).value);
+    });
+  });
+
+  it('without a step time the curtain is at its target when the reply goes out', async () => {
+    const reply = await set(11, 11, 100);
+    expect(reply.devices[0]).toMatchObject({ deviceid: 'CURTAIN-0001', result: 0 });
+    expect(attributeValue(curtain(), 10)).toBe(100);
+    expect(attributeValue(curtain(), 11)).toBe(100);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(openings).toEqual([100]);
+  });
+
+  it('steps toward its target with a push per step, and a pause stops it where it stands', async () => {
+    sim.gateways.get(MAC)!.curtainStepMs = 20;
+    await set(12, 11, 100);
+    await new Promise((r) => setTimeout(r, 50));
+    await set(13, 12, 1);
+    const stoppedAt = attributeValue(curtain(), 10)!;
+    expect(stoppedAt).toBeGreaterThan(40);
+    expect(stoppedAt).toBeLessThan(100);
+    expect(attributeValue(curtain(), 11)).toBe(stoppedAt);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(attributeValue(curtain(), 10)).toBe(stoppedAt);
+    // The reply's push shows the new target with the opening still 40; then 50, 60 … up to the stop.
+    expect(openings[0]).toBe(40);
+    expect(openings.at(-1)).toBe(stoppedAt);
+    expect(openings).toEqual([...openings].sort((a, b) => a - b));
+
+    // Closing goes down by tens to 0 and stops there.
+    openings.length = 0;
+    await set(14, 11, 0);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(attributeValue(curtain(), 10)).toBe(0);
+    expect(openings.slice(-2)).toEqual([Math.min(10, stoppedAt), 0]);
+  });
+});

@@ -5,7 +5,7 @@ import { nextArrival } from '../arrival';
 import mqtt, { type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
-import { findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
+import { attributeValue, findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +48,14 @@ export interface GatewayConnection {
 
 const RULE_KINDS = ['add', 'delete', 'query', 'modify', 'valid'] as const;
 const RECONNECT_MS = 100;
+
+/** Gateway device type of a curtain motor and its attributes: opening, target, pause. */
+const CURTAIN_DEVICE_TYPE = 16;
+const CURTAIN_OPENING = 10;
+const CURTAIN_TARGET = 11;
+const CURTAIN_PAUSE = 12;
+/** How far a moving curtain gets in one step, in percent. */
+export const CURTAIN_STEP_PERCENT = 10;
 
 function noFaults(): GatewayFaults {
   return { noReply: false, resultCode: 0, malformed: false, delayMs: 0, failingDevices: new Map() };
@@ -92,6 +100,12 @@ export class Gateway {
   upgradeOutcome: UpgradeOutcome = 'success';
   /** Real-clock pause between a type's "upgrading" pushes and its result pushes. */
   upgradeStepMs = 800;
+  /**
+   * Real-clock time a curtain takes for each step of its way to a new target; 0 moves it there
+   * at once. Every step is pushed.
+   */
+  curtainStepMs = 0;
+  private readonly curtainTimers = new Map<string, ReturnType<typeof realSetTimeout>>();
   /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
   readonly deletedEquipments: number[] = [];
   private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
@@ -105,9 +119,9 @@ export class Gateway {
   readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
-  private readonly waiters: Array<() => void> = [];
+  private readonly waiters: (() => void)[] = [];
   private ready = false;
-  private readonly readyWaiters: Array<() => void> = [];
+  private readonly readyWaiters: (() => void)[] = [];
   private closing = false;
   private reconnectTimer: ReturnType<typeof realSetTimeout> | undefined;
 
@@ -252,6 +266,8 @@ export class Gateway {
     this.closing = true;
     for (const timer of this.upgradeTimers) realClearTimeout(timer);
     this.upgradeTimers.clear();
+    for (const timer of this.curtainTimers.values()) realClearTimeout(timer);
+    this.curtainTimers.clear();
     if (this.reconnectTimer !== undefined) realClearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     return this.client.endAsync(true);
@@ -298,7 +314,7 @@ export class Gateway {
       this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
       return;
     }
-    const afterReply: Array<() => void> = [];
+    const afterReply: (() => void)[] = [];
     let body: Json;
     if (kind === '/devices/operation') body = this.deviceOperation(json, afterReply);
     else if (kind === '/devices/upgrade') body = this.upgrade(json, afterReply);
@@ -313,7 +329,7 @@ export class Gateway {
     this.publishRaw(topic, JSON.stringify(json));
   }
 
-  private deviceOperation(json: Json, afterReply: Array<() => void>): Json {
+  private deviceOperation(json: Json, afterReply: (() => void)[]): Json {
     switch (json.operation) {
       case 1:
         if (Array.isArray(json.equipments)) return { equipments: this.setEquipments(asList(json.equipments), afterReply) };
@@ -344,7 +360,7 @@ export class Gateway {
    * "upgrading" (online 2) and, a step later, online (1) at the new version, or, when the
    * outcome is set to fail, failed (3) at their old version.
    */
-  private upgrade(json: Json, afterReply: Array<() => void>): Json {
+  private upgrade(json: Json, afterReply: (() => void)[]): Json {
     const devices = this.house.devices.filter((d) => d.deviceType === json.devicetype);
     const version = Number.isInteger(json.filever) ? (json.filever as number) : undefined;
     afterReply.push(() => {
@@ -365,7 +381,7 @@ export class Gateway {
     return {};
   }
 
-  private setDevices(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setDevices(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const device = findDevice(this.house, String(entry.deviceid));
       if (!device) return { deviceid: entry.deviceid, result: 5 };
@@ -377,9 +393,50 @@ export class Gateway {
         if (Number.isInteger(op.type) && Number.isInteger(op.value)) setAttributeValue(device, op.type as number, op.value as number);
       }
       afterReply.push(() => this.pushDevice(device));
+      if (device.deviceType === CURTAIN_DEVICE_TYPE) this.driveCurtain(device, afterReply);
       // A result of 0 in place of "online" tells the app the operation was carried out.
       return { deviceid: device.deviceId, devicetype: device.deviceType, result: 0, status: device.attributes.map((a) => ({ ...a })) };
     });
+  }
+
+  /**
+   * A curtain motor after a set operation: a pause (12 = 1) stops it where it stands, its target
+   * becoming its opening; otherwise it moves toward its target (11), at once or step by step.
+   */
+  private driveCurtain(device: SimDevice, afterReply: (() => void)[]): void {
+    this.stopCurtain(device.deviceId);
+    const opening = attributeValue(device, CURTAIN_OPENING) ?? 0;
+    if (attributeValue(device, CURTAIN_PAUSE) === 1) {
+      setAttributeValue(device, CURTAIN_PAUSE, 0);
+      setAttributeValue(device, CURTAIN_TARGET, opening);
+      return;
+    }
+    const target = attributeValue(device, CURTAIN_TARGET) ?? opening;
+    if (this.curtainStepMs <= 0) {
+      setAttributeValue(device, CURTAIN_OPENING, target);
+      return;
+    }
+    afterReply.push(() => this.stepCurtain(device));
+  }
+
+  private stepCurtain(device: SimDevice): void {
+    const opening = attributeValue(device, CURTAIN_OPENING) ?? 0;
+    const target = attributeValue(device, CURTAIN_TARGET) ?? opening;
+    if (opening === target || this.closing) return;
+    const timer = realSetTimeout(() => {
+      this.curtainTimers.delete(device.deviceId);
+      const step = Math.sign(target - opening) * Math.min(CURTAIN_STEP_PERCENT, Math.abs(target - opening));
+      setAttributeValue(device, CURTAIN_OPENING, opening + step);
+      this.pushDevice(device);
+      this.stepCurtain(device);
+    }, this.curtainStepMs);
+    this.curtainTimers.set(device.deviceId, timer);
+  }
+
+  private stopCurtain(deviceId: string): void {
+    const timer = this.curtainTimers.get(deviceId);
+    if (timer !== undefined) realClearTimeout(timer);
+    this.curtainTimers.delete(deviceId);
   }
 
   private queryDevice(deviceId: string): Json {
@@ -408,7 +465,7 @@ export class Gateway {
     return { equipmentid: equipmentId, equipmenttype: equipment?.type, status, devices };
   }
 
-  private setEquipments(entries: Json[], afterReply: Array<() => void>): Json[] {
+  private setEquipments(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const id = Number(entry.equipmentid);
       const attrs = this.attributesOf(id);

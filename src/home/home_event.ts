@@ -1,13 +1,10 @@
 import type { HomeAppBarViewModel } from './home_app_bar_view_model';
+import { ClassNamed } from '../platform/bloc';
 
-export abstract class HomeEvent {}
+export abstract class HomeEvent extends ClassNamed {}
 
 export class ReBuildHouseAppBarEvent extends HomeEvent {
   constructor(readonly viewModel: HomeAppBarViewModel) {
     super();
-  }
-
-  override toString(): string {
-    return 'ReBuildHouseAppBarEvent';
   }
 }

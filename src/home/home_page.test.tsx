@@ -147,6 +147,27 @@ describe('HomePage', () => {
     await waitFor(() => expect(requests).toContain('GET /maintenance/getEquipmentMaintenanceInfos/11'));
   });
 
+  it('the smart tab, shown again after a house switch, starts afresh in the new house; nothing goes to the old one', async () => {
+    answers['/linkage/fetchLinkages'] = [{ id: 7, conditionDes: '条件', actionDes: '执行' }];
+    try {
+      await shown();
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      await waitFor(() => expect(requests).toContain('GET /linkage/fetchLinkages/12'));
+      fireEvent.press(screen.getByTestId('home-tab-0'));
+      fireEvent.press(screen.getByTestId('house-selector'));
+      fireEvent.press(screen.getByTestId('house-menu-item-0'));
+      await waitFor(() => expect(screen.getByTestId('house-selector')).toHaveTextContent('我的家'));
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      await waitFor(() => expect(requests).toContain('GET /linkage/fetchLinkages/11'));
+      expect(requests.filter((r) => r === 'GET /linkage/fetchLinkages/12')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('home-tab-0'));
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      expect(requests.filter((r) => r.startsWith('GET /linkage/fetchLinkages/'))).toHaveLength(2);
+    } finally {
+      delete answers['/linkage/fetchLinkages'];
+    }
+  });
+
   it('a refused house switch shows the server\'s text and stays on the house the server holds', async () => {
     const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
     await shown();

@@ -20,9 +20,17 @@ import { SwitchToAfterSaleModeState } from './health/health_state';
 import { generateDefaultHomeAppBar, generateHomeAppBar } from './home_app_bar';
 import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
+import { SmartPage } from './smart/smart_page';
 
 const SETTINGS_GLYPH = 58906;
+const SMART_TAB = 3;
 const HEALTH_TAB = 4;
+
+/** Which house is current now; the smart tab is built anew when it is shown for another house. */
+function currentHouseKey(): string {
+  const house = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse);
+  return String(house?.houseId ?? house?.gatewayId ?? 'none');
+}
 
 const tabs = [
   { label: '环境', glyph: 58947 },
@@ -49,10 +57,13 @@ export function HomePage() {
   // health tab: it starts afresh at each visit, so it loads the house that is current then.
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
   const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : visited.has(i));
+  // The house the smart tab was built for: shown after a house switch, it starts afresh.
+  const [smartHouse, setSmartHouse] = useState('');
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
     if (next === HEALTH_TAB && next !== index) healthBloc.add(new SwitchToMaintainModeEvent());
+    if (next === SMART_TAB) setSmartHouse(currentHouseKey());
     setVisited((v) => (v.has(next) ? v : new Set([...v, next])));
     setIndex(next);
   };
@@ -71,7 +82,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {isBuilt(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} /> : null}
+            {isBuilt(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} /> : null}
           </View>
         ))}
       </View>
@@ -94,16 +105,20 @@ function houseSelector(state: HomeState) {
   return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
 }
 
-function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc }: { index: number; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc }) {
+type TabPageProps = { index: number; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string };
+
+function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }: TabPageProps) {
   switch (index) {
     case 0:
       return <EnvPage bloc={envBloc} housesCallback={homeBloc.setHouses} />;
     case 1:
       return <CtrlPage bloc={ctrlBloc} />;
-    case 4:
+    case SMART_TAB:
+      return <SmartPage key={smartHouse} />;
+    case HEALTH_TAB:
       return <HealthPage bloc={healthBloc} />;
     default:
-      // The energy and smart tabs hold pages that are not part of this app yet.
+      // The energy tab holds a page that is not part of this app yet.
       return <View style={styles.page} />;
   }
 }

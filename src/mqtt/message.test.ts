@@ -55,6 +55,18 @@ describe('Message', () => {
     m.devices.push(undefined, lamp('B', 0), lamp('A', 7));
     expect([m.isOperateSuccess({ deviceId: 'A' }), m.isOperateSuccess({ deviceId: 'B' }), m.isOperateSuccess({ deviceId: 'C' })]).toEqual([false, true, false]);
   });
+
+  it.each([
+    ['every device succeeded', ['B', 'D'], true],
+    ['one device reported online, not done', ['B', 'A'], false],
+    ['one device missing from the reply', ['B', 'C'], false],
+    ['no equipment at all', [], true],
+  ])('isOperateSuccessForAll: %s', (_what, ids, expected) => {
+    const m = Message.parse('/t', 0, '{}');
+    const lamp = (id: string, code: number): Lamp => Object.assign(new Lamp(), { deviceId: id, resultCode: code });
+    m.devices.push(lamp('D', 0), undefined, lamp('B', 0), lamp('A', 7));
+    expect(m.isOperateSuccessForAll(ids.map((deviceId) => ({ deviceId })))).toBe(expected);
+  });
 });
 
 describe('client identifier', () => {

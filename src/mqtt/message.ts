@@ -69,6 +69,17 @@ export class Message {
     return this.devices.some((d) => d !== undefined && d.deviceId === equipment.deviceId && d.resultCode === 0);
   }
 
+  /**
+   * `isOperateSuccess` for every equipment of a request (true for none): the reply's successful
+   * device ids are collected once, so a reply for n equipment costs n lookups, not n scans.
+   */
+  isOperateSuccessForAll(equipments: readonly { deviceId?: string | null }[]): boolean {
+    if (equipments.length === 0) return true;
+    const succeeded = new Set<string | undefined>();
+    for (const d of this.devices) if (d !== undefined && d.resultCode === 0) succeeded.add(d.deviceId);
+    return equipments.every((e) => e.deviceId !== null && succeeded.has(e.deviceId));
+  }
+
   toString(): string {
     const kind = Array.isArray(this.json) ? 'List' : typeof this.json === 'object' ? 'Map' : typeof this.json;
     Log.d('MQTT_消息类型', kind);

@@ -1,6 +1,7 @@
 import type { UpdateOffer } from './vo/update_offer';
+import { ClassNamed } from '../platform/bloc';
 
-export abstract class SettingState {}
+export abstract class SettingState extends ClassNamed {}
 
 /** Before the version answer (or its failure) is in. */
 export class InitialPersonalSettingState extends SettingState {}

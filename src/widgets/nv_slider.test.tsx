@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { NVSlider, sliderValueAt } from './nv_slider';
 
 const WIDTH = 200;
@@ -42,6 +43,22 @@ describe('NVSlider', () => {
     const { rerender } = renderSlider(30);
     rerender(<NVSlider initialValue={90} onChangeEnd={() => undefined} />);
     expect(screen.getByTestId('nv-slider').props['aria-valuenow']).toBe(30);
+  });
+
+  it('shows the position its owner holds, except while a drag is under way', () => {
+    const onChangeEnd = jest.fn();
+    const view = render(<NVSlider initialValue={0} value={30} onChangeEnd={onChangeEnd} overTrack={<Text>bar</Text>} />);
+    fireEvent(screen.getByTestId('nv-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 40 } } });
+    const now = () => screen.getByTestId('nv-slider').props['aria-valuenow'];
+    expect(now()).toBe(30);
+    expect(screen.getByText('bar')).toBeTruthy();
+    fireEvent(screen.getByTestId('nv-slider'), 'responderGrant', touch(160, 1160));
+    view.rerender(<NVSlider initialValue={0} value={50} onChangeEnd={onChangeEnd} />);
+    expect(now()).toBe(80);
+    fireEvent(screen.getByTestId('nv-slider'), 'responderRelease', touch(160, 1160));
+    expect(onChangeEnd.mock.calls).toEqual([[80]]);
+    // The owner did not take the released position: the thumb goes back to what it holds.
+    expect(now()).toBe(50);
   });
 
   it('steps by ten for assistive technology and reports each step', () => {

@@ -11,6 +11,13 @@ const TRACK_GREY = '#e5e5e5';
 export type NVSliderProps = {
   /** Where the thumb starts (0..100); read once, when the slider is made. */
   initialValue: number;
+  /**
+   * The position the owner holds (0..100): when given, the thumb shows it except while a drag is
+   * under way, so the owner can move it or set it back. Absent: the slider keeps its own.
+   */
+  value?: number;
+  /** Drawn over the track, from its left end (a second bar, say); it takes no touches. */
+  overTrack?: React.ReactNode;
   /** Told the whole-number position when the finger is lifted (or an accessibility step ends). */
   onChangeEnd: (value: number) => void;
   /** The text above the thumb while it is dragged; none when absent. */
@@ -33,9 +40,10 @@ function clamp(value: number): number {
  * release, so a drag sends one change. It keeps its own position: a later `initialValue` does not
  * move it. Assistive technology can step it by 10.
  */
-export function NVSlider({ initialValue, onChangeEnd, label, testID = 'nv-slider' }: NVSliderProps) {
-  const [value, setValue] = useState(() => clamp(initialValue));
+export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, label, testID = 'nv-slider' }: NVSliderProps) {
+  const [own, setValue] = useState(() => clamp(held ?? initialValue));
   const [dragging, setDragging] = useState(false);
+  const value = held === undefined || dragging ? own : clamp(held);
   const [width, setWidth] = useState(0);
   // Where the finger came down: its x on the track and on the page.
   const grant = useRef({ x: 0, pageX: 0 });
@@ -62,7 +70,7 @@ export function NVSlider({ initialValue, onChangeEnd, label, testID = 'nv-slider
   const onAction = (e: AccessibilityActionEvent) => {
     const step = e.nativeEvent.actionName === 'increment' ? 10 : e.nativeEvent.actionName === 'decrement' ? -10 : 0;
     if (step === 0) return;
-    const next = clamp(latest.current + step);
+    const next = clamp(value + step);
     follow(next);
     onChangeEnd(next);
   };
@@ -90,6 +98,7 @@ export function NVSlider({ initialValue, onChangeEnd, label, testID = 'nv-slider
     >
       <View pointerEvents="none" style={styles.track}>
         <View style={[styles.active, { width: left }]} />
+        {overTrack ? <View style={styles.overTrack}>{overTrack}</View> : null}
       </View>
       <View pointerEvents="none" style={[styles.thumb, { left: left - THUMB / 2 }]} testID={`${testID}-thumb`} />
       {dragging && label ? (
@@ -105,6 +114,7 @@ const styles = StyleSheet.create({
   area: { height: 40, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: TRACK_GREY, overflow: 'hidden' },
   active: { height: 4, backgroundColor: NVColors.primary },
+  overTrack: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 0 },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: NVColors.primary, top: 10 },
   bubble: { position: 'absolute', top: -22, width: 48, paddingVertical: 2, borderRadius: 4, backgroundColor: NVColors.primary, alignItems: 'center' },
   bubbleText: { color: '#ffffff', fontSize: NVDimens.sp22 },

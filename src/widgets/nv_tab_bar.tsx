@@ -61,7 +61,7 @@ export function NVTabBar({
 }: NVTabBarProps) {
   const [own, setOwn] = useState(initialIndex);
   const chosen = selectedIndex ?? own;
-  const [boxes, setBoxes] = useState<ReadonlyArray<TabBox | undefined>>([]);
+  const [boxes, setBoxes] = useState<readonly (TabBox | undefined)[]>([]);
   const [viewWidth, setViewWidth] = useState(0);
   // The slide under way: from which tab to which, and how far (0..1).
   const [slide, setSlide] = useState<{ from: number; to: number; t: number } | undefined>(undefined);

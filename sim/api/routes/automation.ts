@@ -29,7 +29,7 @@ function memberHouses(ctx: SimContext): SimHouse[] {
   return housesOfUser(houseDataOf(ctx.sim), userName(ctx));
 }
 
-function roomsOf(house: SimHouse): Array<SimRoom & { floorName: string }> {
+function roomsOf(house: SimHouse): (SimRoom & { floorName: string })[] {
   return house.floors.flatMap((f) => f.rooms.map((r) => ({ ...r, floorName: f.name })));
 }
 

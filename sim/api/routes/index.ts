@@ -2,6 +2,7 @@ import type { SimRoute } from '../router';
 import { routes as airHost } from './air_host';
 import { routes as auth } from './auth';
 import { routes as automation } from './automation';
+import { routes as curtain } from './curtain';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
@@ -11,6 +12,8 @@ import { routes as hotWater } from './hot_water';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
 import { routes as rule } from './rule';
+import { routes as shortcut } from './shortcut';
+import { routes as socket } from './socket';
 import { routes as oplog } from './oplog';
 import { routes as water } from './water';
 import { routes as update } from './update';
@@ -21,6 +24,7 @@ export const allRoutes: SimRoute[] = [
   ...airHost,
   ...auth,
   ...automation,
+  ...curtain,
   ...energy,
   ...engineering,
   ...envStatus,
@@ -30,6 +34,8 @@ export const allRoutes: SimRoute[] = [
   ...lamp,
   ...members,
   ...rule,
+  ...shortcut,
+  ...socket,
   ...oplog,
   ...water,
   ...update,

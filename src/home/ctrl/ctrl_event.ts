@@ -1,7 +1,5 @@
-export abstract class CtrlEvent {}
+import { ClassNamed } from '../../platform/bloc';
 
-export class FetchDataEnvEvent extends CtrlEvent {
-  override toString(): string {
-    return 'FetchDataEnvEvent';
-  }
-}
+export abstract class CtrlEvent extends ClassNamed {}
+
+export class FetchDataEnvEvent extends CtrlEvent {}

@@ -1,32 +1,17 @@
 import type { EnvCtrlData } from './vo/env_ctrl_response';
+import { ClassNamed } from '../../platform/bloc';
 
 /** States compare by identity: every load is delivered. */
-export abstract class CtrlState {}
+export abstract class CtrlState extends ClassNamed {}
 
-export class InitialCtrlState extends CtrlState {
-  override toString(): string {
-    return 'InitialCtrlState';
-  }
-}
+export class InitialCtrlState extends CtrlState {}
 
-export class CurrentHouseListIsEmptyState extends CtrlState {
-  override toString(): string {
-    return 'CurrentHouseListIsEmptyState';
-  }
-}
+export class CurrentHouseListIsEmptyState extends CtrlState {}
 
 export class FetchDataCompleteEnvState extends CtrlState {
   constructor(readonly envCtrlData: EnvCtrlData) {
     super();
   }
-
-  override toString(): string {
-    return 'FetchDataCompleteEnvState';
-  }
 }
 
-export class FetchDataErrorEnvState extends CtrlState {
-  override toString(): string {
-    return 'FetchDataErrorEnvState';
-  }
-}
+export class FetchDataErrorEnvState extends CtrlState {}

@@ -1,29 +1,18 @@
 import type { EnvStatusRoom } from './vo/env_status_response';
+import { ClassNamed } from '../../platform/bloc';
 
 /** Data type of a history: 1 temperature, 2 humidity. */
 export type EnvDataType = number;
 /** Time range of a history: 1 hour, 2 day, 3 month, 4 year. */
 export type EnvTimeType = number;
 
-export abstract class EnvEvent {}
+export abstract class EnvEvent extends ClassNamed {}
 
-export class FetchDataEnvEvent extends EnvEvent {
-  override toString(): string {
-    return 'FetchDataEnvEvent';
-  }
-}
+export class FetchDataEnvEvent extends EnvEvent {}
 
-export class HomeDatResetEvent extends EnvEvent {
-  override toString(): string {
-    return 'HomeDatResetEvent';
-  }
-}
+export class HomeDatResetEvent extends EnvEvent {}
 
-export class HouseChangeEnvEvent extends EnvEvent {
-  override toString(): string {
-    return 'HouseChangeEnvEvent';
-  }
-}
+export class HouseChangeEnvEvent extends EnvEvent {}
 
 /** Back to the live readings of a room. */
 export class IsEnvEvent extends EnvEvent {

@@ -1,9 +1,10 @@
 import type { MyEnvHistoryResponse } from './env_history_response';
 import type { HouseData } from './vo/house';
 import type { EnvStatusRoom } from './vo/env_status_response';
+import { ClassNamed } from '../../platform/bloc';
 
 /** States compare by kind: a second state of the kind already shown is not delivered. */
-export abstract class EnvState {}
+export abstract class EnvState extends ClassNamed {}
 
 export class InitialEnvState extends EnvState {
   /** True for the state that follows a successful load: the page must not load again for it. */

@@ -1,13 +1,7 @@
-export abstract class HealthEvent {}
+import { ClassNamed } from '../../platform/bloc';
 
-export class SwitchToMaintainModeEvent extends HealthEvent {
-  override toString(): string {
-    return 'SwitchToMaintainModeEvent';
-  }
-}
+export abstract class HealthEvent extends ClassNamed {}
 
-export class SwitchToAfterSaleModeEvent extends HealthEvent {
-  override toString(): string {
-    return 'SwitchToAfterSaleModeEvent';
-  }
-}
+export class SwitchToMaintainModeEvent extends HealthEvent {}
+
+export class SwitchToAfterSaleModeEvent extends HealthEvent {}

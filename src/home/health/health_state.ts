@@ -1,4 +1,6 @@
-export abstract class HealthState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class HealthState extends ClassNamed {}
 
 export class InitialHealthState extends HealthState {}
 export class SwitchToMaintainModeState extends HealthState {}

@@ -39,7 +39,7 @@ export function HouseDetailPage() {
       <ScrollView>
         <View style={[styles.row, { minHeight: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>家庭名称</Text>
-          <TextInput value={name} onChangeText={setName} placeholder="请输入" style={[styles.field, { fontSize: NVDimens.sp30 }]} textAlign="right" numberOfLines={1} testID="house-name-field" />
+          <TextInput value={name} onChangeText={setName} placeholder="请输入" style={[styles.field, { fontSize: NVDimens.sp30 }]} numberOfLines={1} testID="house-name-field" />
         </View>
         <View style={[styles.row, { minHeight: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>家庭位置</Text>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   barAction: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
   label: { color: NVColors.title },
-  field: { flex: 1, marginLeft: 16, color: NVColors.title, paddingVertical: 8 },
+  field: { flex: 1, marginLeft: 16, color: NVColors.title, paddingVertical: 8, textAlign: 'right', outlineStyle: 'solid', outlineWidth: 0 },
   value: { flex: 1, marginLeft: 16, textAlign: 'right', color: NVColors.grey666 },
   gateway: { alignItems: 'center' },
   qr: { width: 150, height: 150, marginVertical: 16 },

@@ -1,4 +1,6 @@
-export abstract class HouseManageEvent {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class HouseManageEvent extends ClassNamed {}
 
 export class FatchHouseListEvent extends HouseManageEvent {}
 

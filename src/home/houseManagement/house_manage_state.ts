@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../platform/bloc';
+
 /** The house list's states carry no data and compare equal by kind. */
-export abstract class HouseManageState {}
+export abstract class HouseManageState extends ClassNamed {}
 
 export class InitialHouseManageState extends HouseManageState {}
 

@@ -38,6 +38,8 @@ export class SmartBloc extends SmartBaseBloc<SmartEvent, SmartState> {
   context: unknown = undefined;
   readonly houseData: HouseData | undefined;
   curSelModel: SmartModel<SmartLinkage>;
+  /** The recommended module has been shown; its page is kept from then on. */
+  recommendedShown = false;
 
   constructor(house?: HouseData) {
     super(new InitialSmartState());
@@ -124,8 +126,12 @@ export class SmartBloc extends SmartBaseBloc<SmartEvent, SmartState> {
     const module = this.moduleList[index];
     if (!module) return;
     this.curSelModel = module;
-    if (module.smartModule === SmartModule.SmartModuleLinkage) void this.loadLinkages(false).catch(logReloadFailure);
-    else this.notify();
+    if (module.smartModule === SmartModule.SmartModuleLinkage) {
+      void this.loadLinkages(false).catch(logReloadFailure);
+      return;
+    }
+    this.recommendedShown = true;
+    this.notify();
   }
 
   /** The linkage editor's pop callback: the list is loaded again. */

@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../platform/bloc';
+
 /** States of the smart tab; two states of one class are equal. */
-export abstract class SmartState {}
+export abstract class SmartState extends ClassNamed {}
 
 export class InitialSmartState extends SmartState {}
 

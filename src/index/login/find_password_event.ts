@@ -1,2 +1,4 @@
+import { ClassNamed } from '../../platform/bloc';
+
 /** The password reset takes no events: its page calls the controller directly. */
-export abstract class FindPasswordEvent {}
+export abstract class FindPasswordEvent extends ClassNamed {}

@@ -1,8 +1,6 @@
-export abstract class BaseFindPasswordState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class BaseFindPasswordState extends ClassNamed {}
 
 /** The one state of the password reset. */
-export class FindPasswordState extends BaseFindPasswordState {
-  override toString(): string {
-    return 'FindPasswordState';
-  }
-}
+export class FindPasswordState extends BaseFindPasswordState {}

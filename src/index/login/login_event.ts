@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../platform/bloc';
+
 /** Events of the sign-in controller. */
-export abstract class LoginEvent {}
+export abstract class LoginEvent extends ClassNamed {}
 
 export class LoginButtonPressed extends LoginEvent {
   constructor(

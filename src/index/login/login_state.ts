@@ -1,18 +1,12 @@
-/** States of the sign-in controller. */
-export abstract class LoginState {}
+import { ClassNamed } from '../../platform/bloc';
 
-export class LoginInitial extends LoginState {
-  override toString(): string {
-    return 'LoginInitial';
-  }
-}
+/** States of the sign-in controller. */
+export abstract class LoginState extends ClassNamed {}
+
+export class LoginInitial extends LoginState {}
 
 /** A sign-in request is under way. */
-export class LoginLoading extends LoginState {
-  override toString(): string {
-    return 'LoginLoading';
-  }
-}
+export class LoginLoading extends LoginState {}
 
 /** The last sign-in failed; `error` is the text shown to the user. */
 export class LoginFailure extends LoginState {

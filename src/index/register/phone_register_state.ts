@@ -1,6 +1,2 @@
 /** The one state of registration step 2. */
-export class PhoneRegisterState {
-  toString(): string {
-    return 'PhoneRegisterState';
-  }
-}
+export class PhoneRegisterState {}

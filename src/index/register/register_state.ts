@@ -1,8 +1,6 @@
-export abstract class RegisterState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class RegisterState extends ClassNamed {}
 
 /** The one state of registration step 1. */
-export class RegInit extends RegisterState {
-  override toString(): string {
-    return 'RegInit';
-  }
-}
+export class RegInit extends RegisterState {}

@@ -1,15 +1,14 @@
-import { type AttributeItem, StatusDevice, fieldText, intValue } from './status_device';
+import { MeterDevice } from './meter_device';
 
 /** The pressure sensor; `windVoltage` is its raw reading. */
-export class Barometer extends StatusDevice {
+export class Barometer extends MeterDevice {
   static readonly standsInForMissing = true;
-  windVoltage: number | undefined = undefined;
 
-  protected override applyAttribute(code: number, item: AttributeItem): void {
-    if (code === 74) this.windVoltage = intValue(item);
+  protected get readingAttribute() {
+    return [74, 'windVoltage'] as const;
   }
 
-  protected override describeFields(): string {
-    return `,windVoltage:${fieldText(this.windVoltage)}`;
+  get windVoltage(): number | undefined {
+    return this.reading;
   }
 }

@@ -1,15 +1,14 @@
-import { type AttributeItem, StatusDevice, fieldText, intValue } from './status_device';
+import { MeterDevice } from './meter_device';
 
 /** Electricity meter. */
-export class Coulombmeter extends StatusDevice {
+export class Coulombmeter extends MeterDevice {
   static readonly standsInForMissing = true;
-  electricQuantity: number | undefined = undefined;
 
-  protected override applyAttribute(code: number, item: AttributeItem): void {
-    if (code === 16) this.electricQuantity = intValue(item);
+  protected get readingAttribute() {
+    return [16, 'electricQuantity'] as const;
   }
 
-  protected override describeFields(): string {
-    return `,electricQuantity:${fieldText(this.electricQuantity)}`;
+  get electricQuantity(): number | undefined {
+    return this.reading;
   }
 }

@@ -1,14 +1,13 @@
-import { type AttributeItem, StatusDevice, fieldText, intValue } from './status_device';
+import { MeterDevice } from './meter_device';
 
-export class Gasmeter extends StatusDevice {
+export class Gasmeter extends MeterDevice {
   static readonly standsInForMissing = false;
-  gasmeterValue: number | undefined = undefined;
 
-  protected override applyAttribute(code: number, item: AttributeItem): void {
-    if (code === 77) this.gasmeterValue = intValue(item);
+  protected get readingAttribute() {
+    return [77, 'gasmeterValue'] as const;
   }
 
-  protected override describeFields(): string {
-    return `,gasmeterValue:${fieldText(this.gasmeterValue)}`;
+  get gasmeterValue(): number | undefined {
+    return this.reading;
   }
 }

@@ -1,15 +1,14 @@
-import { type AttributeItem, StatusDevice, fieldText, intValue } from './status_device';
+import { MeterDevice } from './meter_device';
 
 /** Water thermometer; reports whole degrees (not tenths). */
-export class WaterTemperatureSensor extends StatusDevice {
+export class WaterTemperatureSensor extends MeterDevice {
   static readonly standsInForMissing = true;
-  temperature: number | undefined = undefined;
 
-  protected override applyAttribute(code: number, item: AttributeItem): void {
-    if (code === 64) this.temperature = intValue(item);
+  protected get readingAttribute() {
+    return [64, 'temperature'] as const;
   }
 
-  protected override describeFields(): string {
-    return `,temperature:${fieldText(this.temperature)}`;
+  get temperature(): number | undefined {
+    return this.reading;
   }
 }

@@ -16,7 +16,7 @@ export interface DeviceUpgradeOffer {
  * could point the gateway elsewhere than the server's firmware folder.
  */
 export function isSafeFirmwarePath(path: unknown): path is string {
-  // eslint-disable-next-line no-control-regex
+   
   return typeof path === 'string' && path.length > 0 && !path.includes('..') && !/[\\\u0000-\u001f\u007f]/.test(path);
 }
 

@@ -47,15 +47,24 @@ export abstract class RuleTopic extends TopicConverter {
 
   protected abstract handleReply(message: Message): void;
 
-  /** For each object of the reply's list under `key`: the rules whose id matches `idKey`. */
+  /**
+   * For each object of the reply's list under `key`: the rules whose id matches `idKey`. The
+   * rules are looked up by id, so a long list costs one pass over the reply.
+   */
   protected forEachMatch(message: Message, key: string, idKey: string, apply: (model: SmartRuleModel, entry: JsonMap) => void): void {
     const entries = message.json[key];
     if (!Array.isArray(entries)) throw new TypeError(`rule reply: "${key}" is not a list`);
+    const byId = new Map<string, SmartRuleModel[]>();
+    for (const model of this.smartModels) {
+      const id = String(model.id);
+      const same = byId.get(id);
+      if (same) same.push(model);
+      else byId.set(id, [model]);
+    }
     for (const entry of entries) {
       if (typeof entry !== 'object' || entry === null) continue;
       const item = entry as JsonMap;
-      for (const model of this.smartModels) {
-        if (String(model.id) !== String(item[idKey])) continue;
+      for (const model of byId.get(String(item[idKey])) ?? []) {
         apply(model, item);
         model.notifyListeners();
       }

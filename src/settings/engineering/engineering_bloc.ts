@@ -24,11 +24,13 @@ export class EngineeringBloc extends Bloc<EngineeringEvent, EngineeringState> {
   passwordVisible = false;
   readonly houses: HouseData[] = [];
   selectedHouse: HouseData | undefined;
-  /** The page's dialog context. */
-  context: unknown;
   private checking = false;
 
-  constructor(private readonly repository: UserRepository = new UserRepository()) {
+  constructor(
+    /** The page's dialog context. */
+    readonly context?: unknown,
+    private readonly repository: UserRepository = new UserRepository(),
+  ) {
     super(new InitialEngineeringState());
     this._getManagerAuthHouse();
     this.changeHouseTabAction(0);

@@ -1,2 +1,4 @@
+import { ClassNamed } from '../../platform/bloc';
+
 /** The entry page's controller takes no events; changes reach the page by notifications. */
-export abstract class EngineeringEvent {}
+export abstract class EngineeringEvent extends ClassNamed {}

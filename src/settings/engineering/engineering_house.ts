@@ -1,5 +1,7 @@
 import { HouseData } from '../../home/env/vo/house';
+import { Log } from '../../utils/log';
 import { CacheKey, TempCache } from '../../utils/tempCache';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 
 /** Shown, with nothing sent, when the engineering house is not one the user administers. */
 export const NO_RIGHT_TEXT = '没有权限';
@@ -40,4 +42,17 @@ export function administeredEngineeringHouse(): HouseData | undefined {
   const stored = TempCache.shareTempCache().getValueForKey(CacheKey.engineeringModeHouse);
   if (!(stored instanceof HouseData)) return undefined;
   return currentAdministeredEntry(stored) ? stored : undefined;
+}
+
+/**
+ * The gateway id of an engineering controller's house for its next request; without an
+ * administered house the user is told "没有权限" and nothing is to be sent.
+ */
+export function gatewayIdOrRefuse(house: HouseData | undefined): number | undefined {
+  const id = house?.gatewayId;
+  if (id === undefined) {
+    Log.w('EngineeringHouse', 'no administered engineering house: nothing sent');
+    DialogWidget.shareDialogWidget().showMessage(NO_RIGHT_TEXT);
+  }
+  return id;
 }

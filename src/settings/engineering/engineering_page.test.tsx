@@ -26,7 +26,7 @@ it('shows the tabs of the administered houses, B first and stored', () => {
   render(<EngineeringPage />);
   expect(screen.getByText('仅显示具有管理员权限的家庭')).toBeTruthy();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['B', 'D']);
-  expect(screen.getByRole('tab', { name: 'B' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: 'B', selected: true })).toBeTruthy();
   expect(engineeringHouse()).toBe(b);
 });
 

@@ -15,7 +15,7 @@ const EYE_HIDDEN = 0xe635;
 /** The engineering entry: one tab per administered house, the password, "确认". */
 export function EngineeringPage() {
   const context = usePageContext();
-  const bloc = useBlocInstance(() => Object.assign(new EngineeringBloc(), { context }));
+  const bloc = useBlocInstance(() => new EngineeringBloc(context));
   const [selected, setSelected] = useState(0);
   const [password, setPassword] = useState('');
 

@@ -1,3 +1,5 @@
-export abstract class EngineeringState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class EngineeringState extends ClassNamed {}
 
 export class InitialEngineeringState extends EngineeringState {}

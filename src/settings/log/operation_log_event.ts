@@ -1,4 +1,6 @@
-export abstract class OperationLogEvent {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class OperationLogEvent extends ClassNamed {}
 
 export class QueryPageNumEvent extends OperationLogEvent {
   constructor(readonly gatewayId: number | undefined) {

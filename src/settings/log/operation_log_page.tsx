@@ -44,7 +44,9 @@ function LogView({ bloc }: { bloc: OperationLogBloc }) {
   const pager = bloc.pager;
   return (
     <View style={styles.page}>
-      <FlatList style={styles.list} data={bloc.logData?.logs ?? []} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <SelectView log={item} />} testID="log-list" />
+      <View style={styles.list}>
+        <FlatList data={bloc.logData?.logs ?? []} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <SelectView log={item} />} testID="log-list" />
+      </View>
       <View style={styles.pagerLine}>
         <Pressable accessibilityRole="button" accessibilityLabel="上一组" testID="log-previous-group" onPress={() => bloc.previousGroup()} hitSlop={8}>
           <NVIcon code={PREVIOUS_GROUP_GLYPH} size={NVDimens.sp40} color={NVColors.grey666} />

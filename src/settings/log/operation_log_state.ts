@@ -1,7 +1,8 @@
 import type { LogData } from './vo/log_data';
+import { ClassNamed } from '../../platform/bloc';
 
 /** Every answer is a state of its own: two pages in a row are both shown. */
-export abstract class OperationLogState {}
+export abstract class OperationLogState extends ClassNamed {}
 
 export class InitialOperationLogState extends OperationLogState {}
 

@@ -44,7 +44,7 @@ export function PersonalSettingPage() {
       <ScrollView>
         <View style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.title, { fontSize: NVDimens.sp30 }]}>用户名</Text>
-          <TextInput value={shownName} onChangeText={setTypedName} placeholder="输入用户名" textAlign="right" numberOfLines={1} style={[styles.field, { fontSize: NVDimens.sp30 }]} testID="user-name-field" />
+          <TextInput value={shownName} onChangeText={setTypedName} placeholder="输入用户名" numberOfLines={1} style={[styles.field, { fontSize: NVDimens.sp30 }]} testID="user-name-field" />
         </View>
         {row('手机号')}
         {row('用户密码')}
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
   title: { color: NVColors.title },
-  field: { flex: 1, marginLeft: 16, color: NVColors.title, paddingVertical: 8 },
+  field: { flex: 1, marginLeft: 16, color: NVColors.title, paddingVertical: 8, textAlign: 'right', outlineStyle: 'solid', outlineWidth: 0 },
   forward: { transform: [{ rotate: '180deg' }] },
   save: { borderRadius: 8, backgroundColor: NVColors.primary, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#ffffff' },

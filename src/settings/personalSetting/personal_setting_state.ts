@@ -1,4 +1,6 @@
-export abstract class PersonalSettingState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class PersonalSettingState extends ClassNamed {}
 
 /** Before the stored user record has been read (this screen's own initial state). */
 export class InitialPersonalSettingState extends PersonalSettingState {}

@@ -76,6 +76,11 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
     } finally {
       DialogWidget.instance.closeLoading();
     }
+    this._initAuthEquipmentIds();
+  }
+
+  /** The ids of the equipment authorised as loaded, in structure order, each once. */
+  _initAuthEquipmentIds(): void {
     this.authIds.clear();
     for (const equipment of this.allEquipments()) if (equipment.authState) this.authIds.add(equipment.id);
   }

@@ -1,4 +1,6 @@
-export abstract class UserEditEvent {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class UserEditEvent extends ClassNamed {}
 
 /** Loads the house structure with the member's rights. */
 export class FetchUserEditPageDataEvent extends UserEditEvent {}

@@ -136,7 +136,7 @@ function RoomCard({ bloc, room, index }: { bloc: UserEditBloc; room: UserEditRoo
   useListenable(room);
   const colour = ROOM_COLOURS[index % ROOM_COLOURS.length];
   return (
-    <View style={styles.roomCard} testID={`room-card-${room.id}`}>
+    <View style={[styles.roomCard, { height: NVDimens.h500px }]} testID={`room-card-${room.id}`}>
       <View style={styles.roomHeader}>
         <View style={[styles.roomBadge, { backgroundColor: argb(0x1a000000) }]}>
           <NVIcon code={ROOM_GLYPH} size={NVDimens.sp30} color={colour} />
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   roleOn: { backgroundColor: NVColors.primary },
   roleOff: { backgroundColor: '#ffffff' },
   badge: { position: 'absolute', top: -6, right: -6 },
-  roomCard: { flex: 1, backgroundColor: '#ffffff', borderRadius: 10, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)', overflow: 'hidden' },
+  roomCard: { alignSelf: 'stretch', marginHorizontal: 8, backgroundColor: '#ffffff', borderRadius: 10, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)', overflow: 'hidden' },
   roomHeader: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   roomBadge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   roomName: { flex: 1, color: NVColors.title },

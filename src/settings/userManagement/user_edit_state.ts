@@ -1,4 +1,6 @@
-export abstract class UserEditState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class UserEditState extends ClassNamed {}
 
 export class InitialUserEditState extends UserEditState {}
 

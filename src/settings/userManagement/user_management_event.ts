@@ -1,4 +1,6 @@
-export abstract class UserManagementEvent {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class UserManagementEvent extends ClassNamed {}
 
 /** Loads the members of the first house. */
 export class FetchUserManagementDataEvent extends UserManagementEvent {}

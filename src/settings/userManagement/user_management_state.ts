@@ -1,4 +1,6 @@
-export abstract class UserManagementState {}
+import { ClassNamed } from '../../platform/bloc';
+
+export abstract class UserManagementState extends ClassNamed {}
 
 export class InitialUserManagementState extends UserManagementState {}
 

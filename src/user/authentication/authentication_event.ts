@@ -1,13 +1,10 @@
 import type { UserInfoResponse } from '../user_info_response';
+import { ClassNamed } from '../../platform/bloc';
 
-export abstract class AuthenticationEvent {}
+export abstract class AuthenticationEvent extends ClassNamed {}
 
 /** Sent at start-up and after sign-out: decide from the stored record. */
-export class AppStarted extends AuthenticationEvent {
-  override toString(): string {
-    return 'AppStarted';
-  }
-}
+export class AppStarted extends AuthenticationEvent {}
 
 /** A sign-in or registration succeeded with this record. */
 export class LoggedIn extends AuthenticationEvent {

@@ -18,6 +18,14 @@ export function floorHasRoom(floor: Floor): boolean {
   return (floor.roomList?.length ?? 0) > 0;
 }
 
+/**
+ * The room the selector chooses first: the first room of the first floor that has one (a floor
+ * may come without rooms, and the selector leaves such floors out).
+ */
+export function firstRoomOf<R extends Room>(floors: readonly { readonly roomList?: readonly R[] | undefined }[]): R | undefined {
+  return floors.find((f) => floorHasRoom(f))?.roomList?.[0];
+}
+
 /** Text forms of the selector's records, as the logs print them. */
 export function floorText(floor: Floor): string {
   return `楼层:${floor.name ?? ''}`;

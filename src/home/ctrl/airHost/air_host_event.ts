@@ -1,13 +1,7 @@
+import { ClassNamed } from '../../../platform/bloc';
+
 /** Events of the air-conditioning page's controller; they carry nothing. */
-export abstract class AirHostEvent {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class AirHostEvent extends ClassNamed {}
 
 /** Loads (or reloads) the page's data. */
-export class FetchDataEvent extends AirHostEvent {
-  override toString(): string {
-    return 'FetchDataEvent';
-  }
-}
+export class FetchDataEvent extends AirHostEvent {}

@@ -1,7 +1,8 @@
 import type { TemperatureCtrlFloor } from './vo/temperature_ctrl_response';
+import { ClassNamed } from '../../../platform/bloc';
 
 /** States of the air-conditioning page; every new state is delivered. */
-export abstract class AirHostState {}
+export abstract class AirHostState extends ClassNamed {}
 
 /** The first load is under way. */
 export class InitialAirHostState extends AirHostState {}

@@ -21,7 +21,8 @@ import {
 } from './lamp_ligth_state';
 import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
-import { firstRoomOf, type LampLigthCtrlFloor, type LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
+import { firstRoomOf } from '../../../widgets/house_structure_view/floor';
+import type { LampLigthCtrlFloor, LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
 
 const FAILED = '操作失败!';
 const FAILED_RETRY = '操作失败,稍后重试!';
@@ -36,7 +37,7 @@ export class InvalidLampStatusError extends Error {
 
 /** True when the reply holds a successful state for every lamp (vacuously for none). */
 function allSucceeded(message: Message, lamps: readonly LampLigthCtrlEquipment[]): boolean {
-  return lamps.every((lamp) => message.isOperateSuccess(lamp));
+  return message.isOperateSuccessForAll(lamps);
 }
 
 function removeFirst<T>(list: T[], value: T): void {

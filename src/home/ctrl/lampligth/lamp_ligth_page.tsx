@@ -17,6 +17,7 @@ import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import type { LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
 import { NVSwitchButton } from '../../../widgets/accessible_controls';
+import { OneSwitchAction } from '../oneSwitch/one_switch_action';
 
 const SCENE_ON = '#44A4FF';
 const SCENE_OFF = '#F3F5F9';
@@ -65,12 +66,7 @@ export function LampLigthPage() {
     <View style={styles.page} testID="lampLigthPage">
       <NVAppBar
         title="灯光控制"
-        actions={[
-          <Pressable key="oneSwitch" style={styles.action} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')}>
-            <Text style={styles.actionText}>一键开关</Text>
-            <NVIcon code={0xe63e} size={NVDimens.sp30} color="#333333" />
-          </Pressable>,
-        ]}
+        actions={[<OneSwitchAction key="oneSwitch" onPress={() => Routes.pushNamed('oneSwitchCtrlPage')} />]}
       />
       {body}
     </View>
@@ -186,8 +182,6 @@ const styles = StyleSheet.create({
   cardPadding: { padding: 14 },
   page: { flex: 1, backgroundColor: '#F3F5F9' },
   center: { flex: 1, justifyContent: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  actionText: { color: '#333333', fontSize: 14, marginRight: 4 },
   content: { marginTop: 12 },
   noLamps: { textAlign: 'center', color: '#BBBBBB', marginTop: 40, fontSize: 15 },
   sceneHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

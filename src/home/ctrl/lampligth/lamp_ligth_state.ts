@@ -1,7 +1,8 @@
 import type { LampLigthCtrlFloor } from './vo/lamp_ligth_ctrl_floor';
+import { ClassNamed } from '../../../platform/bloc';
 
 /** States of the lighting page; equal by class, whatever they carry. */
-export abstract class LampLigthState {}
+export abstract class LampLigthState extends ClassNamed {}
 
 export class InitialLampLigthState extends LampLigthState {}
 

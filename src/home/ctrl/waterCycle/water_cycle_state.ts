@@ -1,11 +1,8 @@
 import type { WaterCycleEquipment } from './vo/water_cycle_equipment';
+import { ClassNamed } from '../../../platform/bloc';
 
 /** States of the water-cycle page; equal by class, whatever they carry. */
-export abstract class WaterCycleState {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class WaterCycleState extends ClassNamed {}
 
 /** Loading the list for the first time. */
 export class InitialWaterCycleState extends WaterCycleState {}

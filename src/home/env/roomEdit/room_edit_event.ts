@@ -1,12 +1,9 @@
 import type { RoomModel, RoomVisibilityBody } from './room_edit_model';
+import { ClassNamed } from '../../../platform/bloc';
 
-export abstract class RoomEditEvent {}
+export abstract class RoomEditEvent extends ClassNamed {}
 
-export class FetchDataRoomEditEvent extends RoomEditEvent {
-  override toString(): string {
-    return 'FetchDataRoomEditEvent';
-  }
-}
+export class FetchDataRoomEditEvent extends RoomEditEvent {}
 
 export class UploadChangeVisibilityEvent extends RoomEditEvent {
   /** The room is carried so that a failed upload can put its flag back. */
@@ -15,9 +12,5 @@ export class UploadChangeVisibilityEvent extends RoomEditEvent {
     readonly body: RoomVisibilityBody,
   ) {
     super();
-  }
-
-  override toString(): string {
-    return 'UploadChangeVisibilityEvent';
   }
 }

@@ -1,6 +1,7 @@
 import type { FloorModel } from './room_edit_model';
+import { ClassNamed } from '../../../platform/bloc';
 
-export abstract class RoomEditState {}
+export abstract class RoomEditState extends ClassNamed {}
 
 export class InitialRoomEditState extends RoomEditState {}
 

@@ -1,7 +1,5 @@
-export abstract class MaintainEvent {}
+import { ClassNamed } from '../../../platform/bloc';
 
-export class FetchMaintainDataEvent extends MaintainEvent {
-  override toString(): string {
-    return 'FetchMaintainDataEvent';
-  }
-}
+export abstract class MaintainEvent extends ClassNamed {}
+
+export class FetchMaintainDataEvent extends MaintainEvent {}

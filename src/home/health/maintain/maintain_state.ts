@@ -1,4 +1,6 @@
-export abstract class MaintainState {}
+import { ClassNamed } from '../../../platform/bloc';
+
+export abstract class MaintainState extends ClassNamed {}
 
 export class InitialMaintainState extends MaintainState {}
 export class FetchMaintainDataCompleteState extends MaintainState {}

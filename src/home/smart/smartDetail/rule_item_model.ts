@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../models/equipment';
 import { Json } from '../../../models/json_reader';
 import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
-import { attributeCatalogue, type EquipmentRuleAttribute, type LinkageAttribute, type WeekRuleAttribute } from './attribute_type';
+import { attributeCatalogue, type EquipmentRuleAttribute, type LinkageAttribute } from './attribute_type';
 
 /** The two systems a rule row offers. */
 export const SystemCode = { room: 12, hotWater: 5 } as const;

@@ -1,2 +1,4 @@
+import { ClassNamed } from '../../../platform/bloc';
+
 /** The upgrade page's controller takes no events. */
-export abstract class DeviceCodeUpgradeEvent {}
+export abstract class DeviceCodeUpgradeEvent extends ClassNamed {}

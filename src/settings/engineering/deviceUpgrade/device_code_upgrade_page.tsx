@@ -16,11 +16,13 @@ import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_m
 export function DeviceCodeUpgradePage() {
   const { deviceCodeUpgradeResponse: response } = useRouteArgs('deviceCodeUpgradePage');
   const context = usePageContext();
-  const bloc = useBlocInstance(() => Object.assign(new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse()), { context }));
+  const bloc = useBlocInstance(() => {
+    const created = new DeviceCodeUpgradeBloc(response, administeredEngineeringHouse());
+    created.context = context;
+    return created;
+  });
   useListenable(response);
-  const upgrade = (offer: DeviceCodeUpgradeTypeModel) => {
-    bloc.deviceCodeUpgradeAction(offer);
-  };
+  const upgrade = (offer: DeviceCodeUpgradeTypeModel) => bloc.deviceCodeUpgradeAction(offer);
   return (
     <View style={styles.page} testID="deviceCodeUpgradePage">
       <NVAppBar title="设备升级" actions={[<ReturnHomeAction key="home" onPress={() => Routes.popToRoot()} />]} />

@@ -1,3 +1,5 @@
-export abstract class DeviceCodeUpgradeState {}
+import { ClassNamed } from '../../../platform/bloc';
+
+export abstract class DeviceCodeUpgradeState extends ClassNamed {}
 
 export class InitialDeviceCodeUpgradeState extends DeviceCodeUpgradeState {}

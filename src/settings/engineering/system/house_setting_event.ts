@@ -1,4 +1,6 @@
-export abstract class HouseSettingEvent {}
+import { ClassNamed } from '../../../platform/bloc';
+
+export abstract class HouseSettingEvent extends ClassNamed {}
 
 /** Load the firmware offers of the house's devices. */
 export class FetchDataDeviceCodeUpgradeEvent extends HouseSettingEvent {}

@@ -1,4 +1,6 @@
-export abstract class HouseSettingState {}
+import { ClassNamed } from '../../../platform/bloc';
+
+export abstract class HouseSettingState extends ClassNamed {}
 
 export class InitialHouseSettingState extends HouseSettingState {}
 

@@ -47,7 +47,7 @@ export function SystemListPage() {
       />
       <ScrollView>
         {rows.map((row) => (
-          <Pressable key={row.title} accessibilityRole="button" onPress={row.open} style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
+          <Pressable key={row.title} accessibilityRole="button" accessibilityLabel={row.title} onPress={row.open} style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
             <Text style={[styles.title, { fontSize: NVDimens.sp30 }]}>{row.title}</Text>
             {row.counted ? <UpgradeCount response={bloc.deviceUpgradeResponse} /> : null}
             <ForwardArrow />

@@ -1,5 +1,6 @@
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import type { GroupCtrlModel } from '../vo/group_ctrl_model';
+import { ClassNamed } from '../../../../platform/bloc';
 
 /** What a load of the editor gives: the same list objects the controller holds. */
 export interface SceneModeData {
@@ -8,11 +9,7 @@ export interface SceneModeData {
 }
 
 /** States of the scene-mode editor; equal by class, whatever they carry. */
-export abstract class SceneModeState {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class SceneModeState extends ClassNamed {}
 
 export class InitialSceneModeState extends SceneModeState {}
 
@@ -20,25 +17,15 @@ export class SceneModeFetchDataCompleteState extends SceneModeState {
   constructor(readonly data: SceneModeData) {
     super();
   }
-  override toString(): string {
-    return 'SceneModeFetchDataCompleteState';
-  }
 }
 
 export class SceneModeRefreshDataCompleteState extends SceneModeState {
   constructor(readonly data: SceneModeData) {
     super();
   }
-  override toString(): string {
-    return 'SceneModeRefreshDataCompleteState';
-  }
 }
 
 /** Nothing new: the page keeps showing the controller's lists. */
 export class SceneModeNoneState extends SceneModeState {}
 
-export class SceneModeFetchDataErrorState extends SceneModeState {
-  override toString(): string {
-    return 'SceneModeFetchDataErrorState';
-  }
-}
+export class SceneModeFetchDataErrorState extends SceneModeState {}

@@ -1,4 +1,5 @@
-import { firstRoomOf, LampLigthCtrlFloor } from './lamp_ligth_ctrl_floor';
+import { firstRoomOf } from '../../../../widgets/house_structure_view/floor';
+import { LampLigthCtrlFloor } from './lamp_ligth_ctrl_floor';
 import { JsonTypeError } from '../../../../models/json_reader';
 
 const floorJson = {

@@ -53,8 +53,3 @@ export class LampLigthCtrlFloor {
     return `楼层:${this.name ?? ''}`;
   }
 }
-
-/** The first room of the first floor that has one (a floor may come without rooms). */
-export function firstRoomOf(floors: readonly LampLigthCtrlFloor[]): LampLigthCtrlRoom | undefined {
-  return floors.find((f) => f.hasRoom)?.roomList?.[0];
-}

@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../../../platform/bloc';
+
 /** States of the linkage rule editor; two states of one class are equal. */
-export abstract class LinkageDetailState {}
+export abstract class LinkageDetailState extends ClassNamed {}
 
 export class InitialLinkageDetailState extends LinkageDetailState {}
 

@@ -1,11 +1,12 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
+import { ClassNamed } from '../../../../platform/bloc';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
 import { CycleMode, WEEKDAY_NAMES, type TimeSelectModel } from '../weekRuleDetail/vo/week_rule_model';
 import { WeekSelecteModel } from './vo/week_selecte_model';
 
 /** The time page sends no event; the base keeps the controller form of the other pages. */
-export abstract class TimeSelecteEvent {}
-export abstract class TimeSelecteState {}
+export abstract class TimeSelecteEvent extends ClassNamed {}
+export abstract class TimeSelecteState extends ClassNamed {}
 export class InitialTimeSelecteState extends TimeSelecteState {}
 
 function padded(n: number): string {

@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../../../platform/bloc';
+
 /** States of the automatic week rules page; two states of one class are equal. */
-export abstract class WeekruleDayState {}
+export abstract class WeekruleDayState extends ClassNamed {}
 
 export class InitialWeekruleDayState extends WeekruleDayState {}
 

@@ -1,5 +1,7 @@
+import { ClassNamed } from '../../../../platform/bloc';
+
 /** States of the week rule editor; two states of one class are equal. */
-export abstract class WeekRuleDetailState {}
+export abstract class WeekRuleDetailState extends ClassNamed {}
 
 export class InitialWeekRuleDetailState extends WeekRuleDetailState {}
 

@@ -67,7 +67,7 @@ export class LinkageActionModel extends RuleActionModel<LinkageAttribute> {
   }
 
   /** The attributes the rule sends: those with a chosen option, and curtain positions. */
-  get chosenAttributes(): Array<{ sn: string | undefined; attribute: LinkageAttribute }> {
+  get chosenAttributes(): { sn: string | undefined; attribute: LinkageAttribute }[] {
     return (this.chosenEquipment?.deviceList ?? []).flatMap((d) => d.attrList.filter((a) => a.isChosen).map((attribute) => ({ sn: d.sn, attribute })));
   }
 
@@ -163,7 +163,7 @@ export class LinkageModel extends SmartContentModel {
   }
 
   /** The condition rows that are written: those with equipment, but a second row under "无". */
-  private writtenConditions(): Array<{ row: LinkageActionModel; index: number }> {
+  private writtenConditions(): { row: LinkageActionModel; index: number }[] {
     return this.conditionModels
       .map((row, index) => ({ row, index }))
       .filter(({ row, index }) => row.chosenEquipment !== undefined && !(index === 1 && row.relation === Relation.none));

@@ -1,0 +1,74 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useListenable } from '../../../platform/bloc';
+import { ScreenUtil } from '../../../res/dimens';
+import { NVImage } from '../../../res/images';
+import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
+import { EnergyPanel } from '../../../widgets/energy/energy_panel';
+import { ExpandableController } from '../../../widgets/energy/expandable_controller';
+import { NVCard } from '../../../widgets/nv_card_view';
+import { SwitchIconButton } from '../../../widgets/switch_icon_button';
+import { useLatest } from '../../../widgets/use_latest';
+import { Electricyity } from '../base/energy/electricyity';
+import type { SocketBloc } from './socket_bloc';
+import type { SocketCtrlEquipment } from './vo/socket_ctrl_response';
+
+export type SocketItemProps = {
+  bloc: SocketBloc;
+  socket: SocketCtrlEquipment;
+  /** Told when the card's consumption panel opens, so the page can bring it into view. */
+  onPanelOpened?: () => void;
+};
+
+/** The card of one socket: its title, picture, switch and consumption panel; it follows the socket. */
+export function SocketItem({ bloc, socket, onPanelOpened }: SocketItemProps) {
+  useListenable(socket);
+  // Made once for the card's life: the statistics and the panel's open state outlive redraws.
+  const [energyList] = useState(() => [new Electricyity(socket.id ?? 0, { equipment: socket })]);
+  const [panel] = useState(() => new ExpandableController());
+  const opened = useLatest(onPanelOpened);
+  useEffect(() => {
+    const onPanel = () => {
+      if (panel.expanded) opened.current?.();
+    };
+    panel.addListener(onPanel);
+    return () => panel.removeListener(onPanel);
+  }, [panel, opened]);
+
+  const on = socket.isOn;
+  const enabled = socket.canOperation();
+  const id = socket.sn ?? String(socket.id);
+  return (
+    <NVCard style={styles.card} testID={`socket-card-${id}`}>
+      <View style={styles.title}>
+        <SingleEquipmentNameView equipment={socket} />
+      </View>
+      <View style={styles.picture}>
+        <NVImage source={on ? 'images/socket_sel.png' : 'images/socket_nor.png'} width={ScreenUtil.setWidth(240)} height={ScreenUtil.setWidth(240)} />
+      </View>
+      <View style={styles.divider} />
+      <EnergyPanel energyModels={energyList} expandController={panel} />
+      <View style={styles.corner}>
+        <SwitchIconButton
+          on={on}
+          busy={socket.refreshing}
+          inert={!enabled}
+          onPress={() => {
+            if (enabled) bloc.switchSocket(socket);
+          }}
+          accessibilityLabel={socket.name ?? undefined}
+          kind="socket"
+          id={id}
+        />
+      </View>
+    </NVCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  title: { paddingTop: 14, paddingHorizontal: 14, alignItems: 'flex-start' },
+  picture: { alignItems: 'center', paddingVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 15 },
+  corner: { position: 'absolute', top: 6, right: 12 },
+});

@@ -1,0 +1,91 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBlocInstance, useBlocState } from '../../../platform/bloc';
+import { Routes, usePageContext, useRouteArgs } from '../../../routes';
+import { HouseStructureView } from '../../../widgets/house_structure_view';
+import { NVAppBar } from '../../../widgets';
+import { reloadWithDialog, SpinnerOrNetworkError } from '../../home_placeholders';
+import { OneSwitchAction } from '../oneSwitch/one_switch_action';
+import { SocketBloc } from './socket_bloc';
+import { FetchDataEvent } from './socket_event';
+import { SocketItem } from './socket_item';
+import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';
+import type { SocketCtrlEquipment, SocketCtrlFloor, SocketCtrlRoom } from './vo/socket_ctrl_response';
+
+/** The socket screen of the route's house: a room's sockets, switched one by one, with their electricity. */
+export function SocketPage({ title }: { title: string }) {
+  const house = useRouteArgs('socketCtrl');
+  const context = usePageContext();
+  const bloc = useBlocInstance(() => {
+    const created = new SocketBloc(house);
+    created.context = context;
+    created.add(new FetchDataEvent());
+    return created;
+  });
+  const state = useBlocState(bloc);
+
+  let body: React.ReactNode;
+  if (state instanceof FetchDataCompleteEnvState) {
+    const floors = state.floors ?? [];
+    body = floors.length === 0 ? <Text style={styles.centered}>还没有任何家庭...</Text> : <SocketRooms bloc={bloc} floors={floors} />;
+  } else {
+    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+  }
+
+  return (
+    <View style={styles.page} testID="socketPage">
+      <NVAppBar title={title} actions={[<OneSwitchAction key="oneSwitch" onPress={() => Routes.pushNamed('oneSwitchCtrlPage')} />]} />
+      {body}
+    </View>
+  );
+}
+
+function SocketRooms({ bloc, floors }: { bloc: SocketBloc; floors: SocketCtrlFloor[] }) {
+  const scroller = useRef<ScrollView>(null);
+  const [listY, setListY] = useState(0);
+  return (
+    <ScrollView ref={scroller} contentContainerStyle={styles.content}>
+      <HouseStructureView floors={floors} noneRoomOnFloor={() => undefined} onRoomSelected={(room) => bloc.setCurrentRoom(room as SocketCtrlRoom)} />
+      <View style={styles.gap} />
+      <View onLayout={(e) => setListY(e.nativeEvent.layout.y)}>
+        <SocketList bloc={bloc} bringIntoView={(y) => scroller.current?.scrollTo({ y: listY + y, animated: true })} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The chosen room's sockets as the controller publishes them; empty until the first list. */
+function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: (y: number) => void }) {
+  const [sockets, setSockets] = useState<SocketCtrlEquipment[] | undefined>(undefined);
+  const [offsets, setOffsets] = useState<Record<number, number>>({});
+  useEffect(() => {
+    const subscription = bloc.equipmentStream.subscribe(setSockets);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  if (sockets === undefined) return null;
+  if (sockets.length === 0) {
+    return (
+      <View style={styles.emptyBox}>
+        <Text style={styles.emptyText}>没有任何机电设备!</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {sockets.map((socket, index) => (
+        <View key={socket.sn ?? index} onLayout={(e) => setOffsets((o) => ({ ...o, [index]: e.nativeEvent.layout.y }))}>
+          <SocketItem bloc={bloc} socket={socket} onPanelOpened={() => bringIntoView(offsets[index] ?? 0)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { paddingBottom: 20 },
+  centered: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 80, color: '#666666', fontSize: 15 },
+  gap: { height: 12 },
+  emptyBox: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#BBBBBB', fontSize: 15 },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { stubApiRequest } from '../../../test/api_stub';
+import { BaseResp } from '../../net/base_resp';
+import { uiFeedback } from '../../platform/ui_feedback';
+import { CacheKey, TempCache } from '../../utils/tempCache';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { settle } from '../ctrl/lampligth/page_test_support';
+import { SmartPage } from './smart_page';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+const mockRequest = stubApiRequest();
+const LIST = [
+  { id: 7, conditionDes: '客厅风机盘管 温度≥26℃', actionDes: '客厅主灯 开' },
+  { id: 8, conditionDes: '客厅插座 关', actionDes: '客厅窗帘 开合0%' },
+];
+
+function asMember(roleCode: number) {
+  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode });
+}
+
+let toasts: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void toasts.push(t));
+  asMember(0);
+});
+afterEach(() => {
+  act(() => DialogWidget.shareDialogWidget().closeAll());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SmartPage', () => {
+  it('lists the rules with the server texts and a state mark each, then "＋ 添加"', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', LIST));
+    render(<SmartPage />);
+    await settle();
+    expect(mockRequest).toHaveBeenCalledWith('GET', '/linkage/fetchLinkages/11', undefined, undefined);
+    expect(screen.getByText('条件 客厅风机盘管 温度≥26℃')).toBeTruthy();
+    expect(screen.getByText('执行 客厅窗帘 开合0%')).toBeTruthy();
+    // No gateway link in this test: nobody knows the states, and no switch pretends to.
+    expect(screen.getByTestId('linkage-7-state-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('linkage-7-state-off')).toBeNull();
+    expect(screen.getByText('＋ 添加')).toBeTruthy();
+    expect(screen.getByTestId('smart-modules-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('a long press shows that row\'s delete icon; a tap beside it hides it again', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', LIST));
+    render(<SmartPage />);
+    await settle();
+    fireEvent(screen.getByTestId('linkage-8'), 'longPress');
+    expect(screen.getByTestId('linkage-8-delete')).toBeTruthy();
+    expect(screen.queryByTestId('linkage-7-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('linkage-7'));
+    expect(screen.queryByTestId('linkage-8-delete')).toBeNull();
+  });
+
+  it('guests are told "没有权限" for add and delete', async () => {
+    asMember(2);
+    mockRequest.mockResolvedValue(new BaseResp(200, '', LIST));
+    render(<SmartPage />);
+    await settle();
+    fireEvent.press(screen.getByText('＋ 添加'));
+    fireEvent(screen.getByTestId('linkage-7'), 'longPress');
+    fireEvent.press(screen.getByTestId('linkage-7-delete'));
+    expect(toasts).toEqual(['没有权限', '没有权限']);
+    expect(mockRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first load shows the network page, whose hint loads again', async () => {
+    mockRequest.mockResolvedValueOnce(new BaseResp(500, '服务器繁忙', undefined)).mockResolvedValue(new BaseResp(200, '', LIST));
+    render(<SmartPage />);
+    await settle();
+    expect(toasts).toEqual(['加载失败']);
+    fireEvent.press(screen.getByText('点击重新加载~'));
+    await settle();
+    expect(screen.getByText('条件 客厅插座 关')).toBeTruthy();
+  });
+
+  it('without a house shows the no-house page', async () => {
+    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    render(<SmartPage />);
+    await settle();
+    expect(screen.getByText('暂无房间信息')).toBeTruthy();
+    expect(mockRequest).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,130 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBlocInstance, useBlocState, useListenable } from '../../platform/bloc';
+import { NVColors } from '../../res/colors';
+import { NVDimens } from '../../res/dimens';
+import { NVIcon } from '../../res/icons';
+import { Routes, usePageContext } from '../../routes';
+import { NVLoadingIndicator } from '../../widgets';
+import { DefaultPage, DefaultPageType } from '../../widgets/default_page';
+import { NVCard } from '../../widgets/nv_card_view';
+import { NVTabBar } from '../../widgets/nv_tab_bar';
+import { RuleStateSwitch } from './rule_state_mark';
+import { SmartBloc } from './smart_bloc';
+import { FetchSmartPageDataEvent } from './smart_event';
+import { CurrentHouseListIsEmptyState, FetchSmartPageDataErrorState, InitialSmartState } from './smart_state';
+import { WeekRuleDayPage } from './smartDetail/weekRuleByDay/weekrule_day_page';
+import type { SmartLinkage } from './vo/smart_linkage';
+import { SmartModule } from './vo/smart_model';
+
+const DELETE_GLYPH = 0xe656;
+
+/**
+ * The smart tab "智能": the house's linkage rules ("联动设置") and the automatic week rules
+ * ("智能推荐"). It works in the house that is current when it is made.
+ */
+export function SmartPage() {
+  const context = usePageContext();
+  const bloc = useBlocInstance(() => {
+    const created = new SmartBloc();
+    created.context = context;
+    return created;
+  });
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    if (bloc.state instanceof InitialSmartState) bloc.add(new FetchSmartPageDataEvent());
+  }, [bloc]);
+
+  if (state instanceof InitialSmartState) return <NVLoadingIndicator />;
+  if (state instanceof CurrentHouseListIsEmptyState) {
+    return <DefaultPage type={DefaultPageType.houseListIsEmpty} message="暂无房间信息" hint="添加家庭~" onTap={() => Routes.pushNamed('houseManagement')} />;
+  }
+  if (state instanceof FetchSmartPageDataErrorState) {
+    return <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={() => bloc.add(new FetchSmartPageDataEvent())} />;
+  }
+  return (
+    <View style={styles.page} testID="smart-page">
+      <NVTabBar labels={bloc.moduleList.map((m) => m.title)} onSettled={(index) => bloc.refreshPageList(index)} testID="smart-modules" />
+      <View style={styles.divider} />
+      <ModuleContent bloc={bloc} />
+    </View>
+  );
+}
+
+function ModuleContent({ bloc }: { bloc: SmartBloc }) {
+  useListenable(bloc.changes);
+  const linkage = bloc.curSelModel.smartModule === SmartModule.SmartModuleLinkage;
+  return (
+    <View style={styles.fill}>
+      {linkage ? <LinkageList bloc={bloc} /> : null}
+      {bloc.recommendedShown ? (
+        <View style={[styles.fill, linkage ? styles.hidden : null]}>
+          <WeekRuleDayPage />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LinkageList({ bloc }: { bloc: SmartBloc }) {
+  return (
+    <Pressable style={styles.fill} onPress={() => bloc.clickBlankAction()} accessible={false}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="linkage-list">
+        {bloc.linkages.map((rule) => (
+          <LinkageCard key={String(rule.id)} bloc={bloc} rule={rule} />
+        ))}
+        <Pressable style={styles.add} onPress={() => bloc.addLinkageItem()} accessibilityRole="button" testID="linkage-add">
+          <Text style={styles.addText}>＋ 添加</Text>
+        </Pressable>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+function LinkageCard({ bloc, rule }: { bloc: SmartBloc; rule: SmartLinkage }) {
+  useListenable(rule);
+  const testID = `linkage-${String(rule.id)}`;
+  return (
+    <Pressable onLongPress={() => bloc.showRemoveButtonAction(rule)} onPress={() => bloc.clickBlankAction()} accessible={false} testID={testID}>
+      <NVCard style={styles.card} padding={styles.cardPadding}>
+        <View style={styles.texts}>
+          <Text style={styles.line}>
+            <Text style={styles.bold}>条件 </Text>
+            {rule.conditionDes}
+          </Text>
+          <Text style={[styles.line, styles.gap]}>
+            <Text style={styles.bold}>执行 </Text>
+            {rule.actionDes}
+          </Text>
+        </View>
+        <View style={styles.switch}>
+          <RuleStateSwitch mark={rule.stateMark} onPress={() => bloc.tapLinkageSwitchAction(rule)} testID={`${testID}-state`} />
+        </View>
+        {rule.isShowRemove ? (
+          <Pressable style={styles.remove} onPress={() => void bloc.removeLinkageModel(rule)} accessibilityRole="button" accessibilityLabel="删除" testID={`${testID}-delete`}>
+            <NVIcon code={DELETE_GLYPH} size={NVDimens.sp36} color={NVColors.warning} />
+          </Pressable>
+        ) : null}
+      </NVCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f5f9' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  list: { paddingVertical: 10 },
+  card: { marginBottom: 10 },
+  cardPadding: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  texts: { flex: 1 },
+  line: { color: '#555555', fontSize: 14, flexWrap: 'wrap' },
+  gap: { marginTop: 8 },
+  bold: { fontWeight: 'bold', color: NVColors.title },
+  switch: { marginLeft: 10, minWidth: 44, alignItems: 'center' },
+  remove: { position: 'absolute', top: 2, right: 4, padding: 4 },
+  add: { marginHorizontal: 15, marginTop: 6, paddingVertical: 14, borderRadius: 6, borderWidth: 1, borderColor: NVColors.primary, borderStyle: 'dashed', alignItems: 'center' },
+  addText: { color: NVColors.primary, fontSize: 15 },
+});

@@ -1,0 +1,4 @@
+export abstract class FreshAirConfigEvent {}
+
+/** Load the fresh-air systems of the house. */
+export class FetchFreshAirConfigDataEvent extends FreshAirConfigEvent {}

@@ -1,0 +1,4 @@
+export abstract class HouseEquipmentConfigEvent {}
+
+/** Load the floors, rooms and equipment of the house. */
+export class FetchHouseEquipmentConfigDataEvent extends HouseEquipmentConfigEvent {}
