@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from './lib/context';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { expectNoAxeViolations } from './lib/axe';
 import { until } from './lib/wait';
 import { DEMO_MAC } from './lighting_steps';
 
 const PUMP = 3010;
+/** Controls carry the states their role needs, tabs and radio choices stand in their lists. */
+const AXE_RULES = ['aria-required-attr', 'aria-required-parent'];
 
 type Operation = { type: number; value: number };
 
@@ -51,6 +54,7 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
   try {
     await openHotWater(ctx);
     await ctx.shot('hot-water');
+    await expectNoAxeViolations(page, AXE_RULES, 'the hot-water page');
 
     // The water temperature as shown, less the compensation, goes to the gateway.
     let from = received(ctx);
@@ -96,6 +100,7 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     // The tab indicator slides to the chosen weekday before the picture.
     await page.waitForTimeout(1000);
     await ctx.shot('self-circle-rules');
+    await expectNoAxeViolations(page, AXE_RULES, 'the automatic rules');
     from = received(ctx);
     await byTestId(page, 'self-circle-off').click();
     await gatewayGot(ctx, from, PUMP, [{ type: 99, value: 0 }]);

@@ -81,7 +81,7 @@ export function SelfCircleView({ hotWaterPumpDelayTime, pump }: { hotWaterPumpDe
         {model.isOpen ? <ModeHint model={model} /> : null}
       </View>
       {model.isOpen ? null : (
-        <View testID="manual-run-choices">
+        <View role="radiogroup" accessibilityLabel="手动循环时长" testID="manual-run-choices">
           <Choice pump={pump} choice={halfHour} />
           <View style={styles.pair}>
             <View style={styles.wide}>
