@@ -102,6 +102,10 @@ export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContex
 
     await button(page, '新风配置').click();
     await page.getByRole('tab', { name: '全屋新风', selected: true }).waitFor();
+    // The whole-house system gives up the store room, which the new system then takes.
+    await page.getByRole('tab', { name: '二楼', exact: true }).click();
+    await page.getByRole('checkbox', { name: '储物间', checked: true }).click();
+    await page.getByRole('checkbox', { name: '储物间', checked: false }).waitFor();
     await button(page, '添加新风系统').click();
     await field(page, '新风系统名称').fill('二楼新风');
     await button(page, '确定').click();

@@ -1,5 +1,7 @@
 import React from 'react';
 import { AirHostPage } from './home/ctrl/airHost/air_host_page';
+import { AirVolumeManagementPage } from './home/ctrl/freshAir/airVolumeManagement/air_volume_management_page';
+import { FreshAirPage } from './home/ctrl/freshAir/fresh_air_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -64,6 +66,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   airHostCtrl: () => <AirHostPage />,
   hotWater: () => <HotWaterPage title="热水循环" />,
   selfcircle: () => <SelfCirclePage />,
+  freshAirCtrl: () => <FreshAirPage />,
+  airVolumeManagementPage: () => <AirVolumeManagementPage />,
   waterPurifier: () => <WaterPurifierCtrl />,
   waterCycle: () => <WaterCyclePage title="净水设置" />,
   setting: () => <SettingPage />,

@@ -6,6 +6,8 @@ import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
+import { freshAirApi } from '../src/home/ctrl/freshAir/fresh_air_api';
+import { airVolumeManagementApi } from '../src/home/ctrl/freshAir/airVolumeManagement/air_volume_management_api';
 import { curtainCtrlApi } from '../src/home/ctrl/curtain/curtain_ctrl_api';
 import { oneSwitchApi } from '../src/home/ctrl/oneSwitch/one_switch_api';
 import { socketApi } from '../src/home/ctrl/socket/socket_api';
@@ -43,6 +45,8 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
+  ['/airSystem/getAirSystemsWithEquipments/11', [{ id: 1, equipments: 'none' }], () => freshAirApi.getAirSystemsWithEquipments(11)],
+  ['/airSystem/getFreshAirVolumeData/1', { airVolumeEquipments: {} }, () => airVolumeManagementApi.getFreshAirVolumeData(1)],
   ['/curtain/getCurtainCtrlData/11', { floors: [] }, () => curtainCtrlApi.getCurtainCtrlData(11)],
   ['/curtain/getCurtainCtrlData/11', [{ rooms: [{ equipments: [{ sn: 7 }] }] }], () => curtainCtrlApi.getCurtainCtrlData(11)],
   ['/shortcut/getShortcutInfo/11', { rooms: [] }, () => oneSwitchApi.getShortcutInfo(11, '20')],

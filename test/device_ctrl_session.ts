@@ -1,6 +1,7 @@
 // What the device controllers' simulator tests share: a fresh simulator and app core per test,
 // a signed-in account with the demo house as "curHouse" and the link up, the controller's toasts
 // recorded, and everything stopped afterwards.
+import type { SimulatorOptions } from '../sim';
 import { MqttUtil } from '../src/mqtt/connect';
 import type { House } from '../src/home/env/vo/house';
 import { CacheKey, TempCache } from '../src/utils/tempCache';
@@ -22,6 +23,10 @@ export interface DeviceCtrlSession {
   gateway(mac?: string): Gateway;
   /** The operation requests the gateway received, as JSON objects. */
   operations(mac?: string): any[];
+  /** The device ids of each status query ("operation" 2) the gateway received. */
+  queries(mac?: string): string[][];
+  /** Starts again on a simulator with these options (extra routes). */
+  restart(options: SimulatorOptions): Promise<void>;
 }
 
 /** Registers the per-test set-up and tear-down; use the returned session inside the tests. */
@@ -62,6 +67,24 @@ export function deviceCtrlSession(): DeviceCtrlSession {
     gateway: (mac = DEMO_MAC) => session.app.sim.gateways.get(mac)!,
     operations: (mac = DEMO_MAC) =>
       session.gateway(mac).received.filter((r) => r.json?.operation === 1).map((r) => r.json as any),
+    queries: (mac = DEMO_MAC) =>
+      session
+        .gateway(mac)
+        .received.filter((r) => r.json?.operation === 2)
+        .map((r) => (r.json!.devices as { deviceid: string }[]).map((d) => d.deviceid)),
+    async restart(options) {
+      await session.app.stop();
+      app = await startAppCore(options);
+    },
   };
   return session;
+}
+
+/** Polls on the real clock, also while a test fakes the timers. */
+export async function untilReal(what: string, probe: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
 }

@@ -1,4 +1,5 @@
 import { StatusParser } from '../../src/mqtt/status/status_parser';
+import { DEVICES_NOT_ON_GATEWAY } from './fresh_air';
 import { deviceStatusJson, freshHouseData, houseDataOf, housesOfUser, setAttributeValue } from './houses';
 
 describe('the simulator house description', () => {
@@ -14,7 +15,7 @@ describe('the simulator house description', () => {
     expect(houseDataOf({})).not.toBe(houseDataOf(state));
   });
 
-  it('equipment, environment equipment and lamps name devices the gateway has, and every device parses', () => {
+  it('equipment, environment equipment and lamps name devices the gateway has (but those bound on purpose without one), and every device parses', () => {
     for (const house of freshHouseData().houses) {
       const ids = new Set(house.devices.map((d) => d.deviceId));
       expect(ids.size).toBe(house.devices.length);
@@ -23,7 +24,7 @@ describe('the simulator house description', () => {
         ...house.equipments.flatMap((e) => e.deviceIds),
         ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => e.sn))),
       ];
-      expect(named.filter((id) => !ids.has(id))).toEqual([]);
+      expect(named.filter((id) => !ids.has(id) && !DEVICES_NOT_ON_GATEWAY.includes(id))).toEqual([]);
       for (const device of house.devices) expect(StatusParser.parse(deviceStatusJson(device))?.deviceId).toBe(device.deviceId);
     }
   });

@@ -25,6 +25,7 @@ export const DeviceType = {
   lamp: LAMP_DEVICE_TYPE,
   centralClarifier: 33,
   softWater: 34,
+  barometer: 80,
   flowmeter: 81,
   waterTemperatureSensor: 82,
   envBox: 83,
@@ -41,6 +42,9 @@ export const EquipmentType = {
   boiler: 5,
   socket: 7,
   freshAir: 8,
+  freshAirInlet: 10,
+  humidifier: 12,
+  dehumidifier: 13,
   fanCoil: 2,
   floorHeating: 14,
   /** Purification equipment and the water cycle's central purifier alike. */
@@ -144,7 +148,11 @@ export interface SimGatewayOffer {
   signature: string;
 }
 
-/** A fresh-air system of a house: its name and the rooms it serves (a room by one system at most). */
+/**
+ * A fresh-air system of a house: its name and the rooms it serves (a room by one system at most).
+ * Its equipment are the house's equipment with its `airSystemId`: those with a `roomId` stand in
+ * that room, the others serve the whole system.
+ */
 export interface SimAirSystem {
   id: number;
   name: string;

@@ -63,6 +63,8 @@ describe('engineering routes', () => {
   it('keep a room to one fresh-air system', async () => {
     const other = (await demo('POST', '/airSystem/saveAirSystem', { gid: 11, name: '书房新风' })).data;
     expect(await demo('POST', '/airSystem/addCtrlRoom', { airSystemId: other.id, roomId: 1021 })).toEqual({ code: 500, message: '该房间已由其他新风系统控制' });
+    // Once the whole-house system has let the study go, another may take it.
+    expect((await demo('POST', '/airSystem/delCtrlRoom', { airSystemId: 1, roomId: 1031 })).code).toBe(200);
     expect((await demo('POST', '/airSystem/addCtrlRoom', { airSystemId: other.id, roomId: 1031 })).code).toBe(200);
   });
 

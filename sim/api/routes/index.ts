@@ -6,6 +6,7 @@ import { routes as curtain } from './curtain';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
+import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
 import { routes as hotWater } from './hot_water';
@@ -28,6 +29,7 @@ export const allRoutes: SimRoute[] = [
   ...energy,
   ...engineering,
   ...envStatus,
+  ...freshAir,
   ...home,
   ...houses,
   ...hotWater,

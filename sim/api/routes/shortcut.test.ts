@@ -22,7 +22,7 @@ describe('one-key switch route', () => {
     ['20', [['二楼', [['LAMP-0001', 'LAMP-0002', 'LAMP-0003', 'LAMP-0004'], ['LAMP-0005', 'LAMP-0006']]], ['三楼', [['LAMP-0007']]]]],
     ['22', [['二楼', [['CURTAIN-0001', 'CURTAIN-0002'], ['CURTAIN-0003']]], ['三楼', [['CURTAIN-0004']]]]],
     ['7', [['二楼', [['SOCKET-0001', 'SOCKET-0002'], ['SOCKET-0003'], ['SOCKET-0004']]]]],
-    ['8', [['全屋', [['FRESHAIR-0001']]]]],
+    ['8', [['全屋', [['FRESHAIR-0001', 'FRESHAIR-0002']]]]],
     ['3', [['全屋', [['AIRHOST-0001']]]]],
   ])('lists the floors holding equipment of type %s', async (type, expected) => {
     const demo = await get('demo', 'demo1234');

@@ -64,7 +64,7 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
 }
 
 /** A switch glyph, or a small spinner while its change is under way. */
-function SwitchButton({ testID, on, loading, enabled, onPress }: { testID: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
+export function SwitchButton({ testID, on, loading, enabled, onPress }: { testID: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
   return (
     <NVSwitchButton testID={testID} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
       {loading ? (
@@ -121,7 +121,7 @@ export function ManualRunRow({ bloc, equipment, view }: { bloc: AirHostBloc; equ
   );
 }
 
-function StepButton({ testID, glyph, enabled, label, onPress }: { testID: string; glyph: number; enabled: boolean; label: string; onPress: () => void }) {
+export function StepButton({ testID, glyph, enabled, label, onPress }: { testID: string; glyph: number; enabled: boolean; label: string; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}

@@ -33,11 +33,14 @@ export function requestErrorText(error: unknown): string | undefined {
   return undefined;
 }
 
-/** Logs a failed gateway request: the error, then its kind when it is one of the link's. */
+/**
+ * The log lines of a failed gateway operation: the error under "发生异常", then its kind under
+ * "OperationSocketEvent" when it is one of the link's (lost link, time-out, unreadable reply).
+ */
 export function logOperationFailure(error: unknown): void {
   Log.e('发生异常', String(error));
-  const kind = requestErrorText(error);
-  if (kind) Log.e('OperationSocketEvent', kind);
+  const text = requestErrorText(error);
+  if (text) Log.e('OperationSocketEvent', text);
 }
 
 function isHouse(value: unknown): value is House {

@@ -30,13 +30,24 @@ afterEach(async () => {
 describe('against the simulator', () => {
   beforeEach(async () => {
     s = await startEngineering();
+    // The store room starts free: the whole-house system serves the living room, the bedroom and the study.
+    const wholeHouse = s.app.sim.state.houseData.houses[0]!.airSystems.find((x) => x.id === 1)!;
+    wholeHouse.roomIds = wholeHouse.roomIds.filter((id) => id !== 1023);
     await load();
   });
 
   it('loads the systems with their equipment and the rooms with their marks; the first system and floor are chosen', () => {
     expect(bloc.state).toBeInstanceOf(FetchFreshAirConfigDataState);
-    expect(systemNames()).toEqual(['全屋新风']);
-    expect(bloc.currentAirSystem?.equipments.map((e) => [e.name, e.typeName])).toEqual([['新风', '新风主机']]);
+    expect(systemNames()).toEqual(['全屋新风', '书房新风']);
+    expect(bloc.currentAirSystem?.equipments.map((e) => [e.name, e.typeName])).toEqual([
+      ['新风机', '新风主机'],
+      ['加湿机', '加湿机'],
+      ['除湿机', '除湿器'],
+      ['总进风口', '新风口'],
+      ['客厅进风口', '新风口'],
+      ['主卧进风口', '新风口'],
+      ['书房进风口', '新风口'],
+    ]);
     expect(response().floors.map((f) => [f.name, f.rooms.length])).toEqual([['一楼', 0], ['二楼', 3], ['三楼', 1]]);
     expect([bloc.currentSelectedFloor?.name, bloc.currentFloorIndex]).toEqual(['一楼', 0]);
     expect(['客厅', '主卧', '储物间'].map((n) => [room(n).controlled, room(n).airSystemId])).toEqual([[true, 1], [true, 1], [false, undefined]]);
@@ -49,18 +60,20 @@ describe('against the simulator', () => {
   });
 
   it('takes one unit, humidifier and dehumidifier per system, any number of inlets', async () => {
+    // The study's system has its unit only.
+    bloc.changeAirSystem(1);
     const mark = s.app.sim.state.requests.length;
     for (const type of [8, 12, 12, 13, 10, 10]) await bloc.addEquipmentAction(model(type));
-    expect(bloc.currentAirSystem!.equipments.map((e) => e.name)).toEqual(['新风', '加湿机', '除湿器', '新风口', '新风口']);
-    expect(requestsSince(mark)).toEqual([12, 13, 10, 10].map((type) => ['POST', '/airSystem/saveAirSystemEquipment', { airSystemId: 1, type, gatewayId: 11 }]));
+    expect(bloc.currentAirSystem!.equipments.map((e) => e.name)).toEqual(['书房新风机', '加湿机', '除湿器', '新风口', '新风口']);
+    expect(requestsSince(mark)).toEqual([12, 13, 10, 10].map((type) => ['POST', '/airSystem/saveAirSystemEquipment', { airSystemId: 2, type, gatewayId: 11 }]));
   });
 
   it('sends the "/airSystem/" requests as they are, applying each success in place', async () => {
     const mark = s.app.sim.state.requests.length;
     await bloc.addFreshAirSystem('二楼新风');
-    const second = response().airSystems[1]!;
+    const second = response().airSystems[2]!;
     expect(bloc.currentAirSystem?.name).toBe('全屋新风');
-    bloc.changeAirSystem(1);
+    bloc.changeAirSystem(2);
     await bloc.deleteOrChangeAirSystem(false, { airSystemName: '' });
     expect(second.name).toBe('');
     await bloc.selectedRoom(room('储物间'));
@@ -72,7 +85,7 @@ describe('against the simulator', () => {
     await bloc.deleteEquipmentFromAirSystem(inlet);
     expect(second.equipments).toEqual([]);
     await bloc.deleteOrChangeAirSystem(true, { airSystemName: '' });
-    expect([systemNames(), bloc.currentAirSystemIndex, bloc.currentAirSystem?.name]).toEqual([['全屋新风'], 0, '全屋新风']);
+    expect([systemNames(), bloc.currentAirSystemIndex, bloc.currentAirSystem?.name]).toEqual([['全屋新风', '书房新风'], 0, '全屋新风']);
     expect(requestsSince(mark)).toEqual([
       ['POST', '/airSystem/saveAirSystem', { gid: 11, name: '二楼新风' }],
       ['POST', '/airSystem/updateAirSystemName', { id: second.id, name: '' }],
@@ -99,6 +112,7 @@ describe('against the simulator', () => {
 
   it('deleting the last system unmarks its rooms; rooms and types then ask for a system first', async () => {
     await bloc.deleteOrChangeAirSystem(true, { airSystemName: '' });
+    await bloc.deleteOrChangeAirSystem(true, { airSystemName: '' });
     expect([bloc.currentAirSystem, room('客厅').controlled, room('主卧').controlled]).toEqual([undefined, false, false]);
     const mark = s.app.sim.state.requests.length;
     await bloc.selectedRoom(room('客厅'));
@@ -116,7 +130,7 @@ describe('against the simulator', () => {
   ])('a refused %s shows its failure text and changes nothing', async (path, act, text) => {
     s.app.sim.state.faults.refused.add(path);
     await act();
-    expect(systemNames()).toEqual(['全屋新风']);
+    expect(systemNames()).toEqual(['全屋新风', '书房新风']);
     expect(room('储物间').controlled).toBe(false);
     expect(s.toasts).toEqual([text]);
   });

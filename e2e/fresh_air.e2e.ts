@@ -1,0 +1,126 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Gateway } from '../sim/mqtt/gateway';
+import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { expectNoAxeViolations } from './lib/axe';
+import type { E2EContext } from './lib/context';
+import { until } from './lib/wait';
+
+const MAC = 'A1B2C3D4E5F6';
+const HUMIDIFIER = 'HUMIDIFIER-0001';
+const LIVING_ROOM_INLET = 'INLET-0002';
+
+type Request = { operation?: number; devices?: { deviceid?: string; operations?: unknown[] }[] };
+
+const requests = (gateway: Gateway) => gateway.received.map((r) => r.json as Request | undefined);
+
+/** The operations the gateway received for one device, oldest first. */
+function operationsOf(gateway: Gateway, deviceId: string): unknown[][] {
+  return requests(gateway)
+    .flatMap((json) => (json?.operation === 1 ? (json.devices ?? []) : []))
+    .filter((d) => d.deviceid === deviceId)
+    .map((d) => d.operations ?? []);
+}
+
+/** The status queries the gateway received, as their device ids. */
+function queries(gateway: Gateway): string[][] {
+  return requests(gateway)
+    .filter((json) => json?.operation === 2)
+    .map((json) => (json!.devices ?? []).map((d) => String(d.deviceid)));
+}
+
+/** The tests share one simulator: each puts the fresh air back where it starts. */
+function resetFreshAir(ctx: E2EContext): Gateway {
+  const gateway = ctx.sim.gateways.get(MAC)!;
+  gateway.faults.delayMs = 0;
+  gateway.setAttribute(HUMIDIFIER, 3, 0);
+  gateway.setAttribute(HUMIDIFIER, 8, 45);
+  gateway.setAttribute(LIVING_ROOM_INLET, 74, 200);
+  return gateway;
+}
+
+async function openFreshAir(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openApp(page, ctx.baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'system-row-freshAirCtrl').click();
+  await byTestId(page, 'freshAirPage').getByText('新风除(加)湿系统').waitFor();
+}
+
+const checked = (locator: Locator, value: boolean) => locator.and(locator.page().locator(`[aria-checked="${value}"]`));
+const withText = (page: Page, testID: string, text: string) => page.locator(`[data-testid="${testID}"]`, { hasText: text });
+
+export async function switchesTheHumidifierAndStepsItsSetPoint(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = resetFreshAir(ctx);
+  await openFreshAir(ctx);
+  // The gauge shows the last word of the system's devices: the dehumidifier's 70 %.
+  await withText(page, 'env-humidity-value', '70').waitFor();
+  await page.getByRole('tab', { name: '全屋新风', selected: true }).waitFor();
+  const power = byTestId(page, `power-${HUMIDIFIER}`);
+  await checked(power, false).waitFor();
+  await ctx.shot('fresh-air-system');
+  await expectNoAxeViolations(page, ['aria-required-attr', 'aria-required-parent'], 'the fresh-air page');
+
+  // Power: attribute 3 = 4 (automatic), a spinner while the gateway takes its time, then on.
+  gateway.faults.delayMs = 700;
+  await power.click();
+  await byTestId(page, `power-${HUMIDIFIER}-busy`).waitFor();
+  await ctx.shot('fresh-air-humidifier-busy');
+  await checked(power, true).waitFor();
+  gateway.faults.delayMs = 0;
+  const [switched] = operationsOf(gateway, HUMIDIFIER);
+  if (JSON.stringify(switched) !== JSON.stringify([{ type: 3, value: 4 }])) throw new Error(`unexpected power operation ${JSON.stringify(switched)}`);
+
+  // Minus twice: 44, 43 at once; only 43 goes out, 3 s after the last press.
+  const before = operationsOf(gateway, HUMIDIFIER).length;
+  await byTestId(page, `humidity-minus-${HUMIDIFIER}`).click();
+  await withText(page, `humidity-set-point-${HUMIDIFIER}`, '44').waitFor();
+  const pressed = Date.now();
+  await byTestId(page, `humidity-minus-${HUMIDIFIER}`).click();
+  await withText(page, `humidity-set-point-${HUMIDIFIER}`, '43').waitFor();
+  const sent = await until('the set point at the gateway', () => {
+    const ops = operationsOf(gateway, HUMIDIFIER).slice(before);
+    return ops.length > 0 ? ops : undefined;
+  });
+  const waited = Date.now() - pressed;
+  if (waited < 2500) throw new Error(`the set point went out after ${waited} ms`);
+  if (JSON.stringify(sent) !== JSON.stringify([[{ type: 8, value: 43 }]])) throw new Error(`unexpected set points ${JSON.stringify(sent)}`);
+  await ctx.shot('fresh-air-set-point-sent');
+
+  // The second system follows once its tab has settled.
+  const asked = queries(gateway).length;
+  await page.getByRole('tab', { name: '书房新风' }).click();
+  await byTestId(page, 'fresh-air-card-FRESHAIR-0002').waitFor();
+  await until('the second system\'s query', () => queries(gateway).slice(asked).some((ids) => ids.includes('FRESHAIR-0002')));
+  await withText(page, 'env-humidity-value', '55').waitFor();
+  await ctx.shot('fresh-air-second-system');
+}
+
+export async function airVolumeFollowsTheGauges(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = resetFreshAir(ctx);
+  await openFreshAir(ctx);
+  await byTestId(page, 'air-volume-card').click();
+  const volume = byTestId(page, 'airVolumeManagementPage');
+  await volume.getByText('风量管理').first().waitFor();
+  // The high-efficiency gauge at 200 reads 132 Pa, the system's inlet at 169 with caliber 10 282 CMH.
+  await withText(page, 'gauge-row-GAUGE-0002', '132').waitFor();
+  await withText(page, 'gauge-row-GAUGE-0001', '294').waitFor();
+  await withText(page, 'inlet-row-INLET-0001', '282').waitFor();
+  await withText(page, 'room-row-1021', '357').waitFor();
+  await withText(page, 'room-row-1022', '2260').waitFor();
+  await byTestId(page, 'room-row-1023').waitFor();
+  await ctx.shot('air-volume-second-floor');
+
+  gateway.setAttribute(LIVING_ROOM_INLET, 74, 169);
+  await withText(page, 'room-row-1021', '282').waitFor();
+  await ctx.shot('air-volume-inlet-changed');
+
+  await page.getByRole('tab', { name: '三楼' }).click();
+  await byTestId(page, 'room-row-1031').waitFor();
+  await byTestId(page, 'room-row-1021').waitFor({ state: 'detached' });
+  await ctx.shot('air-volume-third-floor');
+  gateway.setAttribute(LIVING_ROOM_INLET, 74, 200);
+}
