@@ -12,6 +12,9 @@ import { SocketItem } from './socket_item';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';
 import type { SocketCtrlEquipment, SocketCtrlFloor, SocketCtrlRoom } from './vo/socket_ctrl_response';
 
+/** Room left above a panel brought into view. */
+const PANEL_MARGIN = 60;
+
 /** The socket screen of the route's house: a room's sockets, switched one by one, with their electricity. */
 export function SocketPage({ title }: { title: string }) {
   const house = useRouteArgs('socketCtrl');
@@ -48,7 +51,7 @@ function SocketRooms({ bloc, floors }: { bloc: SocketBloc; floors: SocketCtrlFlo
       <HouseStructureView floors={floors} noneRoomOnFloor={() => undefined} onRoomSelected={(room) => bloc.setCurrentRoom(room as SocketCtrlRoom)} />
       <View style={styles.gap} />
       <View onLayout={(e) => setListY(e.nativeEvent.layout.y)}>
-        <SocketList bloc={bloc} bringIntoView={(y) => scroller.current?.scrollTo({ y: listY + y, animated: true })} />
+        <SocketList bloc={bloc} bringIntoView={(y) => scroller.current?.scrollTo({ y: listY + y - PANEL_MARGIN, animated: true })} />
       </View>
     </ScrollView>
   );
@@ -74,7 +77,7 @@ function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: 
     <View>
       {sockets.map((socket, index) => (
         <View key={socket.sn ?? index} onLayout={(e) => setOffsets((o) => ({ ...o, [index]: e.nativeEvent.layout.y }))}>
-          <SocketItem bloc={bloc} socket={socket} onPanelOpened={() => bringIntoView(offsets[index] ?? 0)} />
+          <SocketItem bloc={bloc} socket={socket} onPanelToggled={(panelY) => bringIntoView((offsets[index] ?? 0) + panelY)} />
         </View>
       ))}
     </View>
