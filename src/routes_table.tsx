@@ -2,6 +2,12 @@ import React from 'react';
 import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { AirVolumeManagementPage } from './home/ctrl/freshAir/airVolumeManagement/air_volume_management_page';
 import { FreshAirPage } from './home/ctrl/freshAir/fresh_air_page';
+import { AirConditionSystemElectricityPage } from './home/energy/airConditionSystemElectricity/air_condition_system_electricity_page';
+import { FreshAirSystemElectricityPage } from './home/energy/freshAirSystemElectricity/fresh_air_system_electricity_page';
+import { HeaterSystemElectricityPage } from './home/energy/heaterSystemElectricity/heater_system_electricity_page';
+import { LampSystemElectricityPage } from './home/energy/lampSystemElectricity/lamp_system_electricity_page';
+import { SocketSystemElectricityPage } from './home/energy/socketSystemElectricity/socket_system_electricity_page';
+import { WaterPurificationSystemElectricityPage } from './home/energy/waterPurificationSystemElectricity/water_purification_system_electricity_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -87,6 +93,12 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   weekRuleByDay: () => <WeekRuleDayPage />,
   weekRuleDetailPage: () => <WeekRuleDetailPage />,
   timeSelectePage: () => <TimeSelectePage />,
+  airConditionSystemElectricityPage: () => <AirConditionSystemElectricityPage />,
+  freshAirSystemElectricityPage: () => <FreshAirSystemElectricityPage />,
+  waterPurificationSystemElectricityPage: () => <WaterPurificationSystemElectricityPage />,
+  lampSystemElectricityPage: () => <LampSystemElectricityPage />,
+  heaterSystemElectricityPage: () => <HeaterSystemElectricityPage />,
+  socketSystemElectricityPage: () => <SocketSystemElectricityPage />,
 };
 
 export const RoutesTable = {

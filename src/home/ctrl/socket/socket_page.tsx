@@ -57,7 +57,7 @@ function SocketRooms({ bloc, floors }: { bloc: SocketBloc; floors: SocketCtrlFlo
   );
 }
 
-/** The chosen room's sockets as the controller publishes them; empty until the first list. */
+/** The chosen room's sockets as the controller publishes them; none until a room is chosen. */
 function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: (y: number) => void }) {
   const [sockets, setSockets] = useState<SocketCtrlEquipment[] | undefined>(undefined);
   const [offsets, setOffsets] = useState<Record<number, number>>({});
@@ -65,8 +65,7 @@ function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: 
     const subscription = bloc.equipmentStream.subscribe(setSockets);
     return () => subscription.unsubscribe();
   }, [bloc]);
-  if (sockets === undefined) return null;
-  if (sockets.length === 0) {
+  if (sockets === undefined || sockets.length === 0) {
     return (
       <View style={styles.emptyBox}>
         <Text style={styles.emptyText}>没有任何机电设备!</Text>
