@@ -34,6 +34,7 @@ import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/devi
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { FreshAirConfigPage } from './settings/engineering/freshAir/fresh_air_config_page';
 import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
+import { EquipmentDetailPage } from './settings/engineering/system/equipment/equipment_detail_page';
 import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { OperationLogPage } from './settings/log/operation_log_page';
@@ -89,6 +90,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
   fullRoomPage: () => <FullRoomPage />,
   freshAirConfigPage: () => <FreshAirConfigPage />,
+  equipmentDetailPage: () => <EquipmentDetailPage />,
   linkageDetailPage: () => <LinkageDetailPage />,
   weekRuleByDay: () => <WeekRuleDayPage />,
   weekRuleDetailPage: () => <WeekRuleDetailPage />,
