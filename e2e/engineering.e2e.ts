@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { button, byTestId, field, waitForToast } from './lib/app';
 import type { E2EContext } from './lib/context';
 import { enterEngineering, onTheDemoHouse } from './lib/engineering';
@@ -6,6 +7,14 @@ import { until } from './lib/wait';
 const MAC = 'A1B2C3D4E5F6';
 
 const gateway = (ctx: E2EContext) => ctx.sim.gateways.get(MAC)!;
+
+/** The whole-house list scrolls inside its card instead of running over the type grid below. */
+async function expectListInsideItsCard(page: Page): Promise<void> {
+  const card = await byTestId(page, 'full-room-card').boundingBox();
+  const rows = await byTestId(page, 'full-room-rows').boundingBox();
+  if (!card || !rows) throw new Error('the whole-house card or its list is not shown');
+  if (rows.y + rows.height > card.y + card.height + 1) throw new Error(`the list runs ${Math.round(rows.y + rows.height - card.y - card.height)} px past its card`);
+}
 
 export async function laysOutAFloorARoomAndItsEquipment(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
@@ -54,6 +63,7 @@ export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContex
     await enterEngineering(ctx);
     await button(page, '全屋配置').click();
     await page.getByText('净水器', { exact: true }).first().waitFor();
+    await expectListInsideItsCard(page);
     await button(page, '添加锅炉主机').click();
     await waitForToast(page, '添加设备成功');
     await page.getByText('锅炉主机', { exact: true }).first().waitFor();
