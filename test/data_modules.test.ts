@@ -25,6 +25,7 @@ import { houseManagementApi } from '../src/home/houseManagement/house_management
 import { userManagementApi } from '../src/settings/userManagement/user_management_api';
 import { operationLogApi } from '../src/settings/log/operation_log_api';
 import { personalSettingApi } from '../src/settings/personalSetting/personal_setting_api';
+import { equipmentDetailApi } from '../src/settings/engineering/system/equipment/equipment_detail_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -77,6 +78,11 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/user/changeUserName', { token: 7 }, () => personalSettingApi.changeUserName('demo2')],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
+  ['/equipment/fetchEquipmentDetail/3006', [{ type: 4 }], () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { name: '热水' }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { type: 4, configs: { waterCaliber: 0.6 } }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { type: 4, devices: [{ name: null, viewType: 82, id: '8001', sn: 'A', type: 82, equipmentId: 0, gatewayId: 11 }] }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/device/saveDevice', { deviceId: 'new' }, () => equipmentDetailApi.saveDevice({ gatewayId: 11, sn: 'NEW-1', type: 82 })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {
   core.sim.state.faults.wrongData.set(path, data);
   const error = await call().then(() => undefined, (e: unknown) => e);

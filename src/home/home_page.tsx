@@ -73,7 +73,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <View style={styles.appBar}>
-        <Pressable testID="home-settings" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
+        <Pressable testID="home-settings" role="button" aria-label="设置" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
           <NVIcon code={SETTINGS_GLYPH} size={NVDimens.sp40} color={argb(0xff1b1b1b)} />
         </Pressable>
         <View style={styles.title} pointerEvents="box-none">

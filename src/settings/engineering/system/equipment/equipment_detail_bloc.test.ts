@@ -3,6 +3,7 @@ import { FreeDevice } from '../../../../../sim/data/device_binding';
 import { startEngineering, bodiesTo, type EngineeringSession } from '../../../../../test/engineering_session';
 import { MqttUtil } from '../../../../mqtt/connect';
 import { MqttId } from '../../../../mqtt/mqtt_id';
+import { Log } from '../../../../utils/log';
 import * as toast from '../../../../widgets/toast/toast';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { setEngineeringModeHouse } from '../../engineering_house';
@@ -170,6 +171,16 @@ describe('loading and saving', () => {
     expect(requests('/equipment/saveEquipmentConfig')).toHaveLength(1);
   });
 
+  it('an answer that cannot be read fails the load and opens no pairing', async () => {
+    s.app.sim.state.faults.wrongData.set('/equipment/fetchEquipmentDetail/3006', { type: 4, configs: { compensatedWaterTemperature: 3 } });
+    const bloc = await open(HEATER);
+    expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
+    bloc.popSaveConfig();
+    await pause();
+    expect(gatewayRequests(0)).toEqual([]);
+    expect(requests('/equipment/saveEquipmentConfig')).toEqual([]);
+  });
+
   it('a failed load shows the placeholder state; a reload from it loads', async () => {
     s.app.sim.state.faults.refused.add('/equipment/fetchEquipmentDetail/3006');
     const bloc = await open(HEATER);
@@ -280,10 +291,12 @@ describe('pairing and discovery', () => {
     expect(s.app.sim.state.crashReports).toEqual([]);
   });
 
-  it('a closed screen stops following: later pushes store nothing', async () => {
+  it('a closed screen leaves the link\'s listeners and stops following: later pushes store nothing', async () => {
     const bloc = await open(HEATER);
     await until(() => s.gateway.pairing, 'the pairing');
+    expect(bloc.hasListener!(bloc)).toBe(true);
     bloc.close();
+    expect(bloc.hasListener!(bloc)).toBe(false);
     s.gateway.join('WATERTEMP-0203', 82);
     await pause(200);
     expect(requests('/device/saveDevice')).toEqual([]);
@@ -362,6 +375,22 @@ describe('binding', () => {
     expect([free.equipmentId, device(bloc, 'WATERTEMP-0001').equipmentId]).toEqual([0, HEATER]);
     await pause();
     expect(bindMessages()).toEqual([]);
+  });
+
+  it('a bind message the gateway never answers is logged after 15 s; the binding stays', async () => {
+    s.gateway.topicFaults.set('devices/operation', { noReply: true });
+    const bloc = await open(HEATER);
+    const free = device(bloc, FreeDevice.thermometer);
+    jest.useFakeTimers(REAL);
+    const errors = jest.spyOn(Log, 'e');
+    bloc.engineeringEquipment!.deviceListView.handlers.onBind(free);
+    await until(() => bindMessages().length === 1, 'the bind message');
+    jest.advanceTimersByTime(14_999);
+    expect(errors.mock.calls.filter(([tag]) => tag === 'GATEWAY_NOTICE')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors.mock.calls.filter(([tag]) => tag === 'GATEWAY_NOTICE').map(([, text]) => text)).toEqual([expect.stringContaining('网关绑定失败')]);
+    expect([free.equipmentId, free.viewType]).toEqual([HEATER, 82]);
+    expect(s.app.sim.state.crashReports).toEqual([]);
   });
 
   it('the purifier reports its meter by the role: 904 gives index 2, 903 then 1', async () => {
