@@ -170,4 +170,18 @@ describe('SelfCirclePage', () => {
     await tapTab(6);
     expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
   });
+
+  it('after a failed weekday change a load from the footer asks for its first page and takes the failure mark away', async () => {
+    await open(WEDNESDAY);
+    inProcessApi.state.faults.refusedOnce.add(RULES);
+    jest.spyOn(topLevelError, 'raise').mockImplementation(() => undefined);
+    await tapTab(6);
+    expect(screen.getByTestId('self-circle-week-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('self-circle-list-footer'));
+    await settle();
+    const pages = inProcessApi.paths.filter((p) => p.startsWith(RULES)).map((p) => new URL(p, 'http://sim').searchParams);
+    expect(pages.map((q) => `${q.get('days')}/${q.get('pageIndex')}`)).toEqual(['3/1', '7/1', '7/1']);
+    expect(screen.queryByTestId('self-circle-week-failed')).toBeNull();
+    expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
+  });
 });
