@@ -56,6 +56,10 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await ctx.shot('hot-water');
     await expectNoAxeViolations(page, AXE_RULES, 'the hot-water page');
 
+    // The water temperature's button is as tall as its row, a size a finger finds.
+    const touch = (await byTestId(page, 'water-temperature-setting').boundingBox())!;
+    if (touch.height < 44 || touch.width < 44) throw new Error(`the water temperature's button is ${touch.width}×${touch.height}`);
+
     // The water temperature as shown, less the compensation, goes to the gateway.
     let from = received(ctx);
     await byTestId(page, 'water-temperature-setting').click();
@@ -88,6 +92,20 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await gatewayGot(ctx, from, 'HEATER-0001', [{ type: 3, value: 0 }]);
     await byTestId(page, 'heater-off-3006').waitFor();
     await ctx.shot('hot-water-heater-off');
+
+    // The heater's statistics, taller than the screen, open with their header and the heater's
+    // switch still in view.
+    const heaterPanel = byTestId(page, 'heater-card').getByTestId('energy-panel-header');
+    await heaterPanel.click();
+    await byTestId(page, 'heater-card').getByTestId('energy-chart-card').first().locator('path').first().waitFor();
+    await page.waitForTimeout(600);
+    const appBar = (await byTestId(page, 'nv-app-bar').last().boundingBox())!;
+    for (const [name, part] of [['switch', byTestId(page, 'heater-switch-3006')], ['statistics header', heaterPanel]] as const) {
+      const box = (await part.boundingBox())!;
+      if (box.y < appBar.y + appBar.height) throw new Error(`the heater's ${name} went out of view (${box.y})`);
+    }
+    await ctx.shot('hot-water-heater-statistics');
+    await heaterPanel.click();
 
     // The automatic rules: today's weekday first, then another one; "关" turns them off.
     await byTestId(page, 'auto-circle-row').click();
