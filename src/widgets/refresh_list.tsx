@@ -8,6 +8,9 @@ const PULL_UP_DISTANCE = 24;
 
 type Indicator = 'idle' | 'busy' | 'failed';
 
+/** What the footer says (the spinner's text is for assistive technology only). */
+const FOOTER_TEXT: Record<Indicator, string> = { idle: '上拉加载更多', busy: '加载中', failed: '加载失败，点击重试' };
+
 export type NVRefreshListProps = {
   children?: React.ReactNode;
   /** Pull-down: resolves when the refresh has ended; a rejection shows the header as failed. */
@@ -83,11 +86,18 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
       ) : null}
       {children}
       {onLoad ? (
-        <Pressable onPress={loadMore} disabled={footer === 'busy'} accessibilityRole="button" style={styles.footer} testID={`${testID}-footer`}>
+        <Pressable
+          onPress={loadMore}
+          disabled={footer === 'busy'}
+          accessibilityRole="button"
+          accessibilityLabel={FOOTER_TEXT[footer]}
+          style={styles.footer}
+          testID={`${testID}-footer`}
+        >
           {footer === 'busy' ? (
             <ActivityIndicator size="small" color={NVColors.primary} />
           ) : (
-            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{footer === 'failed' ? '加载失败，点击重试' : '上拉加载更多'}</Text>
+            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
         </Pressable>
       ) : (
