@@ -1,5 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { RequestFailException } from '../../../net/response_exception';
@@ -116,6 +119,33 @@ describe('SelfCirclePage', () => {
     fireEvent.press(screen.getByTestId('nv-app-bar-back'));
     fireEvent.press(screen.getByTestId('nv-app-bar-back'));
     expect(popCallBack.mock.calls).toEqual([[false]]);
+  });
+
+  it('the system back tells the opener once and closes only this page', async () => {
+    jest.setSystemTime(WEDNESDAY);
+    const popCallBack = jest.fn();
+    const Stack = createNativeStackNavigator();
+    const nav = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="opener" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="opener">{() => <Text>opener</Text>}</Stack.Screen>
+          <Stack.Screen name="selfcircle">
+            {() => (
+              <RoutePageContext.Provider value={{ key: 'self-circle-page', args: { equipmentId: 3010, equipmentType: 9, authState: true, popCallBack } }}>
+                <SelfCirclePage />
+              </RoutePageContext.Provider>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => nav.dispatch(StackActions.push('selfcircle')));
+    await settle();
+    status(1);
+    act(() => nav.goBack());
+    expect(popCallBack.mock.calls).toEqual([[true]]);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['opener']);
   });
 
   it('leaving before any status came tells none', async () => {
