@@ -29,7 +29,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('NVRefreshList', () => {
   it('a pull-down that fails ends its indicator as failed and hands the failure on; the next one that succeeds clears it', async () => {
     const loads = [pending(), pending()];
-    const onRefresh = jest.fn(() => loads[onRefresh.mock.calls.length - 1]!.promise);
+    let next = 0;
+    const onRefresh = jest.fn((): Promise<void> => loads[next++]!.promise);
     render(
       <NVRefreshList onRefresh={onRefresh} testID="list">
         <Text>行</Text>
@@ -62,7 +63,8 @@ describe('NVRefreshList', () => {
 
   it('a pull-up shows a spinner on the footer, then "加载失败，点击重试" when it fails; a tap tries again', async () => {
     const loads = [pending(), pending()];
-    const onLoad = jest.fn(() => loads[onLoad.mock.calls.length - 1]!.promise);
+    let next = 0;
+    const onLoad = jest.fn((): Promise<void> => loads[next++]!.promise);
     render(<NVRefreshList onLoad={onLoad} testID="list" />);
     // A list at its top is not pulled up.
     scrollTo(0);
