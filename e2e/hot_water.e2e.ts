@@ -115,8 +115,12 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await byTestId(page, `self-circle-weekdays-tab-${other}`).click();
     await byTestId(page, 'self-circle-group-07:00:00').waitFor();
     await byTestId(page, 'self-circle-rule-502').getByText('ON', { exact: true }).waitFor();
-    // The tab indicator slides to the chosen weekday before the picture.
-    await page.waitForTimeout(1000);
+    // The tab indicator has slid under the chosen weekday (and the bar has scrolled it into view).
+    await page.waitForFunction((tab) => {
+      const line = document.querySelector('[data-testid="self-circle-weekdays-indicator"]')?.getBoundingClientRect();
+      const box = document.querySelector(`[data-testid="self-circle-weekdays-tab-${tab}"]`)?.getBoundingClientRect();
+      return !!line && !!box && Math.abs(line.left - box.left) < 1 && Math.abs(line.width - box.width) < 1 && box.left >= 0 && box.right <= window.innerWidth;
+    }, other);
     await ctx.shot('self-circle-rules');
     await expectNoAxeViolations(page, AXE_RULES, 'the automatic rules');
     from = received(ctx);
