@@ -123,6 +123,17 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     }, other);
     await ctx.shot('self-circle-rules');
     await expectNoAxeViolations(page, AXE_RULES, 'the automatic rules');
+
+    // The weekday's first page is shorter than the screen, and still a pull-up asks for the next.
+    const pagesAsked = () =>
+      ctx.sim.state
+        .requestsTo(`/rule/getRuleByEquipmentId/${PUMP}`)
+        .filter((r) => r.query.days === String(other + 1))
+        .map((r) => r.query.pageIndex);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 200);
+    await until('the second page of the weekday', () => pagesAsked().includes('2'));
+    await byTestId(page, 'self-circle-list-footer').filter({ hasText: '上拉加载更多' }).waitFor();
     from = received(ctx);
     await byTestId(page, 'self-circle-off').click();
     await gatewayGot(ctx, from, PUMP, [{ type: 99, value: 0 }]);

@@ -61,6 +61,12 @@ describe('NVRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('a list shorter than the screen is a point taller than it, so that it can be pulled up', () => {
+    render(<NVRefreshList onLoad={() => Promise.resolve()} contentContainerStyle={{ paddingBottom: 12 }} testID="list" />);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(screen.getByTestId('list').props.contentContainerStyle).toEqual([{ paddingBottom: 12 }, { minHeight: 601 }]);
+  });
+
   it('a pull-up shows a spinner on the footer, then "加载失败，点击重试" when it fails; a tap tries again', async () => {
     const loads = [pending(), pending()];
     let next = 0;

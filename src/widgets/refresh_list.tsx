@@ -30,6 +30,7 @@ export type NVRefreshListProps = {
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
   const [footer, setFooter] = useState<Indicator>('idle');
+  const [height, setHeight] = useState(0);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -73,7 +74,9 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
   return (
     <ScrollView
       style={[styles.fill, style]}
-      contentContainerStyle={contentContainerStyle}
+      // A list shorter than the screen still moves a little, so that it can be pulled up.
+      contentContainerStyle={[contentContainerStyle, onLoad && height > 0 ? { minHeight: height + 1 } : null]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       refreshControl={onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined}
       onScroll={onLoad ? onScroll : undefined}
       scrollEventThrottle={100}
