@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../../test/api_stub';
 import { cacheEngineeringHouse, settle } from '../../../../../test/engineering_page_support';
 import { BaseResp } from '../../../../net/base_resp';
@@ -153,6 +155,52 @@ describe('the page', () => {
     expect(screen.getByTestId('equipment-name-card')).toBeTruthy();
     expect(screen.queryByTestId('device-binded-view')).toBeNull();
     expect(screen.queryByTestId('config-view')).toBeNull();
+  });
+});
+
+describe('leaving in the navigator', () => {
+  type Params = { first: undefined; equipmentDetailPage: undefined };
+  const Stack = createNativeStackNavigator<Params>();
+  const ref = createNavigationContainerRef<Params>();
+  const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
+
+  async function openInStack(): Promise<void> {
+    answers.set('/equipment/fetchEquipmentDetail/3006', new BaseResp(200, '', detail(4, null)));
+    const args = { equipmentId: 3006, title: '热水', popCallBack: (name: string) => void renamed.push(name) };
+    jest.spyOn(Routes, 'popToRoot').mockImplementation(() => ref.reset({ index: 0, routes: [{ name: 'first' }] }));
+    render(
+      <>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="first">{() => null}</Stack.Screen>
+            <Stack.Screen name="equipmentDetailPage">
+              {() => (
+                <RoutePageContext.Provider value={{ key: 'equipmentDetailPage-1', args }}>
+                  <EquipmentDetailPage />
+                </RoutePageContext.Provider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </>,
+    );
+    act(() => ref.dispatch(StackActions.push('equipmentDetailPage')));
+    await settle();
+  }
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('nv-app-bar-back'))],
+    ['the system back', () => act(() => ref.goBack())],
+    ['the return-home icon', () => fireEvent.press(screen.getByTestId('return-home'))],
+  ])('%s saves once and leaves once', async (_, leave) => {
+    await openInStack();
+    fireEvent.changeText(screen.getByTestId('equipment-name-field'), '主卫热水');
+    leave();
+    await settle();
+    expect(saves().map((body) => (body as { name: string }).name)).toEqual(['主卫热水']);
+    expect(routeNames()).toEqual(['first']);
+    expect(renamed).toEqual(['主卫热水']);
   });
 });
 
