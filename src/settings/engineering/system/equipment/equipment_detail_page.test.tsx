@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../../test/api_stub';
@@ -213,6 +213,17 @@ describe('the device blocks', () => {
     expect(chip('WATERTEMP-0001')).toHaveTextContent(/已分配/);
     expect(chip('WATERTEMP-0101')).toHaveTextContent(/待分配/);
     expect(chip('PANEL-0001')).toHaveTextContent(/已分配/);
+  });
+
+  it('a bound name is a control of its own beside its kind\'s tick box; the page\'s tap catcher takes no focus', async () => {
+    await open(detail(4, null));
+    const thermometer = screen.getByRole('checkbox', { name: '水温计' });
+    expect(within(thermometer).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: '储水罐，编辑或解绑' })).toBeTruthy();
+    expect(screen.getByTestId('equipment-detail-taps').props.tabIndex).toBe(-1);
+    fireEvent.press(screen.getByRole('button', { name: '储水罐，编辑或解绑' }));
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toEqual([]);
+    expect(screen.getByText('编辑')).toBeTruthy();
   });
 
   it('a kind tapped is selected and filters the list; tapped again nothing is selected; another kind moves the selection', async () => {
