@@ -51,6 +51,7 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
 
   await byTestId(page, 'linkage-add').click();
   await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
+  await page.getByRole('radio', { name: '无', exact: true, checked: true }).waitFor();
   await byTestId(page, 'linkage-name').fill('离家关灯');
   await fillRow(page, 'condition-0', '二楼 客厅', '客厅插座');
   await fillRow(page, 'action-0', '二楼 客厅', '客厅主灯');
