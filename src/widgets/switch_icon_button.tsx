@@ -14,6 +14,8 @@ export type SwitchIconButtonProps = {
   onPress: () => void;
   /** The press does nothing now (no right, device not online); the glyph still shows. */
   inert?: boolean;
+  /** The switch takes no press now (an earlier press still waits); told as disabled. */
+  disabled?: boolean;
   /** What assistive technology reads for the switch. */
   accessibilityLabel?: string;
   /** Test ids: `<kind>-switch-<id>`, `<kind>-busy-<id>`, `<kind>-on-<id>` / `<kind>-off-<id>`. */
@@ -22,12 +24,14 @@ export type SwitchIconButtonProps = {
 };
 
 /** An equipment's on/off switch: the green "on" or grey "off" glyph, or a spinner while it waits. */
-export function SwitchIconButton({ on, busy, onPress, inert = false, accessibilityLabel, kind, id }: SwitchIconButtonProps) {
+export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = false, accessibilityLabel, kind, id }: SwitchIconButtonProps) {
   return (
     <NVSwitchButton
       checked={on}
       busy={busy}
       aria-disabled={inert}
+      // Only a true value: a false one would overrule `inert` on the phone.
+      disabled={disabled || undefined}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.touch}

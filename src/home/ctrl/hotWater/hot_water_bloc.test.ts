@@ -137,6 +137,28 @@ describe('HotWaterBloc against the simulator', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('while a start or a stop waits for the gateway, further choices and switches send nothing', async () => {
+    await openLoaded();
+    s.gateway.faults.delayMs = 30;
+    model().setBackWaterTemperature('42');
+    bloc!.chooseManualRunDuration(pump(), 192, 0);
+    bloc!.chooseManualRunDuration(pump(), 0, 0);
+    bloc!.switchManualRun(pump());
+    expect([model().durationHours, model().durationMinutes]).toEqual([192, 0]);
+    await until('the saved duration', () => model().minute === 11520);
+    await until('the running report', () => model().isOpen && !model().isInquiring);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sets().map((r) => r.json!.equipments)).toEqual([[expect.objectContaining({ operations: expect.arrayContaining([{ type: 98, value: 11520 }]) })]]);
+    expect(saves()).toEqual(['11520']);
+
+    bloc!.switchManualRun(pump());
+    bloc!.switchManualRun(pump());
+    await until('the stop', () => !model().isOpen && !model().isInquiring);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sets()).toHaveLength(2);
+    expect(sets()[1]!.json!.equipments).toEqual([{ equipmentid: PUMP, equipmenttype: 9, operations: [{ type: 97, value: 0 }] }]);
+  });
+
   it('asks for a water temperature before a start', async () => {
     await open(() => void s.gateway.equipmentAttributes.get(PUMP)!.delete(106));
     await until('the status query answer', () => model().autoRuleStatus === true);

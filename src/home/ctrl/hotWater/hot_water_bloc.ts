@@ -115,9 +115,11 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
    * Starts (a `HotWaterAddMqttVo`) or stops (a `HotWaterSelfModeCloseMqttVo`) a manual run. The
    * model waits from the moment the request goes out; the gateway's success opens or resets it,
    * and a started run's duration is saved. Anything else ends the wait and leaves the run as it
-   * was last known.
+   * was last known. While a start or a stop waits, nothing more is sent: a second start would
+   * run, and save, its own duration.
    */
   syncHotWaterCycleOfSelfModeConfig(payload: HotWaterAddMqttVo | HotWaterSelfModeCloseMqttVo, model: HotWaterPumpDelayTime): void {
+    if (model.isInquiring) return;
     if (!this.mayOperatePump()) return;
     const failed = (error: unknown) => {
       model.endInquiring();
@@ -160,8 +162,12 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
     this.syncHotWaterCycleOfSelfModeConfig(new HotWaterAddMqttVo(temperature, model), model);
   }
 
-  /** A duration choice of the pump card: it becomes the next run's duration and starts the run. */
+  /**
+   * A duration choice of the pump card: it becomes the next run's duration and starts the run.
+   * While a start or a stop waits, the choice changes nothing.
+   */
   chooseManualRunDuration(pump: HotWaterPumpEquipment, hours: number, minutes: number): void {
+    if (pump.hotWaterPumpDelayTime.isInquiring) return;
     if (pump.authState !== true) {
       this.showMessage(NO_RIGHT_TEXT);
       return;

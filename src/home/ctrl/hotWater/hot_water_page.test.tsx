@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { deviceStatusJson, findDevice, setAttributeValue } from '../../../../sim/data/houses';
@@ -135,6 +135,42 @@ describe('HotWaterPage', () => {
     pumpReport({ 97: 0, 98: 30, 100: 0 });
     expect(screen.getByTestId('manual-run-choice-11520').props.accessibilityState?.checked).toBe(true);
     expect(screen.getByTestId('manual-run-choice-30').props.accessibilityState?.checked).toBe(false);
+  });
+
+  it('while a start or a stop waits, the duration choices and the switch are disabled and take no press', async () => {
+    const chose = jest.spyOn(HotWaterBloc.prototype, 'chooseManualRunDuration');
+    const switched = jest.spyOn(HotWaterBloc.prototype, 'switchManualRun').mockImplementation(() => undefined);
+    await open();
+    const model = pump().hotWaterPumpDelayTime;
+    const choices = () => screen.getAllByRole('radio');
+    const manualSwitch = () => screen.getByRole('switch', { name: '手动循环' });
+    expect(choices()).toHaveLength(3);
+    choices().forEach((c) => expect(c).toBeEnabled());
+
+    act(() => model.inquiring());
+    choices().forEach((c) => expect(c).toBeDisabled());
+    expect(manualSwitch()).toBeDisabled();
+    const user = userEvent.setup();
+    await user.press(screen.getByText('持续8天'));
+    await user.press(manualSwitch());
+    expect([chose.mock.calls.length, switched.mock.calls.length]).toEqual([0, 0]);
+
+    // A failure (or the reply, or the time-out) gives them back.
+    act(() => model.endInquiring());
+    choices().forEach((c) => expect(c).toBeEnabled());
+    expect(manualSwitch()).toBeEnabled();
+    await user.press(manualSwitch());
+    expect(switched).toHaveBeenCalledTimes(1);
+
+    // A running pump: the stop waits.
+    pumpReport({ 97: 1, 98: 120, 100: 90 });
+    act(() => model.inquiring());
+    expect(manualSwitch()).toBeDisabled();
+    await user.press(manualSwitch());
+    expect(switched).toHaveBeenCalledTimes(1);
+    pumpReport({ 97: 0, 98: 120, 100: 0 });
+    expect(manualSwitch()).toBeEnabled();
+    choices().forEach((c) => expect(c).toBeEnabled());
   });
 
   it('the water-temperature dialog refuses 29 and 51, keeps what was typed, and stores 45 less the compensation', async () => {

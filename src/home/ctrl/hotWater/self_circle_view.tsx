@@ -40,14 +40,17 @@ function ModeHint({ model }: { model: HotWaterPumpDelayTime }) {
   );
 }
 
+/** A duration choice; it takes no press while a start or a stop waits for the gateway. */
 function Choice({ pump, choice }: { pump: HotWaterPumpEquipment; choice: (typeof CHOICES)[number] }) {
   const bloc = useBlocOf(HotWaterBloc);
-  const chosen = choice.chosen(pump.hotWaterPumpDelayTime);
+  const model = pump.hotWaterPumpDelayTime;
+  const chosen = choice.chosen(model);
   return (
     <NVRadioButton
       checked={chosen}
+      disabled={model.isInquiring}
       onPress={() => bloc.chooseManualRunDuration(pump, choice.hours, choice.minutes)}
-      style={[styles.choice, chosen && styles.chosen, { height: NVDimens.h70px }]}
+      style={[styles.choice, chosen && styles.chosen, model.isInquiring && styles.waiting, { height: NVDimens.h70px }]}
       accessibilityLabel={choice.text}
       testID={`manual-run-choice-${choice.minutes + choice.hours * 60}`}
     >
@@ -58,7 +61,8 @@ function Choice({ pump, choice }: { pump: HotWaterPumpEquipment; choice: (typeof
 
 /**
  * The manual circulation of the pump: the switch (a spinner while the gateway answers), the time
- * left while a run lasts, and the duration choices while it does not.
+ * left while a run lasts, and the duration choices while it does not. Switch and choices are
+ * disabled while a start or a stop waits.
  */
 export function SelfCircleView({ hotWaterPumpDelayTime, pump }: { hotWaterPumpDelayTime: HotWaterPumpDelayTime; pump: HotWaterPumpEquipment }) {
   useListenable(hotWaterPumpDelayTime);
@@ -72,6 +76,7 @@ export function SelfCircleView({ hotWaterPumpDelayTime, pump }: { hotWaterPumpDe
         <SwitchIconButton
           on={model.isOpen}
           busy={model.isInquiring}
+          disabled={model.isInquiring}
           onPress={() => bloc.switchManualRun(pump)}
           accessibilityLabel="手动循环"
           kind="manual-run"
@@ -108,4 +113,5 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   choice: { borderWidth: 1, borderColor: CHOICE_BLUE, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 10, backgroundColor: '#ffffff' },
   chosen: { backgroundColor: CHOICE_BLUE },
+  waiting: { opacity: 0.4 },
 });
