@@ -1,5 +1,6 @@
 import { byTestId, openApp, signIn, toSignIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectNamedControls } from './lib/controls';
 import type { E2EContext } from './lib/context';
 
 /** Roles whose state is required, and tabs that must sit in a tab list. */
@@ -24,4 +25,62 @@ export async function signInEnvironmentAndLightingTellTheirControls(ctx: E2ECont
   await byTestId(page, 'system-row-lampLigthPage').click();
   await page.getByRole('switch', { name: '客厅筒灯' }).waitFor();
   await expectNoAxeViolations(page, RULES, 'the lighting page');
+}
+
+/** Every control a member meets on the home shell, the device pages and the settings has a role and a name. */
+export async function controlsOfTheBuiltScreensHaveARoleAndAName(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl } = ctx;
+  const back = () => byTestId(page, 'nv-app-bar-back').last().click();
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'indoor-temperature').filter({ hasText: '23' }).waitFor();
+  await expectNamedControls(page, 'the environment tab');
+  await byTestId(page, 'house-selector').click();
+  await byTestId(page, 'house-menu-management').waitFor();
+  await expectNamedControls(page, 'the house selector');
+  // A tap beside the menu closes it.
+  await page.mouse.click(380, 700);
+  await byTestId(page, 'house-menu').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'home-tab-4').click();
+  await byTestId(page, 'maintain-system-0').waitFor();
+  await expectNamedControls(page, 'the health tab');
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'one-switch-button').waitFor();
+  await expectNamedControls(page, 'the control tab');
+
+  await byTestId(page, 'system-row-lampLigthPage').click();
+  await page.getByRole('switch', { name: '客厅筒灯' }).waitFor();
+  await expectNamedControls(page, 'the lighting page');
+  await byTestId(page, 'scene-editor').click();
+  await page.getByRole('checkbox', { name: '客厅主灯', checked: true }).waitFor();
+  await expectNamedControls(page, 'the scene editor');
+  await back();
+  await back();
+
+  await byTestId(page, 'system-row-waterPurifier').click();
+  await page.getByText('测量时间:', { exact: false }).waitFor();
+  await expectNamedControls(page, 'the water purification page');
+  await back();
+
+  await byTestId(page, 'host-row-arrow-1').click();
+  await byTestId(page, 'air-host-item').waitFor();
+  await byTestId(page, 'airHostPage').getByTestId('floor-tab-3').click();
+  await page.getByRole('switch', { name: '手动运行', checked: true }).waitFor();
+  await expectNamedControls(page, 'the air-conditioning page');
+  await back();
+
+  await byTestId(page, 'home-settings').click();
+  await byTestId(page, 'setting-row-个人设置').click();
+  await byTestId(page, 'personal-row-用户密码').click();
+  await byTestId(page, 'password-dialog').waitFor();
+  await expectNamedControls(page, 'the password dialog');
+  await page.getByRole('button', { name: '取消', exact: true }).last().click();
+  await back();
+  await byTestId(page, 'setting-row-用户管理').click();
+  await byTestId(page, 'member-row-guest').click();
+  await byTestId(page, 'rights-floor-tabs-tab-1').click();
+  await byTestId(page, 'rights-confirm').waitFor();
+  await expectNamedControls(page, 'the member editor');
 }

@@ -1,48 +1,20 @@
-import type { SimHouse } from '../sim/data/houses';
-import { button, byTestId, field, openApp, signIn, waitForHome, waitForToast } from './lib/app';
+import type { Page } from 'playwright-core';
+import { button, byTestId, field, waitForToast } from './lib/app';
 import type { E2EContext } from './lib/context';
+import { enterEngineering, onTheDemoHouse } from './lib/engineering';
 import { until } from './lib/wait';
 
 const MAC = 'A1B2C3D4E5F6';
 
-/**
- * The browser tests share one simulator: each puts the demo house back as it found it, so the
- * floors, equipment, systems and firmware it changed do not reach the tests that follow.
- */
-async function onTheDemoHouse(ctx: E2EContext, run: (house: SimHouse) => Promise<void>): Promise<void> {
-  const house = ctx.sim.state.houseData.houses[0]!;
-  const before = structuredClone(house);
-  try {
-    await run(house);
-  } finally {
-    Object.assign(house, structuredClone(before));
-  }
-}
-
-/** Signs in, opens "工程调试" from the settings gear, is refused a wrong password, then enters. */
-async function enterEngineering(ctx: E2EContext, { wrongFirst = false } = {}): Promise<void> {
-  const { page, baseUrl } = ctx;
-  await openApp(page, baseUrl);
-  await signIn(page, 'demo', 'demo1234');
-  await waitForHome(page);
-  await byTestId(page, 'home-settings').click();
-  await byTestId(page, 'setting-row-工程调试').click();
-  await page.getByText('仅显示具有管理员权限的家庭').waitFor();
-  await page.getByRole('tab', { name: '我的家', selected: true }).waitFor();
-  const password = field(page, '请输入密码').last();
-  if (wrongFirst) {
-    await password.fill('not-the-password');
-    await button(page, '确认').click();
-    await waitForToast(page, '用户名或密码错误');
-    if ((await password.inputValue()) !== '') throw new Error('the password field kept the wrong password');
-    await ctx.shot('engineering-entry-refused');
-  }
-  await password.fill('demo1234');
-  await button(page, '确认').click();
-  await byTestId(page, 'systemListPage').waitFor();
-}
-
 const gateway = (ctx: E2EContext) => ctx.sim.gateways.get(MAC)!;
+
+/** The whole-house list scrolls inside its card instead of running over the type grid below. */
+async function expectListInsideItsCard(page: Page): Promise<void> {
+  const card = await byTestId(page, 'full-room-card').boundingBox();
+  const rows = await byTestId(page, 'full-room-rows').boundingBox();
+  if (!card || !rows) throw new Error('the whole-house card or its list is not shown');
+  if (rows.y + rows.height > card.y + card.height + 1) throw new Error(`the list runs ${Math.round(rows.y + rows.height - card.y - card.height)} px past its card`);
+}
 
 export async function laysOutAFloorARoomAndItsEquipment(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
@@ -91,6 +63,7 @@ export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContex
     await enterEngineering(ctx);
     await button(page, '全屋配置').click();
     await page.getByText('净水器', { exact: true }).first().waitFor();
+    await expectListInsideItsCard(page);
     await button(page, '添加锅炉主机').click();
     await waitForToast(page, '添加设备成功');
     await page.getByText('锅炉主机', { exact: true }).first().waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { houseDataOf } from '../sim/data/houses';
 import { byTestId, field, openApp, signIn, waitForHome, waitForToast } from './lib/app';
 import type { E2EContext } from './lib/context';
@@ -11,6 +11,15 @@ const back = (page: Page) => byTestId(page, 'nv-app-bar-back').last().click();
 async function openSettings(page: Page): Promise<void> {
   await byTestId(page, 'home-settings').click();
   await byTestId(page, 'setting-row-个人设置').waitFor();
+}
+
+/** Fails unless `inner` is drawn wholly within `outer` (nothing of it clipped away). */
+async function expectInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) throw new Error(`${what} is not drawn`);
+  if (a.x < b.x || a.y < b.y || a.x + a.width > b.x + b.width || a.y + a.height > b.y + b.height) {
+    throw new Error(`${what} is cut off: ${JSON.stringify(a)} outside ${JSON.stringify(b)}`);
+  }
 }
 
 async function expectAbsent(page: Page, testId: string): Promise<void> {
@@ -73,6 +82,7 @@ export async function managesHousesMembersAndTheAccount(ctx: E2EContext): Promis
   // "用户管理" → the guest → the living room withdrawn → "确认".
   await byTestId(page, 'setting-row-用户管理').click();
   await byTestId(page, 'member-row-guest').click();
+  await expectInside(byTestId(page, 'role-badge'), byTestId(page, 'role-choices'), 'the chosen role\'s tick');
   await byTestId(page, 'rights-floor-tabs-tab-1').click();
   const livingRoom = byTestId(page, 'room-mark-1021');
   await livingRoom.click();

@@ -68,7 +68,7 @@ export interface RouteArgs {
   houseEquipmentCinfig: undefined;
   fullRoomPage: undefined;
   /** An equipment's detail; `popCallBack` gets the name after each successful save. */
-  equipmentDetailPage: { equipmentId: number; title: string; popCallBack: (name: string) => void };
+  equipmentDetailPage: { equipmentId: number; title: string; popCallBack?: (name: string) => void };
   findPasswordPage: undefined;
   registerPage: undefined;
   phoneRegisterPage: { userName: string; passWord: string; authContext: AuthContext };

@@ -2,6 +2,12 @@ import React from 'react';
 import { AirHostPage } from './home/ctrl/airHost/air_host_page';
 import { AirVolumeManagementPage } from './home/ctrl/freshAir/airVolumeManagement/air_volume_management_page';
 import { FreshAirPage } from './home/ctrl/freshAir/fresh_air_page';
+import { AirConditionSystemElectricityPage } from './home/energy/airConditionSystemElectricity/air_condition_system_electricity_page';
+import { FreshAirSystemElectricityPage } from './home/energy/freshAirSystemElectricity/fresh_air_system_electricity_page';
+import { HeaterSystemElectricityPage } from './home/energy/heaterSystemElectricity/heater_system_electricity_page';
+import { LampSystemElectricityPage } from './home/energy/lampSystemElectricity/lamp_system_electricity_page';
+import { SocketSystemElectricityPage } from './home/energy/socketSystemElectricity/socket_system_electricity_page';
+import { WaterPurificationSystemElectricityPage } from './home/energy/waterPurificationSystemElectricity/water_purification_system_electricity_page';
 import { HomePage } from './home/home_page';
 import { HouseDetailPage } from './home/houseManagement/house_detail_page';
 import { HouseManagementPage } from './home/houseManagement/house_management_page';
@@ -26,6 +32,7 @@ import { DeviceCodeUpgradePage } from './settings/engineering/deviceUpgrade/devi
 import { EngineeringPage } from './settings/engineering/engineering_page';
 import { FreshAirConfigPage } from './settings/engineering/freshAir/fresh_air_config_page';
 import { FullRoomPage } from './settings/engineering/fullRoom/full_room_page';
+import { EquipmentDetailPage } from './settings/engineering/system/equipment/equipment_detail_page';
 import { HouseEquipmentConfigPage } from './settings/engineering/houseConfig/house_equipment_config_page';
 import { SystemListPage } from './settings/engineering/system/system_list_page';
 import { OperationLogPage } from './settings/log/operation_log_page';
@@ -79,10 +86,17 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   houseEquipmentCinfig: () => <HouseEquipmentConfigPage />,
   fullRoomPage: () => <FullRoomPage />,
   freshAirConfigPage: () => <FreshAirConfigPage />,
+  equipmentDetailPage: () => <EquipmentDetailPage />,
   linkageDetailPage: () => <LinkageDetailPage />,
   weekRuleByDay: () => <WeekRuleDayPage />,
   weekRuleDetailPage: () => <WeekRuleDetailPage />,
   timeSelectePage: () => <TimeSelectePage />,
+  airConditionSystemElectricityPage: () => <AirConditionSystemElectricityPage />,
+  freshAirSystemElectricityPage: () => <FreshAirSystemElectricityPage />,
+  waterPurificationSystemElectricityPage: () => <WaterPurificationSystemElectricityPage />,
+  lampSystemElectricityPage: () => <LampSystemElectricityPage />,
+  heaterSystemElectricityPage: () => <HeaterSystemElectricityPage />,
+  socketSystemElectricityPage: () => <SocketSystemElectricityPage />,
 };
 
 export const RoutesTable = {

@@ -5,6 +5,11 @@ import { roomEditApi } from '../src/home/env/roomEdit/room_edit_api';
 import { maintainApi } from '../src/home/health/maintain/maintain_api';
 import { ctrlApi } from '../src/home/ctrl/ctrl_api';
 import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
+import { ElectricityPath, energyStatisticsApi } from '../src/home/energy/energy_api';
+import { readAirConditionElectricity } from '../src/home/energy/airConditionSystemElectricity/vo/air_condition_system_electricity_response';
+import { readFreshAirSystemElectricity } from '../src/home/energy/freshAirSystemElectricity/vo/fresh_air_system_electricity_response';
+import { readHeaterSystemElectricity } from '../src/home/energy/heaterSystemElectricity/vo/heater_system_electricity_response';
+import { readLampSystemElectricity } from '../src/home/energy/lampSystemElectricity/vo/lamp_system_electricity_response';
 import { lampLigthApi } from '../src/home/ctrl/lampligth/lamp_ligth_api';
 import { freshAirApi } from '../src/home/ctrl/freshAir/fresh_air_api';
 import { airVolumeManagementApi } from '../src/home/ctrl/freshAir/airVolumeManagement/air_volume_management_api';
@@ -20,6 +25,7 @@ import { houseManagementApi } from '../src/home/houseManagement/house_management
 import { userManagementApi } from '../src/settings/userManagement/user_management_api';
 import { operationLogApi } from '../src/settings/log/operation_log_api';
 import { personalSettingApi } from '../src/settings/personalSetting/personal_setting_api';
+import { equipmentDetailApi } from '../src/settings/engineering/system/equipment/equipment_detail_api';
 import { RequestFailException } from '../src/net/response_exception';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 
@@ -43,6 +49,11 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/maintenance/getEquipmentMaintenanceInfos/11', 'none', () => maintainApi.getEquipmentMaintenanceInfos(11)],
   ['/index/getEnvControlData', { hasLamp: 'yes' }, () => ctrlApi.getEnvControlData(11)],
   ['/systemdata/get', [{ key: 'noon', data1: 1 }], () => energyApi.systemdataGet('equipmentid=3001&datatype=1&datatimetype=1')],
+  ['/energyConsumption/getSystemsEnergys/11', [{ type: '0', data: [] }], () => energyStatisticsApi.getSystemsEnergys(11, 1, 3)],
+  ['/energyConsumption/getAirSystemElectricityEnergy/11', { airHost: { data: [] }, fanCoil: { data: [] } }, () => energyStatisticsApi.getSystemElectricity(ElectricityPath.airCondition, 11, 1, readAirConditionElectricity)],
+  ['/energyConsumption/getFreshAirSystemElectricityEnergy/11', [{ id: 1, equipments: {} }], () => energyStatisticsApi.getSystemElectricity(ElectricityPath.freshAir, 11, 1, readFreshAirSystemElectricity)],
+  ['/energyConsumption/getHotWaterSystemElectricityEnergy/11', { equipments: [] }, () => energyStatisticsApi.getSystemElectricity(ElectricityPath.hotWater, 11, 1, readHeaterSystemElectricity)],
+  ['/energyConsumption/getLampSystemElectricityEnergy/11', [{ id: 1, rooms: [{ equipments: [{ data: { data: [{ key: '1', data1: 1.5 }] } }] }] }], () => energyStatisticsApi.getSystemElectricity(ElectricityPath.lamp, 11, 1, readLampSystemElectricity)],
   ['/lamp/fetchLampCtrlData/11', { floors: [] }, () => lampLigthApi.fetchLampCtrlData(11)],
   ['/lamp/fetchLampRegionalsByRoomId/1021', { devices: 'all' }, () => lampLigthApi.fetchLampRegionalsByRoomId(1021)],
   ['/airSystem/getAirSystemsWithEquipments/11', [{ id: 1, equipments: 'none' }], () => freshAirApi.getAirSystemsWithEquipments(11)],
@@ -67,6 +78,11 @@ it.each<[string, unknown, () => Promise<unknown>]>([
   ['/user/changeUserName', { token: 7 }, () => personalSettingApi.changeUserName('demo2')],
   ['/terSoftWare/checkVersion/-2', 'tavo_v2.apk', () => settingApi.checkVersion(1)],
   ['/auth/signUp', 'done', () => accountApi.signUp({ password: 'p', phone: '13900000009', userName: 'x', vcode: '0' })],
+  ['/equipment/fetchEquipmentDetail/3006', [{ type: 4 }], () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { name: '热水' }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { type: 4, configs: { waterCaliber: 0.6 } }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/equipment/fetchEquipmentDetail/3006', { type: 4, devices: [{ name: null, viewType: 82, id: '8001', sn: 'A', type: 82, equipmentId: 0, gatewayId: 11 }] }, () => equipmentDetailApi.fetchEquipmentDetail(3006, 'page')],
+  ['/device/saveDevice', { deviceId: 'new' }, () => equipmentDetailApi.saveDevice({ gatewayId: 11, sn: 'NEW-1', type: 82 })],
 ])('%s with data %j fails as RequestFailException', async (path, data, call) => {
   core.sim.state.faults.wrongData.set(path, data);
   const error = await call().then(() => undefined, (e: unknown) => e);

@@ -29,6 +29,13 @@ describe('the simulator house description', () => {
     }
   });
 
+  it('every device but a gateway has its own id on the API server, across the houses', () => {
+    const devices = freshHouseData().houses.flatMap((h) => h.devices);
+    const ids = devices.filter((d) => d.deviceId !== '00000000000000000').map((d) => d.serverId);
+    expect(ids.every((id) => Number.isInteger(id))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('no two equipments of the description share an id', () => {
     const ids = freshHouseData().houses.flatMap((h) => h.equipments.map((e) => e.id));
     expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);

@@ -6,6 +6,7 @@
 import { automationOf } from './automation';
 import { climate } from './climate';
 import { curtains } from './curtains';
+import { bindDevice, bindingTarget, deviceBinding } from './device_binding';
 import { firmwareOffers } from './firmware';
 import { freshAir } from './fresh_air';
 import { hotWater } from './hot_water';
@@ -32,7 +33,7 @@ import { water } from './water';
 export * from './model';
 
 /** Every domain's equipment and devices, joined into the houses in this order. */
-const DOMAINS: readonly SimDomain[] = [climate, freshAir, hotWater, sockets, curtains, water];
+const DOMAINS: readonly SimDomain[] = [climate, freshAir, hotWater, sockets, curtains, water, deviceBinding];
 
 /** The environment equipment of each room, by room id; rooms and floors come from the lamp data. */
 const roomEnv: Record<number, SimEnvEquipment[]> = {
@@ -139,15 +140,43 @@ function withLamps(house: SimHouse, lamps: SimHouseLamps | undefined): SimHouse 
   return house;
 }
 
-/** Adds every domain's equipment and devices for the house at this index. */
+/**
+ * Adds every domain's equipment and devices for the house at this index; then the bindings and
+ * configuration records that domains give for each other's equipment.
+ */
 function withDomains(house: SimHouse, index: number): SimHouse {
-  for (const domain of DOMAINS) {
-    const addition = domain(index);
+  const additions = DOMAINS.map((domain) => domain(index));
+  for (const addition of additions) {
     house.equipments.push(...(addition?.equipments ?? []));
     house.devices.push(...(addition?.devices ?? []));
     house.airSystems.push(...(addition?.airSystems ?? []));
   }
+  for (const addition of additions) {
+    for (const binding of addition?.bindings ?? []) {
+      const device = house.devices.find((d) => d.deviceId === binding.deviceId);
+      const target = bindingTarget(house, binding.equipmentId);
+      if (!device || !target) throw new Error(`binding of ${binding.deviceId} to ${binding.equipmentId}: no such device or equipment`);
+      bindDevice(house, device, target, binding.viewType ?? device.deviceType);
+    }
+    for (const [id, configs] of Object.entries(addition?.configs ?? {})) {
+      const equipment = house.equipments.find((e) => e.id === Number(id));
+      if (!equipment) throw new Error(`configuration of ${id}: no such equipment`);
+      equipment.configs = { ...configs };
+    }
+  }
   return house;
+}
+
+/** The first id the API server gives the demo devices; each house's devices count on from it. */
+const FIRST_DEVICE_SERVER_ID = 8001;
+
+/** Every device but the gateway itself gets its id on the API server, in description order. */
+function withServerIds(houses: SimHouse[]): SimHouse[] {
+  let next = FIRST_DEVICE_SERVER_ID;
+  for (const house of houses) {
+    for (const d of house.devices) if (d.deviceId !== GATEWAY_DEVICE_ID && d.serverId === undefined) d.serverId = next++;
+  }
+  return houses;
 }
 
 /**
@@ -163,7 +192,7 @@ export function freshHouseData(): SimHouseData {
   };
   const houses = [houseZero(), houseOne()].map(complete);
   // A free gateway's house has nothing of the demo houses (index -1 of every domain).
-  return structuredClone({ houses: [...houses, ...spareGateways().map((h) => complete(h, -1))], lamps });
+  return structuredClone({ houses: withServerIds([...houses, ...spareGateways().map((h) => complete(h, -1))]), lamps });
 }
 
 const perState = new WeakMap<object, SimHouseData>();

@@ -73,6 +73,10 @@ export interface SimDevice {
   /** 0 offline, 1 online, 2 upgrading its firmware, 3 firmware upgrade failed. */
   online: number;
   attributes: SimAttribute[];
+  /** The device's id on the API server; absent while the server does not know the device. */
+  serverId?: number;
+  /** The name the installer gave it on the API server. */
+  name?: string | null;
 }
 
 /** What a user sees and controls; made of one device or several. */
@@ -97,6 +101,8 @@ export interface SimEquipment {
   system?: string;
   /** Further JSON fields its domain's route lists with it (configuration, readings). */
   details?: Record<string, unknown>;
+  /** The engineering configuration record the API server holds for it ("configs"), if any. */
+  configs?: Record<string, unknown>;
 }
 
 /** A room's control panel or environment box. */
@@ -231,11 +237,22 @@ export const box = (id: number, sn: string, name: string): SimEnvEquipment => ({
 });
 
 
+/** A device bound to an equipment of another domain, in a role ("viewType") when it has one. */
+export interface SimBinding {
+  deviceId: string;
+  equipmentId: number;
+  viewType?: number;
+}
+
 /** What one domain (climate, curtains, water …) adds to a demo house. */
 export interface HouseAddition {
   equipments?: SimEquipment[];
   devices?: SimDevice[];
   airSystems?: SimAirSystem[];
+  /** Bindings to equipment of other domains, applied once every domain has been added. */
+  bindings?: SimBinding[];
+  /** Configuration records of equipment of any domain, by equipment id. */
+  configs?: Record<number, Record<string, unknown>>;
 }
 
 /** A domain's additions by house index (0 "我的家", 1 "父母家"); fresh objects on every call. */

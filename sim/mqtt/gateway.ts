@@ -104,6 +104,17 @@ export class Gateway {
   readonly weekRulePayloads = new Map<string, Json>();
   /** Bind and unbind requests, in order. */
   readonly bindings: Json[] = [];
+  /**
+   * The gateway's own bindings: each equipment's devices by "<device type>:<index>", started from
+   * the description and changed by bind and unbind requests ("operation" 4).
+   */
+  readonly equipmentDevices = new Map<number, Map<string, string>>();
+  /** Pairing requests ("operation" 0, "cmdid" 2), in order. */
+  readonly pairingRequests: Json[] = [];
+  /** Real-clock time until which the gateway takes in new devices. */
+  private pairingUntil = 0;
+  /** How long a pairing request keeps the gateway open for new devices. */
+  pairingWindowMs = 180_000;
   private readonly waiters: (() => void)[] = [];
   private ready = false;
   private readonly readyWaiters: (() => void)[] = [];
@@ -123,6 +134,14 @@ export class Gateway {
     }
     for (const [id, values] of Object.entries(automation?.equipmentAttributes ?? {})) {
       this.attributesOf(Number(id), Object.entries(values).map(([type, value]) => [Number(type), value]));
+    }
+    for (const equipment of house.equipments) {
+      const devices = new Map<string, string>();
+      for (const id of equipment.deviceIds) {
+        const type = findDevice(house, id)?.deviceType;
+        if (type !== undefined && !devices.has(`${type}:1`)) devices.set(`${type}:1`, id);
+      }
+      this.equipmentDevices.set(equipment.id, devices);
     }
     client.on('error', () => undefined); // refused or dropped connections are retried on 'close'
     client.on('connect', () => this.subscribeRequests());
@@ -211,6 +230,34 @@ export class Gateway {
     this.pushDevice(device);
   }
 
+  /** Whether a pairing request keeps the gateway open for new devices now. */
+  get pairing(): boolean {
+    return Date.now() < this.pairingUntil;
+  }
+
+  /**
+   * A device joins the gateway while it is open for new devices: the gateway knows it from now
+   * on and pushes "devices/add". Without an open pairing nothing happens (false).
+   */
+  join(sn: string, deviceType: number): boolean {
+    if (!this.pairing) return false;
+    const known = findDevice(this.house, sn);
+    if (known) known.deviceType = deviceType;
+    else this.house.devices.push({ deviceId: sn, deviceType, online: 1, attributes: [{ type: 102, value: 1 }] });
+    this.push('devices/add', { deviceid: sn, devicetype: deviceType });
+    return true;
+  }
+
+  /** A device announces itself (its button was pressed): "devices/show". */
+  announce(sn: string, deviceType: number): void {
+    this.push('devices/show', { deviceid: sn, type: deviceType });
+  }
+
+  /** The water-temperature compensation the gateway keeps for an equipment (attribute 107). */
+  compensationOf(equipmentId: number): number | undefined {
+    return this.equipmentAttributes.get(equipmentId)?.get(107);
+  }
+
   /** Publishes a push on "/<mac>/<path>"; a text is sent as it stands (malformed pushes). */
   push(path: string, payload: Json | string): void {
     this.publishRaw(`/${this.mac}/${path}`, typeof payload === 'string' ? payload : JSON.stringify(payload));
@@ -257,6 +304,11 @@ export class Gateway {
     }
     this.received.push({ topic, text, json, arrival: nextArrival() });
     for (const wake of this.waiters.splice(0)) wake();
+    if (json && topic === `/${this.mac}/devices/operation` && json.operation === 0 && json.cmdid === 2) {
+      // Pairing: the gateway opens for new devices (and answers nothing).
+      this.pairingRequests.push(json);
+      this.pairingUntil = Date.now() + this.pairingWindowMs;
+    }
     const faults = this.faultsOf(topic);
     if (!json || faults.noReply) return;
     const request = json;
@@ -313,6 +365,9 @@ export class Gateway {
       case 3:
         for (const entry of asList(json.devices)) {
           this.house.devices = this.house.devices.filter((d) => d.deviceId !== entry.deviceid);
+          for (const devices of this.equipmentDevices.values()) {
+            for (const [key, sn] of devices) if (sn === entry.deviceid) devices.delete(key);
+          }
         }
         for (const entry of asList(json.equipments)) {
           const id = Number(entry.equipmentid);
@@ -322,9 +377,25 @@ export class Gateway {
         return {};
       case 4:
         this.bindings.push(...asList(json.equipments));
+        for (const entry of asList(json.equipments)) this.applyBinding(entry);
         return {};
       default:
         return {};
+    }
+  }
+
+  /** One equipment's bind ("value" a serial number) or unbind ("value" empty) of a device type and index. */
+  private applyBinding(entry: Json): void {
+    const id = Number(entry.equipmentid);
+    let devices = this.equipmentDevices.get(id);
+    if (!devices) {
+      devices = new Map();
+      this.equipmentDevices.set(id, devices);
+    }
+    for (const op of asList(entry.operations)) {
+      const key = `${String(op.type)}:${String(op.index ?? 1)}`;
+      if (typeof op.value === 'string' && op.value !== '') devices.set(key, op.value);
+      else devices.delete(key);
     }
   }
 

@@ -22,7 +22,7 @@ export function generateHomeAppBar(model: HomeAppBarViewModel) {
 
 function ManagementLink({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} testID="house-management-link" style={{ marginHorizontal: NVDimens.w40px }}>
+    <Pressable role="button" onPress={onPress} testID="house-management-link" style={{ marginHorizontal: NVDimens.w40px }}>
       <Text style={styles.current}>家庭管理</Text>
     </Pressable>
   );
@@ -40,21 +40,21 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
   };
   return (
     <View>
-      <Pressable testID="house-selector" onPress={() => setOpen(true)} style={styles.face}>
+      <Pressable testID="house-selector" role="button" aria-expanded={open} onPress={() => setOpen(true)} style={styles.face}>
         <Text style={styles.current} numberOfLines={1}>
           {model.currentHouse?.houseName ?? ''}
         </Text>
         <NVIcon code={ARROW_GLYPH} size={NVDimens.sp40} color="#000000" style={styles.down} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={[styles.menu, { top: NVDimens.h80px }]} testID="house-menu">
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} tabIndex={-1}>
+          <View style={[styles.menu, { top: NVDimens.h80px }]} testID="house-menu" role="menu">
             {houses.map((house, i) => (
-              <Pressable key={i} testID={`house-menu-item-${i}`} style={styles.item} onPress={() => choose(house)}>
+              <Pressable key={i} testID={`house-menu-item-${i}`} role="menuitem" style={styles.item} onPress={() => choose(house)}>
                 <Text style={styles.itemText}>{house.name ?? ''}</Text>
               </Pressable>
             ))}
-            <Pressable testID="house-menu-management" style={[styles.item, styles.management]} onPress={() => choose('management')}>
+            <Pressable testID="house-menu-management" role="menuitem" style={[styles.item, styles.management]} onPress={() => choose('management')}>
               <NVIcon code={MANAGEMENT_GLYPH} size={NVDimens.sp24} color={argb(0xff333333)} />
               <Text style={[styles.itemText, { marginLeft: 6 }]}>家庭管理</Text>
             </Pressable>

@@ -168,6 +168,32 @@ describe('HomePage', () => {
     }
   });
 
+  it('the energy tab, shown again after a house switch, moves to the new house and keeps its choices', async () => {
+    const systems = (path: string) => requests.filter((r) => r.startsWith(`GET ${path}`));
+    answers['/energyConsumption/getSystemsEnergys'] = [{ type: 0, data: [{ key: '1', data1: 100, data2: 0 }] }];
+    try {
+      await shown();
+      fireEvent.press(screen.getByTestId('home-tab-2'));
+      await waitFor(() => expect(systems('/energyConsumption/getSystemsEnergys/12')).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId('energy-kind-tabs-tab-1')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('energy-kind-tabs-tab-1'));
+      await waitFor(() => expect(systems('/energyConsumption/getSystemsEnergys/12')).toHaveLength(2));
+      fireEvent.press(screen.getByTestId('home-tab-0'));
+      fireEvent.press(screen.getByTestId('house-selector'));
+      fireEvent.press(screen.getByTestId('house-menu-item-0'));
+      await waitFor(() => expect(screen.getByTestId('house-selector')).toHaveTextContent('我的家'));
+      fireEvent.press(screen.getByTestId('home-tab-2'));
+      expect(screen.getByTestId('home-title')).toHaveTextContent('我的家');
+      await waitFor(() => expect(systems('/energyConsumption/getSystemsEnergys/11')).toEqual(['GET /energyConsumption/getSystemsEnergys/11?datatimetype=1&dataType=3']));
+      await waitFor(() => expect(screen.getByText('总电量(°)')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('home-tab-0'));
+      fireEvent.press(screen.getByTestId('home-tab-2'));
+      expect(systems('/energyConsumption/getSystemsEnergys/')).toHaveLength(3);
+    } finally {
+      delete answers['/energyConsumption/getSystemsEnergys'];
+    }
+  });
+
   it('a refused house switch shows the server\'s text and stays on the house the server holds', async () => {
     const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
     await shown();

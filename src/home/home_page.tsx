@@ -13,6 +13,7 @@ import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
 import type { HouseData } from './env/vo/house';
+import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
 import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/health_event';
 import { HealthPage } from './health/health_page';
@@ -23,6 +24,7 @@ import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 import { SmartPage } from './smart/smart_page';
 
 const SETTINGS_GLYPH = 58906;
+const ENERGY_TAB = 2;
 const SMART_TAB = 3;
 const HEALTH_TAB = 4;
 
@@ -71,7 +73,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <View style={styles.appBar}>
-        <Pressable testID="home-settings" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
+        <Pressable testID="home-settings" role="button" aria-label="设置" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
           <NVIcon code={SETTINGS_GLYPH} size={NVDimens.sp40} color={argb(0xff1b1b1b)} />
         </Pressable>
         <View style={styles.title} pointerEvents="box-none">
@@ -82,7 +84,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {isBuilt(i) ? <TabPage index={i} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} /> : null}
+            {isBuilt(i) ? <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} /> : null}
           </View>
         ))}
       </View>
@@ -105,20 +107,21 @@ function houseSelector(state: HomeState) {
   return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
 }
 
-type TabPageProps = { index: number; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string };
+type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string };
 
-function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }: TabPageProps) {
+function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }: TabPageProps) {
   switch (index) {
     case 0:
       return <EnvPage bloc={envBloc} housesCallback={homeBloc.setHouses} />;
     case 1:
       return <CtrlPage bloc={ctrlBloc} />;
+    case ENERGY_TAB:
+      return <EnergyPage shown={shown} />;
     case SMART_TAB:
       return <SmartPage key={smartHouse} />;
     case HEALTH_TAB:
       return <HealthPage bloc={healthBloc} />;
     default:
-      // The energy tab holds a page that is not part of this app yet.
       return <View style={styles.page} />;
   }
 }
@@ -126,7 +129,7 @@ function TabPage({ index, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }:
 function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthBloc }) {
   if (index === 4) return <HealthTitle bloc={healthBloc} />;
   let text = '';
-  if (index === 2) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
+  if (index === ENERGY_TAB) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
   else if (index === 3) text = '智能';
   return (
     <Text testID="home-title" style={styles.titleText}>

@@ -53,7 +53,7 @@ export type EquipmentNameViewProps = {
 /** An equipment card's title from a name and a device result code. */
 export function EquipmentNameView({ title, resultCode, nameStyle, padding }: EquipmentNameViewProps) {
   return (
-    <Pressable onPress={() => showStatusMessage(resultCode)} style={[styles.row, padding]} testID="equipment-name-view">
+    <Pressable role="button" onPress={() => showStatusMessage(resultCode)} style={[styles.row, padding]} testID="equipment-name-view">
       <Text style={[styles.defaultName, { fontSize: NVDimens.sp30 }, nameStyle]}>{title}</Text>
       {getStatusIcon(resultCode)}
     </Pressable>
@@ -113,7 +113,7 @@ export function SingleEquipmentNameView({
     );
   }
   return (
-    <Pressable onPress={onPress} style={style} testID="single-equipment-name-view">
+    <Pressable role="button" onPress={onPress} style={style} testID="single-equipment-name-view">
       {content}
     </Pressable>
   );

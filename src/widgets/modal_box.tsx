@@ -35,6 +35,7 @@ export function ModalBox({ children, onDismiss, dismissOnTapOutside = false, wid
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={dismissOnTapOutside ? onDismiss : undefined}
         accessible={false}
+        tabIndex={-1}
         testID={`${testID}-barrier`}
       />
       <View style={styles.center} pointerEvents="box-none">

@@ -22,6 +22,8 @@ export type NVSliderProps = {
   onChangeEnd: (value: number) => void;
   /** The text above the thumb while it is dragged; none when absent. */
   label?: (value: number) => string;
+  /** What assistive technology reads for the slider. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -40,7 +42,7 @@ function clamp(value: number): number {
  * release, so a drag sends one change. It keeps its own position: a later `initialValue` does not
  * move it. Assistive technology can step it by 10.
  */
-export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, label, testID = 'nv-slider' }: NVSliderProps) {
+export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, label, accessibilityLabel, testID = 'nv-slider' }: NVSliderProps) {
   const [own, setValue] = useState(() => clamp(held ?? initialValue));
   const [dragging, setDragging] = useState(false);
   const value = held === undefined || dragging ? own : clamp(held);
@@ -88,6 +90,7 @@ export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, la
       onResponderRelease={onEnd}
       onResponderTerminate={onEnd}
       accessible
+      accessibilityLabel={accessibilityLabel}
       role="slider"
       aria-valuemin={MIN}
       aria-valuemax={MAX}

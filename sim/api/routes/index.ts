@@ -6,6 +6,7 @@ import { routes as curtain } from './curtain';
 import { routes as energy } from './energy';
 import { routes as engineering } from './engineering';
 import { routes as envStatus } from './env_status';
+import { routes as equipmentDetail } from './equipment_detail';
 import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
@@ -27,6 +28,7 @@ export const allRoutes: SimRoute[] = [
   ...energy,
   ...engineering,
   ...envStatus,
+  ...equipmentDetail,
   ...freshAir,
   ...home,
   ...houses,

@@ -23,7 +23,11 @@ describe('water routes', () => {
     expect(data.map((e: any) => [e.id, e.type, e.name])).toEqual([[3301, 6, '全屋净水'], [3302, 6, '厨房净水']]);
     const [whole, kitchen] = data;
     expect(whole).toMatchObject({ authState: true, waterCaliber: '1' });
-    expect(whole.devices).toEqual([{ name: '全屋净水', viewType: 0, id: 33010, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3301, gatewayId: 11 }]);
+    // The inlet water-quality meter is bound in its role (engineering mode binds it).
+    expect(whole.devices).toEqual([
+      { name: '全屋净水', viewType: 0, id: 33010, sn: 'WATERSENSOR-0001', type: 90, equipmentId: 3301, gatewayId: 11 },
+      { name: '全屋净水', viewType: 903, id: 33011, sn: 'QUALITY-0101', type: 15, equipmentId: 3301, gatewayId: 11 },
+    ]);
     expect(whole.waterPurificationDto).toEqual({
       waterQualityMeasurementTime: '2024-05-20 08:30:00',
       inTOC: 30, inCOD: 60, inNTU: 40, outTOC: 8, outCOD: 20, outNTU: 1.5,

@@ -63,13 +63,13 @@ function SystemList({ bloc, data }: { bloc: CtrlBloc; data: EnvCtrlData }) {
       {systemRows(data).map((row) => (
         <View key={row.route}>
           {row.label !== '新风' ? <View style={styles.divider} /> : null}
-          <Pressable testID={`system-row-${row.route}`} style={styles.systemRow} onPress={() => openSystem(row.route, bloc.house)}>
+          <Pressable testID={`system-row-${row.route}`} role="button" style={styles.systemRow} onPress={() => openSystem(row.route, bloc.house)}>
             <Text style={styles.label}>{row.label}</Text>
             <NVIcon code={ARROW_GLYPH} size={NVDimens.sp34} color={argb(0xff888888)} style={styles.rightArrow} />
           </Pressable>
         </View>
       ))}
-      <Pressable testID="one-switch-button" style={styles.oneSwitch} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')}>
+      <Pressable testID="one-switch-button" role="button" style={styles.oneSwitch} onPress={() => Routes.pushNamed('oneSwitchCtrlPage')}>
         <Text style={styles.oneSwitchText}>一键开关</Text>
       </Pressable>
     </ScrollView>
@@ -98,6 +98,8 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
       {active ? (
         <Pressable
           testID={`host-row-arrow-${row.mode}`}
+          role="button"
+          aria-label={row.label}
           style={styles.hostArrow}
           onPress={() => Routes.pushNamed('airHostCtrl', { house: bloc.house ?? {}, isRefigeration: workMode })}
         >

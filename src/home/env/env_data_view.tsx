@@ -89,7 +89,7 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
     <ScrollView style={styles.page} testID="env-data-view">
       <HouseStructureView floors={house?.floors ?? []} onRoomSelected={(room) => onRoomSelected(room as EnvStatusRoom)} noneRoomOnFloor={() => {}} />
       <View style={styles.modeRow}>
-        <Pressable testID="env-mode-button" onPress={toggleMode} style={styles.modeButton}>
+        <Pressable testID="env-mode-button" role="button" onPress={toggleMode} style={styles.modeButton}>
           <NVImage source="images/environmenticion.png" width={NVDimens.w40px} height={NVDimens.w40px} />
           <Text style={styles.modeText}>{view.isHistory ? '历史数据' : '环境数据'}</Text>
         </Pressable>
@@ -116,7 +116,7 @@ export function EnvDataView({ house }: { house: HouseData | undefined }) {
 }
 
 /** The label column, row by row; the header rows have no label. */
-const labelRows: Array<{ text: string; icon?: string }> = [
+const labelRows: { text: string; icon?: string }[] = [
   { text: '' },
   { text: '温度(°C)', icon: 'images/env_temperature.png' },
   { text: '湿度（%）', icon: 'images/env_humidity.png' },

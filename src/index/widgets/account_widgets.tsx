@@ -71,12 +71,12 @@ export function AccountTextField(props: FieldProps) {
         autoCorrect={false}
       />
       {clearable ? (
-        <Pressable accessibilityLabel={`清空${placeholder}`} onPress={() => onChangeText('')} hitSlop={8}>
+        <Pressable role="button" accessibilityLabel={`清空${placeholder}`} onPress={() => onChangeText('')} hitSlop={8}>
           <NVIcon code={ICON_CLEAR} size={NVDimens.sp30} color="#CCCCCC" />
         </Pressable>
       ) : null}
       {secure && onToggleSecure ? (
-        <Pressable accessibilityLabel="显示密码" onPress={onToggleSecure} hitSlop={8}>
+        <Pressable role="button" accessibilityLabel="显示密码" onPress={onToggleSecure} hitSlop={8}>
           <NVIcon code={secureVisible ? ICON_EYE_SHOWN : ICON_EYE_HIDDEN} size={NVDimens.sp30} color="#999999" />
         </Pressable>
       ) : null}

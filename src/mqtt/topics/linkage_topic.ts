@@ -64,6 +64,8 @@ export class LinkageTopic extends RuleTopic {
     } else if (this.operatorType === MqttOperatorType.MqttOperatorQuery) {
       // A reply without its "vaild" list is unreadable: it fails, which clears the busy marks.
       this.forEachMatch(message, 'vaild', 'lid', (model, entry) => {
+        // An entry without a whole-number "status" tells nothing; the rule waits on for its caller.
+        if (!Number.isInteger(entry.status)) return;
         model.pending = false;
         model.valid = entry.status !== 0;
       });

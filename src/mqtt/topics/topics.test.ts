@@ -94,6 +94,18 @@ describe('rule topics', () => {
     expect([r5.pending, r9.pending, r9.valid]).toEqual([true, false, true]);
   });
 
+  it.each([
+    ['without "status"', { lid: 5 }],
+    ['with a text "status"', { lid: 5, status: '1' }],
+    ['with a null "status"', { lid: 5, status: null }],
+  ])('a linkage query entry %s says nothing of its rule: it waits on for its caller to settle it', (_what, entry) => {
+    const rule = new Rule(5);
+    const topic = new LinkageTopic(house, [rule], query);
+    topic.onPublishSuccess(true);
+    expect(answer(topic, { resultcode: 0, vaild: [entry] }).message).toBeDefined();
+    expect([rule.pending, rule.valid]).toEqual([true, false]);
+  });
+
   it('a linkage query reply without its list fails and leaves no rule busy', () => {
     const rule = new Rule(5);
     const topic = new LinkageTopic(house, [rule], query);

@@ -86,11 +86,11 @@ function EditorBody({ bloc, context }: { bloc: UserEditBloc; context: string }) 
       <NVCard style={styles.card} padding={styles.cardPadding}>
         <View style={styles.line}>
           <Text style={styles.label}>角色授权</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roles}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roles} testID="role-choices">
             {bloc.roleModels.map((role) => (
               <NVRadioButton key={role.roleCode} checked={role.isSelected} testID={`role-${role.roleName}`} onPress={() => chooseRole(role)} style={[styles.role, role.isSelected ? styles.roleOn : styles.roleOff]}>
                 <Text style={{ color: role.isSelected ? '#ffffff' : NVColors.primary, fontSize: NVDimens.sp26 }}>{role.roleName}</Text>
-                {role.isSelected ? <NVIcon code={CHECK_GLYPH} size={14} color={NVColors.warning} style={styles.badge} /> : null}
+                {role.isSelected ? <NVIcon code={CHECK_GLYPH} size={14} color={NVColors.warning} style={styles.badge} testID="role-badge" /> : null}
               </NVRadioButton>
             ))}
           </ScrollView>
@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { color: NVColors.title, fontSize: 15, marginRight: 16 },
   value: { color: NVColors.grey666, fontSize: 15 },
-  roles: { alignItems: 'center' },
+  // Room for the tick that stands out of the chosen role's corner: the scroller clips its content.
+  roles: { alignItems: 'center', paddingTop: 6, paddingRight: 6 },
   role: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 10, borderWidth: 1, borderColor: NVColors.primary },
   roleOn: { backgroundColor: NVColors.primary },
   roleOff: { backgroundColor: '#ffffff' },

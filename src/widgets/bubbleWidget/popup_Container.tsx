@@ -13,9 +13,9 @@ export type PopupProps = {
 export function Popup({ children, padding, onDismiss }: PopupProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-barrier" accessible={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-barrier" accessible={false} tabIndex={-1} />
       {/* The bubble's cells take their own taps; a tap on the rest of it (arrow, separators) closes too. */}
-      <Pressable style={{ position: 'absolute', left: padding.left, top: padding.top }} onPress={onDismiss} accessible={false} testID="popup-child">
+      <Pressable style={{ position: 'absolute', left: padding.left, top: padding.top }} onPress={onDismiss} accessible={false} tabIndex={-1} testID="popup-child">
         {children}
       </Pressable>
     </View>

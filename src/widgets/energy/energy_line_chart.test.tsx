@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
-import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/energy';
+import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/period_split';
 import { LineChart } from '../charts/line_chart';
 import { argb } from '../../res/colors';
 import { createSeriesData, EnergyLineChart, formatHundredths } from './energy_line_chart';

@@ -23,6 +23,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         style={[StyleSheet.absoluteFill, dimmed && styles.dim]}
         onPress={closesOnTapOutside ? () => dialogs.userDismiss(entry) : undefined}
         accessible={false}
+        tabIndex={-1}
       />
       <View style={styles.center} pointerEvents="box-none">
         {view.kind === 'loading' ? <LoadingDialogView view={view} /> : null}

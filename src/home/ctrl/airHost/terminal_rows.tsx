@@ -64,9 +64,9 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
 }
 
 /** A switch glyph, or a small spinner while its change is under way. */
-export function SwitchButton({ testID, on, loading, enabled, onPress }: { testID: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
+export function SwitchButton({ testID, label, on, loading, enabled, onPress }: { testID: string; label?: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
   return (
-    <NVSwitchButton testID={testID} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
+    <NVSwitchButton testID={testID} aria-label={label} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
       {loading ? (
         <ActivityIndicator size="small" color={argb(SWITCH_ON)} testID={`${testID}-busy`} />
       ) : (
@@ -92,6 +92,7 @@ export function AutoRuleRow({ bloc, equipment }: { bloc: AirHostBloc; equipment:
       <Text style={styles.label}>自动运行</Text>
       <SwitchButton
         testID={`auto-switch-${id}`}
+        label="自动运行"
         on={equipment.autoOperationStatus}
         loading={equipment.autoOperationLoading}
         enabled
@@ -111,6 +112,7 @@ export function ManualRunRow({ bloc, equipment, view }: { bloc: AirHostBloc; equ
       <Text style={styles.label}>手动运行</Text>
       <SwitchButton
         testID={`manual-switch-${idOf(equipment)}`}
+        label="手动运行"
         on={equipment.manualOperationStatus}
         loading={equipment.manualOperationLoading}
         enabled={view.manualSwitchEnabled}

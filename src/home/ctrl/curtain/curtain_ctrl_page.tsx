@@ -107,11 +107,12 @@ function CurtainSlider({ bloc, curtain }: { bloc: CurtainCtrlBloc; curtain: Curt
   const slider = curtain.slider;
   useListenable(slider);
   return (
-    <View style={{ width: ScreenUtil.setWidth(FULL_BAR_WIDTH) }} accessibilityLabel={curtain.name ?? undefined}>
+    <View style={{ width: ScreenUtil.setWidth(FULL_BAR_WIDTH) }}>
       <NVSlider
         initialValue={slider.value}
         value={slider.value}
         label={(v) => `${v}%`}
+        accessibilityLabel={curtain.name ?? undefined}
         onChangeEnd={(v) => {
           bloc.sliderValueChangeAction(curtain, v);
           bloc.sliderValueChangeEnd(curtain, v);

@@ -99,6 +99,8 @@ function SceneCard({ bloc, room, context }: { bloc: LampLigthBloc; room: LampLig
       <View style={styles.sceneHeader}>
         <Pressable
           testID="scene-editor"
+          role="button"
+          aria-label="情景模式"
           onPress={() => bloc.navigateToSceneMode(context)}
           style={hasScenes ? styles.smallIconTouch : undefined}
         >

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useListenable } from '../../../platform/bloc';
 import { ScreenUtil } from '../../../res/dimens';
 import { NVImage } from '../../../res/images';
@@ -16,24 +16,32 @@ import type { SocketCtrlEquipment } from './vo/socket_ctrl_response';
 export type SocketItemProps = {
   bloc: SocketBloc;
   socket: SocketCtrlEquipment;
-  /** Told when the card's consumption panel opens, so the page can bring it into view. */
-  onPanelOpened?: () => void;
+  /**
+   * Told, with the panel's top within the card, once the consumption panel has opened or closed
+   * and been laid out, so that the page can keep it in view.
+   */
+  onPanelToggled?: (panelY: number) => void;
 };
 
 /** The card of one socket: its title, picture, switch and consumption panel; it follows the socket. */
-export function SocketItem({ bloc, socket, onPanelOpened }: SocketItemProps) {
+export function SocketItem({ bloc, socket, onPanelToggled }: SocketItemProps) {
   useListenable(socket);
   // Made once for the card's life: the statistics and the panel's open state outlive redraws.
   const [energyList] = useState(() => [new Electricyity(socket.id ?? 0, { equipment: socket })]);
   const [panel] = useState(() => new ExpandableController());
-  const opened = useLatest(onPanelOpened);
+  // Set when the panel opens or closes; its next layout (with the charts, or without) is reported.
+  const toggled = useRef(false);
   useEffect(() => {
-    const onPanel = () => {
-      if (panel.expanded) opened.current?.();
-    };
+    const onPanel = () => void (toggled.current = true);
     panel.addListener(onPanel);
     return () => panel.removeListener(onPanel);
-  }, [panel, opened]);
+  }, [panel]);
+  const report = useLatest(onPanelToggled);
+  const onPanelLayout = (e: LayoutChangeEvent) => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    report.current?.(e.nativeEvent.layout.y);
+  };
 
   const on = socket.isOn;
   const enabled = socket.canOperation();
@@ -47,7 +55,9 @@ export function SocketItem({ bloc, socket, onPanelOpened }: SocketItemProps) {
         <NVImage source={on ? 'images/socket_sel.png' : 'images/socket_nor.png'} width={ScreenUtil.setWidth(240)} height={ScreenUtil.setWidth(240)} />
       </View>
       <View style={styles.divider} />
-      <EnergyPanel energyModels={energyList} expandController={panel} />
+      <View onLayout={onPanelLayout}>
+        <EnergyPanel energyModels={energyList} expandController={panel} />
+      </View>
       <View style={styles.corner}>
         <SwitchIconButton
           on={on}

@@ -66,6 +66,13 @@ describe('SocketPage', () => {
     expect(screen.getByText('没有任何机电设备!')).toBeTruthy();
   });
 
+  it('floors without rooms: the selector says so and the list has no socket', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', [{ id: 1, name: '一楼', rooms: [] }, { id: 2, name: '二楼' }]));
+    await open();
+    expect(screen.getByText('房间未配置')).toBeTruthy();
+    expect(screen.getByText('没有任何机电设备!')).toBeTruthy();
+  });
+
   it.each([
     ['no "data"', undefined],
     ['no floor', []],

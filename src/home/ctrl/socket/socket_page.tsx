@@ -12,6 +12,9 @@ import { SocketItem } from './socket_item';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';
 import type { SocketCtrlEquipment, SocketCtrlFloor, SocketCtrlRoom } from './vo/socket_ctrl_response';
 
+/** Room left above a panel brought into view. */
+const PANEL_MARGIN = 60;
+
 /** The socket screen of the route's house: a room's sockets, switched one by one, with their electricity. */
 export function SocketPage({ title }: { title: string }) {
   const house = useRouteArgs('socketCtrl');
@@ -48,13 +51,13 @@ function SocketRooms({ bloc, floors }: { bloc: SocketBloc; floors: SocketCtrlFlo
       <HouseStructureView floors={floors} noneRoomOnFloor={() => undefined} onRoomSelected={(room) => bloc.setCurrentRoom(room as SocketCtrlRoom)} />
       <View style={styles.gap} />
       <View onLayout={(e) => setListY(e.nativeEvent.layout.y)}>
-        <SocketList bloc={bloc} bringIntoView={(y) => scroller.current?.scrollTo({ y: listY + y, animated: true })} />
+        <SocketList bloc={bloc} bringIntoView={(y) => scroller.current?.scrollTo({ y: listY + y - PANEL_MARGIN, animated: true })} />
       </View>
     </ScrollView>
   );
 }
 
-/** The chosen room's sockets as the controller publishes them; empty until the first list. */
+/** The chosen room's sockets as the controller publishes them; none until a room is chosen. */
 function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: (y: number) => void }) {
   const [sockets, setSockets] = useState<SocketCtrlEquipment[] | undefined>(undefined);
   const [offsets, setOffsets] = useState<Record<number, number>>({});
@@ -62,8 +65,7 @@ function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: 
     const subscription = bloc.equipmentStream.subscribe(setSockets);
     return () => subscription.unsubscribe();
   }, [bloc]);
-  if (sockets === undefined) return null;
-  if (sockets.length === 0) {
+  if (sockets === undefined || sockets.length === 0) {
     return (
       <View style={styles.emptyBox}>
         <Text style={styles.emptyText}>没有任何机电设备!</Text>
@@ -74,7 +76,7 @@ function SocketList({ bloc, bringIntoView }: { bloc: SocketBloc; bringIntoView: 
     <View>
       {sockets.map((socket, index) => (
         <View key={socket.sn ?? index} onLayout={(e) => setOffsets((o) => ({ ...o, [index]: e.nativeEvent.layout.y }))}>
-          <SocketItem bloc={bloc} socket={socket} onPanelOpened={() => bringIntoView(offsets[index] ?? 0)} />
+          <SocketItem bloc={bloc} socket={socket} onPanelToggled={(panelY) => bringIntoView((offsets[index] ?? 0) + panelY)} />
         </View>
       ))}
     </View>

@@ -11,12 +11,25 @@ type GatewayStatus = Gateway | NoExistsDeivce;
 // A gateway reported as missing stands in with empty attributes.
 const isGateway = (status: StatusDevice): status is GatewayStatus => status instanceof Gateway || status instanceof NoExistsDeivce;
 
-/** The house gateway as an equipment: its status carries the host mode. */
+/** The equipment a setting sent to the gateway itself belongs to. */
+export type CarriedEquipment = { equipmentId: number; equipmentType: number };
+
+/**
+ * The house gateway as an equipment: its status carries the host mode. Made for one equipment's
+ * setting, it carries that equipment's id and type, so an equipment operation names it.
+ */
 export class GatewayEquipment extends SingleDeviceEquipment<GatewayStatus> {
-  constructor(private readonly onListenerCallBack?: () => void) {
+  constructor(
+    private readonly onListenerCallBack?: () => void,
+    carried?: CarriedEquipment,
+  ) {
     super(isGateway);
     this.deviceId = GATEWAY_DEVICE_ID;
     this.authState = true;
+    if (carried) {
+      this.equipmentId = carried.equipmentId;
+      this.equipmentType = carried.equipmentType;
+    }
   }
 
   override onReceiveStatusChange(statuses: StatusList | undefined): void {

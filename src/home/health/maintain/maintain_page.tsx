@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NetworkErrorPage } from '../../home_placeholders';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
+import { NVTab, NVTabList } from '../../../widgets/accessible_controls';
 import { MaintainBloc } from './maintain_bloc';
 import { FetchMaintainDataEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState, InitialMaintainState } from './maintain_state';
@@ -47,14 +48,16 @@ function SystemTabs({ response, onSelect }: { response: MaintainResponse; onSele
   return (
     <View style={{ height: NVDimens.h81px }}>
       <ScrollView horizontal style={{ height: NVDimens.h80px }} contentContainerStyle={styles.tabs} showsHorizontalScrollIndicator={false}>
-        {response.systems.map((system, i) => {
-          const on = system === response.currentSelectedSystem;
-          return (
-            <Pressable key={i} testID={`maintain-system-${i}`} onPress={() => onSelect(i)} style={[styles.tab, on ? styles.tabOn : null]}>
-              <Text style={{ fontSize: NVDimens.sp28, color: on ? argb(0xff2592fa) : '#000000' }}>{system.name}</Text>
-            </Pressable>
-          );
-        })}
+        <NVTabList style={styles.tabRow}>
+          {response.systems.map((system, i) => {
+            const on = system === response.currentSelectedSystem;
+            return (
+              <NVTab key={i} selected={on} testID={`maintain-system-${i}`} onPress={() => onSelect(i)} style={[styles.tab, on ? styles.tabOn : null]}>
+                <Text style={{ fontSize: NVDimens.sp28, color: on ? argb(0xff2592fa) : '#000000' }}>{system.name}</Text>
+              </NVTab>
+            );
+          })}
+        </NVTabList>
       </ScrollView>
       <View style={{ height: NVDimens.h1px, backgroundColor: argb(0x669c877b) }} />
     </View>
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   centred: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 80 },
   tabs: { alignItems: 'stretch' },
+  tabRow: { flexDirection: 'row' },
   tab: { paddingHorizontal: 20, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: argb(0xff51a8fb) },
 });

@@ -40,7 +40,7 @@ export function CurtainAttrWidget({ value, onChange, testID }: { value: number; 
     <View style={styles.curtain}>
       <Text style={styles.end}>关</Text>
       <View style={styles.slider}>
-        <NVSlider initialValue={value} onChangeEnd={onChange} label={(v) => `${v}%`} testID={testID} />
+        <NVSlider initialValue={value} onChangeEnd={onChange} label={(v) => `${v}%`} accessibilityLabel="窗帘开合" testID={testID} />
       </View>
       <Text style={styles.end}>开</Text>
     </View>

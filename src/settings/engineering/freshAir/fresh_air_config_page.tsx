@@ -174,13 +174,18 @@ function ConfigView({ bloc, response, context, onAdd, onChange }: ConfigViewProp
   );
 }
 
-/** Blue tick: served by the selected system; grey tick: by another; faint empty box: by none. */
+/**
+ * Blue tick: served by the selected system; grey tick: by another, which this system cannot
+ * change (read out as ticked and unavailable); faint empty box: by none.
+ */
 function RoomCell({ room, bloc }: { room: FreshAirConfigRoom; bloc: FreshAirConfigBloc }) {
   useListenable(room);
-  const mine = room.controlled && room.airSystemId === bloc.currentAirSystem?.id;
+  const system = bloc.currentAirSystem;
+  const mine = room.controlled && room.airSystemId === system?.id;
+  const another = room.controlled && system !== undefined && !mine;
   const color = mine ? NVColors.primary : room.controlled ? '#BBBBBB' : argb(0x1f000000);
   return (
-    <NVCheckBox checked={mine} accessibilityLabel={room.name ?? ''} onPress={() => void bloc.selectedRoom(room)} style={styles.room}>
+    <NVCheckBox checked={room.controlled} disabled={another} accessibilityLabel={room.name ?? ''} onPress={() => void bloc.selectedRoom(room)} style={styles.room}>
       <NVIcon code={room.controlled ? TICKED : EMPTY_BOX} size={NVDimens.sp32} color={color} />
       <Text numberOfLines={1} style={[styles.roomName, { fontSize: NVDimens.sp26 }]}>
         {room.name ?? ''}

@@ -39,7 +39,8 @@ export function FullRoomPage() {
   else if (state instanceof FetchDataCompleteState) {
     body = (
       <ScrollView testID="full-room-list">
-        <NVCard style={[styles.card, { height: ScreenUtil.setHeight(350) }]}>
+        {/* The card keeps its height; the list scrolls inside it. */}
+        <NVCard style={[styles.card, { height: ScreenUtil.setHeight(350) }]} padding={styles.fill} testID="full-room-card">
           <EquipmentList bloc={bloc} context={context} />
         </NVCard>
         <TypeGrid entries={bloc.fullRoomTypes} labelOf={(t) => t.name} onTap={(t) => void bloc.addData(t)} />
@@ -59,7 +60,7 @@ function EquipmentList({ bloc, context }: { bloc: FullRoomBloc; context: string 
   const records = bloc.list.list;
   if (records.length === 0) return <Text style={styles.empty}>没有任何智能设备</Text>;
   return (
-    <ScrollView bounces nestedScrollEnabled contentContainerStyle={styles.rows}>
+    <ScrollView bounces nestedScrollEnabled style={styles.fill} contentContainerStyle={styles.rows} testID="full-room-rows">
       {records.map((record, index) => (
         <EquipmentLine
           key={record.id ?? index}
@@ -77,6 +78,7 @@ function EquipmentList({ bloc, context }: { bloc: FullRoomBloc; context: string 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   center: { textAlign: 'center', marginTop: 40 },
   card: { marginTop: 12, marginBottom: 8 },
   empty: { textAlign: 'center', marginTop: 120, color: '#999999' },

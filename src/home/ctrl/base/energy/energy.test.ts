@@ -5,7 +5,8 @@ import { overrideSettings } from '../../../../platform/app_settings';
 import { MemoryStore, setProtectedStore } from '../../../../platform/secure_store';
 import { UserRepository } from '../../../../user/user_repository';
 import { Electricyity } from './electricyity';
-import { type Energy, setEnergyClock, UPCOMING_COLOR } from './energy';
+import type { Energy } from './energy';
+import { setEnergyClock, UPCOMING_COLOR } from './period_split';
 import { EnergyValue } from './energy_value';
 import { GasQuantity } from './gas_quantity';
 import { WaterYield } from './water_yield';
@@ -27,7 +28,7 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 beforeEach(() => {
-  energySim(sim.state).mode = 'data';
+  energySim(sim.state).reset();
   sim.state.faults.status.clear();
   sim.state.faults.wrongData.clear();
   sim.state.requests.length = 0;
@@ -127,7 +128,7 @@ describe('a fetch against the simulated server', () => {
   it('drops the answer for a period that is no longer selected', async () => {
     const model = new Electricyity(3001);
     const seen = watch(model);
-    const release = energySim(sim.state).hold(1);
+    const release = energySim(sim.state).hold({ path: '/systemdata/get', query: { datatimetype: 1 } });
     const hours = model.changeStatisticalType(0);
     await new Promise<void>((resolve) => {
       const wait = () => (sim.state.requestsTo('/systemdata/get').length > 0 ? resolve() : setTimeout(wait, 5));

@@ -1,24 +1,16 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
 import type { Equipment } from '../../../../models/equipment';
 import type { Argb } from '../../../../widgets/charts/color';
+import { LatestLoad } from '../../../../utils/latest_load';
 import { energyApi } from './energy_api';
 import { convertColor, type EnergyValue } from './energy_value';
+import { splitAtCurrentPeriod, type StatisticalType } from './period_split';
 
 /** 1 loading, 2 failed, 3 data present, -1 the server has no data. */
 export type EnergyStatus = 1 | 2 | 3 | -1;
-/** "datatimetype": 1 hour, 2 day, 3 month, 4 year. */
-export type StatisticalType = 1 | 2 | 3 | 4;
-
-/** Grey of the points still to come in the current period. */
-export const UPCOMING_COLOR: Argb = 0xffe8e8e8;
+export type { StatisticalType } from './period_split';
 /** Delay before observers see new points, so a chart redraws once they are in place. */
 export const DATA_NOTIFY_DELAY_MS = 50;
-
-let clock: () => Date = () => new Date();
-/** Replaces the clock that decides the current period (tests). */
-export function setEnergyClock(now: (() => Date) | undefined): void {
-  clock = now ?? (() => new Date());
-}
 
 export interface EnergyKind {
   name: string;
@@ -30,20 +22,6 @@ export interface EnergyKind {
 export interface EnergyOwner {
   equipment?: Equipment<unknown>;
   statusCode?: number;
-}
-
-/** The current period's number: hour of the day, day of the month, month or year. */
-export function currentPeriod(type: StatisticalType, now: Date): number {
-  switch (type) {
-    case 1:
-      return now.getHours();
-    case 2:
-      return now.getDate();
-    case 3:
-      return now.getMonth() + 1;
-    case 4:
-      return now.getFullYear();
-  }
 }
 
 /**
@@ -65,8 +43,8 @@ export abstract class Energy extends ChangeNotifier {
   elapsedValues: EnergyValue[] = [];
   upcomingValues: EnergyValue[] = [];
 
-  /** Counts fetches, so that an answer for a period no longer selected is dropped. */
-  private fetchNumber = 0;
+  /** An answer for a period no longer selected is dropped. */
+  private readonly loads = new LatestLoad();
   private notifyTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected constructor(equipmentId: number, kind: EnergyKind, owner: EnergyOwner = {}) {
@@ -100,7 +78,6 @@ export abstract class Energy extends ChangeNotifier {
   }
 
   setEnergyData(values: EnergyValue[]): void {
-    const now = clock();
     this.cancelPendingNotify();
     this.status = 3;
     this.data = values;
@@ -111,17 +88,9 @@ export abstract class Energy extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    values.sort((a, b) => a.keyNumber - b.keyNumber);
-    const current = currentPeriod(this.statisticalType, now);
-    for (const value of values) {
-      if (value.keyNumber > current) {
-        value.setChartColor(UPCOMING_COLOR);
-        this.upcomingValues.push(value);
-      } else {
-        value.setChartColor(this.chartColor);
-        this.elapsedValues.push(value);
-      }
-    }
+    const split = splitAtCurrentPeriod(values, this.statisticalType, this.chartColor);
+    this.elapsedValues = split.past;
+    this.upcomingValues = split.future;
     this.notifyTimer = setTimeout(() => {
       this.notifyTimer = undefined;
       this.notifyListeners();
@@ -151,8 +120,7 @@ export abstract class Energy extends ChangeNotifier {
 
   private async fetch(): Promise<void> {
     const query = this.getFetchParameter();
-    const number = ++this.fetchNumber;
-    const isLatest = () => number === this.fetchNumber;
+    const isLatest = this.loads.start();
     try {
       const values = await energyApi.systemdataGet(query);
       if (!isLatest()) return;

@@ -1,14 +1,6 @@
-import { Json } from '../../../../models/json_reader';
 import { Method } from '../../../../net/base_resp';
 import { DioUtil, optionalData } from '../../../../net/dio_util';
-import { EnergyValue } from './energy_value';
-
-function readPoints(data: unknown): EnergyValue[] {
-  const values = Json.listOf(data, 'data', (item) => new EnergyValue(item));
-  const odd = values.find((v) => !v.hasWholeKey());
-  if (odd) throw new Error(`key is not a whole number: "${odd.key}"`);
-  return values;
-}
+import { readEnergyValues, type EnergyValue } from './energy_value';
 
 /** The per-equipment statistics request; it fails as `RequestFailException`. */
 export const energyApi = {
@@ -17,5 +9,5 @@ export const energyApi = {
    * Undefined when the server has no data.
    */
   systemdataGet: (query: string): Promise<EnergyValue[] | undefined> =>
-    DioUtil.getInstance().requestData(Method.get, `/systemdata/get?${query}`, optionalData(readPoints)),
+    DioUtil.getInstance().requestData(Method.get, `/systemdata/get?${query}`, optionalData((data) => readEnergyValues(data))),
 };

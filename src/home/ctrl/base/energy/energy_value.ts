@@ -1,3 +1,4 @@
+import { Json } from '../../../../models/json_reader';
 import { type Argb, opaque } from '../../../../widgets/charts/color';
 
 /** The opaque chart colour (alpha 255) for a colour. */
@@ -43,4 +44,12 @@ export class EnergyValue {
 function integer(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`"${name}" is not an integer: ${JSON.stringify(value)}`);
   return value;
+}
+
+/** A list of statistics points; a point of another shape, or a key that is no whole number, fails it all. */
+export function readEnergyValues(value: unknown, what = 'data'): EnergyValue[] {
+  const values = Json.listOf(value, what, (item) => new EnergyValue(item));
+  const odd = values.find((v) => !v.hasWholeKey());
+  if (odd) throw new Error(`key is not a whole number: "${odd.key}"`);
+  return values;
 }

@@ -113,9 +113,12 @@ describe('SceneModePage', () => {
     serve([{ id: 7, name: '回家', ctrlEIds: [] }]);
     renderEditor(() => undefined);
     await settle();
+    // Each row is the lamp's membership tick box, which tells its state.
+    expect(screen.getByRole('checkbox', { name: 'LAMP-B', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('LAMP-B'));
     await settle();
     expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'LAMP-B', checked: true })).toBeTruthy();
     expect(mockRequest.mock.calls.at(-1).slice(0, 2)).toEqual(['PUT', '/lamp/saveLampRegionalModeRelation/7?eId=2']);
     const edits = mockRequest.mock.calls.length;
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-B'));

@@ -15,7 +15,7 @@ import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
 import { LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import { InitialSceneModeState, SceneModeFetchDataErrorState, SceneModeRefreshDataCompleteState } from './scene_mode_state';
-import { NVTab, NVTabList } from '../../../../widgets/accessible_controls';
+import { NVCheckBox, NVTab, NVTabList } from '../../../../widgets/accessible_controls';
 import { useLatest } from '../../../../widgets/use_latest';
 
 const BLUE = '#2592FA';
@@ -89,7 +89,7 @@ export function SceneModePage() {
               </NVTabList>
             ) : null}
           </ScrollView>
-          <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" accessibilityRole="button">
+          <Pressable onPress={() => void bloc.addGroup()} style={styles.iconButton} testID="scene-add" role="button" aria-label="添加">
             <NVIcon code={0xe613} size={NVDimens.sp44} color={BLUE} />
           </Pressable>
         </View>
@@ -120,7 +120,7 @@ export function SceneModePage() {
       <NVAppBar
         title="情景模式"
         actions={[
-          <Pressable key="delete" onPress={() => void bloc.removeGroup()} style={styles.iconButton} testID="scene-delete" accessibilityRole="button">
+          <Pressable key="delete" onPress={() => void bloc.removeGroup()} style={styles.iconButton} testID="scene-delete" role="button" aria-label="删除">
             <NVIcon code={0xe656} size={NVDimens.sp40} color="#333333" />
           </Pressable>,
         ]}
@@ -174,6 +174,7 @@ function SceneNameField({ bloc, group }: { bloc: SceneModeBloc; group: GroupCtrl
   return (
     <TextInput
       testID="scene-name"
+      aria-label="名称"
       style={styles.nameField}
       value={text}
       onChangeText={setText}
@@ -184,23 +185,32 @@ function SceneNameField({ bloc, group }: { bloc: SceneModeBloc; group: GroupCtrl
 }
 
 function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
-  // Follows the lamp: the title's status icon changes with the status.
+  // Follows the lamp (the title's status icon changes with the status) and the membership.
   useListenable(lamp);
+  useListenable(bloc.changes);
+  const member = bloc.getLampGroupState(lamp) === LampGroupState.LampGroupStateTrue;
   const onRowTap = () => void bloc.lampListViewItemTapAction(lamp);
   if (!lamp.isSwitchLamp) {
     return (
-      <Pressable onPress={onRowTap} style={styles.row}>
+      <NVCheckBox checked={member} aria-label={lamp.name ?? undefined} onPress={onRowTap} style={styles.pendingRow}>
         <Text style={styles.pending}>待开发</Text>
-      </Pressable>
+      </NVCheckBox>
     );
   }
+  // The whole row but its switch is the membership tick box; the title takes no tap of its own.
   return (
-    <Pressable onPress={onRowTap} style={styles.row} testID={`member-row-${lamp.sn}`}>
-      <MembershipMark bloc={bloc} lamp={lamp} />
-      {/* The title takes no tap of its own: the whole row but its switch is the membership tap. */}
-      <View style={styles.rowTitle}>
-        <SingleEquipmentNameView equipment={lamp} isBold={false} touchable={false} />
-      </View>
+    <View style={styles.row}>
+      <NVCheckBox checked={member} aria-label={lamp.name ?? undefined} onPress={onRowTap} style={styles.memberTap} testID={`member-row-${lamp.sn}`}>
+        <NVIcon
+          code={member ? 0xe690 : 0xe68f}
+          color={member ? BLUE : '#CFCFCF'}
+          size={NVDimens.sp40}
+          testID={`member-${member ? 'in' : 'out'}-${lamp.sn}`}
+        />
+        <View style={styles.rowTitle}>
+          <SingleEquipmentNameView equipment={lamp} isBold={false} touchable={false} />
+        </View>
+      </NVCheckBox>
       <LampSwitchView
         lamp={lamp}
         onPress={() => {
@@ -208,20 +218,7 @@ function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtr
           bloc.lampSwitchTapAction(lamp);
         }}
       />
-    </Pressable>
-  );
-}
-
-function MembershipMark({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
-  useListenable(bloc.changes);
-  const member = bloc.getLampGroupState(lamp) === LampGroupState.LampGroupStateTrue;
-  return (
-    <NVIcon
-      code={member ? 0xe690 : 0xe68f}
-      color={member ? BLUE : '#CFCFCF'}
-      size={NVDimens.sp40}
-      testID={`member-${member ? 'in' : 'out'}-${lamp.sn}`}
-    />
+    </View>
   );
 }
 
@@ -239,7 +236,9 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   label: { color: '#333333', fontSize: 14, marginBottom: 4 },
   nameField: { color: '#000000', fontSize: 16, paddingVertical: 6, borderWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pendingRow: { paddingVertical: 10 },
+  memberTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowTitle: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
   pending: { color: '#999999', fontSize: 14 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

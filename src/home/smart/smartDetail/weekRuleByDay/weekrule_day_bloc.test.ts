@@ -201,6 +201,22 @@ describe('WeekruleDayBloc against the simulator', () => {
   });
 
   it.each([
+    ['a weekday tab', RULES, () => bloc.tabTapAction(3), ['热水系统', '周四']],
+    ['the system drop-down', '/rule/getEquipmentsBySystemCode/11/1', () => bloc.selectedSystemChange(bloc.systems[1]), ['采暖系统', '周一']],
+  ])('a failed load from %s goes back to the system and weekday shown before; trying again loads them', async (_what, path, act, chosen) => {
+    await open();
+    const shownBefore = [bloc.curSystem.name, bloc.curWeekModel.name, groups()];
+    s.app.sim.state.faults.refused.add(path);
+    expect(await act()).toBe(false);
+    expect([bloc.curSystem.name, bloc.curWeekModel.name, groups()]).toEqual(shownBefore);
+
+    s.app.sim.state.faults.refused.clear();
+    expect(await act()).toBe(true);
+    expect([bloc.curSystem.name, bloc.curWeekModel.name]).toEqual(chosen);
+    expect(groups().length).toBeGreaterThan(0);
+  });
+
+  it.each([
     ['a weekday tab', () => bloc.tabTapAction(3)],
     ['a pull-down', () => bloc.dropDownOnRefresh()],
     ['the system drop-down', () => bloc.selectedSystemChange(bloc.systems[1])],

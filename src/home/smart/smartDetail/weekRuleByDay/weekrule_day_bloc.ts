@@ -107,21 +107,32 @@ export class WeekruleDayBloc extends EquipmentCtrlBloc<WeekruleDayEvent, Weekrul
     }
   }
 
-  /** A weekday tab: shown at once when loaded, else loaded. */
-  tabTapAction(index: number): Promise<boolean> {
+  /**
+   * A weekday tab: shown at once when loaded, else loaded. A failed load goes back to the
+   * weekday shown before, so the tabs, the list and a later pull-down agree.
+   */
+  async tabTapAction(index: number): Promise<boolean> {
     const week = this.curSystem.weekModels[index];
-    if (!week) return Promise.resolve(false);
+    if (!week) return false;
+    const before = this.curWeekModel;
     this.curWeekModel = week;
     if (week.isLoaded) {
       this.curSystem.notifyListeners();
-      return Promise.resolve(true);
+      return true;
     }
     this.showLoading();
-    return this.userLoad(() => this.fetchWeekRules(this.curSystem, week));
+    const loaded = await this.userLoad(() => this.fetchWeekRules(this.curSystem, week));
+    if (!loaded) this.restoreSelection(this.curSystem, before);
+    return loaded;
   }
 
-  /** The system drop-down: the same weekday of the chosen system, loaded when it is not yet. */
+  /**
+   * The system drop-down: the same weekday of the chosen system, loaded when it is not yet. A
+   * failed load goes back to the system shown before: a system whose equipment did not load
+   * would drop every rule of the weekdays loaded afterwards.
+   */
   async selectedSystemChange(system: WeekRuleSystemModel): Promise<boolean> {
+    const [systemBefore, weekBefore] = [this.curSystem, this.curWeekModel];
     this.curSystem = system;
     this.curWeekModel = system.weekModels[this.curWeekModel.day - 1]!;
     const week = this.curWeekModel;
@@ -135,8 +146,15 @@ export class WeekruleDayBloc extends EquipmentCtrlBloc<WeekruleDayEvent, Weekrul
       await this.fetchEquipments(system);
       await this.fetchWeekRules(system, week);
     });
-    this.changes.notifyListeners();
+    if (!loaded) this.restoreSelection(systemBefore, weekBefore);
+    else this.changes.notifyListeners();
     return loaded;
+  }
+
+  private restoreSelection(system: WeekRuleSystemModel, week: WeekModel): void {
+    this.curSystem = system;
+    this.curWeekModel = week;
+    if (!this.isClosed) this.changes.notifyListeners();
   }
 
   /** Pull-down refresh of the shown weekday; resolves (also after a failure) when the list may end its indicator. */

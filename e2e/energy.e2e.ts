@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { equipmentNames, isHotWater, isRoomClimate } from '../test/energy_expectations';
+import type { E2EContext } from './lib/context';
+
+const WATER = 'rgb(37, 146, 250)';
+const GAS = 'rgb(243, 143, 63)';
+const GREY = 'rgb(232, 232, 232)';
+
+/** The keys of the whole house's series for a date type, as the simulator gives them, and how many lie ahead. */
+function periodOf(dateTab: number, now = new Date()): { keys: number; future: number } {
+  switch (dateTab) {
+    case 0:
+      return { keys: 24, future: 23 - now.getHours() };
+    case 1: {
+      const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+      return { keys: days, future: days - now.getDate() };
+    }
+    case 2:
+      return { keys: 12, future: 12 - (now.getMonth() + 1) };
+    default:
+      return { keys: 5, future: 0 };
+  }
+}
+
+/**
+ * Waits until the whole house's chart shows the points of this date type: every key once as a
+ * point of its line, and the keys still to come once more as bare grey points.
+ */
+async function chartShowsPeriod(page: Page, dateTab: number): Promise<void> {
+  const { keys, future } = periodOf(dateTab);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="energy-system-0"] svg circle').length === count,
+    keys + future,
+  );
+}
+
+async function firstPointColour(page: Page): Promise<string> {
+  return byTestId(page, 'energy-system-0').locator('svg circle').first().evaluate((c) => getComputedStyle(c).fill);
+}
+
+async function lastPointColour(page: Page): Promise<string> {
+  return byTestId(page, 'energy-system-0').locator('svg circle').last().evaluate((c) => getComputedStyle(c).fill);
+}
+
+async function caption(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function openEnergyTab({ page, baseUrl }: E2EContext): Promise<void> {
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-tab-2').click();
+  await byTestId(page, 'home-title').filter({ hasText: '我的家' }).waitFor();
+}
+
+export async function kindsAndDateTypesRedrawTheCharts(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openEnergyTab(ctx);
+  await caption(page, '总水量(L)');
+  await chartShowsPeriod(page, 0);
+  if ((await firstPointColour(page)) !== WATER) throw new Error(`past water points in ${await firstPointColour(page)}`);
+  await ctx.shot('energy-water-hour');
+
+  await byTestId(page, 'energy-kind-tabs-tab-1').click();
+  await caption(page, '总电量(°)');
+  await byTestId(page, 'energy-arrow-1').waitFor();
+  await ctx.shot('energy-electricity-hour');
+
+  await byTestId(page, 'energy-kind-tabs-tab-2').click();
+  await caption(page, '总气量(m³)');
+  await chartShowsPeriod(page, 0);
+  if ((await firstPointColour(page)) !== GAS) throw new Error(`past gas points in ${await firstPointColour(page)}`);
+  if ((await byTestId(page, 'energy-arrow-1').count()) !== 0) throw new Error('gas charts have no arrow');
+
+  for (const [tab, name] of [
+    [1, 'day'],
+    [2, 'month'],
+    [3, 'year'],
+  ] as const) {
+    await byTestId(page, `energy-date-tabs-tab-${tab}`).click();
+    await chartShowsPeriod(page, tab);
+    await ctx.shot(`energy-gas-${name}`);
+  }
+  // The day and month have points still to come, in grey; the current year is the last key.
+  await byTestId(page, 'energy-date-tabs-tab-2').click();
+  await chartShowsPeriod(page, 2);
+  if (periodOf(2).future > 0 && (await lastPointColour(page)) !== GREY) throw new Error(`future points in ${await lastPointColour(page)}`);
+
+  await byTestId(page, 'energy-kind-tabs-tab-1').click();
+  await caption(page, '总电量(°)');
+  await chartShowsPeriod(page, 2);
+  await ctx.shot('energy-electricity-month');
+}
+
+export async function arrowsOpenTheSystemPages(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openEnergyTab(ctx);
+  await byTestId(page, 'energy-kind-tabs-tab-1').click();
+  await caption(page, '总电量(°)');
+
+  await byTestId(page, 'energy-arrow-5').click();
+  const heater = byTestId(page, 'heaterSystemElectricityPage');
+  await heater.getByText('热水系统电量', { exact: true }).waitFor();
+  for (const name of equipmentNames(ctx.sim.state.houseData.houses[0]!, isHotWater)) await heater.getByText(`${name}(°)`, { exact: true }).waitFor();
+  await heater.locator('svg circle').first().waitFor();
+  await byTestId(page, 'energy-date-tabs-tab-1').last().click();
+  await heater.getByText('正在加载数据...').first().waitFor({ state: 'detached' });
+  await ctx.shot('energy-hot-water-page');
+  await byTestId(page, 'nv-app-bar-back').last().click();
+  await heater.waitFor({ state: 'detached' });
+
+  await byTestId(page, 'energy-arrow-1').click();
+  const air = byTestId(page, 'airConditionSystemElectricityPage');
+  await air.getByText('空调系统电量', { exact: true }).waitFor();
+  await air.getByText('空调主机(°)').waitFor();
+  await air.getByText('风机盘管(°)').waitFor();
+  await air.getByTestId('electricity-floor-tabs-tab-1').click();
+  await air.locator('[data-testid="electricity-room-0"][aria-selected="true"]', { hasText: '客厅' }).waitFor();
+  const house = ctx.sim.state.houseData.houses[0]!;
+  await air.getByText(`${equipmentNames(house, isRoomClimate, 1021)[0]}(°)`, { exact: true }).waitFor();
+  await air.getByTestId('electricity-room-1').click();
+  await air.getByText(`${equipmentNames(house, isRoomClimate, 1022)[0]}(°)`, { exact: true }).waitFor();
+  await air.locator('[data-testid="electricity-room-1"][aria-selected="true"]').waitFor();
+  await ctx.shot('energy-air-condition-page');
+  await byTestId(page, 'nv-app-bar-back').last().click();
+  await air.waitFor({ state: 'detached' });
+  await byTestId(page, 'energy-arrow-1').waitFor();
+}

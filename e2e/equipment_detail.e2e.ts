@@ -1,0 +1,71 @@
+import { FreeDevice } from '../sim/data/device_binding';
+import { button, byTestId, waitForToast } from './lib/app';
+import type { E2EContext } from './lib/context';
+import { enterEngineering, onTheDemoHouse } from './lib/engineering';
+import { until } from './lib/wait';
+
+const MAC = 'A1B2C3D4E5F6';
+const HEATER = 3006;
+const JOINED = 'WATERTEMP-0301';
+
+type Json = Record<string, unknown>;
+
+/**
+ * From "全屋配置" to the water heater: renamed, its compensation set to 3, a thermometer that joins
+ * the gateway bound to it, the free socket removed; back on the list the row has the new name and
+ * the gateway keeps the compensation.
+ */
+export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = ctx.sim.gateways.get(MAC)!;
+  const requests = (operation: number): Json[] => gateway.received.filter((r) => r.json?.operation === operation).map((r) => r.json!);
+  await onTheDemoHouse(ctx, async () => {
+    await enterEngineering(ctx);
+    await button(page, '全屋配置').click();
+    await byTestId(page, 'fullRoomPage').waitFor();
+    await button(page, '热水').click();
+    const name = byTestId(page, 'equipment-name-field');
+    await name.waitFor();
+    if ((await name.inputValue()) !== '热水') throw new Error(`name field shows ${await name.inputValue()}`);
+    await until('the pairing request', () => gateway.pairing);
+    await ctx.shot('equipment-detail-heater');
+
+    await name.fill('主卫热水');
+    await byTestId(page, 'config-menu-button-水温补偿').click();
+    await page.getByRole('menuitem', { name: '3', exact: true }).click();
+    await byTestId(page, 'config-value-水温补偿').filter({ hasText: /^3$/ }).waitFor();
+
+    if (!gateway.join(JOINED, 82)) throw new Error('the gateway was not open for new devices');
+    await byTestId(page, `device-row-${JOINED}`).filter({ hasText: '待分配' }).waitFor();
+    await ctx.shot('equipment-detail-joined');
+
+    await page.getByRole('checkbox', { name: '水温计' }).click();
+    await page.getByRole('checkbox', { name: '水温计', checked: true }).waitFor();
+    await byTestId(page, `device-row-${FreeDevice.socket}`).waitFor({ state: 'detached' });
+    await byTestId(page, `device-bind-${JOINED}`).click();
+    await waitForToast(page, '绑定成功');
+    await byTestId(page, `device-row-${JOINED}`).filter({ hasText: '已分配' }).waitFor();
+    await byTestId(page, `bound-name-${JOINED}`).waitFor();
+    await until('the bind message', () =>
+      requests(4).find((r) => JSON.stringify(r.equipments) === JSON.stringify([{ equipmenttype: 4, equipmentid: HEATER, operations: [{ type: 82, value: JOINED, index: 1 }] }])),
+    );
+    await ctx.shot('equipment-detail-bound');
+
+    await page.getByRole('checkbox', { name: '水温计' }).click();
+    await byTestId(page, `device-name-${FreeDevice.socket}`).click();
+    await byTestId(page, 'bubble-cell-0').filter({ hasText: '卸载' }).click();
+    await waitForToast(page, '删除成功');
+    await byTestId(page, `device-row-${FreeDevice.socket}`).waitFor({ state: 'detached' });
+    await until('the deletion message', () => requests(3).find((r) => JSON.stringify(r.devices) === JSON.stringify([{ deviceid: FreeDevice.socket }])));
+    await ctx.shot('equipment-detail-socket-removed');
+
+    await byTestId(page, 'equipmentDetailPage').locator('[data-testid="nv-app-bar-back"]').click();
+    await byTestId(page, 'fullRoomPage').waitFor();
+    await waitForToast(page, '配置保存成功');
+    await button(page, '主卫热水').waitFor();
+    await until('the compensation on the gateway', () => gateway.compensationOf(HEATER) === 3);
+    await ctx.shot('equipment-detail-back-renamed');
+    const saved = ctx.sim.state.requestsTo('/equipment/saveEquipmentConfig').at(-1)?.body as Json | undefined;
+    if (saved?.name !== '主卫热水') throw new Error(`saved ${JSON.stringify(saved)}`);
+  });
+}

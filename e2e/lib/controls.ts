@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/** Roles that group controls and need no name of their own here. */
+const GROUPING_ROLES = ['presentation', 'none', 'tablist', 'menu', 'dialog', 'radiogroup', 'list', 'group'];
+const NATIVE_ROLES: Record<string, string> = { BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox' };
+
+/**
+ * Fails unless every control shown (anything focusable or given a role) has a role and a name
+ * that assistive technology can read. Icon-font glyphs (private-use characters) are no name: a
+ * control that shows only a glyph needs a label.
+ */
+export async function expectNamedControls(page: Page, where: string): Promise<void> {
+  // One function without inner named ones: the test runner's transform would wrap those in a
+  // helper that the page does not have.
+  const faults = await page.evaluate(
+    ({ grouping, native }) => {
+      const found: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('[tabindex], button, input, textarea, [role]')) {
+        const box = el.getBoundingClientRect();
+        let shown = box.width > 0 && box.height > 0;
+        for (let node: HTMLElement | null = el; shown && node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || style.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true') shown = false;
+        }
+        if (!shown) continue;
+        const role = el.getAttribute('role') ?? native[el.tagName] ?? null;
+        if (role === null && el.tabIndex < 0) continue;
+        if (role !== null && grouping.includes(role)) continue;
+        const label = el.getAttribute('aria-label') ?? (role === 'textbox' ? (el.getAttribute('placeholder') ?? '') : (el.textContent ?? ''));
+        if (role === null || label.replace(/\p{Co}/gu, '').trim() === '') {
+          found.push(`${role ?? 'no role'} ${JSON.stringify((el.textContent ?? '').slice(0, 24))} ${el.getAttribute('data-testid') ?? ''}`);
+        }
+      }
+      return found;
+    },
+    { grouping: GROUPING_ROLES, native: NATIVE_ROLES },
+  );
+  if (faults.length > 0) throw new Error(`controls without a role or a name on ${where}:\n    ${faults.join('\n    ')}`);
+}

@@ -1,0 +1,4 @@
+export abstract class AirConditionSystemElectricityEvent {}
+
+/** Loads the page (when it opens, and from the network placeholder). */
+export class FetchAirConditionSystemElectricityEvent extends AirConditionSystemElectricityEvent {}

@@ -1,0 +1,4 @@
+export abstract class FreshAirSystemElectricityEvent {}
+
+/** Loads the page (when it opens, and from the network placeholder). */
+export class FetchAirFreshSystemElectricityEvent extends FreshAirSystemElectricityEvent {}

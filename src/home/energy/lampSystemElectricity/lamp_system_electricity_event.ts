@@ -1,0 +1,4 @@
+export abstract class LampSystemElectricityEvent {}
+
+/** Loads the page (when it opens, and from the network placeholder). */
+export class FetchLampSystemElectricityEvent extends LampSystemElectricityEvent {}

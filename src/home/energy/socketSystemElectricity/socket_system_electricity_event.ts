@@ -1,0 +1,4 @@
+export abstract class SocketSystemElectricityEvent {}
+
+/** Loads the page (when it opens, and from the network placeholder). */
+export class FetchSocketSystemElectricityEvent extends SocketSystemElectricityEvent {}

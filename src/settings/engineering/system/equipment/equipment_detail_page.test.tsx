@@ -1,0 +1,259 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { stubApiRequest } from '../../../../../test/api_stub';
+import { cacheEngineeringHouse, settle } from '../../../../../test/engineering_page_support';
+import { BaseResp } from '../../../../net/base_resp';
+import { RoutePageContext, Routes, type NavigatorDriver } from '../../../../routes';
+import { popRouteStore } from '../../../../widgets/bubbleWidget/pop_route';
+import { DialogHost } from '../../../../widgets/loading_indicator/dialog_host';
+import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
+import * as toast from '../../../../widgets/toast/toast';
+import { EquipmentDetailPage } from './equipment_detail_page';
+import { DeviceBindedBlock } from './views/device_binded_block';
+import { DeviceBindedView } from './views/device_binded_view';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+const request = stubApiRequest();
+
+/** The anchors of the bubbles and menus measure as a small box near the top. */
+const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+
+const record = (sn: string, type: number, id: number, equipmentId = 0, viewType = type, name: string | null = null) => ({ name, viewType, id, sn, type, equipmentId, gatewayId: 11 });
+
+const HEATER_DEVICES = [
+  record('WATERTEMP-0001', 82, 8001, 3006, 82, '储水罐'),
+  record('WATERTEMP-0101', 82, 8002),
+  record('SOCKET-0101', 2, 8003),
+  record('BOILERTEMP-0001', 82, 8004, 3020, 902),
+  record('PANEL-0001', 1, 8005, 5001),
+];
+
+function detail(type: number, configs: unknown, devices: unknown[] = HEATER_DEVICES, name: string | null = '热水') {
+  return { type, name, configs, devices };
+}
+
+type Answer = BaseResp | ((path: string, body: unknown) => BaseResp);
+let answers: Map<string, Answer>;
+let bodies: [string, string, unknown][];
+let toasts: string[];
+let renamed: string[];
+let systemToasts: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cacheEngineeringHouse();
+  toasts = [];
+  renamed = [];
+  systemToasts = [];
+  jest.spyOn(toast, 'showSystemToast').mockImplementation((t) => void systemToasts.push(t));
+  bodies = [];
+  answers = new Map();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void toasts.push(t));
+  nativeMethods.measureInWindow.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) => done(200, 300, 80, 20));
+  request.mockImplementation(async (method: string, path: string, body?: unknown) => {
+    bodies.push([method, path, body]);
+    const bare = path.split('?')[0]!;
+    const answer = answers.get(bare) ?? answers.get(`${method} *`) ?? new BaseResp(200, '', undefined);
+    return typeof answer === 'function' ? answer(path, body) : answer;
+  });
+});
+afterEach(() => {
+  act(() => {
+    DialogWidget.instance.closeAll();
+    popRouteStore.clear();
+    toast.toastStore.clear();
+  });
+  Routes.attach(undefined);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(data: unknown, equipmentId = 3006): Promise<void> {
+  answers.set(`/equipment/fetchEquipmentDetail/${equipmentId}`, new BaseResp(200, '', data));
+  const args = { equipmentId, title: '热水', popCallBack: (name: string) => void renamed.push(name) };
+  render(
+    <RoutePageContext.Provider value={{ key: 'equipmentDetailPage-1', args }}>
+      <EquipmentDetailPage />
+      <DialogHost />
+    </RoutePageContext.Provider>,
+  );
+  await settle();
+}
+
+const saves = () => bodies.filter(([, path]) => path === '/equipment/saveEquipmentConfig').map(([, , body]) => body);
+
+async function pickBubble(testID: string, item: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByText(item));
+  await settle(1);
+}
+
+describe('the page', () => {
+  it('shows the name card, the configuration and both device blocks; the back arrow saves the new name', async () => {
+    await open(detail(4, { pasteurizationTemperature: '70', compensatedWaterTemperature: '2' }));
+    expect(screen.getByText('热水')).toBeTruthy();
+    expect(screen.getByTestId('equipment-name-field').props.value).toBe('热水');
+    expect(screen.getByText('智能控制')).toBeTruthy();
+    expect(screen.getByText('智能设备')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('equipment-name-field'), '主卫热水');
+    fireEvent.press(screen.getByTestId('nv-app-bar-back'));
+    await settle();
+    expect(saves()).toEqual([
+      {
+        id: 3006,
+        name: '主卫热水',
+        configs: [
+          { name: 'pasteurizationTemperature', var: '70' },
+          { name: 'pasteurizationTime', var: null },
+          { name: 'flowmeterReportInterval', var: '10' },
+          { name: 'waterCaliber', var: '0.6' },
+          { name: 'compensatedWaterTemperature', var: '2' },
+        ],
+      },
+    ]);
+    expect(toasts).toEqual(['配置保存成功']);
+    expect(renamed).toEqual(['主卫热水']);
+  });
+
+  it('an emptied name is saved as ""; the return-home icon saves, reloads the houses and returns to the first screen', async () => {
+    const navigator: jest.Mocked<NavigatorDriver> = { push: jest.fn(), pop: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
+    Routes.attach(navigator, []);
+    await open(detail(5, null));
+    fireEvent.changeText(screen.getByTestId('equipment-name-field'), '');
+    fireEvent.press(screen.getByTestId('return-home'));
+    await settle();
+    expect((saves()[0] as { name: string }).name).toBe('');
+    expect(navigator.resetToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows the placeholder; its hint reloads with "加载中..."', async () => {
+    answers.set('/equipment/fetchEquipmentDetail/3006', new BaseResp(500, '服务器繁忙', undefined));
+    render(
+      <RoutePageContext.Provider value={{ key: 'equipmentDetailPage-1', args: { equipmentId: 3006, title: '热水' } }}>
+        <EquipmentDetailPage />
+        <DialogHost />
+      </RoutePageContext.Provider>,
+    );
+    await settle();
+    expect(screen.getByText('网络出问题了')).toBeTruthy();
+    answers.set('/equipment/fetchEquipmentDetail/3006', new BaseResp(200, '', detail(4, null)));
+    fireEvent.press(screen.getByText('点击重新加载~'));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByTestId('equipment-name-card')).toBeTruthy();
+    // The leave after the loaded detail saves; before it nothing was saved.
+    expect(saves()).toEqual([]);
+  });
+
+  it('an equipment type without a class shows the name card alone', async () => {
+    await open(detail(23, null, HEATER_DEVICES, ''), 4000);
+    expect(screen.getByTestId('equipment-name-card')).toBeTruthy();
+    expect(screen.queryByTestId('device-binded-view')).toBeNull();
+    expect(screen.queryByTestId('config-view')).toBeNull();
+  });
+});
+
+describe('the device blocks', () => {
+  it('marks devices "已分配" or "待分配"; the kinds of a heater, with the bound names', async () => {
+    await open(detail(4, null));
+    expect(screen.getAllByRole('checkbox').map((k) => k.props.accessibilityLabel)).toEqual(['热水器', '智能插座', '水流量计', '水温计', '气量计']);
+    expect(screen.getByTestId('bound-name-WATERTEMP-0001')).toHaveTextContent('储水罐');
+    const chip = (sn: string) => screen.getByTestId(`device-row-${sn}`);
+    expect(chip('WATERTEMP-0001')).toHaveTextContent(/已分配/);
+    expect(chip('WATERTEMP-0101')).toHaveTextContent(/待分配/);
+    expect(chip('PANEL-0001')).toHaveTextContent(/已分配/);
+  });
+
+  it('a kind tapped is selected and filters the list; tapped again nothing is selected; another kind moves the selection', async () => {
+    await open(detail(4, null));
+    const kind = (name: string) => screen.getByRole('checkbox', { name });
+    const checked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
+    fireEvent.press(kind('水温计'));
+    await settle(2);
+    expect(checked('水温计')).toBe(true);
+    expect(screen.queryByTestId('device-row-SOCKET-0101')).toBeNull();
+    expect(screen.getByTestId('device-row-BOILERTEMP-0001')).toBeTruthy();
+    fireEvent.press(kind('智能插座'));
+    await settle(2);
+    expect([checked('水温计'), checked('智能插座')]).toEqual([false, true]);
+    expect(screen.getByTestId('device-row-SOCKET-0101')).toBeTruthy();
+    expect(screen.queryByTestId('device-row-WATERTEMP-0101')).toBeNull();
+    fireEvent.press(kind('智能插座'));
+    await settle(2);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toEqual([]);
+    expect(screen.getByTestId('device-row-WATERTEMP-0101')).toBeTruthy();
+  });
+
+  it('"编辑" shows a focused name field; typing changes the name, the done key stores it', async () => {
+    await open(detail(4, null));
+    await pickBubble('bound-name-WATERTEMP-0001', '编辑');
+    const field = screen.getByTestId('bound-name-field-WATERTEMP-0001');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.value).toBe('储水罐');
+    fireEvent.changeText(field, '储水罐温度');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('bound-name-field-WATERTEMP-0001')).toBeNull();
+    expect(screen.getByTestId('bound-name-WATERTEMP-0001')).toHaveTextContent('储水罐温度');
+    expect(bodies.filter(([, p]) => p === '/device/updateDeviceName').map(([, , b]) => b)).toEqual([{ id: 8001, name: '储水罐温度', sn: 'WATERTEMP-0001' }]);
+  });
+
+  it('a tap on the page outside the controls ends the edit; a refused rename shows the old name and "保存失败"', async () => {
+    answers.set('/device/updateDeviceName', new BaseResp(500, '失败', undefined));
+    await open(detail(4, null));
+    await pickBubble('bound-name-WATERTEMP-0001', '编辑');
+    fireEvent.changeText(screen.getByTestId('bound-name-field-WATERTEMP-0001'), '别的');
+    fireEvent.press(screen.getByTestId('equipment-detail-taps'));
+    await settle();
+    expect(screen.getByTestId('bound-name-WATERTEMP-0001')).toHaveTextContent('储水罐');
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it('"解绑" unbinds with "解除中..." and the row empties; a kind without a device opens no bubble', async () => {
+    await open(detail(4, null));
+    fireEvent.press(screen.getByTestId('bound-name-WATERTEMP-0001'));
+    fireEvent.press(screen.getByText('解绑'));
+    expect(screen.getByText('解除中...')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('解除中...')).toBeNull();
+    expect(screen.queryByTestId('bound-name-WATERTEMP-0001')).toBeNull();
+    expect(toasts).toEqual(['解绑成功']);
+    expect(screen.getByTestId('device-row-WATERTEMP-0001')).toHaveTextContent(/待分配/);
+    fireEvent.press(screen.getByRole('checkbox', { name: '水温计' }));
+    expect(screen.queryByText('编辑')).toBeNull();
+  });
+
+  it('an assigned device offers no "卸载"; an unassigned one does, and leaves the list for good', async () => {
+    await open(detail(4, null));
+    fireEvent.press(screen.getByTestId('device-name-BOILERTEMP-0001'));
+    expect(screen.queryByText('卸载')).toBeNull();
+    await pickBubble('device-name-SOCKET-0101', '卸载');
+    await settle();
+    expect(bodies.some(([m, p]) => m === 'DELETE' && p === '/device/delDevice/8003')).toBe(true);
+    expect(screen.queryByTestId('device-row-SOCKET-0101')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: '智能插座' }));
+    await settle(2);
+    fireEvent.press(screen.getByRole('checkbox', { name: '智能插座' }));
+    await settle(2);
+    expect(screen.queryByTestId('device-row-SOCKET-0101')).toBeNull();
+  });
+
+  it('tapping a device bound elsewhere asks first; confirming binds it with "绑定成功"', async () => {
+    await open(detail(4, null));
+    fireEvent.press(screen.getByTestId('device-bind-BOILERTEMP-0001'));
+    expect(screen.getByText(/此智能设备已绑定其他机电设备/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(bodies.find(([m]) => m === 'PUT')![1]).toBe('/device/saveDeviceToEquipment?id=8004&equipmentId=3006&viewType=82&unBindId=8001');
+    expect(systemToasts).toEqual(['绑定成功']);
+    expect(screen.getByTestId('bound-name-BOILERTEMP-0001')).toBeTruthy();
+  });
+
+  it('an equipment that takes no kind shows "没有任何智能设备!"', async () => {
+    render(<DeviceBindedBlock view={new DeviceBindedView([], [], { onBindTypeSelect: jest.fn(), onUnBind: jest.fn(), onChangeName: jest.fn() })} />);
+    expect(screen.getByText('没有任何智能设备!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PersonalSettingPage } from './personal_setting_page';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+/** The back key as the dialogs hear it: the handler registered last answers first. */
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[];
+
+function pressBack(): void {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler({} as Parameters<BackListener>[0])) return;
+  });
+}
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const value = (hint: string) => screen.getByPlaceholderText(hint).props.value as string;
+
+/** Renders the page once its controller has read the stored user. */
+async function renderPage(): Promise<void> {
+  render(<PersonalSettingPage />);
+  await act(async () => undefined);
+}
+
+it.each([
+  ['the back key', pressBack],
+  ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+])('the password dialog closed by %s comes back empty', async (_, close) => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('personal-row-用户密码'));
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'old-secret');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入新密码'), 'new-secret');
+  fireEvent.changeText(screen.getByPlaceholderText('请确认密码'), 'new-secret');
+  close();
+  expect(screen.queryByTestId('password-dialog')).toBeNull();
+  fireEvent.press(screen.getByTestId('personal-row-用户密码'));
+  expect([value('请输入密码'), value('请输入新密码'), value('请确认密码')]).toEqual(['', '', '']);
+});
+
+it('the phone dialog closed by the back key keeps what was typed; "取消" empties it', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('personal-row-手机号'));
+  fireEvent.changeText(screen.getByPlaceholderText('请输入新手机号'), '13912345678');
+  pressBack();
+  expect(screen.queryByTestId('phone-dialog')).toBeNull();
+  fireEvent.press(screen.getByTestId('personal-row-手机号'));
+  expect(value('请输入新手机号')).toBe('13912345678');
+  fireEvent.press(screen.getByText('取消'));
+  fireEvent.press(screen.getByTestId('personal-row-手机号'));
+  expect(value('请输入新手机号')).toBe('');
+});
