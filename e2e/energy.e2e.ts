@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { equipmentNames, isHotWater, isRoomClimate } from '../test/energy_expectations';
 import type { E2EContext } from './lib/context';
@@ -43,15 +43,37 @@ async function lastPointColour(page: Page): Promise<string> {
   return byTestId(page, 'energy-system-0').locator('svg circle').last().evaluate((c) => getComputedStyle(c).fill);
 }
 
+/**
+ * How much of a chart's width its points take, from the first point to the last (0 to 1): a year
+ * chart spreads its years over the chart rather than pressing them against one edge.
+ */
+async function pointSpread(chart: Locator): Promise<number> {
+  return chart.locator('svg').first().evaluate((svg) => {
+    const xs = [...svg.querySelectorAll('circle')].map((c) => Number(c.getAttribute('cx')));
+    return (Math.max(...xs) - Math.min(...xs)) / Number(svg.getAttribute('width'));
+  });
+}
+
+async function spreadOverTheChart(chart: Locator, what: string): Promise<void> {
+  const spread = await pointSpread(chart);
+  if (spread < 0.7) throw new Error(`the ${what} take ${Math.round(spread * 100)} % of the chart's width`);
+}
+
 async function caption(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
-async function openEnergyTab({ page, baseUrl }: E2EContext): Promise<void> {
+/** Signs in as the demo user and opens a tab of the home page. */
+async function openHomeTab({ page, baseUrl }: E2EContext, tab: number): Promise<void> {
   await openApp(page, baseUrl);
   await signIn(page, 'demo', 'demo1234');
   await waitForHome(page);
-  await byTestId(page, 'home-tab-2').click();
+  await byTestId(page, `home-tab-${tab}`).click();
+}
+
+async function openEnergyTab(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openHomeTab(ctx, 2);
   await byTestId(page, 'home-title').filter({ hasText: '我的家' }).waitFor();
 }
 
@@ -83,6 +105,7 @@ export async function kindsAndDateTypesRedrawTheCharts(ctx: E2EContext): Promise
     await chartShowsPeriod(page, tab);
     await ctx.shot(`energy-gas-${name}`);
   }
+  await spreadOverTheChart(byTestId(page, 'energy-system-0'), "whole house's years");
   // The day and month have points still to come, in grey; the current year is the last key.
   await byTestId(page, 'energy-date-tabs-tab-2').click();
   await chartShowsPeriod(page, 2);
@@ -127,4 +150,22 @@ export async function arrowsOpenTheSystemPages(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'nv-app-bar-back').last().click();
   await air.waitFor({ state: 'detached' });
   await byTestId(page, 'energy-arrow-1').waitFor();
+}
+
+export async function aDevicePanelShowsItsYears(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openHomeTab(ctx, 1);
+  await byTestId(page, 'system-row-socketCtrl').click();
+  const card = byTestId(page, 'socketPage').locator('[data-testid^="socket-card-"]').first();
+  const header = card.getByTestId('energy-panel-header');
+  await header.and(page.locator('[aria-expanded="false"]')).waitFor();
+  await header.click();
+  await header.and(page.locator('[aria-expanded="true"]')).waitFor();
+  await card.getByTestId('energy-tab-3').click();
+  await card.locator('[data-testid="energy-tab-3"][aria-selected="true"]').waitFor();
+  await page.getByText('正在加载数据...').waitFor({ state: 'detached' });
+  await card.locator('svg circle').first().waitFor();
+  await spreadOverTheChart(card.getByTestId('energy-chart-card'), 'years of the socket');
+  await card.getByTestId('energy-chart-card').scrollIntoViewIfNeeded();
+  await ctx.shot('energy-socket-panel-year');
 }

@@ -101,7 +101,7 @@ export async function upgradesControlPanelsAndGoesHome(ctx: E2EContext): Promise
     gateway(ctx).upgradeStepMs = 1500;
     await enterEngineering(ctx);
     await byTestId(page, 'upgrade-count').filter({ hasText: '1' }).waitFor();
-    await button(page, '设备升级').click();
+    await button(page, '设备升级，1个设备类型需要升级').click();
     await page.getByText('多合一控制面板', { exact: true }).waitFor();
     await ctx.shot('engineering-upgrade-offers');
     await button(page, '升级').click();

@@ -13,12 +13,12 @@ async function openSettings(page: Page): Promise<void> {
   await byTestId(page, 'setting-row-个人设置').waitFor();
 }
 
-/** Fails unless `inner` is drawn wholly within `outer` (nothing of it clipped away). */
+/** Fails unless `inner` is drawn wholly within `outer` (nothing of it cut off or standing out). */
 async function expectInside(inner: Locator, outer: Locator, what: string): Promise<void> {
   const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
   if (!a || !b) throw new Error(`${what} is not drawn`);
   if (a.x < b.x || a.y < b.y || a.x + a.width > b.x + b.width || a.y + a.height > b.y + b.height) {
-    throw new Error(`${what} is cut off: ${JSON.stringify(a)} outside ${JSON.stringify(b)}`);
+    throw new Error(`${what} is not drawn within its place: ${JSON.stringify(a)} outside ${JSON.stringify(b)}`);
   }
 }
 
@@ -97,8 +97,12 @@ export async function managesHousesMembersAndTheAccount(ctx: E2EContext): Promis
   await until('the rights to reach the server', () => living.length > 0 && living.every((e) => (e.deniedTo ?? []).includes('guest')));
   await back(page);
 
-  // "个人设置": a new user name.
+  // "个人设置": the code button sits on its field's line in the narrower phone dialog; a new user name.
   await byTestId(page, 'setting-row-个人设置').click();
+  await byTestId(page, 'personal-row-手机号').click();
+  const codeButton = byTestId(page, 'phone-dialog').getByRole('button', { name: '获取验证码' });
+  await expectInside(codeButton, codeButton.locator('..'), 'the code button');
+  await byTestId(page, 'phone-dialog').getByRole('button', { name: '取消' }).click();
   await byTestId(page, 'user-name-field').and(page.locator('[value="family"]')).waitFor();
   await byTestId(page, 'user-name-field').fill('家人');
   await byTestId(page, 'personal-save').click();

@@ -51,6 +51,7 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
 
   await byTestId(page, 'linkage-add').click();
   await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
+  await page.getByRole('radio', { name: '无', exact: true, checked: true }).waitFor();
   await byTestId(page, 'linkage-name').fill('离家关灯');
   await fillRow(page, 'condition-0', '二楼 客厅', '客厅插座');
   await fillRow(page, 'action-0', '二楼 客厅', '客厅主灯');
@@ -92,9 +93,10 @@ export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<v
   const { page, sim } = ctx;
   await openSmartTab(ctx);
   await byTestId(page, 'smart-modules-tab-1').click();
-  const heaterRule = byTestId(page, 'auto-rule-501');
-  await heaterRule.getByText('ON', { exact: true }).waitFor();
-  await byTestId(page, 'auto-rule-502').getByText('OFF', { exact: true }).waitFor();
+  // The pump's rules are on, the heater's off.
+  const pumpRule = byTestId(page, 'auto-rule-502');
+  await pumpRule.getByText('ON', { exact: true }).waitFor();
+  await byTestId(page, 'auto-rule-501').getByText('OFF', { exact: true }).waitFor();
   await ctx.shot('smart-recommended');
   await expectNoAxeViolations(page, AXE_RULES, 'the recommended rules');
 
@@ -109,7 +111,7 @@ export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<v
     { equipmentid: 3010, equipmenttype: 9, operations: [{ type: 99, value: 0 }] },
   ]);
   if (equipments !== expected) throw new Error(`unexpected operation ${equipments}`);
-  await heaterRule.getByText('OFF', { exact: true }).waitFor();
+  await pumpRule.getByText('OFF', { exact: true }).waitFor();
   await byTestId(page, 'auto-rule-503').getByText('OFF', { exact: true }).waitFor();
   await ctx.shot('smart-recommended-off');
 }

@@ -63,7 +63,8 @@ export interface RouteArgs {
   weekRuleDetailPage: { ruleId?: unknown; ruleName?: string; curHouse?: HouseDataArg; popCallBack?: Callback };
   timeSelectePage: { timeSelecteModel?: PageModel };
   weekRuleByDay: undefined;
-  selfcircle: { equipmentId?: number; equipmentType?: number; authState?: boolean; popCallBack?: Callback };
+  /** One equipment's automatic rules; `popCallBack` hears the automatic-rule status when the page is left with rules loaded. */
+  selfcircle: { equipmentId?: number; equipmentType?: number; authState?: boolean; popCallBack?: (status: boolean | undefined) => void };
   linkageDetailPage: { linkageName?: string; curHouse?: HouseDataArg; linkageId?: unknown; popCallBack?: Callback };
   houseEquipmentCinfig: undefined;
   fullRoomPage: undefined;

@@ -14,11 +14,13 @@ import { HouseManagementPage } from './home/houseManagement/house_management_pag
 import { FindPassWordPager } from './index/login/find_password_pager';
 import { LoginPage } from './index/login/login_page';
 import { RoomEditPage } from './home/env/roomEdit/room_edit_page';
+import { HotWaterPage } from './home/ctrl/hotWater/hot_water_page';
 import { CurtainCtrlPage } from './home/ctrl/curtain/curtain_ctrl_page';
 import { LampLigthPage } from './home/ctrl/lampligth/lamp_ligth_page';
 import { OneSwitchCtrlPage } from './home/ctrl/oneSwitch/one_switch_ctrl_page';
 import { SocketPage } from './home/ctrl/socket/socket_page';
 import { SceneModePage } from './home/ctrl/lampligth/sceneMode/scene_mode_page';
+import { SelfCirclePage } from './home/ctrl/selfCircle/self_circle_page';
 import { LinkageDetailPage } from './home/smart/smartDetail/linkageDetail/linkage_detail_page';
 import { TimeSelectePage } from './home/smart/smartDetail/timeSelecte/time_selecte_page';
 import { WeekRuleDayPage } from './home/smart/smartDetail/weekRuleByDay/weekrule_day_page';
@@ -69,6 +71,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   oneSwitchCtrlPage: () => <OneSwitchCtrlPage />,
   socketCtrl: () => <SocketPage title="插座" />,
   airHostCtrl: () => <AirHostPage />,
+  hotWater: () => <HotWaterPage title="热水循环" />,
+  selfcircle: () => <SelfCirclePage />,
   freshAirCtrl: () => <FreshAirPage />,
   airVolumeManagementPage: () => <AirVolumeManagementPage />,
   waterPurifier: () => <WaterPurifierCtrl />,

@@ -28,7 +28,7 @@ export class InProcessApi {
     const path = url.pathname;
     const match = this.router.match(method as SimMethod, path);
     if (!match) throw new Error(`no simulator route for ${method} ${path}`);
-    if (this.state.faults.refused.has(path)) return new BaseResp(500, '服务器繁忙', undefined);
+    if (this.state.faults.refused.has(path) || this.state.faults.refusedOnce.delete(path)) return new BaseResp(500, '服务器繁忙', undefined);
     const reply = await match.route.handler({
       method: method as SimMethod,
       path,

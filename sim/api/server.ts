@@ -88,7 +88,7 @@ async function answer(
     user: tokenStatus === 'valid' ? state.accountForToken(token) : undefined,
     sim: state,
   };
-  if (state.faults.refused.has(path)) return fail('服务器繁忙');
+  if (state.faults.refused.has(path) || state.faults.refusedOnce.delete(path)) return fail('服务器繁忙');
   if (state.faults.wrongData.has(path)) return ok(state.faults.wrongData.get(path));
   return match.route.handler(ctx);
 }

@@ -36,6 +36,8 @@ export interface ApiFaults {
   pathDelayMs: Map<string, number>;
   /** Paths (below the prefix) that every route answers with a refused envelope ("服务器繁忙"). */
   refused: Set<string>;
+  /** Paths (below the prefix) refused like `refused` once, at their next request, then answered again. */
+  refusedOnce: Set<string>;
   /** Paths (below the prefix) answered with code 200 and this "data" in place of the route's own. */
   wrongData: Map<string, unknown>;
 }
@@ -53,7 +55,7 @@ export class SimState {
   readonly smsCodes = new Map<string, string>();
   /** "crashInfo" of every crash report received. */
   readonly crashReports: string[] = [];
-  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map(), refused: new Set(), wrongData: new Map() };
+  readonly faults: ApiFaults = { refresh: 'none', status: new Map(), delayMs: 0, pathDelayMs: new Map(), refused: new Set(), refusedOnce: new Set(), wrongData: new Map() };
   /** This instance's own copy of the house description, shared with its gateways. */
   readonly houseData: SimHouseData = freshHouseData();
   /** The gateway simulators of this instance's houses, by MAC (filled when they are started). */

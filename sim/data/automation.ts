@@ -100,6 +100,20 @@ const roomRow = (id: number, roomId: number, equipmentId: number, types: SimRule
   types,
 });
 
+/** Circulation runs of the pump on Wednesdays only, one per rule id and time. */
+function pumpWednesday(runs: readonly [number, string][]): SimAutoRule[] {
+  return runs.map(([rid, date]) => ({
+    rid,
+    type: 1,
+    date,
+    systemCode: 5,
+    describe: `循环水泵 ${date.slice(0, 5)} 循环`,
+    equipmentId: E.pump,
+    equipmentName: '循环水泵',
+    days: '3',
+  }));
+}
+
 function houseZero(): SimAutomation {
   return {
     linkages: [
@@ -137,16 +151,21 @@ function houseZero(): SimAutomation {
       { rid: 503, type: 1, date: '18:00:00', systemCode: 5, describe: '热水器 18:00 自动加热至50℃', equipmentId: E.hotWater, equipmentName: '热水', days: '1,2,3,4,5,6' },
       { rid: 504, type: 1, date: '07:00:00', systemCode: 5, describe: '热水器 07:00 保温', equipmentId: E.hotWater, equipmentName: '热水', days: '2,4' },
       { rid: 505, type: 1, date: '18:30:00', systemCode: 5, describe: '循环水泵 18:30 周末循环', equipmentId: E.pump, equipmentName: '循环水泵', days: 6 },
+      // Wednesday's circulation runs of the pump: with 502 they fill three pages of five.
+      ...pumpWednesday([
+        [511, '18:00:00'], [512, '06:00:00'], [513, '07:00:00'], [514, '21:30:00'], [515, '12:00:00'], [516, '06:00:00'],
+        [517, '19:30:00'], [518, '05:30:00'], [519, '17:00:00'], [520, '22:00:00'], [521, '11:30:00'],
+      ]),
       // An equipment the system does not list: the page leaves the rule out.
       { rid: 509, type: 1, date: '12:00:00', systemCode: 5, describe: '已拆除的设备', equipmentId: 9999, equipmentName: '旧热水器', days: '1' },
       { rid: 601, type: 1, date: '05:30:00', systemCode: 1, describe: '客厅地暖 05:30 升温至22℃', equipmentId: E.floorHeating, equipmentName: '客厅地暖', days: '1,2,3,4,5' },
       { rid: 602, type: 1, date: '08:00:00', systemCode: 1, describe: '客厅风机盘管 08:00 低风运行', equipmentId: E.fanCoil, equipmentName: '客厅风机盘管', days: '1,2,3,4,5,6' },
       { rid: 603, type: 1, date: '22:00:00', systemCode: 1, describe: '客厅地暖 22:00 降温至18℃', equipmentId: E.floorHeating, equipmentName: '客厅地暖', days: 6 },
     ],
-    // The heater's rules are on, the pump's off; both heating equipment on.
+    // The heater's rules are off; both heating equipment on. The pump's own attributes (rules on)
+    // stand with the pump in the hot-water description.
     equipmentAttributes: {
-      [E.hotWater]: { 99: 1 },
-      [E.pump]: { 99: 0 },
+      [E.hotWater]: { 99: 0 },
       [E.floorHeating]: { 99: 1 },
       [E.fanCoil]: { 99: 1 },
     },

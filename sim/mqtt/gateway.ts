@@ -69,6 +69,21 @@ function asList(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isJson) : [];
 }
 
+/** Attribute codes of a manual run at equipment level. */
+const MANUAL_RUN = 97;
+const RUN_DURATION = 98;
+const RUN_REMAINING = 100;
+
+/**
+ * A manual run started (97 1) counts down from its duration (98, minutes) in 100; a stopped one
+ * has no time left. Equipment without a countdown keeps none.
+ */
+function startOrStopManualRun(attrs: Map<number, number>, operations: readonly Json[]): void {
+  const manual = operations.filter((op) => op.type === MANUAL_RUN).pop()?.value;
+  if (manual === 1 && attrs.has(RUN_DURATION)) attrs.set(RUN_REMAINING, attrs.get(RUN_DURATION)!);
+  else if (manual === 0 && attrs.has(RUN_REMAINING)) attrs.set(RUN_REMAINING, 0);
+}
+
 /** How a firmware upgrade ends: online at the new version, or failed at the old one. */
 export type UpgradeOutcome = 'success' | 'fail';
 
@@ -271,6 +286,18 @@ export class Gateway {
   /** Connected, with its request topics subscribed. */
   get connected(): boolean {
     return this.ready;
+  }
+
+  /** Changes one equipment-level attribute, as the equipment itself would, then pushes its status. */
+  setEquipmentAttribute(equipmentId: number, type: number, value: number): void {
+    this.attributesOf(equipmentId, [[type, value]]);
+    this.pushEquipment(equipmentId);
+  }
+
+  /** Pushes an equipment's attributes on "/<mac>/equipments/status". */
+  pushEquipment(equipmentId: number): void {
+    const { equipmentid, equipmenttype, status } = this.equipmentObject(equipmentId);
+    this.push('equipments/status', { equipmentid, equipmenttype, status });
   }
 
   /** The device object a status push or a query reply carries. */
@@ -515,10 +542,8 @@ export class Gateway {
       const attrs = this.attributesOf(id);
       const operations = asList(entry.operations).filter((op) => Number.isInteger(op.type) && Number.isInteger(op.value));
       for (const op of operations) attrs.set(op.type as number, op.value as number);
-      afterReply.push(() => {
-        const { equipmentid, equipmenttype, status } = this.equipmentObject(id);
-        this.push('equipments/status', { equipmentid, equipmenttype, status });
-      });
+      startOrStopManualRun(attrs, operations);
+      afterReply.push(() => this.pushEquipment(id));
       return { equipmentid: id, equipmenttype: entry.equipmenttype, operations };
     });
   }

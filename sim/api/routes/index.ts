@@ -10,8 +10,10 @@ import { routes as equipmentDetail } from './equipment_detail';
 import { routes as freshAir } from './fresh_air';
 import { routes as home } from './home';
 import { routes as houses } from './houses';
+import { routes as hotWater } from './hot_water';
 import { routes as lamp } from './lamp';
 import { routes as members } from './members';
+import { routes as rule } from './rule';
 import { routes as shortcut } from './shortcut';
 import { routes as socket } from './socket';
 import { routes as oplog } from './oplog';
@@ -32,8 +34,10 @@ export const allRoutes: SimRoute[] = [
   ...freshAir,
   ...home,
   ...houses,
+  ...hotWater,
   ...lamp,
   ...members,
+  ...rule,
   ...shortcut,
   ...socket,
   ...oplog,

@@ -123,7 +123,7 @@ describe('CtrlBloc', () => {
     await bloc.settled();
     const { envCtrlData } = bloc.state as FetchDataCompleteEnvState;
     expect(hostModeRows(envCtrlData)).toEqual([{ label: '制热', mode: 3 }]);
-    expect(systemRows(envCtrlData).map((r) => r.label)).toEqual(['新风', '插座', '灯光']);
+    expect(systemRows(envCtrlData).map((r) => r.label)).toEqual(['新风', '热水', '插座', '灯光']);
     await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
   });
 

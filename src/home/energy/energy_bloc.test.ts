@@ -8,6 +8,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { energyStatisticsApi } from './energy_api';
 import { EnergyBloc, systemElectricityRoute } from './energy_bloc';
 import { FetchEnergyEvent } from './energy_event';
+import { NEW_DATA_NOTIFY_MS } from './vo/energy_statistics_model';
 import { CurrentHouseListIsEmptyState, FetchDataErrorEnvState, FetchElectricEnergyState } from './energy_state';
 
 const PATH = '/energyConsumption/getSystemsEnergys/11';
@@ -182,13 +183,16 @@ describe('EnergyBloc against the simulator', () => {
 
   it('tells its observers 50 ms after new systems arrive, with the loading flag already clear', async () => {
     await loaded();
+    // The first load's own notice is still due: let it pass (timers fire in the order they fall
+    // due), so the notices seen below are the reload's.
+    await new Promise((resolve) => setTimeout(resolve, 2 * NEW_DATA_NOTIFY_MS));
     const seen: [boolean, number][] = [];
     response().addListener(() => seen.push([response().isLoading, Date.now()]));
     bloc!.selectedDateTabAction(1);
     const asked = Date.now();
     await until(() => seen.length === 2, 'the delayed notice');
     expect(seen.map(([loading]) => loading)).toEqual([true, false]);
-    expect(seen[1]![1] - asked).toBeGreaterThanOrEqual(45);
+    expect(seen[1]![1] - asked).toBeGreaterThanOrEqual(NEW_DATA_NOTIFY_MS - 5);
   });
 
   it.each([

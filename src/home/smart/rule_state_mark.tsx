@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
@@ -30,10 +30,11 @@ export function RuleStateBadge({ mark }: { mark: RuleStateMark }) {
 export function RuleStateSwitch({ mark, onPress, testID }: { mark: RuleStateMark; onPress: () => void; testID: string }) {
   if (mark === 'pending') return <ActivityIndicator size="small" color={NVColors.primary} accessibilityLabel={SPOKEN.pending} testID={`${testID}-pending`} />;
   if (mark === 'unknown') {
+    // Not a switch: nobody knows which way it stands, and a tap asks the gateway instead.
     return (
-      <NVSwitchButton checked={false} busy={false} onPress={onPress} accessibilityLabel={SPOKEN.unknown} testID={`${testID}-unknown`}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={SPOKEN.unknown} accessibilityHint="查询状态" testID={`${testID}-unknown`}>
         <NVIcon code={UNKNOWN_GLYPH} size={NVDimens.sp44} color={GREY} />
-      </NVSwitchButton>
+      </Pressable>
     );
   }
   const on = mark === 'on';

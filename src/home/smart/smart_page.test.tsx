@@ -43,6 +43,9 @@ describe('SmartPage', () => {
     expect(screen.getByText('执行 客厅窗帘 开合0%')).toBeTruthy();
     // No gateway link in this test: nobody knows the states, and no switch pretends to.
     expect(screen.getByTestId('linkage-7-state-unknown')).toBeTruthy();
+    // Read out as a state nobody knows, not as a switch that is off.
+    expect(screen.getAllByRole('button', { name: '状态未知' })).toHaveLength(2);
+    expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByTestId('linkage-7-state-off')).toBeNull();
     expect(screen.getByText('＋ 添加')).toBeTruthy();
     expect(screen.getByTestId('smart-modules-tab-0').props.accessibilityState).toMatchObject({ selected: true });

@@ -136,7 +136,9 @@ function buildStyles() {
     borderBottomColor: '#DDDDDD',
     minHeight: NVDimens.h80px,
   },
-  input: { flex: 1, fontSize: NVDimens.sp28, color: '#333333', paddingVertical: NVDimens.h10px, outlineStyle: 'solid', outlineWidth: 0 },
+  // minWidth 0: a browser's input keeps its own default width otherwise and pushes the icons and
+  // the code button out of a narrow field (the phone dialog of the personal settings).
+  input: { flex: 1, minWidth: 0, fontSize: NVDimens.sp28, color: '#333333', paddingVertical: NVDimens.h10px, outlineStyle: 'solid', outlineWidth: 0 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: NVDimens.w80px, marginTop: NVDimens.h30px },
   agreeText: { marginLeft: NVDimens.w10px, fontSize: NVDimens.sp24, color: '#666666' },
   button: {

@@ -1,10 +1,12 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 import { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
 import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/period_split';
+import { resolveAxis } from '../charts/geometry';
 import { LineChart } from '../charts/line_chart';
 import { argb } from '../../res/colors';
-import { createSeriesData, EnergyLineChart, formatHundredths } from './energy_line_chart';
+import { createSeriesData, energyDomainAxis, EnergyLineChart, formatHundredths } from './energy_line_chart';
 
 // The chart fades in over 200 ms.
 beforeEach(() => jest.useFakeTimers());
@@ -51,4 +53,30 @@ it.each([
   const all = [valueOf('1', 1, 0xfff07878), valueOf('2', 2, UPCOMING_COLOR)];
   render(<EnergyLineChart energyList={[all.slice(0, 1), all.slice(1, count)]} energyName="水量" />);
   expect(screen.UNSAFE_getByType(LineChart).props.panZoom).toBe(panZoom);
+});
+
+const keysFrom = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+const whole = (from: number, to: number, step: number) => Array.from({ length: (to - from) / step + 1 }, (_, i) => from + i * step);
+
+it.each([
+  ['hours', keysFrom(0, 23), [0, 24], whole(0, 24, 2)],
+  ['days', keysFrom(1, 31), [0, 35], whole(0, 35, 5)],
+  ['months', keysFrom(1, 12), [0, 12], whole(0, 12, 1)],
+  ['five years', keysFrom(2022, 2026), [2022, 2026], whole(2022, 2026, 1)],
+  ['thirty years', keysFrom(1997, 2026), [1997, 2026], whole(2000, 2025, 5)],
+  ['one year', ['2026'], [2025.5, 2026.5], [2026]],
+])('the key axis of %s', (_name, keys, extent, ticks) => {
+  const values = keys.map((key) => valueOf(key, 10, 0xfff07878));
+  const lists = [values.slice(0, -1), values.slice(-1)] as const;
+  const axis = resolveAxis(energyDomainAxis(lists), createSeriesData(lists, '电量'), (p) => p.x);
+  expect(axis.extent).toEqual(extent);
+  expect(axis.ticks).toEqual(ticks);
+});
+
+it('spreads the years of a year chart over the whole width', () => {
+  const years = keysFrom(2022, 2026).map((key) => valueOf(key, 10, 0xfff07878));
+  render(<EnergyLineChart energyList={[years, []]} energyName="电量" />);
+  // 320 wide by default, 44 left and 12 right padding.
+  const xs = screen.UNSAFE_getAllByType(Circle).map((c) => Math.round(Number(c.props.cx)));
+  expect(xs).toEqual([44, 110, 176, 242, 308]);
 });

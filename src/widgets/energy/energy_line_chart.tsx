@@ -33,7 +33,25 @@ export function createSeriesData(energyList: EnergyLists, energyName: string): L
   ];
 }
 
-const domainAxis: AxisSpec = { includeZero: true, ticks: wholeNumberTicks(8, 14) };
+/** Hours, days and months are numbered within their period (at most 31); a larger key is a year. */
+const LAST_KEY_WITHIN_PERIOD = 31;
+/** Keys within a period: the axis starts at zero, whole-number ticks, 8 to 14 of them. */
+const periodAxis: AxisSpec = { includeZero: true, ticks: wholeNumberTicks(8, 14) };
+const yearTicks = wholeNumberTicks(1, 14);
+
+/**
+ * The domain axis of a chart's keys. Years lie far from zero, so a year chart spans its own
+ * keys (a single year stands in the middle); starting at zero would squeeze them at the edge.
+ */
+export function energyDomainAxis(energyList: EnergyLists): AxisSpec {
+  const keys = [...energyList[0], ...energyList[1]].map((v) => Number(v.key)).filter(Number.isFinite);
+  if (keys.length === 0) return periodAxis;
+  const lo = Math.min(...keys);
+  const hi = Math.max(...keys);
+  if (lo <= LAST_KEY_WITHIN_PERIOD) return periodAxis;
+  return { extent: lo === hi ? [lo - 0.5, hi + 0.5] : [lo, hi], ticks: yearTicks };
+}
+
 const measureAxis: AxisSpec = { includeZero: true, ticks: niceTicks(5), format: formatHundredths, showLine: true };
 
 export interface EnergyLineChartProps {
@@ -48,6 +66,7 @@ export interface EnergyLineChartProps {
 /** One energy model's points by period; pans and zooms once there are two points or more. */
 export function EnergyLineChart({ energyList, energyName, height = 230, testID }: EnergyLineChartProps) {
   const series = useMemo(() => createSeriesData(energyList, energyName), [energyList, energyName]);
+  const domainAxis = useMemo(() => energyDomainAxis(energyList), [energyList]);
   const count = energyList[0].length + energyList[1].length;
   return (
     <LineChart

@@ -27,7 +27,7 @@ export function EnergyPanel({ energyModels, title = '能耗统计', showTitle = 
   const open = controller.expanded;
   return (
     <View>
-      <Pressable onPress={() => controller.toggle()} style={styles.header} accessibilityRole="button" accessibilityState={{ expanded: open }} testID="energy-panel-header">
+      <Pressable onPress={() => controller.toggle()} style={styles.header} role="button" aria-expanded={open} testID="energy-panel-header">
         <Text style={styles.title}>{title}</Text>
         <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color="#999999" />
       </Pressable>

@@ -28,16 +28,16 @@ export function AlertDialogView({ view }: { view: AlertDialog }) {
       <Divider />
       <View style={styles.alertContent}>{view.contentWidget}</View>
       <Divider />
-      <View style={[styles.buttonRow, { height: NVDimens.h100px }]}>
+      <View style={[styles.buttonRow, { height: NVDimens.h100px }, view.okFirst && styles.reversed]}>
         {view.cancelBtnAction ? (
           <Pressable style={styles.alertButton} onPress={view.cancelBtnAction} accessibilityRole="button">
-            <Text style={styles.cancelText}>取消</Text>
+            <Text style={styles.cancelText}>{view.cancelBtnText ?? '取消'}</Text>
           </Pressable>
         ) : null}
         {view.cancelBtnAction ? <Divider vertical /> : null}
         {view.okBtnAction ? (
           <Pressable style={styles.alertButton} onPress={view.okBtnAction} accessibilityRole="button">
-            <Text style={styles.okText}>确定</Text>
+            <Text style={styles.okText}>{view.okBtnText ?? '确定'}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   hDivider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },
   vDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: argb(0xffdddddd) },
   buttonRow: { flexDirection: 'row' },
+  reversed: { flexDirection: 'row-reverse' },
   alertButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' },
   okText: { fontSize: 14, color: argb(0xff42a5f5) },

@@ -19,6 +19,11 @@ export type AlertDialog = {
   contentWidget?: React.ReactNode;
   cancelBtnAction?: () => void;
   okBtnAction?: () => void;
+  /** The buttons' texts, "取消" and "确定" unless given. */
+  cancelBtnText?: string;
+  okBtnText?: string;
+  /** The confirming button stands first. */
+  okFirst?: boolean;
 };
 export type PickerDialog = {
   kind: 'picker';
@@ -107,12 +112,12 @@ export class DialogWidget {
 
   showAlertDialog(
     context: DialogContext | undefined,
-    { titleString, contentWidget, cancelBtnAction, okBtnAction }: Omit<AlertDialog, 'kind'> = {},
+    alert: Omit<AlertDialog, 'kind'> = {},
   ): void {
     // One alert at a time, whatever the page: a refused alert's actions never run.
     if (this.entriesOf('alert').length > 0) return;
     const page = this.contextOf(context);
-    this.store.add((id) => ({ id, context: page, view: { kind: 'alert', titleString, contentWidget, cancelBtnAction, okBtnAction } }));
+    this.store.add((id) => ({ id, context: page, view: { kind: 'alert', ...alert } }));
   }
 
   closeAlert(): void {

@@ -214,6 +214,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.replies.clear();
   }
 
+  /**
+   * Hands a request topic of the controller's own (a payload the base does not build) to the
+   * link; its handlers run until the reply comes or the controller ends, whichever is first.
+   */
+  protected request(topic: TopicConverter, onData: OnData, onError?: OnError): void {
+    this.send(topic, onData, onError);
+  }
+
   private mayOperate(equipments: AnyEquipment[]): boolean {
     if (equipments.every((e) => e.authState === true)) return true;
     this.showMessage(NO_RIGHT_TEXT);

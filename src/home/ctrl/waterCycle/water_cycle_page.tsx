@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
-import { NVColors } from '../../../res/colors';
 import { usePageContext } from '../../../routes';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
+import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { DialogWidget, NVAppBar } from '../../../widgets';
 import { CentralWaterPurifierView } from './central_water_purifier_view';
@@ -12,8 +11,6 @@ import { WaterCycleBloc } from './water_cycle_bloc';
 import { FetchDataEvent } from './water_cycle_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './water_cycle_state';
 import { CentralWaterPurifierEquipment, SoftWaterEquipment, type WaterCycleEquipment } from './vo/water_cycle_equipment';
-
-const FADE_MS = 100;
 
 /**
  * The water-cycle screen of the current house: one tab per central purifier or softener with
@@ -40,35 +37,10 @@ export function WaterCyclePage({ title }: { title: string }) {
         {state instanceof FetchDataCompleteEnvState ? (
           <EquipmentTabs equipments={state.equipments} />
         ) : (
-          <View style={styles.fill}>
-            <FadeLayer visible={!(state instanceof FetchDataErrorEnvState)}>
-              <ActivityIndicator color={NVColors.primary} testID="water-cycle-loading" />
-            </FadeLayer>
-            <FadeLayer visible={state instanceof FetchDataErrorEnvState}>
-              <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={retry} />
-            </FadeLayer>
-          </View>
+          <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={retry} loadingTestID="water-cycle-loading" />
         )}
       </View>
     </BlocProvider>
-  );
-}
-
-/** One of the stacked loading and error layers; it fades in or out when its state comes or goes. */
-function FadeLayer({ visible, children }: { visible: boolean; children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, visible]);
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.center, { opacity }]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </Animated.View>
   );
 }
 

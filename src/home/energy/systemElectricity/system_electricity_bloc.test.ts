@@ -1,5 +1,5 @@
 import { energySim } from '../../../../sim/api/routes/energy';
-import { electricityCaptions, isLamp, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
+import { electricityCaptions, isHotWater, isLamp, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { energySession, recordCalls, requestsStartingWith } from '../../../../test/energy_session';
 import { until } from '../../../../test/sim_houses';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
@@ -344,7 +344,8 @@ describe('the system electricity pages against the simulator', () => {
     await open(() => new HeaterSystemElectricityBloc());
     expect(requests()).toEqual([`${E}/getHotWaterSystemElectricityEnergy/12?datatimetype=1`]);
     expect(bloc!.state).toBeInstanceOf(FetchHeaterSystemElectricityState);
-    expect(response().equipmentList).toEqual([]);
+    const parents = sim().houseData.houses[1]!;
+    expect(response().equipmentList.map((e) => e.equipmentId)).toEqual(parents.equipments.filter(isHotWater).map((e) => e.id));
   });
 
   it('the floor and room choices ignore a floor that is not there', async () => {

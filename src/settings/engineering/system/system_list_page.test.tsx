@@ -65,6 +65,7 @@ it('shows the count of device types to upgrade only when there is one', async ()
     list.changeUi(false);
   });
   expect(screen.getByTestId('upgrade-count')).toHaveTextContent('2');
+  expect(screen.getByRole('button', { name: '设备升级，2个设备类型需要升级' })).toBeTruthy();
 });
 
 it.each([

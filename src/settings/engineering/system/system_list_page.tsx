@@ -47,25 +47,39 @@ export function SystemListPage() {
       />
       <ScrollView>
         {rows.map((row) => (
-          <Pressable key={row.title} accessibilityRole="button" accessibilityLabel={row.title} onPress={row.open} style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
-            <Text style={[styles.title, { fontSize: NVDimens.sp30 }]}>{row.title}</Text>
-            {row.counted ? <UpgradeCount response={bloc.deviceUpgradeResponse} /> : null}
-            <ForwardArrow />
-          </Pressable>
+          <SystemRow key={row.title} row={row} response={row.counted ? bloc.deviceUpgradeResponse : undefined} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-/** The red disc with the number of device types that need an upgrade; hidden at 0. */
-function UpgradeCount({ response }: { response: DeviceCodeUpgradeResponse }) {
+/** One row; the upgrade row follows the list and says its count in its name too. */
+function SystemRow({ row, response }: { row: Row; response: DeviceCodeUpgradeResponse | undefined }) {
+  const count = useUpgradeCount(response);
+  const label = count > 0 ? `${row.title}，${upgradeCountText(count)}` : row.title;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={row.open} style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
+      <Text style={[styles.title, { fontSize: NVDimens.sp30 }]}>{row.title}</Text>
+      {count > 0 ? <UpgradeCount count={count} /> : null}
+      <ForwardArrow />
+    </Pressable>
+  );
+}
+
+function useUpgradeCount(response: DeviceCodeUpgradeResponse | undefined): number {
   useListenable(response);
-  if (response.needUpgradeNum === 0) return null;
+  return response?.needUpgradeNum ?? 0;
+}
+
+const upgradeCountText = (count: number) => `${count}个设备类型需要升级`;
+
+/** The red disc with the number of device types that need an upgrade. */
+function UpgradeCount({ count }: { count: number }) {
   const size = NVDimens.w32px;
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="upgrade-count" accessibilityLabel={`${response.needUpgradeNum}个设备类型需要升级`}>
-      <Text style={[styles.badgeText, { fontSize: NVDimens.sp20 }]}>{response.needUpgradeNum}</Text>
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="upgrade-count" accessibilityLabel={upgradeCountText(count)}>
+      <Text style={[styles.badgeText, { fontSize: NVDimens.sp20 }]}>{count}</Text>
     </View>
   );
 }

@@ -123,7 +123,7 @@ function Conditions({ bloc, context }: { bloc: LinkageDetailBloc; context: strin
         {RELATIONS.map(({ label, code }) => {
           const chosen = rule.curRelation.relation === code;
           return (
-            <NVRadioButton key={code} checked={chosen} onPress={() => bloc.radioButtonTapAction(rule.curRelation, code)} style={styles.relation} testID={`relation-${code}`}>
+            <NVRadioButton key={code} checked={chosen} onPress={() => bloc.radioButtonTapAction(rule.curRelation, code)} accessibilityLabel={label} style={styles.relation} testID={`relation-${code}`}>
               <NVIcon code={chosen ? RADIO_ON : RADIO_OFF} size={NVDimens.sp32} color={chosen ? NVColors.primary : HINT_GREY} />
               <Text style={styles.relationText}>{label}</Text>
             </NVRadioButton>

@@ -39,9 +39,9 @@ describe('WeekruleDayBloc against the simulator', () => {
     ]);
     await until('the states', settled);
     expect(shown()).toEqual([
-      [501, 'on'],
-      [502, 'off'],
-      [503, 'on'],
+      [501, 'off'],
+      [502, 'on'],
+      [503, 'off'],
     ]);
     expect(s.requests(RULES)[0]!.query).toEqual({ macID: '11', days: '1', pageIndex: '1' });
     const [query] = operations();
@@ -149,7 +149,7 @@ describe('WeekruleDayBloc against the simulator', () => {
     s.gateway.topicFaults.clear();
     expect(await bloc.dropDownOnRefresh()).toBe(true);
     await until('the states', settled);
-    expect(shown().map(([, m]) => m)).toEqual(['on', 'off', 'on']);
+    expect(shown().map(([, m]) => m)).toEqual(['off', 'on', 'off']);
   });
 
   it('a status reply without an equipment\'s entry leaves its rules unknown', async () => {

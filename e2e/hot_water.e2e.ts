@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import type { E2EContext } from './lib/context';
+import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { expectNoAxeViolations } from './lib/axe';
+import { until } from './lib/wait';
+import { DEMO_MAC } from './lighting_steps';
+
+const PUMP = 3010;
+/** Controls carry the states their role needs, tabs and radio choices stand in their lists. */
+const AXE_RULES = ['aria-required-attr', 'aria-required-parent'];
+
+type Operation = { type: number; value: number };
+
+/** The operations of the set requests the gateway received after `from`, by equipment or device. */
+function operationsAfter(ctx: E2EContext, from: number): { id: unknown; operations: Operation[] }[] {
+  return ctx.sim.gateways
+    .get(DEMO_MAC)!
+    .received.slice(from)
+    .filter((r) => r.json?.operation === 1)
+    .flatMap((r) => {
+      const entries = (r.json!.equipments ?? r.json!.devices) as Record<string, unknown>[];
+      return entries.map((e) => ({ id: e.equipmentid ?? e.deviceid, operations: e.operations as Operation[] }));
+    });
+}
+
+const received = (ctx: E2EContext) => ctx.sim.gateways.get(DEMO_MAC)!.received.length;
+
+async function expectText(page: Page, testID: string, text: string): Promise<void> {
+  await byTestId(page, testID).filter({ hasText: text }).first().waitFor();
+}
+
+/** Waits for the gateway to receive exactly these operations after `from`. */
+async function gatewayGot(ctx: E2EContext, from: number, id: unknown, operations: Operation[]): Promise<void> {
+  const want = JSON.stringify([{ id, operations }]);
+  await until(`the gateway to get ${want}`, () => JSON.stringify(operationsAfter(ctx, from)) === want);
+}
+
+/** Signs in and goes from the control tab's "热水" row to the hot-water page with the pump's status. */
+async function openHotWater({ page, baseUrl }: E2EContext): Promise<void> {
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'system-row-hotWater').filter({ hasText: '热水' }).click();
+  await page.getByText('热水循环').first().waitFor();
+  // The gateway holds 45 degrees; the pump shows 2 degrees of compensation on top.
+  await expectText(page, 'water-temperature-value', '47');
+  await expectText(page, 'auto-circle-status', '打开');
+}
+
+export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = ctx.sim.gateways.get(DEMO_MAC)!;
+  try {
+    await openHotWater(ctx);
+    await ctx.shot('hot-water');
+    await expectNoAxeViolations(page, AXE_RULES, 'the hot-water page');
+
+    // The water temperature as shown, less the compensation, goes to the gateway.
+    let from = received(ctx);
+    await byTestId(page, 'water-temperature-setting').click();
+    await byTestId(page, 'water-temperature-entry').fill('45');
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await gatewayGot(ctx, from, PUMP, [{ type: 106, value: 43 }]);
+    await expectText(page, 'water-temperature-value', '45');
+
+    // Half an hour of manual circulation: the start, then the time left from the gateway's report.
+    from = received(ctx);
+    await page.getByText('持续半小时').click();
+    await gatewayGot(ctx, from, PUMP, [
+      { type: 106, value: 43 },
+      { type: 97, value: 1 },
+      { type: 98, value: 30 },
+    ]);
+    await expectText(page, 'manual-run-hint', '剩余 0小时30分钟');
+    await ctx.shot('hot-water-manual-run');
+
+    // Stopped again with the same switch: the choices are back.
+    from = received(ctx);
+    await byTestId(page, `manual-run-switch-${PUMP}`).click();
+    await gatewayGot(ctx, from, PUMP, [{ type: 97, value: 0 }]);
+    await byTestId(page, 'manual-run-choices').waitFor();
+
+    // The heater is on: its switch turns it off, the device's report shows it.
+    await byTestId(page, 'heater-on-3006').waitFor();
+    from = received(ctx);
+    await byTestId(page, 'heater-switch-3006').click();
+    await gatewayGot(ctx, from, 'HEATER-0001', [{ type: 3, value: 0 }]);
+    await byTestId(page, 'heater-off-3006').waitFor();
+    await ctx.shot('hot-water-heater-off');
+
+    // The automatic rules: today's weekday first, then another one; "关" turns them off.
+    await byTestId(page, 'auto-circle-row').click();
+    await byTestId(page, 'selfCirclePage').waitFor();
+    const wednesday = new Date().getDay() === 3;
+    const other = wednesday ? 0 : 2;
+    await byTestId(page, `self-circle-weekdays-tab-${other}`).click();
+    await byTestId(page, 'self-circle-group-07:00:00').waitFor();
+    await byTestId(page, 'self-circle-rule-502').getByText('ON', { exact: true }).waitFor();
+    // The tab indicator slides to the chosen weekday before the picture.
+    await page.waitForTimeout(1000);
+    await ctx.shot('self-circle-rules');
+    await expectNoAxeViolations(page, AXE_RULES, 'the automatic rules');
+    from = received(ctx);
+    await byTestId(page, 'self-circle-off').click();
+    await gatewayGot(ctx, from, PUMP, [{ type: 99, value: 0 }]);
+    await byTestId(page, 'self-circle-rule-502').getByText('OFF', { exact: true }).waitFor();
+    await ctx.shot('self-circle-rules-off');
+
+    // Back on the card the rules read "关闭".
+    await byTestId(page, 'nv-app-bar-back').last().click();
+    await expectText(page, 'auto-circle-status', '关闭');
+    await ctx.shot('hot-water-rules-off');
+  } finally {
+    // The demo house as it was, for the tests that follow.
+    for (const [type, value] of [[99, 1], [106, 45]] as const) gateway.setEquipmentAttribute(PUMP, type, value);
+    gateway.setAttribute('HEATER-0001', 3, 1);
+  }
+}

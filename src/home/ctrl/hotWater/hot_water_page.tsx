@@ -1,0 +1,70 @@
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
+import { usePageContext } from '../../../routes';
+import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
+import { DialogWidget, NVAppBar } from '../../../widgets';
+import { HeaterView } from './heater_view';
+import { HotWaterBloc } from './hot_water_bloc';
+import { FetchDataEvent } from './hot_water_event';
+import { HotWaterPumpView } from './hot_water_pump_view';
+import { FetchDataCompleteEnvState, FetchDataErrorEnvState, type HotWaterState } from './hot_water_state';
+import { RevealContext } from './hot_water_widgets';
+
+/** The pump's card above the heater's, in a page that scrolls to keep an opened panel in view. */
+function Cards({ state }: { state: FetchDataCompleteEnvState }) {
+  const scroller = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const reveal = (box: LayoutRectangle) => {
+    const y = Math.max(0, box.y + box.height - viewport.current);
+    scroller.current?.scrollTo({ y, animated: true });
+  };
+  return (
+    <RevealContext.Provider value={reveal}>
+      <ScrollView
+        ref={scroller}
+        style={styles.fill}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.height;
+        }}
+        testID="hot-water-cards"
+      >
+        {state.hotWaterPumpEquipment ? <HotWaterPumpView pump={state.hotWaterPumpEquipment} /> : null}
+        {state.heaterEquipment ? <HeaterView heater={state.heaterEquipment} /> : null}
+      </ScrollView>
+    </RevealContext.Provider>
+  );
+}
+
+function Body({ state, onRetry }: { state: HotWaterState; onRetry: () => void }) {
+  if (state instanceof FetchDataCompleteEnvState) return <Cards state={state} />;
+  return <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={onRetry} />;
+}
+
+/** The hot-water screen of the current house: the circulation pump and the water heater. */
+export function HotWaterPage({ title = '热水循环' }: { title?: string }) {
+  const context = usePageContext();
+  const bloc = useBlocInstance(() => {
+    const created = new HotWaterBloc();
+    created.context = context;
+    return created;
+  });
+  const state = useBlocState(bloc);
+  const retry = () => {
+    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
+    bloc.add(new FetchDataEvent());
+  };
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <View style={styles.page} testID="hotWaterPage">
+        <NVAppBar title={title} />
+        <Body state={state} onRetry={retry} />
+      </View>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+});

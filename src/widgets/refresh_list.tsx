@@ -1,0 +1,105 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { topLevelError } from '../platform/top_level_error';
+import { NVColors } from '../res/colors';
+
+/** How close to the end of the content a scroll counts as a pull-up, in points. */
+const PULL_UP_DISTANCE = 24;
+
+type Indicator = 'idle' | 'busy' | 'failed';
+
+export type NVRefreshListProps = {
+  children?: React.ReactNode;
+  /** Pull-down: resolves when the refresh has ended; a rejection shows the header as failed. */
+  onRefresh?: () => Promise<void>;
+  /** Pull-up (or a tap on the footer): resolves when the next load has ended; a rejection shows the footer as failed. */
+  onLoad?: () => Promise<void>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
+ * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
+ * top-level error handler. One load runs at a time.
+ */
+export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
+  const [header, setHeader] = useState<Indicator>('idle');
+  const [footer, setFooter] = useState<Indicator>('idle');
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const run = (load: (() => Promise<void>) | undefined, set: (i: Indicator) => void) => {
+    if (!load || busy.current) return;
+    busy.current = true;
+    set('busy');
+    const ended = (indicator: Indicator) => {
+      busy.current = false;
+      if (mounted.current) set(indicator);
+    };
+    load().then(
+      () => ended('idle'),
+      (error: unknown) => {
+        ended('failed');
+        topLevelError.raise(error);
+      },
+    );
+  };
+  const refresh = () => {
+    setFooter('idle');
+    run(onRefresh, setHeader);
+  };
+  const loadMore = () => {
+    setHeader('idle');
+    run(onLoad, setFooter);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const scrolled = contentOffset.y > 0;
+    if (scrolled && contentOffset.y + layoutMeasurement.height >= contentSize.height - PULL_UP_DISTANCE) loadMore();
+  };
+
+  return (
+    <ScrollView
+      style={[styles.fill, style]}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined}
+      onScroll={onLoad ? onScroll : undefined}
+      scrollEventThrottle={100}
+      testID={testID}
+    >
+      {header === 'failed' ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID={`${testID}-refresh-failed`}>
+          刷新失败
+        </Text>
+      ) : null}
+      {children}
+      {onLoad ? (
+        <Pressable onPress={loadMore} disabled={footer === 'busy'} accessibilityRole="button" style={styles.footer} testID={`${testID}-footer`}>
+          {footer === 'busy' ? (
+            <ActivityIndicator size="small" color={NVColors.primary} />
+          ) : (
+            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{footer === 'failed' ? '加载失败，点击重试' : '上拉加载更多'}</Text>
+          )}
+        </Pressable>
+      ) : (
+        <View />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  hint: { color: '#999999', fontSize: 13 },
+  failed: { color: NVColors.warning, fontSize: 13, textAlign: 'center', paddingVertical: 8 },
+});
