@@ -134,6 +134,16 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await page.mouse.wheel(0, 200);
     await until('the second page of the weekday', () => pagesAsked().includes('2'));
     await byTestId(page, 'self-circle-list-footer').filter({ hasText: '上拉加载更多' }).waitFor();
+
+    // Without a pull-down here, the list's refresh is a button that shows once it has the focus.
+    const firstPages = pagesAsked().filter((p) => p === '1').length;
+    const refresh = page.getByRole('button', { name: '刷新', exact: true });
+    await refresh.focus();
+    await page.getByText('刷新', { exact: true }).waitFor();
+    await ctx.shot('self-circle-refresh-focused');
+    await page.keyboard.press('Enter');
+    await until('the weekday asked again from its first page', () => pagesAsked().filter((p) => p === '1').length === firstPages + 1);
+    await refresh.waitFor();
     from = received(ctx);
     await byTestId(page, 'self-circle-off').click();
     await gatewayGot(ctx, from, PUMP, [{ type: 99, value: 0 }]);

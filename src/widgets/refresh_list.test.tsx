@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { topLevelError } from '../platform/top_level_error';
 import { NVRefreshList } from './refresh_list';
@@ -46,6 +46,47 @@ describe('NVRefreshList', () => {
     pullDown();
     await act(async () => loads[1]!.resolve());
     expect([refreshing(), screen.queryByText('刷新失败')]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['the list\'s accessibility action', () => fireEvent(screen.getByTestId('list'), 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } })],
+    ['the button at its top', () => fireEvent.press(screen.getByRole('button', { name: '刷新' }))],
+  ])('%s runs the same refresh as a pull-down, its indicator included', async (_name, refreshWith) => {
+    const load = pending();
+    const onRefresh = jest.fn((): Promise<void> => load.promise);
+    render(<NVRefreshList onRefresh={onRefresh} onLoad={() => Promise.resolve()} testID="list" />);
+    expect(screen.getByTestId('list').props.accessibilityActions).toEqual([{ name: 'refresh', label: '刷新' }]);
+    act(() => refreshWith());
+    expect([onRefresh.mock.calls.length, refreshing()]).toEqual([1, true]);
+    expect(screen.getByRole('button', { name: '刷新中' }).props.accessibilityState?.busy).toBe(true);
+    // Another action while it runs starts nothing more.
+    fireEvent(screen.getByTestId('list'), 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    fireEvent.press(screen.getByTestId('list-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => load.reject(new Error('refused')));
+    expect(screen.getByRole('alert')).toHaveTextContent('刷新失败');
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+  });
+
+  it('the refresh button is out of sight until it takes the focus; an action of another name does nothing', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    render(<NVRefreshList onRefresh={onRefresh} testID="list" />);
+    const button = () => screen.getByTestId('list-refresh');
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1 });
+    expect(screen.queryByText('刷新')).toBeNull();
+    fireEvent(button(), 'focus');
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({ height: 44 });
+    expect(screen.getByText('刷新')).toBeTruthy();
+    fireEvent(button(), 'blur');
+    expect(screen.queryByText('刷新')).toBeNull();
+    fireEvent(screen.getByTestId('list'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('without a refresh the list has neither the action nor the button', () => {
+    render(<NVRefreshList onLoad={() => Promise.resolve()} testID="list" />);
+    expect(screen.getByTestId('list').props.accessibilityActions).toBeUndefined();
+    expect(screen.queryByTestId('list-refresh')).toBeNull();
   });
 
   it('runs one load at a time: the footer and a scroll to the end wait for a refresh under way', async () => {

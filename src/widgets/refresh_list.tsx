@@ -1,5 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { topLevelError } from '../platform/top_level_error';
 import { NVColors } from '../res/colors';
 
@@ -10,6 +23,38 @@ type Indicator = 'idle' | 'busy' | 'failed';
 
 /** What the footer says (the spinner's text is for assistive technology only). */
 const FOOTER_TEXT: Record<Indicator, string> = { idle: '上拉加载更多', busy: '加载中', failed: '加载失败，点击重试' };
+
+/** The list's own accessibility action: the pull-down for those who cannot pull. */
+const REFRESH_ACTION = { name: 'refresh', label: '刷新' } as const;
+
+/**
+ * The pull-down as a button at the top of the list, for the keyboard and screen readers (the web
+ * build has no pull-down at all). Out of sight until it takes the focus; then it shows like the
+ * pull-down's header.
+ */
+function RefreshHeader({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
+  const [focused, setFocused] = useState(false);
+  const text = busy ? '刷新中' : REFRESH_ACTION.label;
+  return (
+    <Pressable
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      role="button"
+      aria-label={text}
+      aria-busy={busy}
+      style={focused ? styles.header : styles.hiddenHeader}
+      testID={testID}
+    >
+      {focused ? (
+        <View style={styles.headerRow}>
+          {busy ? <ActivityIndicator size="small" color={NVColors.primary} /> : null}
+          <Text style={styles.hint}>{busy ? '刷新中...' : text}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
 
 export type NVRefreshListProps = {
   children?: React.ReactNode;
@@ -25,7 +70,8 @@ export type NVRefreshListProps = {
 /**
  * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
  * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
- * top-level error handler. One load runs at a time.
+ * top-level error handler. One load runs at a time. Without the gesture the refresh is the list's
+ * accessibility action "刷新" or the button at its top; the load-more is a tap on the footer.
  */
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
@@ -65,6 +111,10 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
     run(onLoad, setFooter);
   };
 
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === REFRESH_ACTION.name) refresh();
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     const scrolled = contentOffset.y > 0;
@@ -78,10 +128,13 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
       contentContainerStyle={[contentContainerStyle, onLoad && height > 0 ? { minHeight: height + 1 } : null]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       refreshControl={onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined}
+      accessibilityActions={onRefresh ? [REFRESH_ACTION] : undefined}
+      onAccessibilityAction={onRefresh ? onAccessibilityAction : undefined}
       onScroll={onLoad ? onScroll : undefined}
       scrollEventThrottle={100}
       testID={testID}
     >
+      {onRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh`} /> : null}
       {header === 'failed' ? (
         <Text style={styles.failed} accessibilityRole="alert" testID={`${testID}-refresh-failed`}>
           刷新失败
@@ -112,6 +165,10 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { height: 44, justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // Small, not empty: a screen reader on the phone skips an element without size.
+  hiddenHeader: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { color: '#999999', fontSize: 13 },
   failed: { color: NVColors.warning, fontSize: 13, textAlign: 'center', paddingVertical: 8 },
