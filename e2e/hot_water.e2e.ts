@@ -77,6 +77,8 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
       { type: 98, value: 30 },
     ]);
     await expectText(page, 'manual-run-hint', '剩余 0小时30分钟');
+    // The pump's switch device runs with it.
+    await expectText(page, 'pump-state', '打开');
     await ctx.shot('hot-water-manual-run');
 
     // Stopped again with the same switch: the choices are back.
@@ -84,6 +86,7 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await byTestId(page, `manual-run-switch-${PUMP}`).click();
     await gatewayGot(ctx, from, PUMP, [{ type: 97, value: 0 }]);
     await byTestId(page, 'manual-run-choices').waitFor();
+    await expectText(page, 'pump-state', '关闭');
 
     // The heater is on: its switch turns it off, the device's report shows it.
     await byTestId(page, 'heater-on-3006').waitFor();
@@ -156,7 +159,7 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await ctx.shot('hot-water-rules-off');
   } finally {
     // The demo house as it was, for the tests that follow.
-    for (const [type, value] of [[99, 1], [106, 45]] as const) gateway.setEquipmentAttribute(PUMP, type, value);
+    for (const [type, value] of [[97, 0], [100, 0], [99, 1], [106, 45]] as const) gateway.setEquipmentAttribute(PUMP, type, value);
     gateway.setAttribute('HEATER-0001', 3, 1);
   }
 }

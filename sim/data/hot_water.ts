@@ -1,7 +1,8 @@
 // Hot water of the demo houses: the water heater with its switch, tank thermometer, water and gas
 // meters, and in "我的家" the circulation pump with its switch and pipe thermometer. The pump's
-// manual run, automatic rules and water temperature are attributes of the pump itself; its
-// stored run duration and its configuration travel with the equipment load.
+// manual run, automatic rules and water temperature are attributes of the pump itself (the
+// gateway switches the pump's switch device with the manual run); its stored run duration and its
+// configuration travel with the equipment load.
 import { DeviceType, EquipmentType, attrs, device, type SimDomain } from './model';
 
 /** The pump's equipment-level attributes: 97 manual run, 98 its duration, 99 automatic rules, 100 time left, 106 water temperature. */

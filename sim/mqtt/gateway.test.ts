@@ -38,6 +38,15 @@ async function request(json: Record<string, unknown>, pushes: unknown[] = []): P
   });
 }
 
+/** From now on, adds the value of one attribute of each status push of the device to `into`. */
+async function collectPushedValues(deviceId: string, type: number, into: number[]): Promise<void> {
+  await client.subscribeAsync(`/${MAC}/devices/status`);
+  client.on('message', (topic, payload) => {
+    const body = JSON.parse(payload.toString('utf8'));
+    if (topic.endsWith('/devices/status') && body.deviceid === deviceId) into.push(body.status.find((a: any) => a.type === type).value);
+  });
+}
+
 describe('gateway simulator faults', () => {
   it('fails one device of a set operation: its entry carries the result and no "online", nothing changes', async () => {
     const gateway = sim.gateways.get(MAC)!;
@@ -76,11 +85,7 @@ describe('gateway simulator curtains', () => {
   const openings: number[] = [];
   beforeEach(async () => {
     openings.length = 0;
-    await client.subscribeAsync(`/${MAC}/devices/status`);
-    client.on('message', (topic, payload) => {
-      const body = JSON.parse(payload.toString('utf8'));
-      if (topic.endsWith('/devices/status') && body.deviceid === 'CURTAIN-0001') openings.push(body.status.find((a: any) => a.type === 10).value);
-    });
+    await collectPushedValues('CURTAIN-0001', 10, openings);
   });
 
   it('without a step time the curtain is at its target when the reply goes out', async () => {
@@ -114,5 +119,38 @@ describe('gateway simulator curtains', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(attributeValue(curtain(), 10)).toBe(0);
     expect(openings.slice(-2)).toEqual([Math.min(10, stoppedAt), 0]);
+  });
+});
+
+describe('gateway simulator circulation pump', () => {
+  const PUMP = 3010;
+  const pumpSwitch = () => attributeValue(findDevice(sim.gateways.get(MAC)!.house, 'PUMP-0001')!, 3);
+  const operate = (mqttid: number, operations: { type: number; value: number }[]) =>
+    request({ equipments: [{ equipmentid: PUMP, equipmenttype: 9, operations }], operation: 1, mqttid, user: '1' });
+  /** The switch states the pump's switch device pushed, in order. */
+  const switched: number[] = [];
+  beforeEach(async () => {
+    switched.length = 0;
+    await collectPushedValues('PUMP-0001', 3, switched);
+  });
+  const settled = () => new Promise((r) => setTimeout(r, 50));
+
+  it('a manual run switches the pump on, a stop or the end of the run switches it off, each with a push', async () => {
+    await operate(21, [{ type: 106, value: 43 }, { type: 97, value: 1 }, { type: 98, value: 30 }]);
+    await settled();
+    expect([pumpSwitch(), switched]).toEqual([1, [1]]);
+
+    // Other settings leave the switch as it is.
+    await operate(22, [{ type: 106, value: 40 }]);
+    await operate(23, [{ type: 97, value: 0 }]);
+    await settled();
+    expect([pumpSwitch(), switched]).toEqual([0, [1, 0]]);
+
+    // A run that ends on the gateway's side.
+    await operate(24, [{ type: 97, value: 1 }, { type: 98, value: 0 }]);
+    await settled();
+    sim.gateways.get(MAC)!.setEquipmentAttribute(PUMP, 97, 0);
+    await settled();
+    expect([pumpSwitch(), switched]).toEqual([0, [1, 0, 1, 0]]);
   });
 });

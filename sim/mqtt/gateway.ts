@@ -6,6 +6,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
 import { attributeValue, findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
+import { DeviceType, EquipmentType } from '../data/model';
 
 type Json = Record<string, unknown>;
 
@@ -83,6 +84,9 @@ function startOrStopManualRun(attrs: Map<number, number>, operations: readonly J
   if (manual === 1 && attrs.has(RUN_DURATION)) attrs.set(RUN_REMAINING, attrs.get(RUN_DURATION)!);
   else if (manual === 0 && attrs.has(RUN_REMAINING)) attrs.set(RUN_REMAINING, 0);
 }
+
+/** The on/off attribute of a switch device. */
+const SWITCH_STATE = 3;
 
 /** How a firmware upgrade ends: online at the new version, or failed at the old one. */
 export type UpgradeOutcome = 'success' | 'fail';
@@ -292,6 +296,8 @@ export class Gateway {
   setEquipmentAttribute(equipmentId: number, type: number, value: number): void {
     this.attributesOf(equipmentId, [[type, value]]);
     this.pushEquipment(equipmentId);
+    const pumpSwitch = type === MANUAL_RUN ? this.switchPumpWithRun(equipmentId) : undefined;
+    if (pumpSwitch) this.pushDevice(pumpSwitch);
   }
 
   /** Pushes an equipment's attributes on "/<mac>/equipments/status". */
@@ -536,6 +542,21 @@ export class Gateway {
     return { equipmentid: equipmentId, equipmenttype: equipment?.type, status, devices };
   }
 
+  /**
+   * A circulation pump's switch device runs with its manual run: on while the run lasts, off once
+   * it ends or is stopped. Returns the switch device when it changed, for its push.
+   */
+  private switchPumpWithRun(equipmentId: number): SimDevice | undefined {
+    const equipment = this.house.equipments.find((e) => e.id === equipmentId);
+    const run = this.equipmentAttributes.get(equipmentId)?.get(MANUAL_RUN);
+    if (equipment?.type !== EquipmentType.circulationPump || run === undefined) return undefined;
+    const device = equipment.deviceIds.map((id) => findDevice(this.house, id)).find((d) => d?.deviceType === DeviceType.socket);
+    const on = run === 1 ? 1 : 0;
+    if (!device || attributeValue(device, SWITCH_STATE) === on) return undefined;
+    setAttributeValue(device, SWITCH_STATE, on);
+    return device;
+  }
+
   private setEquipments(entries: Json[], afterReply: (() => void)[]): Json[] {
     return entries.map((entry) => {
       const id = Number(entry.equipmentid);
@@ -544,6 +565,8 @@ export class Gateway {
       for (const op of operations) attrs.set(op.type as number, op.value as number);
       startOrStopManualRun(attrs, operations);
       afterReply.push(() => this.pushEquipment(id));
+      const pumpSwitch = operations.some((op) => op.type === MANUAL_RUN) ? this.switchPumpWithRun(id) : undefined;
+      if (pumpSwitch) afterReply.push(() => this.pushDevice(pumpSwitch));
       return { equipmentid: id, equipmenttype: entry.equipmenttype, operations };
     });
   }
