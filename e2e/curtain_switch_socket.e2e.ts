@@ -112,7 +112,7 @@ export async function switchesAKindOffForTheHouseThenOneFloorOn(ctx: E2EContext)
   gateway.setAttribute('LAMP-0002', 3, 1);
   gateway.setAttribute('LAMP-0007', 3, 1);
   await openFromControlTab(ctx, 'curtainCtrlPage');
-  await byTestId(page, 'one-switch-action').click();
+  await byTestId(page, 'curtainCtrlPage').getByRole('button', { name: '一键开关', exact: true }).click();
   await byTestId(page, 'oneSwitchCtrlPage').getByText('一键开关', { exact: true }).waitFor();
   await page.getByRole('tab', { name: '热水' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '灯光' }).click();
@@ -126,6 +126,7 @@ export async function switchesAKindOffForTheHouseThenOneFloorOn(ctx: E2EContext)
   await until('every lamp of the house off', () => lamps.every((id) => attribute(ctx, id, 3) === 0));
   for (const name of ['二楼', '三楼']) {
     await byTestId(page, `floor-dot-${name}`).and(page.locator(`[style*="background-color: ${RED}"]`)).waitFor();
+    await byTestId(page, `floor-row-${name}`).getByRole('img', { name: '全部关闭' }).waitFor();
   }
   await ctx.shot('one-switch-all-off');
 
@@ -163,7 +164,8 @@ export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Pr
   await page.locator('[data-testid="socket-switch-SOCKET-0002"][aria-checked="true"]').waitFor();
   await ctx.shot('socket-on');
 
-  await card.getByTestId('energy-panel-header').click();
+  await card.getByRole('button', { name: '能耗统计', expanded: false }).click();
+  await card.getByRole('button', { name: '能耗统计', expanded: true }).waitFor();
   await card.getByTestId('energy-chart-card').waitFor();
   await page.getByText('正在加载数据...').waitFor({ state: 'detached' });
   await ctx.shot('socket-electricity');

@@ -1,5 +1,7 @@
 import { FreeDevice } from '../sim/data/device_binding';
 import { button, byTestId, waitForToast } from './lib/app';
+import { expectNoAxeViolations } from './lib/axe';
+import { expectNamedControls } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { enterEngineering, onTheDemoHouse } from './lib/engineering';
 import { until } from './lib/wait';
@@ -29,6 +31,9 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
     if ((await name.inputValue()) !== '热水') throw new Error(`name field shows ${await name.inputValue()}`);
     await until('the pairing request', () => gateway.pairing);
     await ctx.shot('equipment-detail-heater');
+    // Every control tells its role and name, and none hides another inside it.
+    await expectNoAxeViolations(page, ['nested-interactive', 'aria-required-attr', 'aria-required-parent'], 'the equipment detail');
+    await expectNamedControls(page, 'the equipment detail');
 
     await name.fill('主卫热水');
     await byTestId(page, 'config-menu-button-水温补偿').click();

@@ -102,7 +102,7 @@ export async function airVolumeFollowsTheGauges(ctx: E2EContext): Promise<void> 
   const { page } = ctx;
   const gateway = resetFreshAir(ctx);
   await openFreshAir(ctx);
-  await byTestId(page, 'air-volume-card').click();
+  await byTestId(page, 'freshAirPage').getByRole('button', { name: '风量管理', exact: true }).click();
   const volume = byTestId(page, 'airVolumeManagementPage');
   await volume.getByText('风量管理').first().waitFor();
   // The high-efficiency gauge at 200 reads 132 Pa, the system's inlet at 169 with caliber 10 282 CMH.

@@ -1,7 +1,7 @@
 // Per-test setup of the engineering controllers: a fresh simulator with its gateways, the demo
 // administrator signed in with the houses loaded as the home shell caches them, the first house
 // as the engineering house, the link connected, toasts and console lines recorded, and a fake
-// navigator that opens every engineering route but the equipment detail.
+// navigator that records every route it is asked to open.
 import type { SimulatorOptions } from '../sim';
 import type { Gateway } from '../sim/mqtt/gateway';
 import { HouseData } from '../src/home/env/vo/house';
@@ -58,7 +58,7 @@ export async function startEngineering(options: SimulatorOptions & { userName?: 
     resetToRoot: jest.fn(),
     canPop: jest.fn(() => true),
   };
-  Routes.attach(navigator, ROUTE_NAMES.filter((n) => n !== 'equipmentDetailPage'));
+  Routes.attach(navigator, ROUTE_NAMES);
   let refreshes = 0;
   NotificationCenter.defaultNotificationCenter().addObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'engineering-test', func: () => refreshes++ });
   return {

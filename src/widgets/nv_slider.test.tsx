@@ -61,6 +61,22 @@ describe('NVSlider', () => {
     expect(now()).toBe(50);
   });
 
+  it('goes where its owner lets it while dragged and stepped, and reports that position', () => {
+    const onChangeEnd = jest.fn();
+    const asked: number[] = [];
+    render(<NVSlider initialValue={20} value={20} onChange={(v) => (asked.push(v), Math.min(v, 30))} onChangeEnd={onChangeEnd} label={(v) => `${v}%`} />);
+    const slider = screen.getByTestId('nv-slider');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 40 } } });
+    fireEvent(slider, 'responderGrant', touch(50, 1050));
+    fireEvent(slider, 'responderMove', touch(0, 1150));
+    expect(asked).toEqual([25, 75]);
+    expect(screen.getByTestId('nv-slider').props['aria-valuenow']).toBe(30);
+    expect(screen.getByText('30%')).toBeTruthy();
+    fireEvent(slider, 'responderRelease', touch(0, 1150));
+    act(() => screen.getByTestId('nv-slider').props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+    expect(onChangeEnd.mock.calls).toEqual([[30], [10]]);
+  });
+
   it('steps by ten for assistive technology and reports each step', () => {
     const { onChangeEnd } = renderSlider(95);
     const slider = screen.getByTestId('nv-slider');

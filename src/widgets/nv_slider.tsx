@@ -20,6 +20,12 @@ export type NVSliderProps = {
   overTrack?: React.ReactNode;
   /** Told the whole-number position when the finger is lifted (or an accessibility step ends). */
   onChangeEnd: (value: number) => void;
+  /**
+   * Told each new whole-number position the finger (or an accessibility step) asks for; it
+   * answers where the thumb goes, so its owner can hold the thumb back. Absent: the thumb
+   * follows the finger.
+   */
+  onChange?: (value: number) => number;
   /** The text above the thumb while it is dragged; none when absent. */
   label?: (value: number) => string;
   /** What assistive technology reads for the slider. */
@@ -38,11 +44,11 @@ function clamp(value: number): number {
 }
 
 /**
- * A 0..100 slider in whole steps. The thumb follows the finger; the position is reported only on
- * release, so a drag sends one change. It keeps its own position: a later `initialValue` does not
- * move it. Assistive technology can step it by 10.
+ * A 0..100 slider in whole steps. The thumb follows the finger (as far as `onChange` lets it);
+ * the position is reported only on release, so a drag sends one change. It keeps its own
+ * position: a later `initialValue` does not move it. Assistive technology can step it by 10.
  */
-export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, label, accessibilityLabel, testID = 'nv-slider' }: NVSliderProps) {
+export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, onChange, label, accessibilityLabel, testID = 'nv-slider' }: NVSliderProps) {
   const [own, setValue] = useState(() => clamp(held ?? initialValue));
   const [dragging, setDragging] = useState(false);
   const value = held === undefined || dragging ? own : clamp(held);
@@ -51,9 +57,12 @@ export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, la
   const grant = useRef({ x: 0, pageX: 0 });
   const latest = useRef(value);
 
-  const follow = (next: number) => {
-    latest.current = next;
-    setValue(next);
+  /** Moves the thumb toward `next` (as far as the owner lets it); gives where it went. */
+  const follow = (next: number): number => {
+    const shown = onChange ? clamp(onChange(next)) : next;
+    latest.current = shown;
+    setValue(shown);
+    return shown;
   };
 
   const onGrant = (e: GestureResponderEvent) => {
@@ -72,9 +81,7 @@ export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, la
   const onAction = (e: AccessibilityActionEvent) => {
     const step = e.nativeEvent.actionName === 'increment' ? 10 : e.nativeEvent.actionName === 'decrement' ? -10 : 0;
     if (step === 0) return;
-    const next = clamp(value + step);
-    follow(next);
-    onChangeEnd(next);
+    onChangeEnd(follow(clamp(value + step)));
   };
 
   const left = (value / MAX) * width;

@@ -59,6 +59,27 @@ describe('CurtainCtrlPage', () => {
     expect(screen.queryByTestId('curtain-card-CURTAIN-A')).toBeNull();
   });
 
+  it('holds the thumb of a curtain without a usable status at its opening while it is dragged', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', FLOORS));
+    await open();
+    const slider = () => screen.getByTestId('curtain-slider-CURTAIN-A');
+    fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+    const touch = (locationX: number, pageX: number) => ({ nativeEvent: { locationX, pageX } });
+    fireEvent(slider(), 'responderGrant', touch(20, 1020));
+    fireEvent(slider(), 'responderMove', touch(0, 1120));
+    expect(slider().props['aria-valuenow']).toBe(0);
+    expect(screen.getByText('0%')).toBeTruthy();
+    fireEvent(slider(), 'responderRelease', touch(0, 1120));
+    expect(slider().props['aria-valuenow']).toBe(0);
+
+    // Once the curtain reports, the thumb follows the finger.
+    act(() => parsed[0]!.onReceiveStatusChange([StatusParser.parse({ deviceid: 'CURTAIN-A', devicetype: 16, online: 1, status: [{ type: 10, value: 0 }, { type: 11, value: 0 }] })]));
+    fireEvent(slider(), 'responderGrant', touch(20, 1020));
+    fireEvent(slider(), 'responderMove', touch(0, 1120));
+    expect(slider().props['aria-valuenow']).toBe(60);
+    expect(screen.getByText('60%')).toBeTruthy();
+  });
+
   it.each([
     [CurtainStatus.CurtainStatusNormal, false, false],
     [CurtainStatus.CurtainStatusAllOpen, true, false],

@@ -113,10 +113,11 @@ function CurtainSlider({ bloc, curtain }: { bloc: CurtainCtrlBloc; curtain: Curt
         value={slider.value}
         label={(v) => `${v}%`}
         accessibilityLabel={curtain.name ?? undefined}
-        onChangeEnd={(v) => {
+        onChange={(v) => {
           bloc.sliderValueChangeAction(curtain, v);
-          bloc.sliderValueChangeEnd(curtain, v);
+          return slider.value;
         }}
+        onChangeEnd={(v) => bloc.sliderValueChangeEnd(curtain, v)}
         overTrack={<View style={[styles.bar, { width: ScreenUtil.setWidth(slider.progressWidth) }]} testID={`curtain-bar-${curtain.sn}`} />}
         testID={`curtain-slider-${curtain.sn}`}
       />

@@ -192,12 +192,23 @@ describe('FreshAirBloc against the simulator', () => {
 
   it('refuses an equipment the member has no right to, and sends nothing', async () => {
     const bloc = await open('guest', 'guest1234');
-    const before = gateway().received.length;
     bloc.switchPower(equipmentOf('DEHUMIDIFIER-0001'));
     bloc.setHumidity(equipmentOf('DEHUMIDIFIER-0001'), 50);
     await new Promise((r) => setTimeout(r, 50));
     expect(toasts).toEqual(['没有授权', '没有授权']);
-    expect(gateway().received.length).toBe(before);
+    expect(operations()).toEqual([]);
+  });
+
+  it('a set point refused for lack of right gives way to the device\'s own', async () => {
+    const bloc = await open('guest', 'guest1234');
+    const dehumidifier = equipmentOf('DEHUMIDIFIER-0001') as HumidityCtrlEquipment;
+    const own = dehumidifier.setHumidityText;
+    const stepped = dehumidifier.setHumidity(true)!;
+    expect(dehumidifier.setHumidityText).toBe(String(Number(own) + 1));
+    bloc.setHumidity(dehumidifier, stepped);
+    await until('the device\'s set point', () => dehumidifier.status !== undefined && !dehumidifier.refreshing && dehumidifier.setHumidityText === own);
+    expect(toasts).toEqual(['没有授权']);
+    expect(operations()).toEqual([]);
   });
 
   it('survives malformed pushes and replies', async () => {

@@ -118,9 +118,14 @@ export class FreshAirBloc extends EquipmentCtrlBloc<FreshAirEvent, FreshAirState
     );
   }
 
-  /** The humidity set point in percent. */
+  /**
+   * The humidity set point in percent. The card has shown the stepped value since the press; when
+   * the member has no right nothing goes out, so the device is asked for its own set point again.
+   */
   setHumidity(equipment: ControlledEquipment, value: number): void {
+    const mayOperate = equipment.authState === true;
     this.handleEquipmentOperation(equipment, new HumidityOperation(value));
+    if (!mayOperate) this.queryDeviceStatus([equipment]);
   }
 
   /** The power button: an exchanger switches 0/1, a humidifier or dehumidifier 0/4 (automatic). */

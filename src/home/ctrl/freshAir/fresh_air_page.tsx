@@ -81,6 +81,7 @@ function SystemView({ system }: { system: FreshAirSystem }) {
       <Pressable
         testID="air-volume-card"
         role="button"
+        aria-label="风量管理"
         onPress={() => Routes.pushNamed('airVolumeManagementPage', { freshAirSystemId: system.id })}
         style={styles.entry}
       >

@@ -61,6 +61,14 @@ describe('OneSwitchCtrlPage', () => {
       'rgb(30, 186, 136)',
       'rgb(238, 106, 106)',
     ]);
+    // The state reaches assistive technology in words, not by colour alone.
+    expect(['一楼', '二楼', '三楼', '四楼'].map((n) => screen.getByTestId(`floor-dot-${n}`)).map((dot) => [dot.props.role, dot.props['aria-label']])).toEqual([
+      ['img', '状态未知'],
+      ['img', '有设备状态未知'],
+      ['img', '有设备开着'],
+      ['img', '全部关闭'],
+    ]);
+    expect(screen.getAllByRole('image').length).toBe(4);
     const DARK = 'rgb(176, 215, 252)';
     expect(['一楼', '三楼', '四楼'].map((n) => [style(`floor-on-${n}`).backgroundColor === DARK, style(`floor-off-${n}`).backgroundColor === DARK])).toEqual([
       [false, false],

@@ -12,7 +12,7 @@ import { FetchDataAllEquipmentEvent } from './one_switch_ctrl_event';
 import { FetchDataAllEquipmentErrorState, InitialAllEquipmentCtrlState } from './one_switch_ctrl_state';
 import { FloorEquipmentsStatus, type OneSwitchFloor } from './vo/one_switch_floor';
 
-/** Dot colours by floor state; white while the state is not yet known. */
+/** Dot colours by floor state; white while the state is not yet known. The dot tells its state in words too. */
 const DOT_COLOURS: Record<FloorEquipmentsStatus, number> = {
   [FloorEquipmentsStatus.floorEquipmentsStatusError]: 0xffb6b6b6,
   [FloorEquipmentsStatus.floorEquipmentsStatusTrue]: 0xff1eba88,
@@ -106,7 +106,9 @@ function FloorRow({ bloc, floor }: { bloc: OneSwitchCtrlPageBloc; floor: OneSwit
           <Text style={styles.floorName}>{name}</Text>
           <View
             style={[styles.dot, { backgroundColor: argb(dot) }]}
-            accessibilityLabel={status === undefined ? '状态未知' : DOT_TEXT[status]}
+            accessible
+            role="img"
+            aria-label={status === undefined ? '状态未知' : DOT_TEXT[status]}
             testID={`floor-dot-${name}`}
           />
         </View>

@@ -152,14 +152,14 @@ describe('against the simulator', () => {
     expect(resets).toBe(0);
   });
 
-  it('the detail page is refused with a log line until it is there; a save renames the row', () => {
+  it('opens the equipment\'s detail page; the save it reports renames the row', () => {
     const lamp = room('客厅').equipments.find((e) => e.name === '客厅主灯')!;
     bloc.pushEquipmentConfigDetailPage(lamp);
-    expect(s.pushed).toEqual([]);
-    expect(s.lines.some((l) => l.includes('route "equipmentDetailPage" has no page yet'))).toBe(true);
+    expect(s.pushed).toEqual([['equipmentDetailPage', { equipmentId: lamp.id, title: '客厅主灯', popCallBack: expect.any(Function) }]]);
+    const [, args] = s.pushed[0]! as [string, { popCallBack: (name: string) => void }];
     const renamed = jest.fn();
     lamp.addListener(renamed);
-    bloc.popThisPageCallBack('吊灯');
+    args.popCallBack('吊灯');
     expect([lamp.name, renamed.mock.calls.length]).toEqual(['吊灯', 1]);
   });
 

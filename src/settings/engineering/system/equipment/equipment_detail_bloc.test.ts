@@ -171,6 +171,19 @@ describe('loading and saving', () => {
     expect(requests('/equipment/saveEquipmentConfig')).toHaveLength(1);
   });
 
+  it('a save that gets no usable answer shows "配置保存失败" too, and neither renames nor tells the gateway', async () => {
+    const renamed: string[] = [];
+    s.app.sim.state.faults.status.set('/equipment/saveEquipmentConfig', 502);
+    const bloc = await open(HEATER, (name) => renamed.push(name));
+    bloc.popSaveConfig();
+    await until(() => s.toasts.length === 1, 'the failure');
+    expect(s.toasts).toEqual([SAVE_FAILED_TEXT]);
+    await pause();
+    expect(renamed).toEqual([]);
+    expect(gatewayRequests(1)).toEqual([]);
+    expect(s.app.sim.state.crashReports).toEqual([]);
+  });
+
   it('an answer that cannot be read fails the load and opens no pairing', async () => {
     s.app.sim.state.faults.wrongData.set('/equipment/fetchEquipmentDetail/3006', { type: 4, configs: { compensatedWaterTemperature: 3 } });
     const bloc = await open(HEATER);
@@ -206,8 +219,14 @@ describe('pairing and discovery', () => {
     expect(Buffer.from(request!.text, 'latin1')).toEqual(Buffer.from(JSON.stringify(json), 'utf8'));
     bloc.add(new FetchDataEvent(HEATER));
     await bloc.settled();
+    bloc.engineeringEquipment!.deviceListView.setOnScreen(true);
     await pause();
     expect(s.gateway.pairingRequests).toHaveLength(1);
+    // The reloaded screen still follows each push once.
+    s.gateway.join('WATERTEMP-0204', 82);
+    await until(() => shown(bloc)[0] === 'WATERTEMP-0204', 'the joined thermometer');
+    await pause();
+    expect(requests('/device/saveDevice')).toHaveLength(1);
   });
 
   it('each add push is stored once: listed at the top when taken, never for the gateway or an untaken type', async () => {
@@ -275,6 +294,7 @@ describe('pairing and discovery', () => {
 
   it('pushes that are not JSON or carry an odd "deviceid" change nothing and post no crash report', async () => {
     const bloc = await open(HEATER);
+    const errors = jest.spyOn(Log, 'e');
     const order = shown(bloc);
     s.gateway.push('devices/add', 'not json');
     s.gateway.push('devices/show', '{"deviceid":');
@@ -289,6 +309,11 @@ describe('pairing and discovery', () => {
     expect(shown(bloc)).toEqual(order);
     expect(bloc.equipmentDetailData!.devices.some((d) => d.found)).toBe(false);
     expect(s.app.sim.state.crashReports).toEqual([]);
+    // Each stream logs the payload it could not read, the show stream like the add stream.
+    expect(errors.mock.calls.filter(([tag]) => tag === '_onEquipmentStatusChange')).toEqual([
+      ['_onEquipmentStatusChange', '格式化收到的消息异常'],
+      ['_onEquipmentStatusChange', '格式化收到的消息异常'],
+    ]);
   });
 
   it('a closed screen leaves the link\'s listeners and stops following: later pushes store nothing', async () => {
@@ -412,7 +437,10 @@ describe('binding', () => {
       { type: 15, value: FreeDevice.qualityMeter, index: 2 },
       { type: 15, value: FreeDevice.qualityMeter, index: 1 },
     ]);
-    expect(bindPath().map((r) => r.query.viewType)).toEqual(['904', '903']);
+    expect(bindPath().map((r) => [r.query.viewType, r.query.unBindId])).toEqual([
+      ['904', '0'],
+      ['903', String(device(bloc, 'QUALITY-0101').id)],
+    ]);
   });
 
   it('a device none of the kinds takes is not bound', async () => {

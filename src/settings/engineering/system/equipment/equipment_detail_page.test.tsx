@@ -1,5 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../../test/api_stub';
 import { cacheEngineeringHouse, settle } from '../../../../../test/engineering_page_support';
 import { BaseResp } from '../../../../net/base_resp';
@@ -156,6 +158,52 @@ describe('the page', () => {
   });
 });
 
+describe('leaving in the navigator', () => {
+  type Params = { first: undefined; equipmentDetailPage: undefined };
+  const Stack = createNativeStackNavigator<Params>();
+  const ref = createNavigationContainerRef<Params>();
+  const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
+
+  async function openInStack(): Promise<void> {
+    answers.set('/equipment/fetchEquipmentDetail/3006', new BaseResp(200, '', detail(4, null)));
+    const args = { equipmentId: 3006, title: '热水', popCallBack: (name: string) => void renamed.push(name) };
+    jest.spyOn(Routes, 'popToRoot').mockImplementation(() => ref.reset({ index: 0, routes: [{ name: 'first' }] }));
+    render(
+      <>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="first">{() => null}</Stack.Screen>
+            <Stack.Screen name="equipmentDetailPage">
+              {() => (
+                <RoutePageContext.Provider value={{ key: 'equipmentDetailPage-1', args }}>
+                  <EquipmentDetailPage />
+                </RoutePageContext.Provider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </>,
+    );
+    act(() => ref.dispatch(StackActions.push('equipmentDetailPage')));
+    await settle();
+  }
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('nv-app-bar-back'))],
+    ['the system back', () => act(() => ref.goBack())],
+    ['the return-home icon', () => fireEvent.press(screen.getByTestId('return-home'))],
+  ])('%s saves once and leaves once', async (_, leave) => {
+    await openInStack();
+    fireEvent.changeText(screen.getByTestId('equipment-name-field'), '主卫热水');
+    leave();
+    await settle();
+    expect(saves().map((body) => (body as { name: string }).name)).toEqual(['主卫热水']);
+    expect(routeNames()).toEqual(['first']);
+    expect(renamed).toEqual(['主卫热水']);
+  });
+});
+
 describe('the device blocks', () => {
   it('marks devices "已分配" or "待分配"; the kinds of a heater, with the bound names', async () => {
     await open(detail(4, null));
@@ -165,6 +213,17 @@ describe('the device blocks', () => {
     expect(chip('WATERTEMP-0001')).toHaveTextContent(/已分配/);
     expect(chip('WATERTEMP-0101')).toHaveTextContent(/待分配/);
     expect(chip('PANEL-0001')).toHaveTextContent(/已分配/);
+  });
+
+  it('a bound name is a control of its own beside its kind\'s tick box; the page\'s tap catcher takes no focus', async () => {
+    await open(detail(4, null));
+    const thermometer = screen.getByRole('checkbox', { name: '水温计' });
+    expect(within(thermometer).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: '储水罐，编辑或解绑' })).toBeTruthy();
+    expect(screen.getByTestId('equipment-detail-taps').props.tabIndex).toBe(-1);
+    fireEvent.press(screen.getByRole('button', { name: '储水罐，编辑或解绑' }));
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toEqual([]);
+    expect(screen.getByText('编辑')).toBeTruthy();
   });
 
   it('a kind tapped is selected and filters the list; tapped again nothing is selected; another kind moves the selection', async () => {

@@ -111,7 +111,7 @@ function DetailBody({ bloc, data, onOpenDialog }: { bloc: EquipmentDetailBloc; d
   const equipment = bloc.engineeringEquipment;
   return (
     <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="equipment-detail-body">
-      <Pressable onPress={() => bloc.finishNameEdit()} accessible={false} style={styles.taps} testID="equipment-detail-taps">
+      <Pressable onPress={() => bloc.finishNameEdit()} accessible={false} tabIndex={-1} style={styles.taps} testID="equipment-detail-taps">
         <NameCard data={data} />
         {equipment?.configView ? <ConfigBlock view={equipment.configView} onOpenDialog={onOpenDialog} /> : null}
         {equipment ? <DeviceBindedBlock view={equipment.deviceBindedView} /> : null}

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useListenable } from '../../../../../platform/bloc';
 import { argb, NVColors } from '../../../../../res/colors';
 import { NVDimens } from '../../../../../res/dimens';
@@ -11,6 +11,22 @@ import type { DialogRow, EquipmentConfigView, MenuRow, RowValue } from './equipm
 
 const MENU_GLYPH = 0xe600;
 const PLACEHOLDER_GREY = argb(0xffbbbbbb);
+const MENU_ITEM_HEIGHT = 40;
+const MENU_PADDING = 4;
+/** The least room a menu leaves to the screen's edges. */
+const SCREEN_MARGIN = 8;
+
+/**
+ * Where a menu of `menuHeight` opens for its row: below it when it fits, else above it, else as
+ * high as the screen lets it, so that every option can be reached on a small phone.
+ */
+export function menuTop(anchor: { y: number; height: number }, menuHeight: number, windowHeight: number): number {
+  const below = anchor.y + anchor.height;
+  if (below + menuHeight <= windowHeight - SCREEN_MARGIN) return below;
+  const above = anchor.y - menuHeight;
+  if (above >= SCREEN_MARGIN) return above;
+  return Math.max(SCREEN_MARGIN, windowHeight - SCREEN_MARGIN - menuHeight);
+}
 
 /** A dialog row of a configuration view, opened over the page. */
 export type OpenConfigDialog = { view: EquipmentConfigView; row: DialogRow };
@@ -46,6 +62,9 @@ function MenuValue({ row }: { row: MenuRow }) {
   const [open, setOpen] = useState(false);
   const showMenu = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {
+      const windowHeight = Dimensions.get('window').height;
+      // Taller than the screen, the menu scrolls.
+      const menuHeight = Math.min(row.options.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING, windowHeight - 2 * SCREEN_MARGIN);
       setOpen(true);
       PopRoute.push((route) => {
         const close = () => {
@@ -53,8 +72,8 @@ function MenuValue({ row }: { row: MenuRow }) {
           setOpen(false);
         };
         return (
-          <Popup padding={{ left: Math.max(8, x + width - 120), top: y + height }} onDismiss={close}>
-            <View style={styles.menu} role="menu" testID={`config-menu-${row.label}`}>
+          <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: menuTop({ y, height }, menuHeight, windowHeight) }} onDismiss={close}>
+            <ScrollView style={[styles.menu, { maxHeight: menuHeight }]} role="menu" testID={`config-menu-${row.label}`}>
               {row.options.map((option) => (
                 <Pressable
                   key={option}
@@ -68,7 +87,7 @@ function MenuValue({ row }: { row: MenuRow }) {
                   <Text style={{ fontSize: NVDimens.sp28, color: NVColors.title }}>{option}</Text>
                 </Pressable>
               ))}
-            </View>
+            </ScrollView>
           </Popup>
         );
       });
@@ -147,10 +166,10 @@ const styles = StyleSheet.create({
   card: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, minHeight: 48 },
   label: { color: NVColors.title },
-  valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44 },
+  valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, marginLeft: 16 },
   value: { marginRight: 6, textAlign: 'right' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 4, minWidth: 120, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: MENU_PADDING, minWidth: 120, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' },
+  menuItem: { paddingHorizontal: 16, height: MENU_ITEM_HEIGHT, justifyContent: 'center' },
   dialog: { padding: 16 },
   dialogTitle: { textAlign: 'center', color: NVColors.title, fontWeight: 'bold' },
   field: { marginTop: 16, textAlign: 'right', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CCCCCC', paddingVertical: 6, color: NVColors.title },

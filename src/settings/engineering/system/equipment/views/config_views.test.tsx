@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../../../test/api_stub';
 import { cacheEngineeringHouse, settle } from '../../../../../../test/engineering_page_support';
@@ -9,6 +10,7 @@ import { popRouteStore } from '../../../../../widgets/bubbleWidget/pop_route';
 import { DialogHost } from '../../../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentDetailPage } from '../equipment_detail_page';
+import { menuTop } from './config_block';
 import { twoDigits } from './equipment_config_view';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
@@ -172,4 +174,28 @@ it.each([
   ['１２', ''],
 ])('the heater field takes %j as %j', (typed, kept) => {
   expect(twoDigits(typed)).toBe(kept);
+});
+
+describe('a menu on a small phone', () => {
+  const topOf = () => Object.assign({}, ...[screen.getByTestId('popup-child').props.style].flat(Infinity)).top as number;
+
+  it('opens above its row when the options would run off the bottom, every option on the screen', async () => {
+    await open(5, null);
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width: 360, height: 640 });
+    nativeMethods.measureInWindow.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) => done(300, 560, 20, 20));
+    fireEvent.press(screen.getByTestId('config-menu-button-水温补偿'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(11);
+    expect(topOf()).toBeGreaterThanOrEqual(8);
+    expect(topOf() + 11 * 40).toBeLessThanOrEqual(560);
+  });
+
+  it.each([
+    ['below the row when it fits', { y: 100, height: 20 }, 200, 640, 120],
+    ['above the row when only that fits', { y: 560, height: 20 }, 448, 640, 112],
+    ['as high as the screen lets it when neither fits', { y: 300, height: 20 }, 448, 480, 24],
+    ['at the top edge when it is as tall as the screen', { y: 300, height: 20 }, 640, 640, 8],
+  ])('%s', (_what, anchor, menuHeight, windowHeight, top) => {
+    expect(menuTop(anchor, menuHeight, windowHeight)).toBe(top);
+  });
 });

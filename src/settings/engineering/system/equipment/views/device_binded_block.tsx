@@ -35,20 +35,17 @@ function KindRow({ view, kind, device }: { view: DeviceBindedView; kind: DeviceT
   useListenable(kind);
   useListenable(device);
   const label = kind.name ?? '';
+  // The bound name is a control of its own, so it sits beside the tick box, not inside it.
   return (
-    <NVCheckBox
-      checked={kind.selected}
-      accessibilityLabel={label}
-      onPress={() => view.onItemClick(kind)}
-      style={[styles.row, kind.selected ? styles.selected : null]}
-      testID={`kind-${kind.viewType}`}
-    >
-      <View style={styles.dot} />
-      <Text style={[styles.kind, { fontSize: NVDimens.sp28 }]} numberOfLines={1}>
-        {label}
-      </Text>
+    <View style={[styles.row, kind.selected ? styles.selected : null]} testID={`kind-row-${kind.viewType}`}>
+      <NVCheckBox checked={kind.selected} accessibilityLabel={label} onPress={() => view.onItemClick(kind)} style={styles.kindTap} testID={`kind-${kind.viewType}`}>
+        <View style={styles.dot} />
+        <Text style={[styles.kind, { fontSize: NVDimens.sp28 }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </NVCheckBox>
       {device ? <BoundName view={view} device={device} /> : null}
-    </NVCheckBox>
+    </View>
   );
 }
 
@@ -59,7 +56,14 @@ function BoundName({ view, device }: { view: DeviceBindedView; device: Equipmant
   const openBubble = () =>
     showBasicTextBubble(anchor, (index) => (index === 0 ? view.startEdit(device) : view.handlers.onUnBind(device)), ['编辑', '解绑']);
   return (
-    <Pressable ref={anchor} onPress={openBubble} accessibilityRole="button" accessibilityLabel={`${device.getName()}，编辑或解绑`} testID={`bound-name-${device.sn}`}>
+    <Pressable
+      ref={anchor}
+      onPress={openBubble}
+      style={styles.nameTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${device.getName()}，编辑或解绑`}
+      testID={`bound-name-${device.sn}`}
+    >
       <Text style={[styles.name, { fontSize: NVDimens.sp28 }]} numberOfLines={1}>
         {device.getName()}
       </Text>
@@ -91,10 +95,12 @@ const styles = StyleSheet.create({
   rows: { gap: 6 },
   none: { alignItems: 'center', justifyContent: 'center' },
   noneText: { color: '#999999', fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 12, height: 44, borderWidth: 1, borderColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 4, height: 44, borderWidth: 1, borderColor: 'transparent' },
+  kindTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  nameTap: { justifyContent: 'center', paddingRight: 12 },
   selected: { borderColor: NVColors.primary, boxShadow: '0px 1px 4px rgba(37, 146, 250, 0.3)' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: NVColors.primary, marginRight: 8 },
   kind: { flex: 1, color: NVColors.title },
   name: { color: NVColors.grey666, maxWidth: 180 },
-  field: { minWidth: 120, maxWidth: 200, textAlign: 'right', color: NVColors.title, padding: 0, borderWidth: 0 },
+  field: { minWidth: 120, maxWidth: 200, alignSelf: 'center', marginRight: 12, textAlign: 'right', color: NVColors.title, padding: 0, borderWidth: 0 },
 });
