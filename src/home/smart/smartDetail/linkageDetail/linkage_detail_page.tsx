@@ -103,7 +103,7 @@ export function LinkageDetailPage() {
   const actions = bloc.isStoredRule ? deleteAction(() => void bloc.removeLinkage(), 'linkage-delete') : undefined;
 
   return (
-    <Pressable style={editorStyles.page} onPress={Keyboard.dismiss} accessible={false} testID="linkageDetailPage">
+    <Pressable style={editorStyles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} testID="linkageDetailPage">
       <NVAppBar title="联动详情" actions={actions} />
       {body}
     </Pressable>

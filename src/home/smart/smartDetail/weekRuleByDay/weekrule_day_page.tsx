@@ -52,6 +52,7 @@ function Content({ bloc }: { bloc: WeekruleDayBloc }) {
             labelOf={(s) => s.name}
             value={system}
             hint="选择系统"
+            label="系统"
             onChanged={(chosen) => void bloc.selectedSystemChange(chosen)}
             testID="auto-rules-system"
           />
