@@ -170,9 +170,11 @@ function openPicker(bloc: LinkageDetailBloc, row: LinkageActionModel, attribute:
   const values = attribute.optionalValues ?? [];
   const operators = isCondition ? attribute.optionalConditions : undefined;
   const columns = operators ? [operators.map((o) => o.value), values.map((o) => o.value)] : [values.map((o) => o.value)];
+  const name = attribute.name ?? '';
   DialogWidget.shareDialogWidget().showAttributePickView({
     context,
     attrValueList: columns,
+    labels: operators ? [`${name}比较`, name] : [name],
     okBtnAction: (selection) => {
       const option = values[selection[selection.length - 1] ?? 0];
       if (!option) return;
