@@ -399,6 +399,42 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
   });
 
+  it('a request sent just before a house change keeps its reply or its time-out; the old pushes still go', async () => {
+    await link().connect();
+    const [houseA, houseB] = fx.houses;
+    const a = new MqttConnectionListener();
+    a.house = houseA;
+    await roundTrip(fx);
+    fakeClock();
+    fx.gateway.topicFaults.set('linkage/query', { noReply: true });
+    const lamp = withSwitch(new LampEquipment('LAMP-0001'));
+    const switched = new OperationTopic(houseA!, [lamp]);
+    const answered = outcome(link().query(switched));
+    const rule = { id: 5, valid: true, pending: false, notifyListeners: () => undefined };
+    const unanswered = new LinkageTopic(houseA!, [rule], MqttOperatorType.MqttOperatorQuery);
+    const silent = outcome(link().query(unanswered));
+    link().unSubject();
+    const b = new MqttConnectionListener();
+    b.house = houseB;
+
+    await until(() => answered.done, 'the reply to the request sent before the change');
+    expect([answered.error, answered.message?.resultcode]).toEqual([undefined, 0]);
+    await roundTrip(fx, houseB);
+    const subscribed = fx.broker.embedded()?.subscriptionsOf(link().identifier);
+    if (subscribed) {
+      expect(subscribed).not.toContain(`/${houseA!.mac}/devices/status`);
+      expect(subscribed).not.toContain(switched.subscribeTopic);
+      expect(subscribed).toContain(unanswered.subscribeTopic);
+    }
+    jest.advanceTimersByTime(15_000);
+    expect([silent.error, rule.pending]).toEqual([expect.any(TimeOutNoReceivedException), false]);
+    await roundTrip(fx, houseB);
+    expect(fx.broker.embedded()?.subscriptionsOf(link().identifier) ?? []).not.toContain(unanswered.subscribeTopic);
+    fx.gateway.publishRaw(`/${houseA!.mac}/devices/status`, '{"deviceid":"LAMP-0001"}');
+    await roundTrip(fx, houseB);
+    expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
+  });
+
   it('a reload of the same house keeps its pushes flowing', async () => {
     await link().connect();
     const lamp = new LampEquipment('LAMP-0001');
