@@ -108,7 +108,7 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
           )}
         </Pressable>
       ) : tapToRefresh ? (
-        <Pressable onPress={refresh} disabled={header === 'busy'} role="button" style={styles.footer} testID={`${testID}-refresh`}>
+        <Pressable onPress={refresh} disabled={header === 'busy'} role="button" aria-label={header === 'busy' ? FOOTER_TEXT.busy : '点击刷新'} style={styles.footer} testID={`${testID}-refresh`}>
           {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} /> : <Text style={styles.hint}>点击刷新</Text>}
         </Pressable>
       ) : (
