@@ -7,6 +7,6 @@ export type KeyTaker = (key: string) => boolean;
 /** Props that a view spreads to take the keyboard focus and key presses. */
 export type KeyHandlingProps = { tabIndex?: 0 | -1 };
 
-export function keyHandlingProps(_take: KeyTaker): KeyHandlingProps {
+export function useKeyHandling(_take: KeyTaker): KeyHandlingProps {
   return {};
 }

@@ -7,7 +7,7 @@ export type KeyHandlingProps = { tabIndex?: 0 | -1 };
  * Web build: the view is in the keyboard's tab order and hears key presses; a key that `take`
  * handles does nothing else (an arrow key does not scroll the page too).
  */
-export function keyHandlingProps(take: KeyTaker): KeyHandlingProps {
+export function useKeyHandling(take: KeyTaker): KeyHandlingProps {
   const props = {
     tabIndex: 0 as const,
     onKeyDown: (e: KeyboardEvent) => {

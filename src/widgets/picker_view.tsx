@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useLatest } from './use_latest';
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { keyHandlingProps } from '../platform/key_handling';
+import { useKeyHandling } from '../platform/key_handling';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
 import { useScrollEnd } from './use_scroll_end';
@@ -105,6 +105,7 @@ function Wheel({ texts, label, column, initialIndex, rowHeight, wheelHeight, onR
     onRest(column, row);
     return true;
   };
+  const keyHandling = useKeyHandling((key) => stepTo(rowForKey(key, selected, texts.length)));
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const { actionName } = e.nativeEvent;
     if (actionName === 'increment') stepTo(Math.min(texts.length - 1, selected + 1));
@@ -126,7 +127,7 @@ function Wheel({ texts, label, column, initialIndex, rowHeight, wheelHeight, onR
       aria-valuetext={texts[selected] ?? ''}
       accessibilityActions={WHEEL_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
-      {...keyHandlingProps((key) => stepTo(rowForKey(key, selected, texts.length)))}
+      {...keyHandling}
       contentContainerStyle={{ paddingVertical: pad }}
       showsVerticalScrollIndicator={false}
       snapToInterval={rowHeight}
