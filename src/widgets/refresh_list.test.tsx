@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setPlatformOSForTests } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVRefreshList } from './refresh_list';
 
@@ -24,7 +25,10 @@ let raised: jest.SpyInstance;
 beforeEach(() => {
   raised = jest.spyOn(topLevelError, 'raise').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setPlatformOSForTests(undefined);
+});
 
 describe('NVRefreshList', () => {
   it('a pull-down that fails ends its indicator as failed and hands the failure on; the next one that succeeds clears it', async () => {
@@ -61,7 +65,7 @@ describe('NVRefreshList', () => {
     expect(screen.getByRole('button', { name: '刷新中' }).props.accessibilityState?.busy).toBe(true);
     // Another action while it runs starts nothing more.
     fireEvent(screen.getByTestId('list'), 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
-    fireEvent.press(screen.getByTestId('list-refresh'));
+    fireEvent.press(screen.getByTestId('list-refresh-header'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => load.reject(new Error('refused')));
     expect(screen.getByRole('alert')).toHaveTextContent('刷新失败');
@@ -71,7 +75,7 @@ describe('NVRefreshList', () => {
   it('the refresh button is out of sight until it takes the focus; an action of another name does nothing', () => {
     const onRefresh = jest.fn(() => Promise.resolve());
     render(<NVRefreshList onRefresh={onRefresh} testID="list" />);
-    const button = () => screen.getByTestId('list-refresh');
+    const button = () => screen.getByTestId('list-refresh-header');
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1 });
     expect(screen.queryByText('刷新')).toBeNull();
     fireEvent(button(), 'focus');
@@ -86,7 +90,7 @@ describe('NVRefreshList', () => {
   it('without a refresh the list has neither the action nor the button', () => {
     render(<NVRefreshList onLoad={() => Promise.resolve()} testID="list" />);
     expect(screen.getByTestId('list').props.accessibilityActions).toBeUndefined();
-    expect(screen.queryByTestId('list-refresh')).toBeNull();
+    expect(screen.queryByTestId('list-refresh-header')).toBeNull();
   });
 
   it('runs one load at a time: the footer and a scroll to the end wait for a refresh under way', async () => {
@@ -125,5 +129,33 @@ describe('NVRefreshList', () => {
     await act(async () => loads[1]!.resolve());
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('on the web build (no pull gesture), a list that only refreshes offers a tap at its end that refreshes, one at a time', async () => {
+    setPlatformOSForTests('web');
+    const load = pending();
+    const onRefresh = jest.fn(() => load.promise);
+    render(
+      <NVRefreshList onRefresh={onRefresh} testID="list">
+        <Text>行</Text>
+      </NVRefreshList>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
+    fireEvent.press(screen.getByTestId('list-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('点击刷新')).toBeNull();
+    await act(async () => load.resolve());
+    expect(screen.getByRole('button', { name: '点击刷新' })).toBeTruthy();
+    // Its one refresh button: no other at the top.
+    expect(screen.queryByTestId('list-refresh-header')).toBeNull();
+  });
+
+  it.each([
+    ['on the phone', 'android' as const, false],
+    ['with a load-more footer', 'web' as const, true],
+  ])('%s there is no tap to refresh', (_case, os, loadsMore) => {
+    setPlatformOSForTests(os);
+    render(<NVRefreshList onRefresh={() => Promise.resolve()} onLoad={loadsMore ? () => Promise.resolve() : undefined} />);
+    expect(screen.queryByText('点击刷新')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { platformOS } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVColors } from '../res/colors';
 
@@ -71,7 +72,8 @@ export type NVRefreshListProps = {
  * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
  * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
  * top-level error handler. One load runs at a time. Without the gesture the refresh is the list's
- * accessibility action "刷新" or the button at its top; the load-more is a tap on the footer.
+ * accessibility action "刷新" or a button: at the list's top, shown once it has the focus, or on the
+ * web build (no pull gesture) a tap at the end of a list that only refreshes.
  */
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
@@ -115,6 +117,8 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
     if (e.nativeEvent.actionName === REFRESH_ACTION.name) refresh();
   };
 
+  const tapToRefresh = onRefresh !== undefined && onLoad === undefined && platformOS() === 'web';
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     const scrolled = contentOffset.y > 0;
@@ -134,7 +138,7 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
       scrollEventThrottle={100}
       testID={testID}
     >
-      {onRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh`} /> : null}
+      {onRefresh && !tapToRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh-header`} /> : null}
       {header === 'failed' ? (
         <Text style={styles.failed} accessibilityRole="alert" testID={`${testID}-refresh-failed`}>
           刷新失败
@@ -155,6 +159,10 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
           ) : (
             <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
+        </Pressable>
+      ) : tapToRefresh ? (
+        <Pressable onPress={refresh} disabled={header === 'busy'} role="button" aria-label={header === 'busy' ? FOOTER_TEXT.busy : '点击刷新'} style={styles.footer} testID={`${testID}-refresh`}>
+          {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} /> : <Text style={styles.hint}>点击刷新</Text>}
         </Pressable>
       ) : (
         <View />
