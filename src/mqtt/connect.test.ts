@@ -191,6 +191,26 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(seen[1]).not.toHaveBeenCalled();
   });
 
+  it('a device status push reaches only the equipment of its device, of the list set last', async () => {
+    await link().connect();
+    const [a, b] = [new LampEquipment('LAMP-0001'), new LampEquipment('LAMP-0002')];
+    const seen = [jest.spyOn(a, 'onReceiveStatusChange'), jest.spyOn(b, 'onReceiveStatusChange')];
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([a, b]);
+    follower.house = fx.house;
+    await roundTrip(fx);
+    fx.gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => a.status !== undefined, 'push of the first lamp');
+    expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 0]);
+    follower.setEquipemntOfReceiveStatusChange([b]);
+    fx.gateway.setAttribute('LAMP-0001', 3, 0);
+    fx.gateway.setAttribute('LAMP-0002', 3, 1);
+    await until(() => b.status !== undefined, 'push of the second lamp');
+    await roundTrip(fx);
+    expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    expect((a.status as Lamp).on).toBe(true);
+  });
+
   it('times out after 15 s without a reply; a reply within 15 s is delivered', async () => {
     await link().connect();
     fakeClock();

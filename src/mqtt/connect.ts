@@ -490,6 +490,10 @@ export class MqttUtil {
       connectTimeout: CONNECT_TRY_SECONDS * 1000 * 2,
       resubscribe: false,
       queueQoSZero: false,
+      // A ping every keep-alive period whatever the traffic: moving the ping timer on each
+      // acknowledgement costs two timer messages per packet (the browser's timers run in a
+      // worker), several per request.
+      reschedulePings: false,
     };
   }
 
