@@ -17,11 +17,11 @@ const ROOMS: Room[] = [
 const FONT_SIZE = 20;
 const roomsOf = (count: number): Room[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `房间${i + 1}` }));
 
-function renderDropdown(items: Room[], value?: Room) {
+function renderDropdown(items: Room[], value?: Room, label?: string) {
   const onChanged = jest.fn();
   render(
     <View>
-      <NVDropdown items={items} labelOf={(r) => r.name} value={value} hint="选择房间" onChanged={onChanged} fontSize={FONT_SIZE} />
+      <NVDropdown items={items} labelOf={(r) => r.name} value={value} hint="选择房间" label={label} onChanged={onChanged} fontSize={FONT_SIZE} />
       <DialogHost />
     </View>,
   );
@@ -81,6 +81,16 @@ describe('NVDropdown', () => {
     // It opens again as before.
     fireEvent.press(screen.getByTestId('nv-dropdown'), tapAt());
     expect(expanded()).toBe(true);
+  });
+
+  it.each([
+    ['with an entry', ROOMS[0], '一楼 客厅'],
+    ['without one', undefined, '选择房间'],
+  ])('given a field name, is named by it and reads the shown text as its value (%s)', (_case, value, shown) => {
+    renderDropdown(ROOMS, value, '位置');
+    const dropdown = screen.getByRole('combobox', { name: '位置' });
+    expect(dropdown.props.accessibilityValue).toEqual({ text: shown });
+    expect(dropdown).toHaveTextContent(shown);
   });
 
   it('without entries shows the hint, is disabled and does not open', () => {
