@@ -54,6 +54,8 @@ describe('FreshAirPage', () => {
     expect(screen.getByTestId('env-humidity-value')).toHaveTextContent('--');
     expect(screen.getAllByTestId(/^fresh-air-card-/).map((c) => c.props.testID)).toEqual(['fresh-air-card-F', 'fresh-air-card-H', 'fresh-air-card-D']);
     expect(['新风机', '加湿机', '除湿机'].every((name) => screen.getByText(name))).toBe(true);
+    // Each card's power switch is named after its equipment.
+    expect(['新风机', '加湿机', '除湿机'].map((name) => screen.getByRole('switch', { name }).props.testID)).toEqual(['power-F', 'power-H', 'power-D']);
     expect(screen.getByText('风量管理')).toBeTruthy();
     // Without status nothing can be operated.
     expect(['power-H', 'humidity-plus-H', 'humidity-minus-H', 'wind-H-0'].map(disabled)).toEqual([true, true, true, true]);
