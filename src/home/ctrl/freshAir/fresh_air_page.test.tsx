@@ -12,6 +12,7 @@ import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FreshAirPage } from './fresh_air_page';
 import { FreshAirSystem } from './vo/fresh_air_ctrl_response';
+import { DRAWN } from '../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 withPageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
@@ -75,7 +76,7 @@ describe('FreshAirPage', () => {
     expect(['power-H', 'humidity-plus-H', 'wind-H-0'].map(disabled)).toEqual([false, false, false]);
     // Offline: everything disabled, the offline icon in the title.
     expect(['power-D', 'humidity-plus-D', 'humidity-minus-D', 'wind-D-2'].map(disabled)).toEqual([true, true, true, true]);
-    expect(screen.getAllByTestId('icon-e6c8')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-e6c8', DRAWN)).toHaveLength(1);
   });
 
   it('three plus presses show 46, 47, 48 at once and send 48 once, 3000 ms after the last', async () => {
