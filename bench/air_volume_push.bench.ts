@@ -1,7 +1,7 @@
 // The air-volume page of a 60-room fresh-air system taking one status push of each of its
 // gauges, inlets, panels and boxes (a push carries one device), each arriving as bytes on the
-// link and handed to every equipment of the page's model, against a bare JSON.parse of the same
-// push texts, interleaved round by round in the same run.
+// link and handed by the listener to the equipment of the page's model that have the device,
+// against a bare JSON.parse of the same push texts, interleaved round by round in the same run.
 // Run: npx tsx bench/air_volume_push.bench.ts
 import { performance } from 'node:perf_hooks';
 import { AirVolumeManagementResponse } from '../src/home/ctrl/freshAir/airVolumeManagement/vo/air_volume_management_response';
@@ -9,13 +9,14 @@ import { MqttUtil } from '../src/mqtt/connect';
 import { MqttConnectionListener } from '../src/mqtt/listener';
 import { encodePayload } from '../src/mqtt/payload';
 import { loopbackFactory } from './lib/loopback_client';
-import { spread, spreadText, type Spread } from './lib/stats';
+import { ratioText, spread, spreadText, type Spread } from './lib/stats';
 
 const FLOORS = 6;
 const ROOMS_PER_FLOOR = 10;
 const UNITS = 2;
 const SYSTEM_INLETS = 2;
 const WARM_UP = 30;
+const GOAL = 5;
 const HOUSE = { mac: 'A1B2C3D4E5F6' };
 
 type DeviceJson = { name: string; viewType: number; id: number; sn: string; type: number; equipmentId: number; gatewayId: number };
@@ -138,7 +139,7 @@ if (require.main === module) {
       console.log(
         `air volume of ${FLOORS * ROOMS_PER_FLOOR} rooms, ${r.pushes} pushes to ${r.equipments} equipment through the receive path ${spreadText(r.apply)}; ` +
           `JSON.parse of the pushes ${spreadText(r.jsonParse)}; ` +
-          `ratio ${(r.apply.median / r.jsonParse.median).toFixed(2)} (p99 ${(r.apply.p99 / r.jsonParse.p99).toFixed(2)})`,
+          ratioText(r.apply, r.jsonParse, GOAL),
       );
       process.exit(0);
     },

@@ -1,7 +1,8 @@
 // A tap on a lamp's switch on the lighting page, timed in the page from the tap to the first change
 // of the row that shows the lamp's new state, against a bare MQTT.js client loaded into the same
-// page that publishes the same operation through the same broker websocket and waits for the
-// gateway's reply and its status push. Taps and bare operations take turns, at least 50 of each.
+// page that publishes the same operation (for a lamp of another room) through the same broker
+// websocket and waits for the gateway's reply and its status push. Taps and bare operations take
+// turns, at least 50 of each.
 // Run: npx tsx bench/lamp_tap.bench.ts
 // (builds the web export into dist/e2e-web like the browser tests; E2E_SKIP_EXPORT=1 reuses it).
 import { existsSync } from 'node:fs';
@@ -14,6 +15,12 @@ import { DEMO_MAC, openLighting } from '../e2e/lighting_steps';
 import { ratioText, spread, spreadText, type Spread } from './lib/stats';
 
 const LAMP = 'LAMP-0001';
+/**
+ * The bare client's lamp: one of another room, so that the page, which receives its reply and
+ * push too, does not redraw anything for them while the bare client waits (the page's link still
+ * reads them, as it reads every push of the house).
+ */
+const BARE_LAMP = 'LAMP-0005';
 const WEB_DIR = join(resolve(__dirname, '..'), 'dist', 'e2e-web');
 const WARM_UP = 5;
 const GOAL = 2;
@@ -112,14 +119,13 @@ export async function runLampTapBench(rounds = 60): Promise<LampTapBenchResult> 
     const firstChanges: number[] = [];
     const bare: number[] = [];
     let on = false;
+    let bareOn = false;
     for (let round = 0; round < WARM_UP + rounds; round++) {
       const tap = (await page.evaluate(`(${TIME_ONE_TAP})(${JSON.stringify(LAMP)})`)) as { newState: number; firstChange: number };
       on = !on;
       await rowShows(page, on);
-      on = !on;
-      const ms = (await page.evaluate(`(${BARE_OPERATION})(${JSON.stringify({ sn: LAMP, value: on ? 1 : 0 })})`)) as number;
-      // The page follows the lamp's pushes too: the next tap starts from the state it shows.
-      await rowShows(page, on);
+      bareOn = !bareOn;
+      const ms = (await page.evaluate(`(${BARE_OPERATION})(${JSON.stringify({ sn: BARE_LAMP, value: bareOn ? 1 : 0 })})`)) as number;
       if (round >= WARM_UP) {
         taps.push(tap.newState);
         firstChanges.push(tap.firstChange);

@@ -56,6 +56,10 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await ctx.shot('hot-water');
     await expectNoAxeViolations(page, AXE_RULES, 'the hot-water page');
 
+    // The water temperature's button is as tall as its row, a size a finger finds.
+    const touch = (await byTestId(page, 'water-temperature-setting').boundingBox())!;
+    if (touch.height < 44 || touch.width < 44) throw new Error(`the water temperature's button is ${touch.width}×${touch.height}`);
+
     // The water temperature as shown, less the compensation, goes to the gateway.
     let from = received(ctx);
     await byTestId(page, 'water-temperature-setting').click();
@@ -89,6 +93,20 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await byTestId(page, 'heater-off-3006').waitFor();
     await ctx.shot('hot-water-heater-off');
 
+    // The heater's statistics, taller than the screen, open with their header and the heater's
+    // switch still in view.
+    const heaterPanel = byTestId(page, 'heater-card').getByTestId('energy-panel-header');
+    await heaterPanel.click();
+    await byTestId(page, 'heater-card').getByTestId('energy-chart-card').first().locator('path').first().waitFor();
+    await page.waitForTimeout(600);
+    const appBar = (await byTestId(page, 'nv-app-bar').last().boundingBox())!;
+    for (const [name, part] of [['switch', byTestId(page, 'heater-switch-3006')], ['statistics header', heaterPanel]] as const) {
+      const box = (await part.boundingBox())!;
+      if (box.y < appBar.y + appBar.height) throw new Error(`the heater's ${name} went out of view (${box.y})`);
+    }
+    await ctx.shot('hot-water-heater-statistics');
+    await heaterPanel.click();
+
     // The automatic rules: today's weekday first, then another one; "关" turns them off.
     await byTestId(page, 'auto-circle-row').click();
     await byTestId(page, 'selfCirclePage').waitFor();
@@ -97,10 +115,25 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await byTestId(page, `self-circle-weekdays-tab-${other}`).click();
     await byTestId(page, 'self-circle-group-07:00:00').waitFor();
     await byTestId(page, 'self-circle-rule-502').getByText('ON', { exact: true }).waitFor();
-    // The tab indicator slides to the chosen weekday before the picture.
-    await page.waitForTimeout(1000);
+    // The tab indicator has slid under the chosen weekday (and the bar has scrolled it into view).
+    await page.waitForFunction((tab) => {
+      const line = document.querySelector('[data-testid="self-circle-weekdays-indicator"]')?.getBoundingClientRect();
+      const box = document.querySelector(`[data-testid="self-circle-weekdays-tab-${tab}"]`)?.getBoundingClientRect();
+      return !!line && !!box && Math.abs(line.left - box.left) < 1 && Math.abs(line.width - box.width) < 1 && box.left >= 0 && box.right <= window.innerWidth;
+    }, other);
     await ctx.shot('self-circle-rules');
     await expectNoAxeViolations(page, AXE_RULES, 'the automatic rules');
+
+    // The weekday's first page is shorter than the screen, and still a pull-up asks for the next.
+    const pagesAsked = () =>
+      ctx.sim.state
+        .requestsTo(`/rule/getRuleByEquipmentId/${PUMP}`)
+        .filter((r) => r.query.days === String(other + 1))
+        .map((r) => r.query.pageIndex);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 200);
+    await until('the second page of the weekday', () => pagesAsked().includes('2'));
+    await byTestId(page, 'self-circle-list-footer').filter({ hasText: '上拉加载更多' }).waitFor();
     from = received(ctx);
     await byTestId(page, 'self-circle-off').click();
     await gatewayGot(ctx, from, PUMP, [{ type: 99, value: 0 }]);

@@ -13,8 +13,8 @@ type Json = Record<string, unknown>;
 export interface GatewayFaults {
   /** Take requests but never answer them. */
   noReply: boolean;
-  /** Answer every request with this "resultcode" and change nothing (0: behave). */
-  resultCode: number;
+  /** Answer every request with this "resultcode" and change nothing (0: behave; null: no "resultcode" at all). */
+  resultCode: number | null;
   /** Answer with a reply the app cannot read: the request's own number, a "resultcode" as text. */
   malformed: boolean;
   /** Wait this long before answering and pushing. */
@@ -363,7 +363,7 @@ export class Gateway {
       return;
     }
     if (faults.resultCode !== 0) {
-      this.reply(replyTopic, { mqttid, resultcode: faults.resultCode });
+      this.reply(replyTopic, faults.resultCode === null ? { mqttid } : { mqttid, resultcode: faults.resultCode });
       return;
     }
     const afterReply: (() => void)[] = [];

@@ -63,8 +63,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /**
    * Makes a house current: the choice goes to the server in the background (unless the server
-   * already holds it) and the link forgets the old house's topics and listeners before the tabs
-   * subscribe for the new one.
+   * already holds it) and the link forgets the old house's push topics and listeners before the
+   * tabs subscribe for the new one (requests already sent still end with their reply).
    */
   set house(house: HouseData | undefined) {
     if (house && house.houseId !== this.storedHouseId) void this.storeInBackground(house);

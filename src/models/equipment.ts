@@ -45,7 +45,11 @@ function indexOf(statuses: StatusList): StatusIndex {
 export function statusesOf(statuses: StatusList, deviceIds: readonly (string | undefined)[]): StatusDevice[] {
   // A short list is scanned faster than it is indexed.
   if (statuses.length < INDEXED_FROM || !Object.isFrozen(statuses)) {
-    return statuses.filter((s): s is StatusDevice => s !== undefined && s !== null && deviceIds.includes(s.deviceId));
+    const own: StatusDevice[] = [];
+    for (const status of statuses) {
+      if (status !== undefined && status !== null && deviceIds.includes(status.deviceId)) own.push(status);
+    }
+    return own;
   }
   const index = indexOf(statuses);
   if (deviceIds.length === 1) return (index.get(deviceIds[0]) ?? []).map((at) => statuses[at]!);
@@ -125,6 +129,16 @@ export abstract class Equipment<T> extends Refresh {
   }
 
   abstract hasDeviceId(): boolean;
+
+  /**
+   * The device ids whose statuses this equipment takes from a status list, or undefined when it
+   * looks at every list (e.g. to recount something after any push of its house). The listener
+   * hands a status push only to the equipment of the device it names, and to those.
+   */
+  statusDeviceIds(): readonly string[] | undefined {
+    return undefined;
+  }
+
   /** Entries of a device status query's "devices". */
   abstract addMqttContext(entries: JsonMap[]): void;
   /** Entries of a device operation's "devices". */
@@ -148,6 +162,10 @@ export abstract class SingleDeviceEquipment<T extends StatusDevice> extends Equi
 
   hasDeviceId(): boolean {
     return hasText(this.deviceId);
+  }
+
+  override statusDeviceIds(): readonly string[] | undefined {
+    return hasText(this.deviceId) ? [this.deviceId] : [];
   }
 
   /** Controls are enabled only while the device is online. */
@@ -201,6 +219,16 @@ export abstract class MultiDevicesEquipment<D extends Device = Device> extends E
     return (this.devices ?? []).some((d) => hasText(d.deviceId));
   }
 
+  override statusDeviceIds(): readonly string[] | undefined {
+    return this.ownDeviceIds();
+  }
+
+  private ownDeviceIds(): string[] {
+    const ids: string[] = [];
+    for (const device of this.devices ?? []) if (hasText(device.deviceId)) ids.push(device.deviceId);
+    return ids;
+  }
+
   /** Subclasses call it while they are built from JSON. */
   setDeviceConfigStatus(): void {
     for (const device of this.devices ?? []) this.onDeviceConfigStatus(device);
@@ -213,7 +241,7 @@ export abstract class MultiDevicesEquipment<D extends Device = Device> extends E
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     super.onReceiveStatusChange(statuses);
     if (!statuses) return;
-    const own = statusesOf(statuses, (this.devices ?? []).map((d) => d.deviceId).filter(hasText));
+    const own = statusesOf(statuses, this.ownDeviceIds());
     this.status = own;
     for (const status of own) this.onStatusDeviceChange(status);
   }

@@ -191,6 +191,26 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(seen[1]).not.toHaveBeenCalled();
   });
 
+  it('a device status push reaches only the equipment of its device, of the list set last', async () => {
+    await link().connect();
+    const [a, b] = [new LampEquipment('LAMP-0001'), new LampEquipment('LAMP-0002')];
+    const seen = [jest.spyOn(a, 'onReceiveStatusChange'), jest.spyOn(b, 'onReceiveStatusChange')];
+    const follower = new MqttConnectionListener();
+    follower.setEquipemntOfReceiveStatusChange([a, b]);
+    follower.house = fx.house;
+    await roundTrip(fx);
+    fx.gateway.setAttribute('LAMP-0001', 3, 1);
+    await until(() => a.status !== undefined, 'push of the first lamp');
+    expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 0]);
+    follower.setEquipemntOfReceiveStatusChange([b]);
+    fx.gateway.setAttribute('LAMP-0001', 3, 0);
+    fx.gateway.setAttribute('LAMP-0002', 3, 1);
+    await until(() => b.status !== undefined, 'push of the second lamp');
+    await roundTrip(fx);
+    expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    expect((a.status as Lamp).on).toBe(true);
+  });
+
   it('times out after 15 s without a reply; a reply within 15 s is delivered', async () => {
     await link().connect();
     fakeClock();
@@ -396,6 +416,42 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     fx.gateway.publishRaw(`/${houseA!.mac}/devices/status`, '{"deviceid":"LAMP-0001"}');
     fx.gateway.publishRaw(`/${houseB!.mac}/devices/status`, '{"deviceid":"LAMP-1001"}');
     await until(() => fx.logs.find('MQTT_RECEIVED', `/${houseB!.mac}/devices/status`).length > 0, 'push of the new house');
+    expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
+  });
+
+  it('a request sent just before a house change keeps its reply or its time-out; the old pushes still go', async () => {
+    await link().connect();
+    const [houseA, houseB] = fx.houses;
+    const a = new MqttConnectionListener();
+    a.house = houseA;
+    await roundTrip(fx);
+    fakeClock();
+    fx.gateway.topicFaults.set('linkage/query', { noReply: true });
+    const lamp = withSwitch(new LampEquipment('LAMP-0001'));
+    const switched = new OperationTopic(houseA!, [lamp]);
+    const answered = outcome(link().query(switched));
+    const rule = { id: 5, valid: true, pending: false, notifyListeners: () => undefined };
+    const unanswered = new LinkageTopic(houseA!, [rule], MqttOperatorType.MqttOperatorQuery);
+    const silent = outcome(link().query(unanswered));
+    link().unSubject();
+    const b = new MqttConnectionListener();
+    b.house = houseB;
+
+    await until(() => answered.done, 'the reply to the request sent before the change');
+    expect([answered.error, answered.message?.resultcode]).toEqual([undefined, 0]);
+    await roundTrip(fx, houseB);
+    const subscribed = fx.broker.embedded()?.subscriptionsOf(link().identifier);
+    if (subscribed) {
+      expect(subscribed).not.toContain(`/${houseA!.mac}/devices/status`);
+      expect(subscribed).not.toContain(switched.subscribeTopic);
+      expect(subscribed).toContain(unanswered.subscribeTopic);
+    }
+    jest.advanceTimersByTime(15_000);
+    expect([silent.error, rule.pending]).toEqual([expect.any(TimeOutNoReceivedException), false]);
+    await roundTrip(fx, houseB);
+    expect(fx.broker.embedded()?.subscriptionsOf(link().identifier) ?? []).not.toContain(unanswered.subscribeTopic);
+    fx.gateway.publishRaw(`/${houseA!.mac}/devices/status`, '{"deviceid":"LAMP-0001"}');
+    await roundTrip(fx, houseB);
     expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
   });
 

@@ -170,7 +170,7 @@ export class MqttUtil {
     console.log(`mqtt connect: ${status.state}${status.returnCode === undefined ? '' : ` (${status.returnCode})`}`);
   }
 
-  /** Forgets every topic and listener and closes the connection; stays down until `connect`. */
+  /** Fails every request still waiting, forgets every topic and listener and closes the connection; stays down until `connect`. */
   disconnect(): void {
     this.wanted = false;
     this.cancelReconnect();
@@ -181,14 +181,18 @@ export class MqttUtil {
   }
 
   /**
-   * Forgets every open topic and every listener. The push topics left behind are unsubscribed at
-   * the broker once pushes of another gateway are followed (see `dropStalePushTopics`).
+   * Forgets every followed push topic and every listener (another house was chosen). Requests
+   * already sent keep their reply topics: each still ends with its reply or its time-out, since
+   * the gateway may well have carried it out. The push topics left behind are unsubscribed at the
+   * broker once pushes of another gateway are followed (see `dropStalePushTopics`).
    */
   unSubject(): void {
-    if (this.wanted && this.isConnected()) {
-      for (const topic of this.topics.keys()) if (topic.isBroadcast) this.stalePushTopics.add(topic.subscribeTopic);
+    const followed = this.wanted && this.isConnected();
+    for (const [topic, subject] of [...this.topics]) {
+      if (subject instanceof SinglePublishSubject) continue;
+      if (followed && topic.isBroadcast) this.stalePushTopics.add(topic.subscribeTopic);
+      this.topics.delete(topic);
     }
-    this.topics.clear();
     this.listeners.clear();
   }
 
@@ -486,6 +490,10 @@ export class MqttUtil {
       connectTimeout: CONNECT_TRY_SECONDS * 1000 * 2,
       resubscribe: false,
       queueQoSZero: false,
+      // A ping every keep-alive period whatever the traffic: moving the ping timer on each
+      // acknowledgement costs two timer messages per packet (the browser's timers run in a
+      // worker), several per request.
+      reschedulePings: false,
     };
   }
 

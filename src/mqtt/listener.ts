@@ -1,4 +1,5 @@
 import { shareStatuses, type Equipment } from '../models/equipment';
+import { StatusRoutes } from '../models/status_routes';
 import { Log } from '../utils/log';
 import { MqttUtil, type ConnectionListener } from './connect';
 import { ConnectionError, FormatError } from './exception';
@@ -24,14 +25,25 @@ export interface ConnectionListenerOwner {
  */
 export class MqttConnectionListener implements ConnectionListener {
   private listenerHouse: GatewayHouse | undefined = undefined;
-  /** The equipment that status pushes are delivered to. */
-  equipments: ReadonlyArray<Equipment<unknown>> | undefined = undefined;
+  private listenerEquipments: readonly Equipment<unknown>[] | undefined = undefined;
+  /** Which of `equipments` each device status push concerns; indexed at the first push. */
+  private routes: StatusRoutes | undefined = undefined;
   remove?: (listener: ConnectionListener) => void;
   hasListener?: (listener: ConnectionListener) => boolean;
   /** One listening per followed topic text; following a text again replaces it. */
   private readonly pushSubscriptions = new Map<string, PushSubscription>();
 
   constructor(private readonly owner: ConnectionListenerOwner = {}) {}
+
+  /** The equipment that status pushes are delivered to. */
+  get equipments(): readonly Equipment<unknown>[] | undefined {
+    return this.listenerEquipments;
+  }
+
+  set equipments(equipments: readonly Equipment<unknown>[] | undefined) {
+    this.listenerEquipments = equipments;
+    this.routes = undefined;
+  }
 
   get house(): GatewayHouse | undefined {
     return this.listenerHouse;
@@ -56,7 +68,7 @@ export class MqttConnectionListener implements ConnectionListener {
     this.pushSubscriptions.clear();
   }
 
-  setEquipemntOfReceiveStatusChange(equipments: ReadonlyArray<Equipment<unknown>>): void {
+  setEquipemntOfReceiveStatusChange(equipments: readonly Equipment<unknown>[]): void {
     this.equipments = equipments;
   }
 
@@ -87,11 +99,15 @@ export class MqttConnectionListener implements ConnectionListener {
     this.onEquipemntOfReceiveStatusChange(new EquipmentStatusChangeTopic(house));
   }
 
+  /** A device status push goes to the equipment of the device it names (see `StatusRoutes`). */
   private deviceStateChange(message: Message): void {
+    const equipments = this.listenerEquipments;
+    if (!equipments) return;
+    if (!this.routes?.isFor(equipments)) this.routes = StatusRoutes.of(equipments);
+    const receivers = this.routes.receivers(message.devices);
+    if (receivers.length === 0) return;
     const statuses = shareStatuses(message.devices);
-    for (const equipment of this.equipments ?? []) {
-      if (equipment.hasDeviceId()) equipment.onReceiveStatusChange(statuses);
-    }
+    for (const equipment of receivers) equipment.onReceiveStatusChange(statuses);
   }
 
   private equipmentStateChange(message: Message): void {

@@ -36,8 +36,19 @@ function onAndroid(): boolean {
   return androidAnswer;
 }
 
+/**
+ * `logTimeText` of the present moment without building a date: the clock part changes once a
+ * second, and the milliseconds are the same in local time as in the clock's count.
+ */
+function nowText(): string {
+  const now = Date.now();
+  const at = Math.floor(now / 1000);
+  const second = lastSecond?.at === at ? lastSecond.text : secondText(new Date(now));
+  return `${second}.${pad(now - at * 1000, 3)}`;
+}
+
 function write(method: NativeLogMethod, tag: string, message: string): void {
-  const time = logTimeText();
+  const time = nowText();
   if (onAndroid()) {
     const msg = method === 'logE' ? message : `${time} -- ${message}`;
     nativeLogChannel().invoke(method, { tag, msg });

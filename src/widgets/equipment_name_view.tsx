@@ -80,6 +80,15 @@ export type SingleEquipmentNameViewProps = {
   touchable?: boolean;
 };
 
+/**
+ * What the title row shows of an equipment, as one value (its name, its warning): a row that
+ * follows its equipment redraws the title only when this changes.
+ */
+export function equipmentTitleKey(equipment: NamedEquipment): string {
+  const hasStatus = equipment.status !== undefined && equipment.status !== null;
+  return `${hasStatus ? String(resultCodeOf(equipment.status)) : '-'}:${String(equipment.hasDeviceId())}:${equipment.name ?? ''}`;
+}
+
 /** An equipment card's title from the equipment: its name and the warning of its last status. */
 export function SingleEquipmentNameView({
   equipment,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NVTabBar, TAB_SLIDE_MS } from './nv_tab_bar';
 
@@ -42,6 +42,21 @@ describe('NVTabBar', () => {
     expect(onSettled).toHaveBeenCalledTimes(1);
     expect(onSettled).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('nv-tab-bar-indicator')).toHaveStyle({ left: 120, width: 60 });
+  });
+
+  it('brings the chosen tab into view when the bar is first laid out, and again at each change', async () => {
+    const week = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+    render(<NVTabBar labels={week} initialIndex={6} />);
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    week.forEach((_, i) => fireEvent(screen.getByTestId(`nv-tab-bar-tab-${i}`), 'layout', layout(i * 60, 60)));
+    fireEvent(screen.getByTestId('nv-tab-bar-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+    // Sunday's centre, 390, in the middle of the 200 points shown.
+    expect(scrollTo.mock.calls).toEqual([[{ x: 290, animated: false }]]);
+    fireEvent.press(screen.getByText('周一'));
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 0, animated: true }]);
+    await slideOver();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   it('a tap on the chosen tab reports the tap but settles nothing', async () => {

@@ -41,9 +41,9 @@ function between(a: TabBox, b: TabBox, t: number): TabBox {
 
 /**
  * A horizontally scrolling tab bar: each tab sized to its label, the chosen one marked in colour
- * and by a sliding line. A tap tells `onTap` at once; when the tab changed, `onSettled` hears the
- * new index after the line has come to rest, and the chosen tab is scrolled into view. Tabs sit in
- * a tab list and carry their selected state for assistive technology.
+ * and by a sliding line, and kept in view. A tap tells `onTap` at once; when the tab changed,
+ * `onSettled` hears the new index after the line has come to rest. Tabs sit in a tab list and
+ * carry their selected state for assistive technology.
  */
 export function NVTabBar({
   labels,
@@ -67,19 +67,23 @@ export function NVTabBar({
   const [slide, setSlide] = useState<{ from: number; to: number; t: number } | undefined>(undefined);
   const stopSlide = useRef<(() => void) | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
-  const boxesRef = useRef(boxes);
   const settledRef = useRef(onSettled);
   useEffect(() => {
-    boxesRef.current = boxes;
     settledRef.current = onSettled;
   });
   useEffect(() => () => stopSlide.current?.(), []);
 
-  const scrollIntoView = (index: number) => {
-    const box = boxesRef.current[index];
-    if (!box || viewWidth <= 0) return;
-    scroller.current?.scrollTo({ x: Math.max(0, box.x + box.width / 2 - viewWidth / 2), animated: true });
-  };
+  // The chosen tab is brought into view: at once when the bar is first laid out (a first tab
+  // beyond the bar's width would show no choice at all), then, scrolling along with the line,
+  // at each change.
+  const shownFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const box = boxes[chosen];
+    if (shownFor.current === chosen || !box || viewWidth <= 0) return;
+    const first = shownFor.current === undefined;
+    shownFor.current = chosen;
+    scroller.current?.scrollTo({ x: Math.max(0, box.x + box.width / 2 - viewWidth / 2), animated: !first });
+  }, [boxes, chosen, viewWidth]);
 
   const tap = (index: number) => {
     onTap?.(index);
@@ -97,7 +101,6 @@ export function NVTabBar({
       onDone: () => {
         stopSlide.current = undefined;
         setSlide(undefined);
-        scrollIntoView(index);
         settledRef.current?.(index);
       },
     });
@@ -124,7 +127,7 @@ export function NVTabBar({
   }
 
   return (
-    <View style={[styles.bar, style]} onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)}>
+    <View style={[styles.bar, style]} onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)} testID={`${testID}-frame`}>
       <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} testID={testID}>
         <NVTabList style={styles.row}>
           {labels.map((label, index) => {

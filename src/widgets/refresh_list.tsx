@@ -8,6 +8,9 @@ const PULL_UP_DISTANCE = 24;
 
 type Indicator = 'idle' | 'busy' | 'failed';
 
+/** What the footer says (the spinner's text is for assistive technology only). */
+const FOOTER_TEXT: Record<Indicator, string> = { idle: '上拉加载更多', busy: '加载中', failed: '加载失败，点击重试' };
+
 export type NVRefreshListProps = {
   children?: React.ReactNode;
   /** Pull-down: resolves when the refresh has ended; a rejection shows the header as failed. */
@@ -27,6 +30,7 @@ export type NVRefreshListProps = {
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
   const [footer, setFooter] = useState<Indicator>('idle');
+  const [height, setHeight] = useState(0);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -70,7 +74,9 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
   return (
     <ScrollView
       style={[styles.fill, style]}
-      contentContainerStyle={contentContainerStyle}
+      // A list shorter than the screen still moves a little, so that it can be pulled up.
+      contentContainerStyle={[contentContainerStyle, onLoad && height > 0 ? { minHeight: height + 1 } : null]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       refreshControl={onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined}
       onScroll={onLoad ? onScroll : undefined}
       scrollEventThrottle={100}
@@ -83,11 +89,18 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
       ) : null}
       {children}
       {onLoad ? (
-        <Pressable onPress={loadMore} disabled={footer === 'busy'} accessibilityRole="button" style={styles.footer} testID={`${testID}-footer`}>
+        <Pressable
+          onPress={loadMore}
+          disabled={footer === 'busy'}
+          accessibilityRole="button"
+          accessibilityLabel={FOOTER_TEXT[footer]}
+          style={styles.footer}
+          testID={`${testID}-footer`}
+        >
           {footer === 'busy' ? (
             <ActivityIndicator size="small" color={NVColors.primary} />
           ) : (
-            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{footer === 'failed' ? '加载失败，点击重试' : '上拉加载更多'}</Text>
+            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
         </Pressable>
       ) : (

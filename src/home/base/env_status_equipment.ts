@@ -2,7 +2,7 @@ import { MultiDevicesEquipment, type ResetStatusOptions, type SingleDeviceEquipm
 import { CtrlPanel } from '../../mqtt/status/ctrl_panel';
 import { EnvBox } from '../../mqtt/status/env_box';
 import type { StatusDevice } from '../../mqtt/status/status_device';
-import { CO2, EnvData, Formaldehyde, Humidity, PM25, Temperature } from '../env/vo/env_data';
+import { EnvData } from '../env/vo/env_data';
 
 /**
  * A room's combined environment equipment: follows the room's control panel and environment
@@ -76,11 +76,7 @@ export class RoomEnvEquipment extends MultiDevicesEquipment<SingleDeviceEquipmen
       }
     }
 
-    this.envData.temperature = new Temperature(this.temperature);
-    this.envData.humidity = new Humidity(this.humidity);
-    this.envData.pm25 = new PM25(this.pm25);
-    this.envData.formaldehyde = new Formaldehyde(this.formaldehyde);
-    this.envData.co2 = new CO2(this.co2);
+    this.envData.setReadings(this.temperature, this.humidity, this.pm25, this.formaldehyde, this.co2);
     this.envData.notifyListeners();
   }
 

@@ -116,6 +116,28 @@ describe('CtrlBloc', () => {
     expect(bloc.gatewayEquipment!.workMode).toBe(1);
   });
 
+  it('a house switch right after a host-mode switch still takes its reply: no failure 15 s later', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+    const log = console.log as jest.Mock;
+    const replyReceived = () => log.mock.calls.some(([line]) => String(line).startsWith('MQTT_RECEIVED:') && String(line).includes(`/${houses[0].mac}/devices/operation/response/`));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      log.mockClear();
+      bloc.switchWorkMode(2);
+      // What the home controller does when another house is chosen.
+      MqttUtil.origin.unSubject();
+      bloc.setCurrentHouse(houses[1]);
+      await untilReal(replyReceived, 'the reply of the host-mode switch');
+      jest.advanceTimersByTime(15_000);
+      await bloc.settled();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a house switch after the first load reloads for the new house', async () => {
     bloc.setCurrentHouse(houses[0]);
     await load();

@@ -92,15 +92,26 @@ export function tenthsValue(item: AttributeItem, allowReal: boolean): number {
   return Math.trunc((v as number) / 10);
 }
 
+// The merged interface declares the fields the constructor sets.
+export interface StatusDevice {
+  /** 7 until set; empty when the report had neither a usable "online" nor a "result". */
+  resultCode: number | undefined;
+  type: number | undefined;
+  versionCode: number | undefined;
+}
+
 /**
  * The last reported state of one gateway device. A new object is built for every report;
  * subclasses name the attributes of their device type in `applyAttribute`.
  */
 export abstract class StatusDevice extends Device {
-  /** 7 until set; empty when the report had neither a usable "online" nor a "result". */
-  resultCode: number | undefined = RESULT_ONLINE;
-  type: number | undefined = undefined;
-  versionCode: number | undefined = undefined;
+  constructor() {
+    super();
+    // Assigned, not class fields, for the reason given in `Device`.
+    this.resultCode = RESULT_ONLINE;
+    this.type = undefined;
+    this.versionCode = undefined;
+  }
 
   get onLine(): boolean {
     return this.resultCode === RESULT_ONLINE;

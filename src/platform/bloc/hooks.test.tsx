@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Bloc, BlocProvider, ChangeNotifier, useBlocOf, useBlocState, useListenable } from './index';
+import { Bloc, BlocProvider, ChangeNotifier, useBlocOf, useBlocState, useListenable, useListenableValue } from './index';
 
 class Count {
   constructor(readonly n: number) {}
@@ -50,4 +50,31 @@ it('re-renders screens from provided controllers and change notifiers', async ()
   });
   expect(screen.getByText('count 5')).toBeTruthy();
   expect(screen.getByText('on')).toBeTruthy();
+});
+
+class Lamp extends ChangeNotifier {
+  on = false;
+  level = 0;
+}
+
+it('a view that reads one value of a notifier redraws only when that value changes', () => {
+  const lamp = new Lamp();
+  let drawn = 0;
+  function OnView() {
+    const on = useListenableValue(lamp, () => lamp.on);
+    drawn++;
+    return <Text>{on ? 'lit' : 'dark'}</Text>;
+  }
+  render(<OnView />);
+  expect([screen.getByText('dark'), drawn]).toEqual([expect.anything(), 1]);
+  act(() => {
+    lamp.level = 5;
+    lamp.notifyListeners();
+  });
+  expect(drawn).toBe(1);
+  act(() => {
+    lamp.on = true;
+    lamp.notifyListeners();
+  });
+  expect([screen.getByText('lit'), drawn]).toEqual([expect.anything(), 2]);
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useEffectEvent, useReducer, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -63,4 +63,20 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): void
     notifier.addListener(bump);
     return () => notifier.removeListener(bump);
   }, [notifier]);
+}
+
+/**
+ * What `select` reads of the notifier, read again on each of its changes: the component
+ * re-renders only when the value read differs (`Object.is`), so a row skips the changes of its
+ * equipment that it does not show. `select` gives a primitive, or an object kept between calls.
+ */
+export function useListenableValue<T>(notifier: ChangeNotifier, select: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, select, select);
 }

@@ -5,4 +5,4 @@ export type { BlocObserver, Transition } from './bloc_observer';
 export { ClassNamed } from './class_named';
 export { ChangeNotifier } from './change_notifier';
 export type { Listener } from './change_notifier';
-export { BlocProvider, useBlocOf, useBlocInstance, useBlocState, useBlocListener, useListenable } from './hooks';
+export { BlocProvider, useBlocOf, useBlocInstance, useBlocState, useBlocListener, useListenable, useListenableValue } from './hooks';

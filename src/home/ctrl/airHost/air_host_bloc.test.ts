@@ -314,14 +314,18 @@ describe('AirHostBloc failures', () => {
     }
   });
 
-  it.each<[string, (b: AirHostBloc, fc: FanCoilEquipment) => void, string]>([
-    ['the automatic rule', (b, fc) => b.autoRuleSwitchPressed(fc), '操作失败了'],
-    ['a wind level', (b, fc) => b.windLevelPressed(fc, 0), '操作失败了'],
-    ['the heat source', (b) => b.changeHeatProducer(2), '主机模式切换失败'],
-  ])('a non-zero "resultcode" for %s fails and the unit is asked again', async (_name, act, text) => {
+  // A reply without "resultcode" (null below) is no success either.
+  it.each<[string, number | null, (b: AirHostBloc, fc: FanCoilEquipment) => void, string]>([
+    ['the automatic rule', 1, (b, fc) => b.autoRuleSwitchPressed(fc), '操作失败了'],
+    ['a wind level', 1, (b, fc) => b.windLevelPressed(fc, 0), '操作失败了'],
+    ['the heat source', 1, (b) => b.changeHeatProducer(2), '主机模式切换失败'],
+    ['the automatic rule', null, (b, fc) => b.autoRuleSwitchPressed(fc), '操作失败了'],
+    ['a wind level', null, (b, fc) => b.windLevelPressed(fc, 0), '操作失败了'],
+    ['the heat source', null, (b) => b.changeHeatProducer(2), '主机模式切换失败'],
+  ])('a reply to %s with "resultcode" %p fails and the unit is asked again', async (_name, resultCode, act, text) => {
     bloc = await open(2);
     const [fanCoil] = await openRoom(bloc, '客厅');
-    gateway().faults.resultCode = 1;
+    gateway().faults.resultCode = resultCode;
     const before = queries().length;
     act(bloc, fanCoil!);
     await until('the failure text', () => toasts.length > 0);

@@ -194,6 +194,15 @@ describe('HotWaterPage', () => {
     expect(textOf('auto-circle-status')).toBe('关闭');
   });
 
+  it('the buttons of the automatic rules and of the water temperature are named with what they show', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: '自动循环，关闭' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '水温设置，输入35℃~50℃之间数值' })).toBeTruthy();
+    pumpReport({ 99: 1, 98: 30, 100: 0, 106: 43 });
+    expect(screen.getByRole('button', { name: '自动循环，打开' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '水温设置，45' })).toBeTruthy();
+  });
+
   it('without the right the water temperature says "没有授权" and opens nothing', async () => {
     simHouse().equipments.find((e) => e.id === 3010)!.deniedTo = ['demo'];
     await open();

@@ -9,15 +9,16 @@ import { HotWaterBloc } from './hot_water_bloc';
 import { FetchDataEvent } from './hot_water_event';
 import { HotWaterPumpView } from './hot_water_pump_view';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, type HotWaterState } from './hot_water_state';
-import { RevealContext } from './hot_water_widgets';
+import { RevealContext, revealOffset } from './hot_water_widgets';
 
 /** The pump's card above the heater's, in a page that scrolls to keep an opened panel in view. */
 function Cards({ state }: { state: FetchDataCompleteEnvState }) {
   const scroller = useRef<ScrollView>(null);
   const viewport = useRef(0);
+  const offset = useRef(0);
   const reveal = (box: LayoutRectangle) => {
-    const y = Math.max(0, box.y + box.height - viewport.current);
-    scroller.current?.scrollTo({ y, animated: true });
+    const y = revealOffset(box, offset.current, viewport.current);
+    if (y !== offset.current) scroller.current?.scrollTo({ y, animated: true });
   };
   return (
     <RevealContext.Provider value={reveal}>
@@ -27,6 +28,10 @@ function Cards({ state }: { state: FetchDataCompleteEnvState }) {
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
         }}
+        onScroll={(e) => {
+          offset.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
         testID="hot-water-cards"
       >
         {state.hotWaterPumpEquipment ? <HotWaterPumpView pump={state.hotWaterPumpEquipment} /> : null}

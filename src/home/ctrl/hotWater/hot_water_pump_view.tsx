@@ -34,12 +34,13 @@ function AutoCircleRow({ pump }: { pump: HotWaterPumpEquipment }) {
   };
   const open = () =>
     Routes.pushNamed('selfcircle', { equipmentId: pump.equipmentId, equipmentType: pump.equipmentType, authState: pump.authState, popCallBack });
+  const status = model.autoRuleStatus === true ? '打开' : '关闭';
   return (
-    <Pressable onPress={open} style={styles.row} accessibilityRole="button" accessibilityLabel="自动循环" testID="auto-circle-row">
+    <Pressable onPress={open} style={styles.row} accessibilityRole="button" accessibilityLabel={`自动循环，${status}`} testID="auto-circle-row">
       <Text style={[styles.bold, { fontSize: NVDimens.sp30 }]}>自动循环</Text>
       <View style={styles.fill} />
       <Text style={[styles.grey, { fontSize: NVDimens.sp28 }]} testID="auto-circle-status">
-        {model.autoRuleStatus === true ? '打开' : '关闭'}
+        {status}
       </Text>
       <NVIcon code={NVIconCode.backArrow} size={NVDimens.sp36} color={argb(0xff999999)} style={styles.turned} />
     </Pressable>

@@ -26,6 +26,17 @@ export function TemperatureReading({ label, value, testID }: { label: string; va
 
 /** Scrolls the page so that a box stays in view. */
 type Reveal = (box: LayoutRectangle) => void;
+
+/**
+ * Where a page scrolled to `offset`, showing `height`, must scroll so that a box shows: as little
+ * as brings its end into view, but never so far that its top leaves it.
+ */
+export function revealOffset(box: LayoutRectangle, offset: number, height: number): number {
+  let y = offset;
+  if (box.y + box.height > y + height) y = box.y + box.height - height;
+  if (box.y < y) y = box.y;
+  return Math.max(0, y);
+}
 export const RevealContext = createContext<Reveal>(() => undefined);
 
 /**

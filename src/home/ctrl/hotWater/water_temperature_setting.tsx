@@ -74,12 +74,13 @@ export function WaterTemperatureSetting({ pump }: { pump: HotWaterPumpEquipment 
     else bloc.showMessage(NO_RIGHT_TEXT);
   };
 
+  const text = shown ?? '输入35℃~50℃之间数值';
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>水温设置</Text>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="水温设置" testID="water-temperature-setting">
+      <Pressable onPress={onPress} style={styles.touch} accessibilityRole="button" accessibilityLabel={`水温设置，${text}`} testID="water-temperature-setting">
         <Text style={[shown === undefined ? styles.placeholder : styles.value, { fontSize: NVDimens.sp28 }]} testID="water-temperature-value">
-          {shown ?? '输入35℃~50℃之间数值'}
+          {text}
         </Text>
       </Pressable>
     </View>
@@ -89,6 +90,8 @@ export function WaterTemperatureSetting({ pump }: { pump: HotWaterPumpEquipment 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, minHeight: 48, backgroundColor: '#ffffff' },
   label: { color: argb(0xff333333) },
+  // The whole height of the row and some width before the text, so a finger finds it.
+  touch: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 32 },
   value: { color: argb(0xff333333) },
   placeholder: { color: argb(0xff999999) },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cccccc', paddingVertical: 6, minWidth: 220, color: argb(0xff333333) },

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
+import { useBlocInstance, useBlocState, useListenable, useListenableValue } from '../../../platform/bloc';
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
-import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
+import { equipmentTitleKey, SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { Routes, usePageContext } from '../../../routes';
 import { LampLigthBloc } from './lamp_ligth_bloc';
@@ -133,8 +133,9 @@ function OutlinedButton({ text, onPress }: { text: string; onPress: () => void }
   );
 }
 
+/** A scene's tile: redrawn when the scene's on state or name changes, not on every scene update. */
 function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => void }) {
-  useListenable(scene);
+  useListenableValue(scene, () => `${String(scene.isOpen)}:${scene.name ?? ''}`);
   return (
     <View style={styles.tileCell}>
       <NVSwitchButton
@@ -168,15 +169,22 @@ function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLi
   );
 }
 
-/** A switchable lamp's row; it follows the lamp, so its status icon changes with the status. */
+/**
+ * A switchable lamp's row. Its title and its switch follow the lamp each on its own, so a change
+ * of the lamp redraws only the part that shows it (the spinner, the new state, a warning icon).
+ */
 function LampRow({ bloc, lamp }: { bloc: LampLigthBloc; lamp: LampLigthCtrlEquipment }) {
-  useListenable(lamp);
   return (
     <View style={styles.lampRow} testID={`lamp-row-${lamp.sn}`}>
-      <SingleEquipmentNameView equipment={lamp} isBold={false} />
+      <LampTitle lamp={lamp} />
       <LampSwitchView lamp={lamp} onPress={() => bloc.lampSwitchTapAction(lamp)} />
     </View>
   );
+}
+
+function LampTitle({ lamp }: { lamp: LampLigthCtrlEquipment }) {
+  useListenableValue(lamp, () => equipmentTitleKey(lamp));
+  return <SingleEquipmentNameView equipment={lamp} isBold={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -105,6 +105,16 @@ describe('SelfCircleBloc against the simulator', () => {
     expect(week().curPageNum).toBe(2);
   });
 
+  it('a pull-up on a weekday whose change failed asks for its first page, not the second', async () => {
+    await openSettled();
+    s.app.sim.state.faults.refusedOnce.add(path(PUMP));
+    await expect(bloc!.changeCurrentSelectedWeek(0)).rejects.toBeInstanceOf(RequestFailException);
+    await bloc!.dropUpOnload();
+    await bloc!.dropUpOnload();
+    expect(asked()).toEqual(['3/1', '1/1', '1/1', '1/2']);
+    expect(groups()).toEqual([['07:00:00', [502]]]);
+  });
+
   it('a weekday with groups redraws without a request; an empty one is asked for each time', async () => {
     await openSettled();
     await bloc!.changeCurrentSelectedWeek(0);

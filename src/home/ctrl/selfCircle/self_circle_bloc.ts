@@ -79,11 +79,14 @@ export class SelfCircleBloc extends EquipmentCtrlBloc<SelfCircleEvent, SelfCircl
     await this.requestData(RequestDataMode.isRefresh, true, 1);
   }
 
-  /** Pull-up: the page after the last one that arrived. */
+  /**
+   * Pull-up: the page after the last one that arrived; the first page on a weekday whose load
+   * failed before any page came, so none is skipped.
+   */
   async dropUpOnload(): Promise<void> {
     const week = this.selfCirclePageDataModel.curSelectedPageModel;
     this.showLoading('加载中...');
-    await this.requestData(RequestDataMode.isLoad, true, week.curPageNum + 1);
+    await this.requestData(RequestDataMode.isLoad, true, week.nextPageNum);
   }
 
   /**
@@ -118,7 +121,7 @@ export class SelfCircleBloc extends EquipmentCtrlBloc<SelfCircleEvent, SelfCircl
       const rules = await selfCircleApi.getRuleByEquipmentId(this.equipmentId, week.dayCode, page);
       dialogs.closeLoading();
       week.setDataList(rules, mode, model.autoRuleStatus);
-      week.curPageNum = page;
+      week.pageArrived(page);
       if (notify) model.changeUi();
     } catch (error) {
       dialogs.closeLoading();

@@ -1,5 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { RequestFailException } from '../../../net/response_exception';
@@ -118,6 +121,33 @@ describe('SelfCirclePage', () => {
     expect(popCallBack.mock.calls).toEqual([[false]]);
   });
 
+  it('the system back tells the opener once and closes only this page', async () => {
+    jest.setSystemTime(WEDNESDAY);
+    const popCallBack = jest.fn();
+    const Stack = createNativeStackNavigator();
+    const nav = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="opener" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="opener">{() => <Text>opener</Text>}</Stack.Screen>
+          <Stack.Screen name="selfcircle">
+            {() => (
+              <RoutePageContext.Provider value={{ key: 'self-circle-page', args: { equipmentId: 3010, equipmentType: 9, authState: true, popCallBack } }}>
+                <SelfCirclePage />
+              </RoutePageContext.Provider>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => nav.dispatch(StackActions.push('selfcircle')));
+    await settle();
+    status(1);
+    act(() => nav.goBack());
+    expect(popCallBack.mock.calls).toEqual([[true]]);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['opener']);
+  });
+
   it('leaving before any status came tells none', async () => {
     const popCallBack = await open(WEDNESDAY);
     fireEvent.press(screen.getByTestId('nv-app-bar-back'));
@@ -168,6 +198,20 @@ describe('SelfCirclePage', () => {
     expect(raised).toHaveBeenCalledTimes(1);
     // The same weekday asks again and shows its (empty) list.
     await tapTab(6);
+    expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
+  });
+
+  it('after a failed weekday change a load from the footer asks for its first page and takes the failure mark away', async () => {
+    await open(WEDNESDAY);
+    inProcessApi.state.faults.refusedOnce.add(RULES);
+    jest.spyOn(topLevelError, 'raise').mockImplementation(() => undefined);
+    await tapTab(6);
+    expect(screen.getByTestId('self-circle-week-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('self-circle-list-footer'));
+    await settle();
+    const pages = inProcessApi.paths.filter((p) => p.startsWith(RULES)).map((p) => new URL(p, 'http://sim').searchParams);
+    expect(pages.map((q) => `${q.get('days')}/${q.get('pageIndex')}`)).toEqual(['3/1', '7/1', '7/1']);
+    expect(screen.queryByTestId('self-circle-week-failed')).toBeNull();
     expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
   });
 });

@@ -54,8 +54,10 @@ function TimeGroupCard({ group }: { group: SelfCircleDateModel }) {
   );
 }
 
+type Load = () => Promise<void>;
+
 /** The shown weekday's time groups in a list that refreshes and loads more; it follows the data model. */
-function RuleList({ bloc, weekFailed }: { bloc: SelfCircleBloc; weekFailed: boolean }) {
+function RuleList({ bloc, weekFailed, onRefresh, onLoad }: { bloc: SelfCircleBloc; weekFailed: boolean; onRefresh: Load; onLoad: Load }) {
   const model = bloc.selfCirclePageDataModel;
   useListenable(model);
   const groups = model.curSelectedPageModel.selfCircleDateList;
@@ -70,7 +72,7 @@ function RuleList({ bloc, weekFailed }: { bloc: SelfCircleBloc; weekFailed: bool
     );
   }
   return (
-    <NVRefreshList onRefresh={() => bloc.dropDownOnrefresh()} onLoad={() => bloc.dropUpOnload()} contentContainerStyle={styles.listContent} testID="self-circle-list">
+    <NVRefreshList onRefresh={onRefresh} onLoad={onLoad} contentContainerStyle={styles.listContent} testID="self-circle-list">
       {empty}
       {groups.map((group) => (
         <TimeGroupCard key={group.date} group={group} />
@@ -91,6 +93,12 @@ function Rules({ bloc }: { bloc: SelfCircleBloc }) {
       topLevelError.raise(error);
     });
   };
+  // A later load of the weekday that arrives takes its failure mark away.
+  const clearingFailure = (load: Load) => async () => {
+    const index = model.curSelectedPageModel.dayCode - 1;
+    await load();
+    setFailedWeek((failed) => (failed === index ? undefined : failed));
+  };
   return (
     <View style={styles.fill}>
       <NVTabBar
@@ -102,7 +110,12 @@ function Rules({ bloc }: { bloc: SelfCircleBloc }) {
         testID="self-circle-weekdays"
       />
       <View style={styles.divider} />
-      <RuleList bloc={bloc} weekFailed={failedWeek === model.curSelectedPageModel.dayCode - 1} />
+      <RuleList
+        bloc={bloc}
+        weekFailed={failedWeek === model.curSelectedPageModel.dayCode - 1}
+        onRefresh={clearingFailure(() => bloc.dropDownOnrefresh())}
+        onLoad={clearingFailure(() => bloc.dropUpOnload())}
+      />
     </View>
   );
 }

@@ -37,6 +37,11 @@ export class GatewayEquipment extends SingleDeviceEquipment<GatewayStatus> {
     this.onListenerCallBack?.();
   }
 
+  /** With a callback it looks at every status push of the house: the callback runs after each. */
+  override statusDeviceIds(): readonly string[] | undefined {
+    return this.onListenerCallBack ? undefined : super.statusDeviceIds();
+  }
+
   /** 1 cooling, 2 heating by the water host, 3 heating by the boiler; -1 before any status. */
   get workMode(): number {
     return this.status?.workMode ?? -1;

@@ -44,6 +44,20 @@ describe('environment readings', () => {
     expect([t.value, t.color, t.ringColor]).toEqual(['--', EnvColors.none, 0xcc4fa0e6]);
   });
 
+  it('setReadings keeps a reading whose number is unchanged and tells nobody', () => {
+    const data = new EnvData();
+    let told = 0;
+    data.addListener(() => told++);
+    data.setReadings(20, 50, undefined, 0.05, 500);
+    const [temperature, humidity, pm25] = [data.temperature, data.humidity, data.pm25];
+    data.setReadings(20, 51, undefined, 0.05, 900);
+    expect([data.temperature === temperature, data.humidity === humidity, data.pm25 === pm25, told]).toEqual([true, false, true, 0]);
+    expect([data.temperature.value, data.humidity.value, data.pm25.value, data.formaldehyde.value, data.co2.value, data.co2.color]).toEqual(['20', '51', '--', '0.05', '900', EnvColors.high]);
+    data.temperature.reset();
+    data.setReadings(20, 51, undefined, 0.05, 900);
+    expect(data.temperature.value).toBe('20');
+  });
+
   it('EnvData starts empty and its reset empties and tells', () => {
     const data = new EnvData();
     let told = 0;

@@ -21,19 +21,40 @@ export type Grade = 'low' | 'normal' | 'high' | 'none';
 
 export const EMPTY_READING_TEXT = '--';
 
+// The merged interface declares the fields the constructor sets (see there).
+export interface EnvDataObject {
+  /** The number shown; undefined when empty. */
+  reading: number | undefined;
+  value: string;
+  grade: Grade;
+}
+
 /** One displayed reading: its text and the colour of its grade ("--" in the none colour when empty). */
 export abstract class EnvDataObject {
-  readonly lowColor = EnvColors.low;
-  readonly normalColor = EnvColors.normal;
-  readonly highColor = EnvColors.high;
-  readonly noneColor = EnvColors.none;
-  value: string = EMPTY_READING_TEXT;
-  grade: Grade = 'none';
-
   protected constructor(reading: number | undefined) {
-    if (reading === undefined) return;
-    this.value = this.textOf(reading);
-    this.grade = this.gradeOf(reading);
+    // Assigned, not class fields: a room's five readings are made anew on each status of its
+    // panel or box, and defining fields on objects of the five reading classes is several
+    // times slower in the JavaScript engine than assigning them.
+    this.reading = reading;
+    this.value = reading === undefined ? EMPTY_READING_TEXT : this.textOf(reading);
+    this.grade = reading === undefined ? 'none' : this.gradeOf(reading);
+  }
+
+  // The grade colours are the same for every reading: on the prototype, not on each instance.
+  get lowColor(): number {
+    return EnvColors.low;
+  }
+
+  get normalColor(): number {
+    return EnvColors.normal;
+  }
+
+  get highColor(): number {
+    return EnvColors.high;
+  }
+
+  get noneColor(): number {
+    return EnvColors.none;
   }
 
   get color(): number {
@@ -67,6 +88,7 @@ export class Temperature extends EnvDataObject {
 
   /** Empty again: "--", the none colour and the normal ring. */
   reset(): void {
+    this.reading = undefined;
     this.value = EMPTY_READING_TEXT;
     this.grade = 'none';
   }
@@ -127,6 +149,18 @@ export class EnvData extends ChangeNotifier {
   pm25 = new PM25();
   formaldehyde = new Formaldehyde();
   co2 = new CO2();
+
+  /**
+   * Shows the five numbers without telling the listeners. A reading that already shows its
+   * number is kept: a panel or box reports often, and most of its readings stay the same.
+   */
+  setReadings(temperature: number | undefined, humidity: number | undefined, pm25: number | undefined, formaldehyde: number | undefined, co2: number | undefined): void {
+    if (this.temperature.reading !== temperature) this.temperature = new Temperature(temperature);
+    if (this.humidity.reading !== humidity) this.humidity = new Humidity(humidity);
+    if (this.pm25.reading !== pm25) this.pm25 = new PM25(pm25);
+    if (this.formaldehyde.reading !== formaldehyde) this.formaldehyde = new Formaldehyde(formaldehyde);
+    if (this.co2.reading !== co2) this.co2 = new CO2(co2);
+  }
 
   /** Replaces all five by empty readings and tells the listeners. */
   reset(): void {

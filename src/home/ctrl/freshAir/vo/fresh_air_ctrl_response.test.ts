@@ -1,3 +1,4 @@
+import { StatusRoutes } from '../../../../models/status_routes';
 import { DehumidifierController } from '../../../../mqtt/status/dehumidifier_controller';
 import { FreshAir } from '../../../../mqtt/status/fresh_air';
 import { HumidifierController } from '../../../../mqtt/status/humidifier_controller';
@@ -75,6 +76,18 @@ describe('the humidity entry', () => {
     const gaugeLater = system();
     for (const e of gaugeLater.getEquipment().slice(0, 2)) e.onReceiveStatusChange(pushed);
     expect((gaugeLater.equipments![0] as EnvHumidityEquipment).humidity).toBe('40');
+  });
+
+  it('a push of one equipment\'s device still shows what the last one reports', () => {
+    const s = system();
+    const equipments = s.getEquipment();
+    const routes = StatusRoutes.of(equipments);
+    const push = (pushed: StatusDevice) => {
+      for (const e of routes.receivers([pushed])) e.onReceiveStatusChange([pushed]);
+    };
+    push(status(DehumidifierController, 'D', 7, [[65, 62]]));
+    push(status(FreshAir, 'F', 7, [[65, 55]]));
+    expect([(s.equipments![0] as EnvHumidityEquipment).humidity, equipments[0]!.status?.humidity]).toEqual(['62', 55]);
   });
 
   it('is "--" when the last one is offline', () => {

@@ -94,6 +94,14 @@ export abstract class FreshAirDeviceEquipment<T extends FreshAirStatus | Humidit
     return (this.devices ?? []).some((d) => d.type === this.deviceType) && super.hasDeviceId();
   }
 
+  /**
+   * With a humidity callback it looks at every status push: after each one the system's
+   * equipment report in turn, so the humidity entry shows what the last of them reported.
+   */
+  override statusDeviceIds(): readonly string[] | undefined {
+    return this.envHumidityCallback ? undefined : super.statusDeviceIds();
+  }
+
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     super.onReceiveStatusChange(statuses);
     if (!this.hasDeviceId() || !this.envHumidityCallback) return;

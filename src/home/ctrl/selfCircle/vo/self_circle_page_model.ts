@@ -29,12 +29,25 @@ export class SelfCirclePageModel {
   readonly selfCircleDateList: SelfCircleDateModel[] = [];
   /** The last page of rules that arrived for this weekday; pages count from 1. */
   curPageNum = 1;
+  /** Whether any page of this weekday has arrived (an empty one counts). */
+  private anyPageArrived = false;
   private readonly groups = new Map<string, SelfCircleDateModel>();
 
   constructor(
     readonly dayCode: number,
     readonly dayName: string,
   ) {}
+
+  /** The page a pull-up asks for: the one after the last that arrived, the first while none has. */
+  get nextPageNum(): number {
+    return this.anyPageArrived ? this.curPageNum + 1 : this.curPageNum;
+  }
+
+  /** Page `page` of this weekday arrived and was merged. */
+  pageArrived(page: number): void {
+    this.curPageNum = page;
+    this.anyPageArrived = true;
+  }
 
   /**
    * Merges a page: each rule joins the group of its exact time text, a new time opens a group in

@@ -475,6 +475,21 @@ describe('binding', () => {
     expect(requests('/device/updateDeviceName')).toHaveLength(2);
   });
 
+  it('leaving while a device\'s name is being edited stores that name too, once', async () => {
+    const bloc = await open(HEATER);
+    const thermometer = device(bloc, 'WATERTEMP-0001');
+    bloc.engineeringEquipment!.deviceBindedView.startEdit(thermometer);
+    thermometer.typeName('储水罐温度');
+    bloc.popSaveConfig();
+    await until(() => requests('/equipment/saveEquipmentConfig').length === 1, 'the save');
+    await until(() => requests('/device/updateDeviceName').length === 1, 'the rename');
+    expect(bodiesTo(s, '/device/updateDeviceName')).toEqual([{ id: thermometer.id, name: '储水罐温度', sn: 'WATERTEMP-0001' }]);
+    expect(thermometer.nameEditEnable).toBe(false);
+    bloc.popSaveConfig();
+    await pause();
+    expect(requests('/device/updateDeviceName')).toHaveLength(1);
+  });
+
   it('a house the user does not administer: "没有权限" and no request at all', async () => {
     const guestHouse = s.houses.find((h) => h.roleCode !== 0)!;
     setEngineeringModeHouse(guestHouse);

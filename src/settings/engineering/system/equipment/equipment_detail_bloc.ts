@@ -292,10 +292,12 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   }
 
   /**
-   * Saves the name and the configuration as the screen is left; the screen does not wait. Before
-   * a detail was loaded there is nothing to save.
+   * Saves the name and the configuration as the screen is left; the screen does not wait. A
+   * device name still being edited is stored too, so leaving does not lose it. Before a detail
+   * was loaded there is nothing to save.
    */
   popSaveConfig(): void {
+    this.finishNameEdit();
     const data = this.equipmentDetailData;
     const equipmentId = this.equipmentId;
     if (!data || equipmentId === undefined || !this.house) return;

@@ -1,3 +1,4 @@
+import { StatusRoutes } from '../../../../../models/status_routes';
 import { Barometer } from '../../../../../mqtt/status/barometer';
 import { CtrlPanel } from '../../../../../mqtt/status/ctrl_panel';
 import { NoExistsDeivce } from '../../../../../mqtt/status/noexistsDevice';
@@ -162,5 +163,22 @@ describe('status handling', () => {
     expect([room.airVolume, room.humidity, redrawn.mock.calls.length]).toEqual(['282', '80', 0]);
     for (const e of response.allEquipments()) if (e.hasDeviceId()) e.onReceiveStatusChange([gauge('I', 52)]);
     expect([room.airVolume, redrawn.mock.calls.length]).toEqual(['0', 1]);
+  });
+
+  it('a room with two inlets shows the last one that has a status, whichever the push was for', () => {
+    const response = AirVolumeManagementResponse.fromJson({
+      structure: [{ name: '二楼', id: 2, rooms: [{ name: '客厅', id: 21, floorId: 2, equipments: [inletJson('I', 10), inletJson('J', 10)] }] }],
+    });
+    const room = response.structure[0]!.rooms[0]!;
+    const routes = StatusRoutes.of(response.allEquipments());
+    const push = (status: StatusDevice) => {
+      for (const e of routes.receivers([status])) e.onReceiveStatusChange([status]);
+    };
+    push(gauge('I', 169));
+    expect(room.airVolume).toBe('282');
+    push(gauge('J', 52));
+    expect(room.airVolume).toBe('0');
+    push(gauge('I', 286));
+    expect([room.airVolume, (room.equipments![0] as FreshAirInletEquipment).airVolume]).toEqual(['0', '565']);
   });
 });

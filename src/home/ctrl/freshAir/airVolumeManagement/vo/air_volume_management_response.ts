@@ -196,8 +196,8 @@ export class FreshAirInletEquipment extends OwnDeviceEquipment<StatusOf<typeof B
   }
 
   /**
-   * Every push or reply that reaches an inlet with a status hands its air flow to its room again
-   * (with several inlets the room shows the last of them); views hear only of a changed text.
+   * Each status list that reaches an inlet with a status hands its air flow to its room again
+   * (the room shows the last of its inlets); views hear only of a changed text.
    */
   override onReceiveStatusChange(statuses: StatusList | undefined): void {
     super.onReceiveStatusChange(statuses);
@@ -284,7 +284,7 @@ export class AirVolumeManagemantStructureRooms extends ChangeNotifier {
   humidityColor: number | undefined = undefined;
   airVolume = NO_READING;
 
-  /** Observers hear of a changed reading only: every push of the house reaches the room. */
+  /** Observers hear of a changed reading only: a status query's reply reaches every room. */
   readonly setHumidity = (humidity: Humidity): void => {
     if (humidity.value === this.humidity && humidity.color === this.humidityColor) return;
     this.humidity = humidity.value;
@@ -292,11 +292,25 @@ export class AirVolumeManagemantStructureRooms extends ChangeNotifier {
     this.notifyListeners();
   };
 
+  /**
+   * Told by one of its inlets that took a status. With several inlets the room shows the air
+   * flow of the last of them that has a status, whichever inlet the push was for.
+   */
   readonly setAirVolume = (airVolume: string): void => {
-    if (airVolume === this.airVolume) return;
-    this.airVolume = airVolume;
+    const shown = this.lastInletAirVolume() ?? airVolume;
+    if (shown === this.airVolume) return;
+    this.airVolume = shown;
     this.notifyListeners();
   };
+
+  private lastInletAirVolume(): string | undefined {
+    const equipments = this.equipments ?? [];
+    for (let at = equipments.length - 1; at >= 0; at--) {
+      const inlet = equipments[at];
+      if (inlet instanceof FreshAirInletEquipment && inlet.status !== undefined) return inlet.airVolume;
+    }
+    return undefined;
+  }
 
   static fromJson(value: unknown): AirVolumeManagemantStructureRooms {
     const json = Json.map(value, 'room');
