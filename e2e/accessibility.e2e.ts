@@ -1,6 +1,6 @@
 import { byTestId, openApp, signIn, toSignIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
-import { expectNamedControls } from './lib/controls';
+import { expectFocusWithin, expectNamedControls, tabWithin } from './lib/controls';
 import type { E2EContext } from './lib/context';
 
 /** Roles whose state is required, and tabs that must sit in a tab list. */
@@ -91,4 +91,44 @@ export async function controlsOfTheBuiltScreensHaveARoleAndAName(ctx: E2EContext
   await byTestId(page, 'rights-floor-tabs-tab-1').click();
   await byTestId(page, 'rights-confirm').waitFor();
   await expectNamedControls(page, 'the member editor');
+  // The dots under the room cards tell which card of how many is the current one.
+  await page.getByRole('img', { name: /^第1张，共\d+张$/ }).waitFor();
+}
+
+/**
+ * A dialog drawn in its page (personal settings' password dialog) takes the keyboard focus when
+ * it opens, keeps Tab inside and gives the focus back when it closes. The engineering entry's
+ * password field has a name and its eye is a plain button.
+ */
+export async function dialogsHoldTheKeyboardFocusAndTheEngineeringEntryTellsItsControls(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl } = ctx;
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-settings').click();
+  await byTestId(page, 'setting-row-个人设置').click();
+  const row = byTestId(page, 'personal-row-用户密码');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '用户密码', exact: true });
+  await dialog.waitFor();
+  if ((await dialog.getAttribute('aria-modal')) !== 'true') throw new Error('the password dialog is not modal');
+  await expectFocusWithin(dialog.locator('input').first(), 'the first field of the password dialog');
+  const stops = await dialog.locator('input, [tabindex="0"]').count();
+  const forward = await tabWithin(dialog, stops, 'the password dialog');
+  if (forward[stops - 2] !== '保存' || forward[stops - 1] !== '请输入密码') throw new Error(`Tab went ${JSON.stringify(forward)}`);
+  const backward = await tabWithin(dialog, 2, 'the password dialog', { backwards: true });
+  if (JSON.stringify(backward) !== JSON.stringify(['保存', '取消'])) throw new Error(`Shift+Tab went ${JSON.stringify(backward)}`);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await expectFocusWithin(row, 'the row that opened the dialog');
+  await byTestId(page, 'nv-app-bar-back').last().click();
+
+  await byTestId(page, 'setting-row-工程调试').click();
+  await page.getByRole('textbox', { name: '密码', exact: true }).waitFor();
+  const eye = page.getByRole('button', { name: '显示密码', exact: true });
+  for (const state of ['aria-checked', 'aria-pressed']) {
+    if ((await eye.getAttribute(state)) !== null) throw new Error(`the eye carries ${state}`);
+  }
+  await expectNamedControls(page, 'the engineering entry');
 }

@@ -16,6 +16,23 @@ async function expectListInsideItsCard(page: Page): Promise<void> {
   if (rows.y + rows.height > card.y + card.height + 1) throw new Error(`the list runs ${Math.round(rows.y + rows.height - card.y - card.height)} px past its card`);
 }
 
+/** The row's button stands within the card's visible box (the list has scrolled to it). */
+async function expectRowShownInItsCard(page: Page, row: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (name) => {
+        const card = document.querySelector('[data-testid="full-room-card"]')?.getBoundingClientRect();
+        const line = document.querySelector(`[data-testid="full-room-rows"] [aria-label="${name}"]`)?.getBoundingClientRect();
+        return card !== undefined && line !== undefined && line.top >= card.top - 1 && line.bottom <= card.bottom + 1;
+      },
+      row,
+      { timeout: 5_000 },
+    )
+    .catch(() => {
+      throw new Error(`${row} stays outside the card's visible box`);
+    });
+}
+
 export async function laysOutAFloorARoomAndItsEquipment(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   await onTheDemoHouse(ctx, async (house) => {
@@ -67,6 +84,8 @@ export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContex
     await button(page, '添加锅炉主机').click();
     await waitForToast(page, '添加设备成功');
     await page.getByText('锅炉主机', { exact: true }).first().waitFor();
+    // Appended below the card's fold, the new row is scrolled into view.
+    await expectRowShownInItsCard(page, '删除锅炉主机');
     await button(page, '添加锅炉主机').click();
     await waitForToast(page, '抱歉，已添加');
     if (house.equipments.filter((e) => e.type === 5).length !== 1) throw new Error('a second boiler reached the server');

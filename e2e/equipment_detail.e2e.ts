@@ -58,7 +58,7 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
 
     await page.getByRole('checkbox', { name: '水温计' }).click();
     await byTestId(page, `device-name-${FreeDevice.socket}`).click();
-    await byTestId(page, 'bubble-cell-0').filter({ hasText: '卸载' }).click();
+    await page.getByRole('menuitem', { name: '卸载', exact: true }).click();
     await waitForToast(page, '删除成功');
     await byTestId(page, `device-row-${FreeDevice.socket}`).waitFor({ state: 'detached' });
     await until('the deletion message', () => requests(3).find((r) => JSON.stringify(r.devices) === JSON.stringify([{ deviceid: FreeDevice.socket }])));

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import type { E2EContext } from './lib/context';
-import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { button, byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectFocusWithin, expectNamedControls, tabWithin } from './lib/controls';
 import { until } from './lib/wait';
 
 const MAC = 'A1B2C3D4E5F6';
@@ -37,6 +38,43 @@ async function fillRow(page: Page, row: string, room: string, equipment: string)
   await byTestId(page, 'picker-dialog').waitFor({ state: 'detached' });
 }
 
+/**
+ * The condition row's attribute picker worked by keyboard: it takes the focus when it opens, a
+ * wheel steps with the arrow keys, Home and End, Tab goes round the dialog, and "取消" gives the
+ * focus back to the control that opened it.
+ */
+async function usesTheAttributePickerByKeyboard(page: Page): Promise<void> {
+  const opener = byTestId(page, 'condition-0-attribute-0');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = byTestId(page, 'dialog-box-picker');
+  await dialog.waitFor();
+  if ((await dialog.getAttribute('role')) !== 'dialog' || (await dialog.getAttribute('aria-modal')) !== 'true') throw new Error('the picker is not a modal dialog');
+  await expectFocusWithin(dialog.getByRole('slider').first(), 'the first wheel');
+  await expectNamedControls(page, 'the attribute picker');
+
+  const wheel = dialog.getByRole('slider').last();
+  await wheel.focus();
+  const texts = await wheel.locator('[dir="auto"]').allTextContents();
+  const value = async () => [await wheel.getAttribute('aria-valuenow'), await wheel.getAttribute('aria-valuetext')];
+  await page.keyboard.press('ArrowUp');
+  if (JSON.stringify(await value()) !== JSON.stringify(['1', texts[1]])) throw new Error(`ArrowUp left the wheel at ${JSON.stringify(await value())}`);
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  if (JSON.stringify(await value()) !== JSON.stringify(['0', texts[0]])) throw new Error(`Home left the wheel at ${JSON.stringify(await value())}`);
+
+  // Wheels, "取消", "确定", then round again; never the editor behind.
+  const stops = (await dialog.getByRole('slider').count()) + 2;
+  const forward = await tabWithin(dialog, stops + 1, 'the attribute picker');
+  if (forward[0] !== '取消' || forward[1] !== '确定' || forward[stops] !== forward[0]) throw new Error(`Tab went ${JSON.stringify(forward)}`);
+  await tabWithin(dialog, stops + 1, 'the attribute picker', { backwards: true });
+
+  await dialog.getByRole('button', { name: '取消', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await expectFocusWithin(opener, 'the attribute that opened the picker');
+}
+
 function stateOf(page: Page, id: number, mark: string): Locator {
   return byTestId(page, `linkage-${id}-state-${mark}`);
 }
@@ -48,6 +86,7 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
   await stateOf(page, 103, 'unknown').waitFor();
   await ctx.shot('smart-linkage-list');
   await expectNoAxeViolations(page, AXE_RULES, 'the linkage list');
+  await expectNamedControls(page, 'the linkage list');
 
   await byTestId(page, 'linkage-add').click();
   await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
@@ -58,6 +97,13 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
   await byTestId(page, 'condition-0-attribute-0').getByText('关').waitFor();
   await ctx.shot('smart-linkage-editor');
   await expectNoAxeViolations(page, AXE_RULES, 'the linkage editor');
+  await expectNamedControls(page, 'the linkage editor');
+  // A row's drop-downs are named by their field and read the choice as their value.
+  for (const [name, shown] of [['系统', '房间'], ['位置', '二楼 客厅'], ['设备', '客厅插座']]) {
+    await byTestId(page, 'condition-0').getByRole('combobox', { name, exact: true }).filter({ hasText: shown }).waitFor();
+  }
+  await usesTheAttributePickerByKeyboard(page);
+  await byTestId(page, 'condition-0-attribute-0').getByText('关').waitFor();
 
   await byTestId(page, 'linkage-save').click();
   await byTestId(page, 'linkageDetailPage').waitFor({ state: 'detached' });
@@ -91,8 +137,20 @@ export async function addsALinkageRuleSavedOnServerAndGateway(ctx: E2EContext): 
 
 export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<void> {
   const { page, sim } = ctx;
+  const gateway = sim.gateways.get(MAC)!;
   await openSmartTab(ctx);
-  await byTestId(page, 'smart-modules-tab-1').click();
+  // The gateway's status reply speaks for no equipment: nobody knows the rules' states.
+  gateway.topicFaults.set('devices/operation', { resultCode: 5 });
+  try {
+    await byTestId(page, 'smart-modules-tab-1').click();
+    await byTestId(page, 'auto-rule-502').getByText('?', { exact: true }).waitFor();
+  } finally {
+    gateway.topicFaults.clear();
+  }
+  await page.getByRole('combobox', { name: '系统', exact: true }).filter({ hasText: '热水系统' }).waitFor();
+  await expectNamedControls(page, 'the recommended rules');
+  // A browser has no pull gesture: the tap at the list's end asks again.
+  await button(page, '点击刷新').click();
   // The pump's rules are on, the heater's off.
   const pumpRule = byTestId(page, 'auto-rule-502');
   await pumpRule.getByText('ON', { exact: true }).waitFor();

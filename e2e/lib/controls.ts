@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Roles that group controls and need no name of their own here. */
 const GROUPING_ROLES = ['presentation', 'none', 'tablist', 'menu', 'dialog', 'radiogroup', 'list', 'group'];
@@ -47,4 +47,34 @@ export async function expectNamedControls(page: Page, where: string): Promise<vo
     { grouping: GROUPING_ROLES, native: NATIVE_ROLES },
   );
   if (faults.length > 0) throw new Error(`controls that assistive technology cannot tell on ${where}:\n    ${faults.join('\n    ')}`);
+}
+
+/** What assistive technology would call the focused element (its label, else its text or hint). */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(nothing)';
+    return el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent ?? '').trim();
+  });
+}
+
+/** Fails unless the keyboard focus is on `container` or inside it. */
+export async function expectFocusWithin(container: Locator, where: string): Promise<void> {
+  const inside = await container.evaluate((box) => box.contains(document.activeElement));
+  if (!inside) throw new Error(`the keyboard focus is not in ${where} but on ${await focusedName(container.page())}`);
+}
+
+/**
+ * Presses Tab (Shift+Tab when `backwards`) `times` times; fails as soon as the focus leaves
+ * `container`. Gives the names of the controls the focus went to, in order.
+ */
+export async function tabWithin(container: Locator, times: number, where: string, { backwards = false } = {}): Promise<string[]> {
+  const page = container.page();
+  const names: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    await expectFocusWithin(container, where);
+    names.push(await focusedName(page));
+  }
+  return names;
 }

@@ -28,8 +28,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private picks = 0;
 
   /**
-   * `tabs` are the environment and control controllers, told in that order; `openHouseManager`
-   * opens the house list.
+   * `tabs` are told of every house switch, in their order (the environment and control
+   * controllers first); `openHouseManager` opens the house list.
    */
   constructor(
     private readonly tabs: readonly HouseReceiver[] = [],

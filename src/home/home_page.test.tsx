@@ -1,4 +1,5 @@
 import React from 'react';
+import { NEVER } from 'rxjs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BaseResp } from '../net/base_resp';
 import { DioUtil } from '../net/dio_util';
@@ -147,24 +148,46 @@ describe('HomePage', () => {
     await waitFor(() => expect(requests).toContain('GET /maintenance/getEquipmentMaintenanceInfos/11'));
   });
 
-  it('the smart tab, shown again after a house switch, starts afresh in the new house; nothing goes to the old one', async () => {
+  it('the smart tab leaves at a house switch and starts afresh in the new house when shown; nothing goes to the old one', async () => {
     answers['/linkage/fetchLinkages'] = [{ id: 7, conditionDes: '条件', actionDes: '执行' }];
+    answers['/rule/getEquipmentsBySystemCode'] = [{ id: 31, name: '热水器', type: 5, authState: true }];
+    answers['/rule/getRuleBySystemTypeAndParam'] = [];
+    const queried: string[] = [];
+    jest.spyOn(MqttUtil.origin, 'query').mockImplementation((topic) => {
+      queried.push(String(topic.publishTopic));
+      return NEVER;
+    });
+    const loading = jest.spyOn(DialogWidget.prototype, 'showLoadingWithText');
+    const smartPage = () => screen.queryByTestId('smart-page', { includeHiddenElements: true });
     try {
       await shown();
       fireEvent.press(screen.getByTestId('home-tab-3'));
       await waitFor(() => expect(requests).toContain('GET /linkage/fetchLinkages/12'));
+      fireEvent.press(screen.getByTestId('smart-modules-tab-1'));
+      await waitFor(() => expect(queried).toHaveLength(1));
+      const oldGateway = queried[0]!;
       fireEvent.press(screen.getByTestId('home-tab-0'));
       fireEvent.press(screen.getByTestId('house-selector'));
       fireEvent.press(screen.getByTestId('house-menu-item-0'));
       await waitFor(() => expect(screen.getByTestId('house-selector')).toHaveTextContent('我的家'));
+      // Gone at the switch, and not built again while another tab shows (its loading dialog would cover that tab).
+      expect(smartPage()).toBeNull();
+      const loadsBefore = loading.mock.calls.length;
+      // The broker connection comes back: nothing of the smart tab asks the old gateway.
+      act(() => MqttUtil.origin['tellListeners'](true));
+      expect(queried.filter((t) => t === oldGateway)).toHaveLength(1);
+      expect(loading.mock.calls.length).toBe(loadsBefore);
+      expect(requests.filter((r) => r.startsWith('GET /linkage/fetchLinkages/'))).toHaveLength(1);
+
       fireEvent.press(screen.getByTestId('home-tab-3'));
       await waitFor(() => expect(requests).toContain('GET /linkage/fetchLinkages/11'));
+      expect(smartPage()).toBeTruthy();
       expect(requests.filter((r) => r === 'GET /linkage/fetchLinkages/12')).toHaveLength(1);
       fireEvent.press(screen.getByTestId('home-tab-0'));
       fireEvent.press(screen.getByTestId('home-tab-3'));
       expect(requests.filter((r) => r.startsWith('GET /linkage/fetchLinkages/'))).toHaveLength(2);
     } finally {
-      delete answers['/linkage/fetchLinkages'];
+      for (const path of ['/linkage/fetchLinkages', '/rule/getEquipmentsBySystemCode', '/rule/getRuleBySystemTypeAndParam']) delete answers[path];
     }
   });
 

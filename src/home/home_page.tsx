@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState } from '../platform/bloc';
 import { argb } from '../res/colors';
@@ -19,7 +19,7 @@ import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/
 import { HealthPage } from './health/health_page';
 import { SwitchToAfterSaleModeState } from './health/health_state';
 import { generateDefaultHomeAppBar, generateHomeAppBar } from './home_app_bar';
-import { HomeBloc } from './home_bloc';
+import { HomeBloc, type HouseReceiver } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 import { SmartPage } from './smart/smart_page';
 
@@ -28,10 +28,13 @@ const ENERGY_TAB = 2;
 const SMART_TAB = 3;
 const HEALTH_TAB = 4;
 
-/** Which house is current now; the smart tab is built anew when it is shown for another house. */
-function currentHouseKey(): string {
-  const house = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse);
+/** Tells houses apart; the smart tab is built for one house. */
+function houseKey(house: HouseData | undefined): string {
   return String(house?.houseId ?? house?.gatewayId ?? 'none');
+}
+
+function currentHouseKey(): string {
+  return houseKey(TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse));
 }
 
 const tabs = [
@@ -51,22 +54,37 @@ export function HomePage() {
   useDesignCanvas();
   const envBloc = useBlocInstance(() => new EnvBloc());
   const ctrlBloc = useBlocInstance(() => new CtrlBloc());
-  const homeBloc = useBlocInstance(() => new HomeBloc([envBloc, ctrlBloc], openHouseManagerPage));
+  // The house the smart tab is built for; undefined while it is not built.
+  const [smartHouse, setSmartHouse] = useState<string | undefined>(undefined);
+  const shownTab = useRef(0);
+  // At a house switch the smart tab leaves, unless it is the one shown (then it starts afresh in
+  // the new house): hidden, its controllers would still speak to the old gateway, and built anew
+  // while hidden its loading dialog would cover the tab shown. It is built again when shown.
+  const [smartSlot] = useState<HouseReceiver>(() => ({
+    setCurrentHouse: (house) => {
+      const key = houseKey(house);
+      setSmartHouse((built) => {
+        if (built === undefined || built === key) return built;
+        return shownTab.current === SMART_TAB ? key : undefined;
+      });
+    },
+  }));
+  const homeBloc = useBlocInstance(() => new HomeBloc([envBloc, ctrlBloc, smartSlot], openHouseManagerPage));
   const healthBloc = useBlocInstance(() => new HealthBloc());
   const homeState = useBlocState(homeBloc);
   const [index, setIndex] = useState(0);
   // Tabs other than the first are built when first shown and kept afterwards, except the
-  // health tab: it starts afresh at each visit, so it loads the house that is current then.
+  // health tab (it starts afresh at each visit, so it loads the house that is current then) and
+  // the smart tab (see above).
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
-  const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : visited.has(i));
-  // The house the smart tab was built for: shown after a house switch, it starts afresh.
-  const [smartHouse, setSmartHouse] = useState('');
+  const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : i === SMART_TAB ? smartHouse !== undefined : visited.has(i));
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
     if (next === HEALTH_TAB && next !== index) healthBloc.add(new SwitchToMaintainModeEvent());
     if (next === SMART_TAB) setSmartHouse(currentHouseKey());
     setVisited((v) => (v.has(next) ? v : new Set([...v, next])));
+    shownTab.current = next;
     setIndex(next);
   };
 
@@ -107,7 +125,7 @@ function houseSelector(state: HomeState) {
   return state instanceof ReBuildHouseAppBarState ? generateHomeAppBar(state.viewModel) : generateDefaultHomeAppBar(openHouseManagerPage);
 }
 
-type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string };
+type TabPageProps = { index: number; shown: boolean; envBloc: EnvBloc; ctrlBloc: CtrlBloc; homeBloc: HomeBloc; healthBloc: HealthBloc; smartHouse: string | undefined };
 
 function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc, smartHouse }: TabPageProps) {
   switch (index) {

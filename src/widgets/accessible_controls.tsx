@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, View, type PressableProps, type ViewProps } from 'react-native';
+import { useModalFocus } from '../platform/modal_focus';
 
 /**
  * Controls that tell assistive technology what they are and their state. Role and state go as
@@ -36,4 +37,15 @@ export function NVRadioButton({ checked, ...rest }: TouchProps & { checked: bool
 /** A tick box. */
 export function NVCheckBox({ checked, ...rest }: TouchProps & { checked: boolean }) {
   return <Pressable role="checkbox" aria-checked={checked} {...rest} />;
+}
+
+/**
+ * The box of a modal dialog ("alertdialog" when it asks the user to confirm something). On the
+ * web build it takes the keyboard focus when it opens, keeps Tab inside while open and gives the
+ * focus back when it closes; the phone keeps assistive focus inside a view marked modal.
+ */
+export function NVDialogBox({ role = 'dialog', ...rest }: Omit<ViewProps, 'role' | 'aria-modal'> & { role?: 'dialog' | 'alertdialog' }) {
+  const box = useRef<View>(null);
+  useModalFocus(box);
+  return <View ref={box} role={role} aria-modal {...rest} />;
 }

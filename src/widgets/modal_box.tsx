@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NVDimens } from '../res/dimens';
+import { NVDialogBox } from './accessible_controls';
 
 export type ModalBoxProps = {
   children: React.ReactNode;
@@ -10,6 +11,8 @@ export type ModalBoxProps = {
   /** Width of the white box; 500 design units by default. */
   width?: number;
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name for assistive technology (its title). */
+  label?: string;
   testID?: string;
 };
 
@@ -17,7 +20,7 @@ export type ModalBoxProps = {
  * A page's own modal dialog: its content centred in a white box with small rounded corners over
  * a dim layer that covers the page. Drawn inside the page, so the shared toasts stay above it.
  */
-export function ModalBox({ children, onDismiss, dismissOnTapOutside = false, width, style, testID = 'modal-box' }: ModalBoxProps) {
+export function ModalBox({ children, onDismiss, dismissOnTapOutside = false, width, style, label, testID = 'modal-box' }: ModalBoxProps) {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -39,9 +42,9 @@ export function ModalBox({ children, onDismiss, dismissOnTapOutside = false, wid
         testID={`${testID}-barrier`}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View role="dialog" aria-modal style={[styles.box, { width: width ?? NVDimens.w500px, borderRadius: NVDimens.w4px }, style]}>
+        <NVDialogBox aria-label={label} style={[styles.box, { width: width ?? NVDimens.w500px, borderRadius: NVDimens.w4px }, style]}>
           {children}
-        </View>
+        </NVDialogBox>
       </View>
     </View>
   );

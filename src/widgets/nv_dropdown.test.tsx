@@ -13,11 +13,11 @@ const ROOMS: Room[] = [
   { id: 2, name: '一楼 主卧' },
 ];
 
-function renderDropdown(items: Room[], value?: Room) {
+function renderDropdown(items: Room[], value?: Room, label?: string) {
   const onChanged = jest.fn();
   render(
     <View>
-      <NVDropdown items={items} labelOf={(r) => r.name} value={value} hint="选择房间" onChanged={onChanged} />
+      <NVDropdown items={items} labelOf={(r) => r.name} value={value} hint="选择房间" label={label} onChanged={onChanged} />
       <DialogHost />
     </View>,
   );
@@ -49,6 +49,16 @@ describe('NVDropdown', () => {
     fireEvent.press(screen.getByTestId('popup-barrier'));
     expect(screen.queryByTestId('nv-dropdown-menu')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with an entry', ROOMS[0], '一楼 客厅'],
+    ['without one', undefined, '选择房间'],
+  ])('given a field name, is named by it and reads the shown text as its value (%s)', (_case, value, shown) => {
+    renderDropdown(ROOMS, value, '位置');
+    const dropdown = screen.getByRole('combobox', { name: '位置' });
+    expect(dropdown.props.accessibilityValue).toEqual({ text: shown });
+    expect(dropdown).toHaveTextContent(shown);
   });
 
   it('without entries shows the hint, is disabled and does not open', () => {

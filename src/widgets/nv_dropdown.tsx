@@ -28,6 +28,11 @@ export type NVDropdownProps<T> = {
   /** The entry shown; the hint when none. */
   value: T | undefined;
   hint: string;
+  /**
+   * The field's name for assistive technology ("系统"), which then reads the shown entry (or the
+   * hint) as the value; without it the shown entry is the name.
+   */
+  label?: string;
   /** Told the entry picked from the open list. */
   onChanged: (item: T) => void;
   style?: StyleProp<ViewStyle>;
@@ -40,7 +45,7 @@ export type NVDropdownProps<T> = {
  * entries just under it, and a pick closes the list and reports the entry. The caller keeps what
  * is shown. An empty list shows the hint and does not open.
  */
-export function NVDropdown<T>({ items, labelOf, value, hint, onChanged, style, fontSize = NVDimens.sp26, testID = 'nv-dropdown' }: NVDropdownProps<T>) {
+export function NVDropdown<T>({ items, labelOf, value, hint, label, onChanged, style, fontSize = NVDimens.sp26, testID = 'nv-dropdown' }: NVDropdownProps<T>) {
   const anchor = useRef<ViewType>(null);
   const [open, setOpen] = useState(false);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -100,7 +105,9 @@ export function NVDropdown<T>({ items, labelOf, value, hint, onChanged, style, f
       onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       style={[styles.button, style]}
       role="combobox"
-      aria-label={shown ?? hint}
+      aria-label={label ?? shown ?? hint}
+      // The phone reads the value from here; the web build reads a combobox's text as its value.
+      accessibilityValue={label === undefined ? undefined : { text: shown ?? hint }}
       aria-disabled={disabled}
       aria-expanded={open}
       testID={testID}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PickerView, rowAtOffset } from './picker_view';
+import { PickerView, rowAtOffset, rowForKey } from './picker_view';
 
 const HEIGHT = 250;
 const ROW = HEIGHT * 0.4;
@@ -26,6 +26,51 @@ describe('PickerView', () => {
     ['a single row', ROW * 0.3, 1, 0],
   ])('%s', (_name, offset, rows, expected) => {
     expect(rowAtOffset(offset, ROW, rows)).toBe(expected);
+  });
+
+  it.each([
+    ['ArrowUp', 1, 2],
+    ['ArrowRight', 1, 2],
+    ['ArrowDown', 1, 0],
+    ['ArrowLeft', 1, 0],
+    ['ArrowUp at the last row', 3, 3],
+    ['ArrowDown at the first row', 0, 0],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+  ])('the key %s from row %i moves to row %i', (name, row, expected) => {
+    expect(rowForKey(name.split(' ')[0]!, row, 4)).toBe(expected);
+  });
+
+  it('does not take other keys', () => {
+    expect(rowForKey('Enter', 1, 4)).toBeUndefined();
+  });
+
+  it('each wheel is an adjustable control named by its label, valued by the row at rest', () => {
+    render(<PickerView columns={[['开', '关'], ['1', '2', '3']]} labels={['开关', '档位']} initialIndex={1} height={HEIGHT} />);
+    const wheel = screen.getByRole('slider', { name: '档位' });
+    expect(wheel).toHaveAccessibilityValue({ min: 0, max: 2, now: 1, text: '2' });
+    expect(screen.getByRole('slider', { name: '开关' })).toHaveAccessibilityValue({ now: 1, text: '关' });
+  });
+
+  it('assistive technology steps a wheel a row at a time; each step is reported and shown', () => {
+    const onSelected = jest.fn();
+    render(<PickerView columns={[['a', 'b', 'c']]} labels={['字母']} onSelected={onSelected} height={HEIGHT} />);
+    const wheel = () => screen.getByRole('slider', { name: '字母' });
+    fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onSelected.mock.calls).toEqual([
+      [0, 1],
+      [0, 2],
+    ]);
+    expect(wheel()).toHaveAccessibilityValue({ now: 2, text: 'c' });
+    expect(screen.getByText('c')).toHaveStyle({ color: '#000000' });
+    fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onSelected).toHaveBeenLastCalledWith(0, 1);
+    // The jump to the row is the wheel's own: its scroll is no stop to report again.
+    fireEvent.scroll(wheel(), at(ROW));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelected).toHaveBeenCalledTimes(3);
   });
 
   it('reports the wheel and the row at rest, and draws that row black', () => {

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useLatest } from './use_latest';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { useKeyHandling } from '../platform/key_handling';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
 import { useScrollEnd } from './use_scroll_end';
@@ -16,6 +17,8 @@ export type PickerViewProps = {
   fraction?: number;
   /** Height of the wheels; the space given when absent. */
   height?: number;
+  /** The wheels' names for assistive technology, left to right ("小时"). */
+  labels?: readonly string[];
 };
 
 /** The nearest row to a scroll offset, within the list. */
@@ -24,8 +27,29 @@ export function rowAtOffset(offset: number, rowHeight: number, rowCount: number)
   return Math.max(0, Math.min(rowCount - 1, Math.round(offset / rowHeight)));
 }
 
+/** Where a key press moves a wheel: arrow keys by one row, Home and End to the ends. */
+export function rowForKey(key: string, row: number, rowCount: number): number | undefined {
+  const last = rowCount - 1;
+  const to = (next: number) => Math.max(0, Math.min(last, next));
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return to(row + 1);
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return to(row - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return to(last);
+    default:
+      return undefined;
+  }
+}
+
 type WheelProps = {
   texts: string[];
+  label: string | undefined;
   column: number;
   initialIndex: number;
   rowHeight: number;
@@ -33,7 +57,12 @@ type WheelProps = {
   onRest: (column: number, row: number) => void;
 };
 
-function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
+/**
+ * One wheel. Assistive technology reads it as an adjustable control whose value is the row at
+ * rest, and steps it a row at a time (its increment and decrement actions; on the web build the
+ * arrow keys, Home and End while it has the keyboard focus).
+ */
+function Wheel({ texts, label, column, initialIndex, rowHeight, wheelHeight, onRest }: WheelProps) {
   const [selected, setSelected] = useState(initialIndex);
   const scroller = useRef<ScrollView>(null);
   // Set while the wheel glides to the row it reported, so that the glide is not reported again.
@@ -66,12 +95,39 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
   );
   const scrollEnd = useScrollEnd('y', settle, initialIndex * rowHeight);
 
+  // A step to another row: the wheel jumps there (that jump is not taken for a stop) and reports it.
+  const stepTo = (row: number | undefined): boolean => {
+    if (row === undefined) return false;
+    if (row === selected) return true;
+    aligningTo.current = undefined;
+    placeAt(row);
+    setSelected(row);
+    onRest(column, row);
+    return true;
+  };
+  const keyHandling = useKeyHandling((key) => stepTo(rowForKey(key, selected, texts.length)));
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const { actionName } = e.nativeEvent;
+    if (actionName === 'increment') stepTo(Math.min(texts.length - 1, selected + 1));
+    else if (actionName === 'decrement') stepTo(Math.max(0, selected - 1));
+  };
+
   const pad = Math.max(0, (wheelHeight - rowHeight) / 2);
   return (
     <ScrollView
       ref={scroller}
       testID={`picker-wheel-${column}`}
       style={styles.wheel}
+      accessible
+      role="slider"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, texts.length - 1)}
+      aria-valuenow={selected}
+      aria-valuetext={texts[selected] ?? ''}
+      accessibilityActions={WHEEL_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyHandling}
       contentContainerStyle={{ paddingVertical: pad }}
       showsVerticalScrollIndicator={false}
       snapToInterval={rowHeight}
@@ -109,8 +165,10 @@ function Wheel({ texts, column, initialIndex, rowHeight, wheelHeight, onRest }: 
   );
 }
 
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
 /** Wheels side by side, one per column of texts; each reports the row it comes to rest on. */
-export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0.4, height }: PickerViewProps) {
+export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0.4, height, labels }: PickerViewProps) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   // The wheels are made once, from the columns given at the start.
   const [wheels] = useState(() => columns);
@@ -132,6 +190,7 @@ export function PickerView({ columns, onSelected, initialIndex = 0, fraction = 0
           <Wheel
             key={column}
             texts={texts}
+            label={labels?.[column]}
             column={column}
             initialIndex={Math.max(0, Math.min(initialIndex, texts.length - 1))}
             rowHeight={rowHeight}

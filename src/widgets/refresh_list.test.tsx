@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setPlatformOSForTests } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVRefreshList } from './refresh_list';
 
@@ -24,7 +25,10 @@ let raised: jest.SpyInstance;
 beforeEach(() => {
   raised = jest.spyOn(topLevelError, 'raise').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setPlatformOSForTests(undefined);
+});
 
 describe('NVRefreshList', () => {
   it('a pull-down that fails ends its indicator as failed and hands the failure on; the next one that succeeds clears it', async () => {
@@ -84,5 +88,31 @@ describe('NVRefreshList', () => {
     await act(async () => loads[1]!.resolve());
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('on the web build (no pull gesture), a list that only refreshes offers a tap at its end that refreshes, one at a time', async () => {
+    setPlatformOSForTests('web');
+    const load = pending();
+    const onRefresh = jest.fn(() => load.promise);
+    render(
+      <NVRefreshList onRefresh={onRefresh} testID="list">
+        <Text>行</Text>
+      </NVRefreshList>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
+    fireEvent.press(screen.getByTestId('list-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('点击刷新')).toBeNull();
+    await act(async () => load.resolve());
+    expect(screen.getByRole('button', { name: '点击刷新' })).toBeTruthy();
+  });
+
+  it.each([
+    ['on the phone', 'android' as const, false],
+    ['with a load-more footer', 'web' as const, true],
+  ])('%s there is no tap to refresh', (_case, os, loadsMore) => {
+    setPlatformOSForTests(os);
+    render(<NVRefreshList onRefresh={() => Promise.resolve()} onLoad={loadsMore ? () => Promise.resolve() : undefined} />);
+    expect(screen.queryByText('点击刷新')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { platformOS } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVColors } from '../res/colors';
 
@@ -25,7 +26,8 @@ export type NVRefreshListProps = {
 /**
  * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
  * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
- * top-level error handler. One load runs at a time.
+ * top-level error handler. One load runs at a time. The web build has no pull gesture: there a
+ * list that only refreshes offers a tap at its end instead.
  */
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
@@ -65,6 +67,8 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
     run(onLoad, setFooter);
   };
 
+  const tapToRefresh = onRefresh !== undefined && onLoad === undefined && platformOS() === 'web';
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     const scrolled = contentOffset.y > 0;
@@ -102,6 +106,10 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
           ) : (
             <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
+        </Pressable>
+      ) : tapToRefresh ? (
+        <Pressable onPress={refresh} disabled={header === 'busy'} role="button" aria-label={header === 'busy' ? FOOTER_TEXT.busy : '点击刷新'} style={styles.footer} testID={`${testID}-refresh`}>
+          {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} /> : <Text style={styles.hint}>点击刷新</Text>}
         </Pressable>
       ) : (
         <View />

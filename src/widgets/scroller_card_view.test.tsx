@@ -34,6 +34,7 @@ describe('ScrollerCardView', () => {
     expect([0, 1, 2, 3].map(lifted)).toEqual([0, 0, -15, 0]);
     expect([0, 1, 2, 3].map(dotWidth)).toEqual([NVDimens.w8px, NVDimens.w8px, NVDimens.w24px, NVDimens.w8px]);
     expect(screen.getByTestId('scroller-dot-2')).toHaveStyle({ backgroundColor: 'rgb(37, 146, 250)' });
+    expect(screen.getByRole('img', { name: '第3张，共4张' })).toBeTruthy();
   });
 
   it('moving to the next card lowers the old, raises the new, then reports it once', () => {
@@ -46,6 +47,7 @@ describe('ScrollerCardView', () => {
     act(() => jest.advanceTimersByTime(150));
     expect([lifted(2), lifted(3)]).toEqual([0, -15]);
     expect([dotWidth(2), dotWidth(3)]).toEqual([NVDimens.w8px, NVDimens.w24px]);
+    expect(screen.getByTestId('scroller-dots').props['aria-label']).toBe('第4张，共4张');
     expect(onPageChanged.mock.calls).toEqual([[3]]);
   });
 

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ChangeNotifier, useListenable } from '../platform/bloc';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
@@ -95,19 +95,34 @@ function LiftedCard({ model, width, index, children }: { model: AnimationModel; 
   );
 }
 
-function Dot({ model, index }: { model: AnimationModel; index: number }) {
-  useListenable(model);
+/**
+ * The dots under the strip, the current card's wide. Assistive technology reads them as one
+ * picture that tells which card of how many is current.
+ */
+function PagerDots({ models, style }: { models: readonly AnimationModel[]; style: StyleProp<ViewStyle> }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    for (const model of models) model.addListener(bump);
+    return () => {
+      for (const model of models) model.removeListener(bump);
+    };
+  }, [models]);
+  const current = models.findIndex((m) => m.selected);
   return (
-    <View
-      testID={`scroller-dot-${index}`}
-      accessibilityState={{ selected: model.selected }}
-      style={{
-        height: NVDimens.h8px,
-        borderRadius: NVDimens.h4px,
-        width: model.selected ? NVDimens.w24px : NVDimens.w8px,
-        backgroundColor: model.selected ? argb(0xff2592fa) : argb(0xffcfe4f8),
-      }}
-    />
+    <View accessible role="img" aria-label={`第${current + 1}张，共${models.length}张`} style={style} testID="scroller-dots">
+      {models.map((model, i) => (
+        <View
+          key={i}
+          testID={`scroller-dot-${i}`}
+          style={{
+            height: NVDimens.h8px,
+            borderRadius: NVDimens.h4px,
+            width: model.selected ? NVDimens.w24px : NVDimens.w8px,
+            backgroundColor: model.selected ? argb(0xff2592fa) : argb(0xffcfe4f8),
+          }}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -216,11 +231,7 @@ export function ScrollerCardView({ cards, height, onPageChanged, initialIndex = 
           </ScrollView>
         ) : null}
       </View>
-      <View style={[styles.dots, { width: NVDimens.w28px * cards.length, height: NVDimens.h8px, marginTop: NVDimens.h20px }]}>
-        {strip.models.map((model, i) => (
-          <Dot key={i} index={i} model={model} />
-        ))}
-      </View>
+      <PagerDots models={strip.models} style={[styles.dots, { width: NVDimens.w28px * cards.length, height: NVDimens.h8px, marginTop: NVDimens.h20px }]} />
     </View>
   );
 }

@@ -69,7 +69,7 @@ function ModuleContent({ bloc }: { bloc: SmartBloc }) {
 
 function LinkageList({ bloc }: { bloc: SmartBloc }) {
   return (
-    <Pressable style={styles.fill} onPress={() => bloc.clickBlankAction()} accessible={false}>
+    <Pressable style={styles.fill} onPress={() => bloc.clickBlankAction()} accessible={false} tabIndex={-1}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="linkage-list">
         {bloc.linkages.map((rule) => (
           <LinkageCard key={String(rule.id)} bloc={bloc} rule={rule} />
@@ -86,7 +86,7 @@ function LinkageCard({ bloc, rule }: { bloc: SmartBloc; rule: SmartLinkage }) {
   useListenable(rule);
   const testID = `linkage-${String(rule.id)}`;
   return (
-    <Pressable onLongPress={() => bloc.showRemoveButtonAction(rule)} onPress={() => bloc.clickBlankAction()} accessible={false} testID={testID}>
+    <Pressable onLongPress={() => bloc.showRemoveButtonAction(rule)} onPress={() => bloc.clickBlankAction()} accessible={false} tabIndex={-1} testID={testID}>
       <NVCard style={styles.card} padding={styles.cardPadding}>
         <View style={styles.texts}>
           <Text style={styles.line}>

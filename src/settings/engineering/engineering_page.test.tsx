@@ -45,7 +45,11 @@ it('the eye shows and hides the text without losing it', () => {
   render(<EngineeringPage />);
   fireEvent.changeText(field(), 'secret');
   expect(field().props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+  // A button named by what it does next, not a toggle; the field has a name of its own.
+  expect(screen.getByLabelText('密码')).toBe(field());
+  const eye = screen.getByRole('button', { name: '显示密码' });
+  expect([eye.props.accessibilityState?.checked, eye.props['aria-checked']]).toEqual([undefined, undefined]);
+  fireEvent.press(eye);
   expect([field().props.secureTextEntry, field().props.value]).toEqual([false, 'secret']);
   fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }));
   expect(field().props.secureTextEntry).toBe(true);

@@ -63,6 +63,7 @@ function PasswordField({ bloc, value, onChange }: { bloc: EngineeringBloc; value
         style={[styles.input, { fontSize: NVDimens.sp30 }]}
         value={value}
         onChangeText={onChange}
+        aria-label="密码"
         placeholder="请输入密码"
         placeholderTextColor="#999999"
         secureTextEntry={!visible}
@@ -71,9 +72,8 @@ function PasswordField({ bloc, value, onChange }: { bloc: EngineeringBloc; value
         autoComplete="off"
       />
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
-        accessibilityState={{ checked: visible }}
+        role="button"
+        aria-label={visible ? '隐藏密码' : '显示密码'}
         onPress={() => bloc.changePassWordVisible()}
         hitSlop={8}
       >

@@ -5,6 +5,7 @@ import type { PasswordVisibleModel } from '../../index/register/password_visible
 import { AccountTextField } from '../../index/widgets/account_widgets';
 import { useListenable } from '../../platform/bloc';
 import { argb, NVColors } from '../../res/colors';
+import { NVDialogBox } from '../../widgets/accessible_controls';
 import type { PersonalSettingBloc } from './personal_setting_bloc';
 
 /** The texts of a dialog, kept by the page so that they outlive one opening. */
@@ -24,10 +25,10 @@ function DialogFrame({ title, onBack, children, testID }: { title: string; onBac
   }, [onBack]);
   return (
     <View style={styles.layer} testID={testID}>
-      <View style={styles.box} accessibilityViewIsModal>
+      <NVDialogBox style={styles.box} aria-label={title}>
         <Text style={styles.title}>{title}</Text>
         {children}
-      </View>
+      </NVDialogBox>
     </View>
   );
 }

@@ -41,7 +41,8 @@ describe('showBasicTextBubble', () => {
     act(() => showBasicTextBubble(anchor as never, onItem, texts));
     expect(screen.getByTestId('bubble-widget')).toHaveStyle({ width: NVDimens.w109px * texts.length });
     expect(screen.queryAllByTestId('bubble-separator')).toHaveLength(separators);
-    fireEvent.press(screen.getByText(texts[texts.length - 1]!));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(texts.length);
+    fireEvent.press(screen.getByRole('menuitem', { name: texts[texts.length - 1]! }));
     expect(onItem).toHaveBeenCalledWith(texts.length - 1);
     expect(screen.queryByTestId('bubble-widget')).toBeNull();
   });

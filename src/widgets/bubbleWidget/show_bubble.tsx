@@ -10,7 +10,7 @@ import { PopRoute } from './pop_route';
 /** The anchor view; it must be on the screen. */
 export type BubbleAnchor = React.RefObject<Pick<ViewType, 'measureInWindow'> | null>;
 
-/** The dark text bubble of the device lists: one cell per text, side by side. */
+/** The dark text bubble of the device lists: a menu of one cell per text, side by side. */
 export function TextBubble({ texts, onItem }: { texts: string[]; onItem: (index: number) => void }) {
   return (
     <BubbleWidget
@@ -23,12 +23,13 @@ export function TextBubble({ texts, onItem }: { texts: string[]; onItem: (index:
       length={NVDimens.w20px}
       innerPadding={0}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }} role="menu">
         {texts.map((text, i) => (
           <React.Fragment key={i}>
             <Pressable
               style={{ width: NVDimens.w108px, height: NVDimens.w64px - NVDimens.w12px, alignItems: 'center', justifyContent: 'center' }}
               onPress={() => onItem(i)}
+              role="menuitem"
               testID={`bubble-cell-${i}`}
             >
               <Text style={{ color: '#ffffff', fontSize: NVDimens.sp20 }}>{text}</Text>

@@ -3,11 +3,24 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../res/colors';
 import { popRouteStore } from '../bubbleWidget/pop_route';
 import { toastStore, type ToastItem } from '../toast/toast';
-import { DialogWidget, type DialogEntry } from './dialog_widget';
+import { NVDialogBox } from '../accessible_controls';
+import { DialogWidget, type DialogEntry, type DialogView } from './dialog_widget';
 import { AlertDialogView, LoadingDialogView, PickerDialogView, ProgressDialogView } from './dialog_views';
 
 function useStore<T extends { id: number }>(store: { subscribe: (l: () => void) => () => void; snapshot: readonly T[] }): readonly T[] {
   return useSyncExternalStore(store.subscribe, () => store.snapshot, () => store.snapshot);
+}
+
+/** What assistive technology calls the dialog. */
+function dialogName(view: DialogView): string | undefined {
+  switch (view.kind) {
+    case 'alert':
+      return view.titleString;
+    case 'picker':
+      return view.labels?.[view.labels.length - 1];
+    default:
+      return view.textStr;
+  }
 }
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
@@ -26,12 +39,14 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         tabIndex={-1}
       />
       <View style={styles.center} pointerEvents="box-none">
-        {view.kind === 'loading' ? <LoadingDialogView view={view} /> : null}
-        {view.kind === 'alert' ? <AlertDialogView view={view} /> : null}
-        {view.kind === 'picker' ? <PickerDialogView view={view} /> : null}
-        {view.kind === 'progress' ? (
-          <ProgressDialogView progressController={view.progressController} textStr={view.textStr} />
-        ) : null}
+        <NVDialogBox role={view.kind === 'alert' ? 'alertdialog' : 'dialog'} aria-label={dialogName(view)} aria-busy={view.kind === 'loading'} testID={`dialog-box-${view.kind}`}>
+          {view.kind === 'loading' ? <LoadingDialogView view={view} /> : null}
+          {view.kind === 'alert' ? <AlertDialogView view={view} /> : null}
+          {view.kind === 'picker' ? <PickerDialogView view={view} /> : null}
+          {view.kind === 'progress' ? (
+            <ProgressDialogView progressController={view.progressController} textStr={view.textStr} />
+          ) : null}
+        </NVDialogBox>
       </View>
     </View>
   );

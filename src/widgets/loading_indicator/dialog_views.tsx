@@ -53,6 +53,7 @@ export function PickerDialogView({ view }: { view: PickerDialog }) {
     <View style={[styles.picker, { width: NVDimens.w450px }]} testID="picker-dialog">
       <PickerView
         columns={view.attrValueList}
+        labels={view.labels}
         initialIndex={view.initIndex}
         fraction={0.4}
         height={NVDimens.h250px}

@@ -190,6 +190,24 @@ describe('picker dialog', () => {
   });
 });
 
+describe('dialog boxes for assistive technology', () => {
+  it.each([
+    ['loading', () => dialogs.showLoadingWithText({ textStr: '加载中...' }), 'dialog', '加载中...'],
+    ['alert', () => dialogs.showAlertDialog('page', { titleString: '确认删除吗?', okBtnAction: () => {} }), 'alertdialog', '确认删除吗?'],
+    ['picker', () => dialogs.showAttributePickView({ attrValueList: [['≥', '≤'], ['26', '27']], labels: ['温度比较', '温度'] }), 'dialog', '温度'],
+  ])('the %s dialog is a modal %s named "%s"', (kind, open, role, name) => {
+    renderHost();
+    act(open);
+    expect(screen.getByTestId(`dialog-box-${kind}`).props).toMatchObject({ role, 'aria-modal': true, 'aria-label': name });
+  });
+
+  it("the picker's wheels carry their names", () => {
+    renderHost();
+    act(() => dialogs.showAttributePickView({ attrValueList: [['≥', '≤'], ['26', '27']], labels: ['温度比较', '温度'] }));
+    expect(screen.getAllByRole('slider').map((w) => w.props['aria-label'])).toEqual(['温度比较', '温度']);
+  });
+});
+
 describe('toasts', () => {
   it('shows the shared toast centred on grey for the short duration', () => {
     renderHost();

@@ -28,6 +28,8 @@ export type AlertDialog = {
 export type PickerDialog = {
   kind: 'picker';
   attrValueList: string[][];
+  /** The wheels' names for assistive technology, one per column; the last one names the dialog. */
+  labels?: readonly string[];
   initIndex: number;
   /** The row per column the wheels start on. */
   selection: number[];
@@ -127,17 +129,19 @@ export class DialogWidget {
   showAttributePickView({
     context,
     attrValueList,
+    labels,
     initIndex = 0,
     okBtnAction,
   }: {
     context?: DialogContext;
     attrValueList: string[][];
+    labels?: readonly string[];
     initIndex?: number;
     okBtnAction?: (selection: number[]) => void;
   }): void {
     // The selection starts at 0 per column, as the wheels do unless a caller sets initIndex.
     const selection = attrValueList.map(() => initIndex);
-    this.openOncePerPage(context, { kind: 'picker', attrValueList, initIndex, selection, okBtnAction });
+    this.openOncePerPage(context, { kind: 'picker', attrValueList, labels, initIndex, selection, okBtnAction });
   }
 
   closePicker(): void {

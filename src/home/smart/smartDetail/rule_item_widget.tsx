@@ -86,13 +86,13 @@ export function RuleItemWidget<A extends EquipmentRuleAttribute>({
           </Pressable>
         ) : null}
       </View>
-      <Choice items={systems} labelOf={(s) => s.name} value={shownSystem} hint="选择系统" onChanged={(system) => systemSelectCallBack?.(system)} testID={`${testID}-system`} />
+      <Choice items={systems} labelOf={(s) => s.name} value={shownSystem} hint="选择系统" label="系统" onChanged={(system) => systemSelectCallBack?.(system)} testID={`${testID}-system`} />
       <View style={styles.halves}>
         <View style={styles.half}>
           {withRooms ? (
             <>
               <Caption glyph={ROOM_GLYPH} text="位置" />
-              <Choice items={locationChoices} labelOf={(l) => l.name} value={shownLocation} hint="选择房间" onChanged={(room) => roomOrEquipmentChangeCallBack?.(room)} testID={`${testID}-room`} />
+              <Choice items={locationChoices} labelOf={(l) => l.name} value={shownLocation} hint="选择房间" label="位置" onChanged={(room) => roomOrEquipmentChangeCallBack?.(room)} testID={`${testID}-room`} />
             </>
           ) : null}
         </View>
@@ -103,6 +103,7 @@ export function RuleItemWidget<A extends EquipmentRuleAttribute>({
             labelOf={(e) => e.name ?? ''}
             value={shownEquipment}
             hint="选择设备"
+            label="设备"
             onChanged={(equipment) => roomOrEquipmentChangeCallBack?.(equipment)}
             testID={`${testID}-equipment`}
           />

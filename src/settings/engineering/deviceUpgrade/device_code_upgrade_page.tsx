@@ -48,8 +48,8 @@ function UpgradeControl({ response, offer, onUpgrade }: { response: DeviceCodeUp
   const enabled = control === 'enabled';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onUpgrade}
       style={[styles.button, { backgroundColor: enabled ? '#F23030' : '#BBBBBB', paddingHorizontal: NVDimens.w24px, height: NVDimens.h56px }]}

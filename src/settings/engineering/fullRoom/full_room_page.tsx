@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { NVColors } from '../../../res/colors';
@@ -58,9 +58,26 @@ export function FullRoomPage() {
 function EquipmentList({ bloc, context }: { bloc: FullRoomBloc; context: string }) {
   useListenable(bloc.list);
   const records = bloc.list.list;
+  const rows = useRef<ScrollView>(null);
+  // An added equipment is appended below the card's fold: when the list has grown, it scrolls to
+  // its end so that the new row shows.
+  const counted = useRef(records.length);
+  const onContentSizeChange = () => {
+    const count = bloc.list.list.length;
+    if (count > counted.current) rows.current?.scrollToEnd({ animated: true });
+    counted.current = count;
+  };
   if (records.length === 0) return <Text style={styles.empty}>没有任何智能设备</Text>;
   return (
-    <ScrollView bounces nestedScrollEnabled style={styles.fill} contentContainerStyle={styles.rows} testID="full-room-rows">
+    <ScrollView
+      ref={rows}
+      bounces
+      nestedScrollEnabled
+      style={styles.fill}
+      contentContainerStyle={styles.rows}
+      onContentSizeChange={onContentSizeChange}
+      testID="full-room-rows"
+    >
       {records.map((record, index) => (
         <EquipmentLine
           key={record.id ?? index}

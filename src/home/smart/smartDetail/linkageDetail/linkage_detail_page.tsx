@@ -103,7 +103,7 @@ export function LinkageDetailPage() {
   const actions = bloc.isStoredRule ? deleteAction(() => void bloc.removeLinkage(), 'linkage-delete') : undefined;
 
   return (
-    <Pressable style={editorStyles.page} onPress={Keyboard.dismiss} accessible={false} testID="linkageDetailPage">
+    <Pressable style={editorStyles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} testID="linkageDetailPage">
       <NVAppBar title="联动详情" actions={actions} />
       {body}
     </Pressable>
@@ -170,9 +170,11 @@ function openPicker(bloc: LinkageDetailBloc, row: LinkageActionModel, attribute:
   const values = attribute.optionalValues ?? [];
   const operators = isCondition ? attribute.optionalConditions : undefined;
   const columns = operators ? [operators.map((o) => o.value), values.map((o) => o.value)] : [values.map((o) => o.value)];
+  const name = attribute.name ?? '';
   DialogWidget.shareDialogWidget().showAttributePickView({
     context,
     attrValueList: columns,
+    labels: operators ? [`${name}比较`, name] : [name],
     okBtnAction: (selection) => {
       const option = values[selection[selection.length - 1] ?? 0];
       if (!option) return;

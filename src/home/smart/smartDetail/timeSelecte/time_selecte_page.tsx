@@ -54,14 +54,14 @@ export function TimeSelectePage() {
           </View>
           <View style={styles.pickers}>
             <View style={styles.wheel} testID="time-hour">
-              <PickerView columns={[bloc.hourLabels]} initialIndex={bloc.hourIndex} height={WHEEL_HEIGHT} onSelected={(_c, row) => bloc.selectedHourAction(bloc.hourLabels[row] ?? '0')} />
+              <PickerView columns={[bloc.hourLabels]} labels={['小时']} initialIndex={bloc.hourIndex} height={WHEEL_HEIGHT} onSelected={(_c, row) => bloc.selectedHourAction(bloc.hourLabels[row] ?? '0')} />
             </View>
             <View style={styles.colon}>
               <View style={styles.dot} />
               <View style={styles.dot} />
             </View>
             <View style={styles.wheel} testID="time-minute">
-              <PickerView columns={[bloc.minuteLabels]} initialIndex={bloc.minuteIndex} height={WHEEL_HEIGHT} onSelected={(_c, row) => bloc.selectedMinuteAction(bloc.minuteLabels[row] ?? '00')} />
+              <PickerView columns={[bloc.minuteLabels]} labels={['分钟']} initialIndex={bloc.minuteIndex} height={WHEEL_HEIGHT} onSelected={(_c, row) => bloc.selectedMinuteAction(bloc.minuteLabels[row] ?? '00')} />
             </View>
           </View>
         </NVCard>

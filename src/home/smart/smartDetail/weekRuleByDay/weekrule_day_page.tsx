@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
 import { NVColors } from '../../../../res/colors';
 import { usePageContext } from '../../../../routes';
@@ -8,6 +8,7 @@ import { RetryPage } from '../rule_editor_parts';
 import { NVCard } from '../../../../widgets/nv_card_view';
 import { NVDropdown } from '../../../../widgets/nv_dropdown';
 import { NVTabBar } from '../../../../widgets/nv_tab_bar';
+import { NVRefreshList } from '../../../../widgets/refresh_list';
 import { RuleStateBadge } from '../../rule_state_mark';
 import { WeekruleDayBloc } from './weekrule_day_bloc';
 import { FetchDataEvent } from './weekrule_day_event';
@@ -52,6 +53,7 @@ function Content({ bloc }: { bloc: WeekruleDayBloc }) {
             labelOf={(s) => s.name}
             value={system}
             hint="选择系统"
+            label="系统"
             onChanged={(chosen) => void bloc.selectedSystemChange(chosen)}
             testID="auto-rules-system"
           />
@@ -71,14 +73,13 @@ function Content({ bloc }: { bloc: WeekruleDayBloc }) {
 
 function RuleList({ bloc, system }: { bloc: WeekruleDayBloc; system: WeekRuleSystemModel }) {
   useListenable(system);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void bloc.dropDownOnRefresh().finally(() => setRefreshing(false));
+  // A failed refresh has told the user already ("加载失败"): the list only ends its indicator.
+  const refresh = async () => {
+    await bloc.dropDownOnRefresh();
   };
   const groups = bloc.curWeekModel.dateModels;
   return (
-    <ScrollView style={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} testID="auto-rule-list">
+    <NVRefreshList onRefresh={refresh} testID="auto-rule-list">
       {groups.length === 0 ? (
         <Text style={styles.empty}>当前没有智能规则生成</Text>
       ) : (
@@ -91,7 +92,7 @@ function RuleList({ bloc, system }: { bloc: WeekruleDayBloc; system: WeekRuleSys
           </NVCard>
         ))
       )}
-    </ScrollView>
+    </NVRefreshList>
   );
 }
 

@@ -103,6 +103,7 @@ function openPicker(bloc: WeekRuleDetailBloc, row: WeekRuleActiveModel, attribut
   DialogWidget.shareDialogWidget().showAttributePickView({
     context,
     attrValueList: [values.map((o) => o.value)],
+    labels: [attribute.name ?? ''],
     okBtnAction: (selection) => {
       const option = values[selection[0] ?? 0];
       if (option) bloc.selectedAttrValue(row, attribute, { selectedOptional: option });
