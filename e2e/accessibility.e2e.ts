@@ -27,7 +27,10 @@ export async function signInEnvironmentAndLightingTellTheirControls(ctx: E2ECont
   await expectNoAxeViolations(page, RULES, 'the lighting page');
 }
 
-/** Every control a member meets on the home shell, the device pages and the settings has a role and a name. */
+/**
+ * Every control a member meets on the home shell, the device pages and the settings has a role
+ * and a name, and no name carries an icon glyph.
+ */
 export async function controlsOfTheBuiltScreensHaveARoleAndAName(ctx: E2EContext): Promise<void> {
   const { page, baseUrl } = ctx;
   const back = () => byTestId(page, 'nv-app-bar-back').last().click();
@@ -69,6 +72,11 @@ export async function controlsOfTheBuiltScreensHaveARoleAndAName(ctx: E2EContext
   await byTestId(page, 'airHostPage').getByTestId('floor-tab-3').click();
   await page.getByRole('switch', { name: '手动运行', checked: true }).waitFor();
   await expectNamedControls(page, 'the air-conditioning page');
+  await back();
+
+  await byTestId(page, 'system-row-freshAirCtrl').click();
+  await page.getByRole('switch', { name: '加湿机', exact: true }).waitFor();
+  await expectNamedControls(page, 'the fresh-air page');
   await back();
 
   await byTestId(page, 'home-settings').click();

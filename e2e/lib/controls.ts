@@ -6,8 +6,9 @@ const NATIVE_ROLES: Record<string, string> = { BUTTON: 'button', INPUT: 'textbox
 
 /**
  * Fails unless every control shown (anything focusable or given a role) has a role and a name
- * that assistive technology can read. Icon-font glyphs (private-use characters) are no name: a
- * control that shows only a glyph needs a label.
+ * that assistive technology can read. The name is the control's label, else the text inside it
+ * that is not hidden from assistive technology. Icon-font glyphs (private-use characters) are
+ * no name: a control that shows only a glyph needs a label, and no name may carry one.
  */
 export async function expectNamedControls(page: Page, where: string): Promise<void> {
   // One function without inner named ones: the test runner's transform would wrap those in a
@@ -26,16 +27,26 @@ export async function expectNamedControls(page: Page, where: string): Promise<vo
         const role = el.getAttribute('role') ?? native[el.tagName] ?? null;
         if (role === null && el.tabIndex < 0) continue;
         if (role !== null && grouping.includes(role)) continue;
-        const label = el.getAttribute('aria-label') ?? (role === 'textbox' ? (el.getAttribute('placeholder') ?? '') : (el.textContent ?? ''));
-        if (role === null || label.replace(/\p{Co}/gu, '').trim() === '') {
-          found.push(`${role ?? 'no role'} ${JSON.stringify((el.textContent ?? '').slice(0, 24))} ${el.getAttribute('data-testid') ?? ''}`);
+        // The text inside that assistive technology reads: subtrees hidden from it left out.
+        let text = '';
+        const stack: Node[] = [el];
+        while (stack.length > 0) {
+          const node = stack.pop()!;
+          if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
+          else if (node.nodeType === Node.ELEMENT_NODE && (node === el || (node as Element).getAttribute('aria-hidden') !== 'true')) {
+            for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]!);
+          }
         }
+        const label = el.getAttribute('aria-label') ?? (role === 'textbox' ? (el.getAttribute('placeholder') ?? '') : text);
+        const what = `${role ?? 'no role'} ${JSON.stringify(label.slice(0, 24))} ${el.getAttribute('data-testid') ?? ''}`;
+        if (role === null || label.replace(/\p{Co}/gu, '').trim() === '') found.push(`without a role or a name: ${what}`);
+        else if (/\p{Co}/u.test(label)) found.push(`a glyph in the name: ${what}`);
       }
       return found;
     },
     { grouping: GROUPING_ROLES, native: NATIVE_ROLES },
   );
-  if (faults.length > 0) throw new Error(`controls without a role or a name on ${where}:\n    ${faults.join('\n    ')}`);
+  if (faults.length > 0) throw new Error(`controls that assistive technology cannot tell on ${where}:\n    ${faults.join('\n    ')}`);
 }
 
 /** What assistive technology would call the focused element (its label, else its text or hint). */

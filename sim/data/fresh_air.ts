@@ -7,9 +7,6 @@ import { DeviceType, EquipmentType, device, type HouseAddition, type SimDomain }
 /** The role of a unit's pressure gauge: medium- and high-efficiency filter. */
 export const GaugeViewType = { midFilter: 801, highFilter: 802 } as const;
 
-/** Bound to an equipment but unknown to the gateway, which reports it as not existing. */
-export const DEVICES_NOT_ON_GATEWAY: readonly string[] = ['GAUGE-0004'];
-
 /** The gauges report their voltage as attribute 74; air flow and pressure are computed from it. */
 export const WIND_VOLTAGE = 74;
 
@@ -42,6 +39,8 @@ export const freshAir: SimDomain = (house): HouseAddition | undefined => {
           airSystemId: 2,
           deviceIds: ['FRESHAIR-0002', 'GAUGE-0003', 'GAUGE-0004'],
           viewTypes: { 'GAUGE-0003': GaugeViewType.midFilter, 'GAUGE-0004': GaugeViewType.highFilter },
+          // Its high-efficiency gauge is bound but missing on the gateway (the air-volume page's missing gauge).
+          devicesNotOnGateway: ['GAUGE-0004'],
         },
       ],
       devices: [

@@ -1,5 +1,4 @@
 import { StatusParser } from '../../src/mqtt/status/status_parser';
-import { DEVICES_NOT_ON_GATEWAY } from './fresh_air';
 import { deviceStatusJson, freshHouseData, houseDataOf, housesOfUser, setAttributeValue } from './houses';
 
 describe('the simulator house description', () => {
@@ -15,18 +14,26 @@ describe('the simulator house description', () => {
     expect(houseDataOf({})).not.toBe(houseDataOf(state));
   });
 
-  it('equipment, environment equipment and lamps name devices the gateway has (but those bound on purpose without one), and every device parses', () => {
+  it('equipment (lamps too) and environment equipment name devices of the house, and every device parses', () => {
     for (const house of freshHouseData().houses) {
       const ids = new Set(house.devices.map((d) => d.deviceId));
       expect(ids.size).toBe(house.devices.length);
       expect(new Set(house.equipments.map((e) => e.id)).size).toBe(house.equipments.length);
+      // Each device id an equipment names, with the equipment's id, but those it marks as bound on purpose without one.
       const named = [
-        ...house.equipments.flatMap((e) => e.deviceIds),
-        ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => e.sn))),
+        ...house.equipments.flatMap((e) => e.deviceIds.filter((id) => !e.devicesNotOnGateway?.includes(id)).map((id) => [e.id, id] as const)),
+        ...house.floors.flatMap((f) => f.rooms.flatMap((r) => r.envEquipments.map((e) => [e.id, e.sn] as const))),
       ];
-      expect(named.filter((id) => !ids.has(id) && !DEVICES_NOT_ON_GATEWAY.includes(id))).toEqual([]);
+      expect(named.filter(([, id]) => !ids.has(id))).toEqual([]);
       for (const device of house.devices) expect(StatusParser.parse(deviceStatusJson(device))?.deviceId).toBe(device.deviceId);
     }
+  });
+
+  it('a device bound on purpose without one on the gateway is one its equipment binds and the house has not', () => {
+    const marked = freshHouseData().houses.flatMap((house) =>
+      house.equipments.flatMap((e) => (e.devicesNotOnGateway ?? []).map((id) => [e.id, id, e.deviceIds.includes(id), house.devices.some((d) => d.deviceId === id)])),
+    );
+    expect(marked).toEqual([[3046, 'GAUGE-0004', true, false]]);
   });
 
   it('every device but a gateway has its own id on the API server, across the houses', () => {

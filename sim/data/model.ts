@@ -91,6 +91,11 @@ export interface SimEquipment {
   /** The fresh-air system that holds it, if any. */
   airSystemId?: number;
   deviceIds: string[];
+  /**
+   * Devices of `deviceIds` bound on purpose without a device in the house: the API server lists
+   * them, the gateway does not have them and reports them as not existing.
+   */
+  devicesNotOnGateway?: string[];
   /** User names that may not operate it; every other member may. */
   deniedTo?: string[];
   /** The role of each device within the equipment ("viewType"), by device id; 0 when not given. */

@@ -3,7 +3,24 @@ import type { StyleProp, TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Log } from '../utils/log';
 
-type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphProps = React.ComponentProps<typeof MaterialCommunityIcons>;
+export type GlyphName = GlyphProps['name'];
+
+/**
+ * Keeps a glyph from assistive technology, as the phone (both platforms) and the web build take
+ * it: a glyph is a private-use character that reads as noise, so the control around it carries
+ * the name.
+ */
+const HIDDEN_FROM_ASSISTIVE_TECHNOLOGY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One vector-icon glyph, seen and never read out; every glyph of the app is drawn by it. */
+export function IconGlyph(props: GlyphProps): React.ReactElement {
+  return React.createElement(MaterialCommunityIcons, { ...props, ...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY });
+}
 
 /**
  * The app's icon font, by code point, drawn with vector-icon glyphs of the same role. Add a row
@@ -95,7 +112,7 @@ export function NVIcon({ code, size = 24, color = '#333333', style, testID }: NV
     reported.add(code);
     Log.w('NVIcon', `no glyph for code point 0x${code.toString(16)}`);
   }
-  return React.createElement(MaterialCommunityIcons, {
+  return React.createElement(IconGlyph, {
     name: row?.glyph ?? FALLBACK,
     size,
     color,

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { argb } from './colors';
+import { IconGlyph, type GlyphName } from './icons';
 
-type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type StandIn = { glyph: GlyphName; color: number; background: number };
 
 const BLUE = 0xff2592fa;
@@ -82,7 +81,7 @@ export function NVImage({ source, width, height, style }: NVImageProps) {
       accessibilityLabel={source}
       style={[styles.box, { width, height, backgroundColor: argb(standIn.background) }, style]}
     >
-      <MaterialCommunityIcons name={standIn.glyph} size={Math.min(width, height) * 0.6} color={argb(standIn.color)} />
+      <IconGlyph name={standIn.glyph} size={Math.min(width, height) * 0.6} color={argb(standIn.color)} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EquipmentNameView, SingleEquipmentNameView, type NamedEquipment } from './equipment_name_view';
 import { DialogWidget } from './loading_indicator/dialog_widget';
+import { DRAWN } from '../../test/glyphs';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 
 function shownIcons(): string[] {
-  return ICONS.filter((id) => screen.queryByTestId(id) !== null);
+  return ICONS.filter((id) => screen.queryByTestId(id, DRAWN) !== null);
 }
 
 describe('EquipmentNameView', () => {

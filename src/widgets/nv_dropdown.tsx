@@ -1,5 +1,6 @@
-import React, { useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import {
+  Dimensions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,11 +16,18 @@ import { NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { Popup } from './bubbleWidget/popup_Container';
-import { PopRoute } from './bubbleWidget/pop_route';
+import { placeMenu } from './menu_placement';
+import { usePopRouteOpen } from './use_pop_route_open';
 
 const ARROW_GLYPH = 0xe64b;
 const HINT_GREY = '#999999';
 const MENU_MAX_HEIGHT = 260;
+const ENTRY_PADDING = 10;
+
+/** An entry's height for the font size: one line and its padding, the same for every entry. */
+function entryHeightOf(fontSize: number): number {
+  return Math.ceil(fontSize * 1.5) + 2 * ENTRY_PADDING;
+}
 
 export type NVDropdownProps<T> = {
   /** The entries, in the order listed; with none the drop-down cannot be opened. */
@@ -42,48 +50,45 @@ export type NVDropdownProps<T> = {
 
 /**
  * A drop-down: the shown entry (or the hint) with a downward arrow; a tap opens the list of
- * entries just under it, and a pick closes the list and reports the entry. The caller keeps what
- * is shown. An empty list shows the hint and does not open.
+ * entries under it (above it, or as high as the screen lets it, where there is no room below),
+ * and a pick closes the list and reports the entry. The caller keeps what is shown. An empty
+ * list shows the hint and does not open.
  */
 export function NVDropdown<T>({ items, labelOf, value, hint, label, onChanged, style, fontSize = NVDimens.sp26, testID = 'nv-dropdown' }: NVDropdownProps<T>) {
   const anchor = useRef<ViewType>(null);
-  const [open, setOpen] = useState(false);
+  const { open, show } = usePopRouteOpen();
+  const listId = `nv-dropdown-list-${useId().replace(/[^\w-]/g, '')}`;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const disabled = items.length === 0;
 
   const showList = (x: number, y: number, width: number, height: number) => {
-    setOpen(true);
-    PopRoute.push((route) => {
-      const close = () => {
-          route.pop();
-          setOpen(false);
-        };
-        return (
-          <Popup padding={{ left: x, top: y + height }} onDismiss={close}>
-            <View style={[styles.menu, { width }]} testID={`${testID}-menu`} role="menu">
-              <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }}>
-                {items.map((item, index) => (
-                  <Pressable
-                    key={index}
-                    style={styles.entry}
-                    role="menuitem"
-                    aria-selected={item === value}
-                    testID={`${testID}-item-${index}`}
-                    onPress={() => {
-                      close();
-                      onChanged(item);
-                    }}
-                  >
-                    <Text style={{ fontSize, color: item === value ? NVColors.primary : NVColors.title }} numberOfLines={1}>
-                      {labelOf(item)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </Popup>
-        );
-    });
+    const entryHeight = entryHeightOf(fontSize);
+    const place = placeMenu({ y, height }, items.length * entryHeight, Dimensions.get('window').height, MENU_MAX_HEIGHT);
+    show((route) => (
+      <Popup padding={{ left: x, top: place.top }} onDismiss={route.pop}>
+        <View style={[styles.menu, { width }]} testID={`${testID}-menu`} role="menu" nativeID={listId}>
+          <ScrollView style={{ maxHeight: place.height }} testID={`${testID}-list`}>
+            {items.map((item, index) => (
+              <Pressable
+                key={index}
+                style={[styles.entry, { height: entryHeight }]}
+                role="menuitem"
+                aria-selected={item === value}
+                testID={`${testID}-item-${index}`}
+                onPress={() => {
+                  route.pop();
+                  onChanged(item);
+                }}
+              >
+                <Text style={{ fontSize, color: item === value ? NVColors.primary : NVColors.title }} numberOfLines={1}>
+                  {labelOf(item)}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Popup>
+    ));
   };
 
   // The tap tells where the button is on the screen; without its coordinates (a key press) ask.
@@ -110,6 +115,9 @@ export function NVDropdown<T>({ items, labelOf, value, hint, label, onChanged, s
       accessibilityValue={label === undefined ? undefined : { text: shown ?? hint }}
       aria-disabled={disabled}
       aria-expanded={open}
+      // The open list is the one the drop-down controls (the web build passes this on; the
+      // phone's prop types do not name it).
+      {...({ 'aria-controls': open ? listId : undefined } as object)}
       testID={testID}
     >
       {/* The button itself takes the touch, so the tap's position is measured against it. */}
@@ -128,5 +136,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
   menu: { backgroundColor: '#ffffff', borderRadius: 4, elevation: 8, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)' },
-  entry: { paddingHorizontal: 12, paddingVertical: 10 },
+  entry: { paddingHorizontal: 12, paddingVertical: ENTRY_PADDING, justifyContent: 'center' },
 });

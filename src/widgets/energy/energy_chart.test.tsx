@@ -9,6 +9,7 @@ import { ExpandableController } from './expandable_controller';
 import { EnergyPanel } from './energy_panel';
 import { ChangeNotifier } from '../../platform/bloc/change_notifier';
 import type { Equipment } from '../../models/equipment';
+import { DRAWN } from '../../../test/glyphs';
 
 type Answer = { code: number; message?: string; data?: unknown };
 type Pending = { path: string; resolve: (a: Answer) => void; reject: (e: Error) => void };
@@ -172,9 +173,9 @@ it('redraws a water chart\'s status icon when its meter reports another result c
   water.addListener(told);
   render(<EnergyBarChartView energyModels={[water]} showTitle expandController={new ExpandableController()} />);
   await act(async () => {}); // icon font
-  expect(screen.queryByTestId('icon-e6c8')).toBeNull();
+  expect(screen.queryByTestId('icon-e6c8', DRAWN)).toBeNull();
   act(() => water.setStatusCode(6));
-  expect(screen.getByTestId('icon-e6c8')).toBeTruthy();
+  expect(screen.getByTestId('icon-e6c8', DRAWN)).toBeTruthy();
   expect(water.statusCode).toBe(6);
   water.setStatusCode(6);
   expect(told).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Energy } from '../../home/ctrl/base/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
+import { IconGlyph } from '../../res/icons';
 import { EnergyBarChartView } from './energy_chart';
 import { ExpandableController } from './expandable_controller';
 
@@ -29,7 +29,7 @@ export function EnergyPanel({ energyModels, title = '能耗统计', showTitle = 
     <View>
       <Pressable onPress={() => controller.toggle()} style={styles.header} role="button" aria-expanded={open} testID="energy-panel-header">
         <Text style={styles.title}>{title}</Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color="#999999" />
+        <IconGlyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color="#999999" />
       </Pressable>
       {open && <EnergyBarChartView energyModels={energyModels} showTitle={showTitle} expandController={controller} />}
     </View>

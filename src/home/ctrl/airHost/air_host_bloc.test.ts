@@ -237,14 +237,32 @@ describe('AirHostBloc live status', () => {
     bloc = await open(1);
     const [fanCoil] = await openRoom(bloc, '客厅');
     fanCoil!.authState = false;
-    const before = gateway().received.length;
+    const before = operations().length;
     bloc.autoRuleSwitchPressed(fanCoil!);
     bloc.manualSwitchPressed(fanCoil!);
     bloc.setTemperature(fanCoil!, 25);
     expect(toasts).toEqual(['没有授权', '没有授权', '没有授权']);
     expect([fanCoil!.autoOperationLoading, fanCoil!.manualOperationLoading]).toEqual([false, false]);
     await pause();
-    expect(gateway().received).toHaveLength(before);
+    expect(operations().length).toBe(before);
+  });
+
+  it.each<[string, string, new (...args: never[]) => FanCoilEquipment | FloorHeatingEquipment | FluorideInsideEquipment]>([
+    ['a fan coil', '客厅', FanCoilEquipment],
+    ['floor heating', '客厅', FloorHeatingEquipment],
+    ['an indoor unit', '书房', FluorideInsideEquipment],
+  ])("a set point of %s refused for lack of right gives way to the device's own", async (_name, roomName, kind) => {
+    bloc = await open(2);
+    const unit = (await openRoom(bloc, roomName)).find((u): boolean => u instanceof kind)!;
+    unit.authState = false;
+    const own = unit.status!.setTemperature!;
+    const before = operations().length;
+    const stepped = unit.setTemperature(false)!;
+    expect(unit.status!.setTemperature).toBe(own - 1);
+    bloc.setTemperature(unit, stepped);
+    await until("the device's set point", () => unit.status?.setTemperature === own);
+    expect(toasts).toEqual(['没有授权']);
+    expect(operations().length).toBe(before);
   });
 });
 

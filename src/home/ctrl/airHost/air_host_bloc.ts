@@ -17,6 +17,7 @@ import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, requestErrorText, type AnyEquipment } from '../base/equipment_ctrl_bloc';
+import { sendShownSetPoint } from '../base/shown_set_point';
 import { GatewayEquipment } from '../vo/gateway_equipment';
 import { airHostApi } from './air_host_api';
 import { FetchDataEvent, type AirHostEvent } from './air_host_event';
@@ -205,8 +206,9 @@ export class AirHostBloc extends EquipmentCtrlBloc<AirHostEvent, AirHostState> {
     );
   }
 
+  /** The set point in degrees; one refused for lack of right gives way to the unit's own. */
   setTemperature(equipment: Unit, degrees: number): void {
-    this.handleEquipmentOperation(equipment, [new TemperatureOperation(degrees)]);
+    sendShownSetPoint(this, equipment, () => this.handleEquipmentOperation(equipment, [new TemperatureOperation(degrees)]));
   }
 
   setFlourideInsideWorkMode(equipment: FluorideInsideEquipment, mode: FluorideInsideMode): void {

@@ -19,6 +19,7 @@ import { TemperatureCtrlItem } from './temperature_ctrl_item';
 import { CtrlPanelEquipment, EnvEquipment } from './vo/env_equipment';
 import { FanCoilEquipment, FloorHeatingEquipment, FluorideInsideEquipment } from './vo/terminal_units';
 import type { TemperatureCtrlUnit, UnitStatus } from './vo/temperature_ctrl_unit';
+import { DRAWN } from '../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 withPageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
@@ -183,7 +184,7 @@ describe('the terminal cards', () => {
     act(() => e.onReceiveStatusChange([status('FC', 4, { 3: 1, 6: 2, 9: 24, 13: 1 })]));
     expect([0, 1, 2].map((l) => checked(`wind-${l}-31`))).toEqual([false, false, false]);
     expect(checked('wind-auto-31')).toBe(true);
-    expect(screen.getByTestId('icon-e64f')).toBeTruthy();
+    expect(screen.getByTestId('icon-e64f', DRAWN)).toBeTruthy();
   });
 
   it.each([

@@ -63,8 +63,8 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
   );
 }
 
-/** A switch glyph, or a small spinner while its change is under way. */
-export function SwitchButton({ testID, label, on, loading, enabled, onPress }: { testID: string; label?: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
+/** A switch glyph, or a small spinner while its change is under way; `label` is its spoken name. */
+export function SwitchButton({ testID, label, on, loading, enabled, onPress }: { testID: string; label: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
   return (
     <NVSwitchButton testID={testID} aria-label={label} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
       {loading ? (

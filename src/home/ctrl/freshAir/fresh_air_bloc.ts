@@ -4,6 +4,7 @@ import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, logOperationFailure } from '../base/equipment_ctrl_bloc';
+import { sendShownSetPoint } from '../base/shown_set_point';
 import { freshAirApi } from './fresh_air_api';
 import { FetchDataEvent, type FreshAirEvent } from './fresh_air_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialFreshAirState, type FreshAirState } from './fresh_air_state';
@@ -118,14 +119,9 @@ export class FreshAirBloc extends EquipmentCtrlBloc<FreshAirEvent, FreshAirState
     );
   }
 
-  /**
-   * The humidity set point in percent. The card has shown the stepped value since the press; when
-   * the member has no right nothing goes out, so the device is asked for its own set point again.
-   */
+  /** The humidity set point in percent; one refused for lack of right gives way to the device's. */
   setHumidity(equipment: ControlledEquipment, value: number): void {
-    const mayOperate = equipment.authState === true;
-    this.handleEquipmentOperation(equipment, new HumidityOperation(value));
-    if (!mayOperate) this.queryDeviceStatus([equipment]);
+    sendShownSetPoint(this, equipment, () => this.handleEquipmentOperation(equipment, new HumidityOperation(value)));
   }
 
   /** The power button: an exchanger switches 0/1, a humidifier or dehumidifier 0/4 (automatic). */

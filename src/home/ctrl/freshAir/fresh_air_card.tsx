@@ -46,7 +46,7 @@ export function FreshAirCard({ equipment, kind, children }: { equipment: Control
         <View style={styles.title}>
           <SingleEquipmentNameView equipment={equipment} />
         </View>
-        <SwitchButton testID={`power-${id}`} on={on} loading={equipment.refreshing} enabled={canOperate} onPress={() => bloc.switchPower(equipment)} />
+        <SwitchButton testID={`power-${id}`} label={equipment.name || '开关'} on={on} loading={equipment.refreshing} enabled={canOperate} onPress={() => bloc.switchPower(equipment)} />
       </View>
       {children}
       <View style={rowStyles.windRow}>

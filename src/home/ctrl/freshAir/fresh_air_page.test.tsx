@@ -12,6 +12,7 @@ import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FreshAirPage } from './fresh_air_page';
 import { FreshAirSystem } from './vo/fresh_air_ctrl_response';
+import { DRAWN } from '../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 withPageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
@@ -54,6 +55,8 @@ describe('FreshAirPage', () => {
     expect(screen.getByTestId('env-humidity-value')).toHaveTextContent('--');
     expect(screen.getAllByTestId(/^fresh-air-card-/).map((c) => c.props.testID)).toEqual(['fresh-air-card-F', 'fresh-air-card-H', 'fresh-air-card-D']);
     expect(['新风机', '加湿机', '除湿机'].every((name) => screen.getByText(name))).toBe(true);
+    // Each card's power switch is named after its equipment.
+    expect(['新风机', '加湿机', '除湿机'].map((name) => screen.getByRole('switch', { name }).props.testID)).toEqual(['power-F', 'power-H', 'power-D']);
     expect(screen.getByText('风量管理')).toBeTruthy();
     // Without status nothing can be operated.
     expect(['power-H', 'humidity-plus-H', 'humidity-minus-H', 'wind-H-0'].map(disabled)).toEqual([true, true, true, true]);
@@ -73,7 +76,7 @@ describe('FreshAirPage', () => {
     expect(['power-H', 'humidity-plus-H', 'wind-H-0'].map(disabled)).toEqual([false, false, false]);
     // Offline: everything disabled, the offline icon in the title.
     expect(['power-D', 'humidity-plus-D', 'humidity-minus-D', 'wind-D-2'].map(disabled)).toEqual([true, true, true, true]);
-    expect(screen.getAllByTestId('icon-e6c8')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-e6c8', DRAWN)).toHaveLength(1);
   });
 
   it('three plus presses show 46, 47, 48 at once and send 48 once, 3000 ms after the last', async () => {

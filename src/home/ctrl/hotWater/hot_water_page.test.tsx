@@ -14,6 +14,7 @@ import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { HotWaterBloc } from './hot_water_bloc';
 import { HotWaterPage } from './hot_water_page';
 import { HeaterEquipment, HotWaterPumpEquipment, type HotWaterEquipment } from './vo/hot_water_equipment';
+import { DRAWN } from '../../../../test/glyphs';
 
 const request = stubApiRequest();
 const RED = argb(0xfff84f69);
@@ -110,7 +111,7 @@ describe('HotWaterPage', () => {
     report('PIPETEMP-0001', { online: 0 });
     expect(textOf('back-water-temperature')).toBe('   --   ');
     expect(colourOf('back-water-temperature')).toBe(RED);
-    expect(screen.getByTestId(`icon-${NVIconCode.deviceOffline.toString(16)}`)).toBeTruthy();
+    expect(screen.getByTestId(`icon-${NVIconCode.deviceOffline.toString(16)}`, DRAWN)).toBeTruthy();
 
     report('WATERTEMP-0001', { attributes: { 64: 55 } });
     expect(textOf('out-water-temperature')).toBe('   55   ');
@@ -250,13 +251,13 @@ describe('HotWaterPage', () => {
 
   it('the heater switch shows a spinner while it waits', async () => {
     await open();
-    expect(screen.getByTestId('heater-off-3006')).toBeTruthy();
+    expect(screen.getByTestId('heater-off-3006', DRAWN)).toBeTruthy();
     report('HEATER-0001');
-    expect(screen.getByTestId('heater-on-3006')).toBeTruthy();
+    expect(screen.getByTestId('heater-on-3006', DRAWN)).toBeTruthy();
     act(() => heater().setRefreshState());
     expect(screen.getByTestId('heater-busy-3006')).toBeTruthy();
     report('HEATER-0001', { attributes: { 3: 0 } });
-    expect(screen.getByTestId('heater-off-3006')).toBeTruthy();
+    expect(screen.getByTestId('heater-off-3006', DRAWN)).toBeTruthy();
   });
 
   it('a failed load shows the error view; a tap loads again with "加载中..."', async () => {

@@ -6,6 +6,7 @@ import { Lamp } from '../../../mqtt/status/lamp';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
 import { settle, withPageTestHouse } from './page_test_support';
+import { DRAWN } from '../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 
@@ -35,14 +36,14 @@ describe('LampLigthPage', () => {
     expect(screen.getByText('回家')).toBeTruthy();
     expect(screen.getByText('所有灯光')).toBeTruthy();
     // A lamp without a status shows the grey "off" glyph; an adjustable lamp cannot be switched.
-    expect(screen.getByTestId('lamp-off-LAMP-A')).toBeTruthy();
+    expect(screen.getByTestId('lamp-off-LAMP-A', DRAWN)).toBeTruthy();
     expect(screen.getByText('待开发')).toBeTruthy();
     expect(screen.queryByTestId('lamp-switch-LAMP-B')).toBeNull();
-    expect(screen.getByTestId('icon-e65d')).toBeTruthy();
+    expect(screen.getByTestId('icon-e65d', DRAWN)).toBeTruthy();
 
     // A room with lamps but no scene: the larger editor icon and the two buttons only.
     fireEvent.press(screen.getByText('卧室'));
-    expect(screen.getByTestId('icon-e613')).toBeTruthy();
+    expect(screen.getByTestId('icon-e613', DRAWN)).toBeTruthy();
     expect(screen.getByText('全开')).toBeTruthy();
     expect(screen.queryByTestId('scene-tile-7')).toBeNull();
 
@@ -65,7 +66,7 @@ describe('LampLigthPage', () => {
     const offline = new Lamp();
     offline.setStatusValue('LAMP-A', 6, 19, []);
     act(() => parsed.find((l) => l.sn === 'LAMP-A')!.onReceiveStatusChange([offline]));
-    expect(screen.getByTestId('icon-e6c8')).toBeTruthy();
+    expect(screen.getByTestId('icon-e6c8', DRAWN)).toBeTruthy();
     jest.restoreAllMocks();
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { LampSwitchView } from './lamp_switch_view';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
+import { DRAWN } from '../../../../test/glyphs';
 
 function lampWith(resultCode: number | undefined, on?: boolean): LampLigthCtrlEquipment {
   const lamp = LampLigthCtrlEquipment.fromJson({ sn: 'LAMP-A', etype: 20, equipmentId: 1, authState: true });
@@ -22,7 +23,7 @@ describe('LampSwitchView', () => {
     ['on but offline', 'lamp-off-LAMP-A', lampWith(6, true)],
   ])('shows a lamp %s as %s', async (_what, glyph, lamp) => {
     render(<LampSwitchView lamp={lamp} onPress={() => undefined} />);
-    expect(await screen.findByTestId(glyph)).toBeTruthy();
+    expect(await screen.findByTestId(glyph, DRAWN)).toBeTruthy();
   });
 
   it('stands a spinner in while the lamp waits, and passes every tap on', async () => {
@@ -33,7 +34,7 @@ describe('LampSwitchView', () => {
     expect(screen.getByTestId('lamp-busy-LAMP-A')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-A'));
     act(() => lamp.onReceiveStatusChange([lampWith(7, true).status]));
-    expect(await screen.findByTestId('lamp-on-LAMP-A')).toBeTruthy();
+    expect(await screen.findByTestId('lamp-on-LAMP-A', DRAWN)).toBeTruthy();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,7 @@ import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { WaterCycleBloc } from './water_cycle_bloc';
 import { WaterCyclePage } from './water_cycle_page';
 import type { WaterCycleEquipment } from './vo/water_cycle_equipment';
+import { DRAWN } from '../../../../test/glyphs';
 
 const request = stubApiRequest();
 
@@ -102,14 +103,14 @@ describe('WaterCyclePage', () => {
     expect(bar(`used-water-${PURIFIER}`)).toEqual({ min: 0, max: 50, now: 30 });
     expect(text(`used-water-${PURIFIER}-text`)).toBe('50L');
     expect(text(`used-time-${PURIFIER}-text`)).toBe('7天');
-    expect(screen.getByTestId(`holiday-off-${PURIFIER}`)).toBeTruthy();
+    expect(screen.getByTestId(`holiday-off-${PURIFIER}`, DRAWN)).toBeTruthy();
 
     const switchMode = jest.spyOn(WaterCycleBloc.prototype, 'switchMode').mockImplementation((equipment) => equipment.setRefreshState());
     fireEvent.press(screen.getByTestId(`holiday-switch-${PURIFIER}`));
     expect(switchMode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(`holiday-busy-${PURIFIER}`)).toBeTruthy();
     report('CLARIFIER-0001', { attributes: { 1: 1 } });
-    expect(screen.getByTestId(`holiday-on-${PURIFIER}`)).toBeTruthy();
+    expect(screen.getByTestId(`holiday-on-${PURIFIER}`, DRAWN)).toBeTruthy();
     const holiday = screen.getByTestId(`holiday-switch-${PURIFIER}`).props;
     expect(holiday.role).toBe('switch');
     expect(holiday.accessibilityState).toMatchObject({ checked: true, busy: false, disabled: false });
@@ -133,7 +134,7 @@ describe('WaterCyclePage', () => {
     for (const id of ['filter-life', 'used-water', 'used-time']) expect(text(`${id}-${PURIFIER}-text`)).toBe('--');
     expect(text(`work-status-${PURIFIER}`)).toBe('--');
     expect(bar(`used-water-${PURIFIER}`)).toEqual({ min: 0, max: 100, now: 1 });
-    expect(screen.getByTestId('icon-e6c8')).toBeTruthy();
+    expect(screen.getByTestId('icon-e6c8', DRAWN)).toBeTruthy();
     const switchMode = jest.spyOn(WaterCycleBloc.prototype, 'switchMode');
     const handleWash = jest.spyOn(WaterCycleBloc.prototype, 'handleWash');
     fireEvent.press(screen.getByTestId(`holiday-switch-${PURIFIER}`));

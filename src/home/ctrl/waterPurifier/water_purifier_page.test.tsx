@@ -8,6 +8,7 @@ import { settle, withPageTestHouse } from '../lampligth/page_test_support';
 import { WaterPurifierEquipment } from './vo/water_purifier_response';
 import { getDataColor } from './water_quality_table';
 import { WaterPurifierCtrl } from './water_purifier_page';
+import { DRAWN } from '../../../../test/glyphs';
 
 const request = stubApiRequest();
 const answers: (unknown[] | BaseResp)[] = [];
@@ -85,13 +86,13 @@ describe('WaterPurifierCtrl', () => {
     });
     await open();
     // Not configured until the sensor reports.
-    expect(screen.getAllByTestId('icon-e618')).toHaveLength(2);
+    expect(screen.getAllByTestId('icon-e618', DRAWN)).toHaveLength(2);
     const report = new WaterTempYieldMonitor();
     report.setStatusValue('WATERSENSOR-0001', 7, 90, [{ type: 49, value: 288 }, { type: 64, value: 25 }]);
     act(() => built[0]!.onReceiveStatusChange([report]));
     expect(screen.getByTestId('water-temp')).toHaveTextContent('25℃');
     expect(screen.getByTestId('water-flow')).toHaveTextContent('1000ml/min');
-    expect(screen.queryByTestId('icon-e618')).toBeNull();
+    expect(screen.queryByTestId('icon-e618', DRAWN)).toBeNull();
   });
 
   it('shows "--" for an equipment without sensor or readings, and a tab tap closes the water-use panel', async () => {

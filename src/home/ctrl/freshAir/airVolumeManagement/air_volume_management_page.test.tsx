@@ -10,6 +10,7 @@ import { TAB_SLIDE_MS } from '../../../../widgets/nv_tab_bar';
 import { settle, withPageTestHouse } from '../../lampligth/page_test_support';
 import { AirVolumeManagementPage } from './air_volume_management_page';
 import { AirVolumeManagementResponse } from './vo/air_volume_management_response';
+import { DRAWN } from '../../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 withPageTestHouse(() => DialogWidget.shareDialogWidget().closeAll());
@@ -73,7 +74,7 @@ describe('AirVolumeManagementPage', () => {
     await settle();
     push(status('HIGH', 80, { 74: 200 }), status('MID', 80, { 74: 100 }, 0), status('INLET', 80, { 74: 169 }), status('R-INLET', 80, { 74: 286 }), status('PANEL', 1, { 64: 236, 65: 48 }));
     expect(rowText('gauge-row-HIGH')).toEqual(['高效过滤压差', '', 132, 'PA']);
-    expect(within(screen.getByTestId('gauge-row-MID')).getByTestId('icon-e6c8')).toBeTruthy();
+    expect(within(screen.getByTestId('gauge-row-MID')).getByTestId('icon-e6c8', DRAWN)).toBeTruthy();
     expect(rowText('inlet-row-INLET')).toEqual(['进风口10', '282', 'CMH']);
     expect(rowText('room-row-21')).toEqual(['客厅', '48', '565']);
     fireEvent.press(screen.getByTestId('floor-tabs-tab-1'));

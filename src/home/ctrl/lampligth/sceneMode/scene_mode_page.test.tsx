@@ -9,6 +9,7 @@ import { RoutePageContext } from '../../../../routes';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { SceneModePage } from './scene_mode_page';
 import { settle, withPageTestHouse } from '../page_test_support';
+import { DRAWN } from '../../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();
 
@@ -70,23 +71,23 @@ describe('SceneModePage', () => {
     renderEditor(() => undefined);
     await settle();
     expect(screen.getByTestId('scene-name').props.value).toBe('回家');
-    expect(screen.getByTestId('member-in-LAMP-A')).toBeTruthy();
-    expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
+    expect(screen.getByTestId('member-in-LAMP-A', DRAWN)).toBeTruthy();
+    expect(screen.getByTestId('member-out-LAMP-B', DRAWN)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('scene-add'));
     await settle();
     // The reload selects the new, last scene mode.
     expect(screen.getByTestId('scene-tab-1')).toBeTruthy();
     expect(screen.getByTestId('scene-name').props.value).toBe('情景模式');
-    expect(screen.getByTestId('member-out-LAMP-A')).toBeTruthy();
+    expect(screen.getByTestId('member-out-LAMP-A', DRAWN)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('member-row-LAMP-B'));
     await settle();
-    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+    expect(screen.getByTestId('member-in-LAMP-B', DRAWN)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('scene-tab-0'));
     expect(screen.getByTestId('scene-name').props.value).toBe('回家');
-    expect(screen.getByTestId('member-out-LAMP-B')).toBeTruthy();
+    expect(screen.getByTestId('member-out-LAMP-B', DRAWN)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('scene-delete'));
     await settle();
@@ -117,14 +118,14 @@ describe('SceneModePage', () => {
     expect(screen.getByRole('checkbox', { name: 'LAMP-B', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('LAMP-B'));
     await settle();
-    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+    expect(screen.getByTestId('member-in-LAMP-B', DRAWN)).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'LAMP-B', checked: true })).toBeTruthy();
     expect(mockRequest.mock.calls.at(-1).slice(0, 2)).toEqual(['PUT', '/lamp/saveLampRegionalModeRelation/7?eId=2']);
     const edits = mockRequest.mock.calls.length;
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-B'));
     await settle();
     expect(mockRequest.mock.calls.length).toBe(edits);
-    expect(screen.getByTestId('member-in-LAMP-B')).toBeTruthy();
+    expect(screen.getByTestId('member-in-LAMP-B', DRAWN)).toBeTruthy();
   });
 
   it('a new name shows on the tab at once; a blank one is not sent and the field shows the name again', async () => {

@@ -43,10 +43,15 @@ afterEach(async () => {
 async function open(equipmentId: number, popCallBack?: (name: string) => void): Promise<EquipmentDetailBloc> {
   const bloc = new EquipmentDetailBloc('detail-page', popCallBack);
   blocs.push(bloc);
+  await load(bloc, equipmentId);
+  return bloc;
+}
+
+/** Loads (again) as the screen does, its device list on screen. */
+async function load(bloc: EquipmentDetailBloc, equipmentId: number): Promise<void> {
   bloc.add(new FetchDataEvent(equipmentId));
   await bloc.settled();
   bloc.engineeringEquipment?.deviceListView.setOnScreen(true);
-  return bloc;
 }
 
 const device = (bloc: EquipmentDetailBloc, sn: string): EquipmantDetailDevice => {
@@ -207,6 +212,19 @@ describe('loading and saving', () => {
   });
 });
 
+/** The broker drops every client; the link stays down until `linkUp` (fake timers hold its retry). */
+async function linkDown(): Promise<void> {
+  s.app.sim.broker.dropClients();
+  await until(() => !MqttUtil.origin.isConnected() && !s.gateway.connected, 'the link down');
+  await s.gateway.whenReady();
+}
+/** The link's retry runs and it connects again, following the discovery pushes anew. */
+async function linkUp(): Promise<void> {
+  jest.advanceTimersByTime(3000);
+  await until(() => MqttUtil.origin.isConnected(), 'the link back');
+  await until(() => s.app.sim.broker.subscriptionsOf(MqttUtil.origin.identifier).some((t) => t.endsWith('/devices/add')), 'the renewed subscription');
+}
+
 describe('pairing and discovery', () => {
   it('pairs once per screen with the next request number, in ASCII bytes', async () => {
     const before = MqttId.current;
@@ -217,9 +235,7 @@ describe('pairing and discovery', () => {
     expect(Object.keys(json)).toEqual(['user', 'mqttid', 'operation', 'cmdid']);
     expect(json).toEqual({ user: expect.any(String), mqttid: before + 1, operation: 0, cmdid: 2 });
     expect(Buffer.from(request!.text, 'latin1')).toEqual(Buffer.from(JSON.stringify(json), 'utf8'));
-    bloc.add(new FetchDataEvent(HEATER));
-    await bloc.settled();
-    bloc.engineeringEquipment!.deviceListView.setOnScreen(true);
+    await load(bloc, HEATER);
     await pause();
     expect(s.gateway.pairingRequests).toHaveLength(1);
     // The reloaded screen still follows each push once.
@@ -280,16 +296,32 @@ describe('pairing and discovery', () => {
     const bloc = await open(HEATER);
     await until(() => s.gateway.pairing, 'the pairing');
     jest.useFakeTimers(REAL);
-    s.app.sim.broker.dropClients();
-    await until(() => !MqttUtil.origin.isConnected() && !s.gateway.connected, 'the link down');
-    await s.gateway.whenReady();
-    jest.advanceTimersByTime(3000);
-    await until(() => MqttUtil.origin.isConnected(), 'the link back');
-    await until(() => s.app.sim.broker.subscriptionsOf(MqttUtil.origin.identifier).some((t) => t.endsWith('/devices/add')), 'the renewed subscription');
+    await linkDown();
+    await linkUp();
     jest.useRealTimers();
     s.gateway.join('WATERTEMP-0202', 82);
     await until(() => shown(bloc)[0] === 'WATERTEMP-0202', 'the push after the restart');
     expect(requests('/device/saveDevice')).toHaveLength(1);
+  });
+
+  it('a screen opened while the link is down pairs once the link is up, and only once', async () => {
+    jest.useFakeTimers(REAL);
+    await linkDown();
+    const bloc = await open(HEATER);
+    expect(bloc.state).toBeInstanceOf(FetchDataCompleteEnvState);
+    expect(s.gateway.pairingRequests).toEqual([]);
+    await linkUp();
+    await until(() => s.gateway.pairingRequests.length === 1, 'the pairing after the link came up');
+    // Another outage, then a reload: the screen has paired, nothing more goes out.
+    await linkDown();
+    await linkUp();
+    jest.useRealTimers();
+    await load(bloc, HEATER);
+    await pause();
+    expect(s.gateway.pairingRequests).toHaveLength(1);
+    // The gateway is open for new devices: one joining is listed.
+    s.gateway.join('WATERTEMP-0205', 82);
+    await until(() => shown(bloc)[0] === 'WATERTEMP-0205', 'the joined thermometer');
   });
 
   it('pushes that are not JSON or carry an odd "deviceid" change nothing and post no crash report', async () => {

@@ -64,6 +64,7 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   getConfigParam: (() => ConfigEntry[] | null) | undefined;
   remove?: (listener: ConnectionListener) => void;
   hasListener?: (listener: ConnectionListener) => boolean;
+  /** Whether this screen's pairing request went out (it goes out once per screen). */
   private paired = false;
   private discovery: PushSubscription[] = [];
 
@@ -121,19 +122,27 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
    */
   _openNetAndSubject(): void {
     if (!this.engineeringEquipment || !this.house) return;
-    if (!this.paired) {
-      this.paired = true;
-      this.sendPairing(this.house);
-    }
+    this.pairOnce(this.house);
     if (this.discovery.length === 0) this.followDiscovery(this.house);
   }
 
-  /** The pairing request, the link's one-way publication; a failed one is logged by the link. */
-  private sendPairing(house: HouseData): void {
+  /**
+   * Sends the pairing request unless it already went out. One the link could not take (it was
+   * down) is not counted: the next connection sends it, so a screen opened during an outage still
+   * opens the gateway, once.
+   */
+  private pairOnce(house: HouseData): void {
+    if (this.paired) return;
     const topic = gatewayTopic(house, '/devices/operation');
     if (topic === undefined) return;
     const request = { user: currentUserId(), mqttid: MqttId.next(), operation: OperationCode.discover, cmdid: 2 };
-    MqttUtil.origin.sendMessage(topic, JSON.stringify(request));
+    MqttUtil.origin.sendMessage(topic, JSON.stringify(request)).subscribe({
+      next: () => {
+        this.paired = true;
+      },
+      // The link logged it; the pairing waits for the next connection.
+      error: () => undefined,
+    });
   }
 
   private followDiscovery(house: HouseData): void {
@@ -190,10 +199,14 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
     this.onAddDevice?.(EquipmantDetailDevice.create(id, gatewayId, added));
   }
 
-  /** The link is back: the discovery pushes are followed again (a new connection forgot them). */
+  /**
+   * The link is back: the discovery pushes are followed again (a new connection forgot them), and
+   * a pairing that could not go out goes out now.
+   */
   onConnection(connected: boolean): void {
     if (!connected || this.isClosed || !this.house || this.discovery.length === 0) return;
     this.followDiscovery(this.house);
+    this.pairOnce(this.house);
   }
 
   /** Whether the operation may go out: only for the administered house. */

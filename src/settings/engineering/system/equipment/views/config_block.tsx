@@ -5,28 +5,15 @@ import { argb, NVColors } from '../../../../../res/colors';
 import { NVDimens } from '../../../../../res/dimens';
 import { NVIcon } from '../../../../../res/icons';
 import { Popup } from '../../../../../widgets/bubbleWidget/popup_Container';
-import { PopRoute } from '../../../../../widgets/bubbleWidget/pop_route';
+import { placeMenu, SCREEN_MARGIN } from '../../../../../widgets/menu_placement';
 import { NVCard } from '../../../../../widgets/nv_card_view';
+import { usePopRouteOpen } from '../../../../../widgets/use_pop_route_open';
 import type { DialogRow, EquipmentConfigView, MenuRow, RowValue } from './equipment_config_view';
 
 const MENU_GLYPH = 0xe600;
 const PLACEHOLDER_GREY = argb(0xffbbbbbb);
 const MENU_ITEM_HEIGHT = 40;
 const MENU_PADDING = 4;
-/** The least room a menu leaves to the screen's edges. */
-const SCREEN_MARGIN = 8;
-
-/**
- * Where a menu of `menuHeight` opens for its row: below it when it fits, else above it, else as
- * high as the screen lets it, so that every option can be reached on a small phone.
- */
-export function menuTop(anchor: { y: number; height: number }, menuHeight: number, windowHeight: number): number {
-  const below = anchor.y + anchor.height;
-  if (below + menuHeight <= windowHeight - SCREEN_MARGIN) return below;
-  const above = anchor.y - menuHeight;
-  if (above >= SCREEN_MARGIN) return above;
-  return Math.max(SCREEN_MARGIN, windowHeight - SCREEN_MARGIN - menuHeight);
-}
 
 /** A dialog row of a configuration view, opened over the page. */
 export type OpenConfigDialog = { view: EquipmentConfigView; row: DialogRow };
@@ -59,38 +46,29 @@ function ValueText({ value, testID }: { value: RowValue; testID: string }) {
 /** The value and the menu button; a pick calls the row's setter. */
 function MenuValue({ row }: { row: MenuRow }) {
   const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
+  const { open, show } = usePopRouteOpen();
   const showMenu = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {
-      const windowHeight = Dimensions.get('window').height;
-      // Taller than the screen, the menu scrolls.
-      const menuHeight = Math.min(row.options.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING, windowHeight - 2 * SCREEN_MARGIN);
-      setOpen(true);
-      PopRoute.push((route) => {
-        const close = () => {
-          route.pop();
-          setOpen(false);
-        };
-        return (
-          <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: menuTop({ y, height }, menuHeight, windowHeight) }} onDismiss={close}>
-            <ScrollView style={[styles.menu, { maxHeight: menuHeight }]} role="menu" testID={`config-menu-${row.label}`}>
-              {row.options.map((option) => (
-                <Pressable
-                  key={option}
-                  role="menuitem"
-                  style={styles.menuItem}
-                  onPress={() => {
-                    close();
-                    row.choose(option);
-                  }}
-                >
-                  <Text style={{ fontSize: NVDimens.sp28, color: NVColors.title }}>{option}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Popup>
-        );
-      });
+      const place = placeMenu({ y, height }, row.options.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING, Dimensions.get('window').height);
+      show((route) => (
+        <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: place.top }} onDismiss={route.pop}>
+          <ScrollView style={[styles.menu, { maxHeight: place.height }]} role="menu" testID={`config-menu-${row.label}`}>
+            {row.options.map((option) => (
+              <Pressable
+                key={option}
+                role="menuitem"
+                style={styles.menuItem}
+                onPress={() => {
+                  route.pop();
+                  row.choose(option);
+                }}
+              >
+                <Text style={{ fontSize: NVDimens.sp28, color: NVColors.title }}>{option}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Popup>
+      ));
     });
   };
   return (

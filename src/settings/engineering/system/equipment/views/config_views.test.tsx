@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../../../test/api_stub';
+import { recordBackKey } from '../../../../../../test/back_key';
 import { cacheEngineeringHouse, settle } from '../../../../../../test/engineering_page_support';
 import { BaseResp } from '../../../../../net/base_resp';
 import { argb } from '../../../../../res/colors';
@@ -10,7 +11,6 @@ import { popRouteStore } from '../../../../../widgets/bubbleWidget/pop_route';
 import { DialogHost } from '../../../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentDetailPage } from '../equipment_detail_page';
-import { menuTop } from './config_block';
 import { twoDigits } from './equipment_config_view';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
@@ -20,6 +20,7 @@ const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock
 const GREY = argb(0xffbbbbbb);
 
 let saved: unknown[];
+let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
   cacheEngineeringHouse();
@@ -189,13 +190,19 @@ describe('a menu on a small phone', () => {
     expect(topOf()).toBeGreaterThanOrEqual(8);
     expect(topOf() + 11 * 40).toBeLessThanOrEqual(560);
   });
+});
 
-  it.each([
-    ['below the row when it fits', { y: 100, height: 20 }, 200, 640, 120],
-    ['above the row when only that fits', { y: 560, height: 20 }, 448, 640, 112],
-    ['as high as the screen lets it when neither fits', { y: 300, height: 20 }, 448, 480, 24],
-    ['at the top edge when it is as tall as the screen', { y: 300, height: 20 }, 640, 640, 8],
-  ])('%s', (_what, anchor, menuHeight, windowHeight, top) => {
-    expect(menuTop(anchor, menuHeight, windowHeight)).toBe(top);
-  });
+it.each<[string, () => void]>([
+  ['a pick', () => fireEvent.press(screen.getByRole('menuitem', { name: '4' }))],
+  ['a tap beside it', () => fireEvent.press(screen.getByTestId('popup-barrier'))],
+  ['the back key', () => expect(backKey.press()).toBe(true)],
+])('a menu closed by %s leaves its button collapsed', async (_how, close) => {
+  backKey = recordBackKey();
+  await open(5, null);
+  const button = () => screen.getByTestId('config-menu-button-水温补偿');
+  fireEvent.press(button());
+  expect(button().props.accessibilityState).toMatchObject({ expanded: true });
+  close();
+  expect(screen.queryByTestId('config-menu-水温补偿')).toBeNull();
+  expect(button().props.accessibilityState).toMatchObject({ expanded: false });
 });
