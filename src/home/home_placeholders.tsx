@@ -5,9 +5,13 @@ import { DefaultPage, DefaultPageType } from '../widgets/default_page';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 
-/** "网络出问题了" with the reload hint. */
+/** "网络出问题了" with the reload hint, centred in the page body it is given. */
 export function NetworkErrorPage({ onTap }: { onTap: () => void }) {
-  return <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={onTap} />;
+  return (
+    <View style={styles.centred}>
+      <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={onTap} />
+    </View>
+  );
 }
 
 /** "暂无房间信息" with the hint that opens the house list. */
@@ -50,6 +54,7 @@ export function SpinnerOrNetworkError({ failed, onRetry }: { failed: boolean; on
 }
 
 const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center' },
   stack: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -39,11 +39,7 @@ export function CurtainCtrlPage() {
   if (state instanceof InitialCurtainCtrlState) {
     body = <NVLoadingIndicator />;
   } else if (state instanceof FetchDataCurtainErrorState) {
-    body = (
-      <View style={styles.center}>
-        <NetworkErrorPage onTap={retry} />
-      </View>
-    );
+    body = <NetworkErrorPage onTap={retry} />;
   } else {
     body = (
       <ScrollView>
@@ -147,7 +143,6 @@ function CurtainButton({ text, reached, onPress }: { text: string; reached?: boo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F9' },
-  center: { flex: 1, justifyContent: 'center' },
   none: { textAlign: 'center', color: '#BBBBBB', marginTop: 40, fontSize: 15 },
   list: { marginTop: 12 },
   card: { marginBottom: 12 },

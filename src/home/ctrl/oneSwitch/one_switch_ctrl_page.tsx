@@ -46,11 +46,7 @@ export function OneSwitchCtrlPage() {
   } else if (state instanceof InitialAllEquipmentCtrlState) {
     body = <NVLoadingIndicator />;
   } else if (state instanceof FetchDataAllEquipmentErrorState) {
-    body = (
-      <View style={styles.center}>
-        <NetworkErrorPage onTap={retry} />
-      </View>
-    );
+    body = <NetworkErrorPage onTap={retry} />;
   } else {
     body = (
       <View style={styles.fill}>
@@ -139,7 +135,6 @@ function FloorButton({ text, dark, onPress, testID }: { text: string; dark: bool
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F9' },
   fill: { flex: 1 },
-  center: { flex: 1, justifyContent: 'center' },
   none: { textAlign: 'center', color: '#BBBBBB', marginTop: 60, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   allButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },

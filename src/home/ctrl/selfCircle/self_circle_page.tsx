@@ -5,12 +5,12 @@ import { topLevelError } from '../../../platform/top_level_error';
 import { argb, NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { usePageContext, useRouteArgs } from '../../../routes';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { NVRefreshList } from '../../../widgets/refresh_list';
 import { useSystemBack } from '../../../widgets/use_system_back';
+import { NetworkErrorPage } from '../../home_placeholders';
 import { NO_RIGHT_TEXT } from '../base/equipment_ctrl_bloc';
 import { SelfCircleBloc } from './self_circle_bloc';
 import { FetchDataAllEvent } from './self_circle_event';
@@ -161,11 +161,7 @@ export function SelfCirclePage() {
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteState) body = <Rules bloc={bloc} />;
   else if (state instanceof FetchDataErrorState) {
-    body = (
-      <View style={styles.center}>
-        <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={retry} />
-      </View>
-    );
+    body = <NetworkErrorPage onTap={retry} />;
   } else body = <NVLoadingIndicator />;
 
   return (
@@ -186,7 +182,6 @@ export function SelfCirclePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  center: { flex: 1, justifyContent: 'center' },
   action: { paddingHorizontal: 12, height: 40, justifyContent: 'center' },
   actionText: { color: NVColors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },

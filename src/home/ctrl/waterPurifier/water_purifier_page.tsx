@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { usePageContext } from '../../../routes';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { useScrollToPanel } from '../../../widgets/energy/use_scroll_to_panel';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
+import { NetworkErrorPage } from '../../home_placeholders';
 import { WaterPurifierBloc } from './water_purifier_bloc';
 import { FetchWaterPurifierDataEvent } from './water_purifier_event';
 import { FetchDataErrorState, InitialWaterPurifierState } from './water_purifier_state';
@@ -40,11 +40,7 @@ export function WaterPurifierCtrl() {
   if (state instanceof InitialWaterPurifierState) {
     body = <NVLoadingIndicator />;
   } else if (state instanceof FetchDataErrorState) {
-    body = (
-      <View style={styles.center}>
-        <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={retry} />
-      </View>
-    );
+    body = <NetworkErrorPage onTap={retry} />;
   } else if (bloc.waterPurifierResponse) {
     body = <EquipmentTabs bloc={bloc} response={bloc.waterPurifierResponse} panel={panel} />;
   } else {
@@ -94,7 +90,6 @@ function EquipmentDetail({ response, panel }: { response: WaterPurifierResponse;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  center: { flex: 1, justifyContent: 'center' },
   content: { paddingBottom: 20 },
   card: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },

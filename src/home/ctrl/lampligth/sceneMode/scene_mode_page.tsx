@@ -6,9 +6,9 @@ import { useBlocInstance, useBlocState, useListenable } from '../../../../platfo
 import { NVIcon } from '../../../../res/icons';
 import { NVDimens } from '../../../../res/dimens';
 import { NVCard } from '../../../../widgets/nv_card_view';
-import { DefaultPage, DefaultPageType } from '../../../../widgets/default_page';
 import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../../widgets';
+import { NetworkErrorPage } from '../../../home_placeholders';
 import { LampSwitchView } from '../lamp_switch_view';
 import type { GroupCtrlModel } from '../vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
@@ -66,10 +66,7 @@ export function SceneModePage() {
     body = <NVLoadingIndicator />;
   } else if (state instanceof SceneModeFetchDataErrorState) {
     body = (
-      <DefaultPage
-        type={DefaultPageType.wifiError}
-        message="网络出问题了"
-        hint="点击重新加载~"
+      <NetworkErrorPage
         onTap={() => {
           DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
           bloc.add(new SceneModeFetchDataEvent());
