@@ -1,3 +1,4 @@
+import { DeviceRowEquipment } from '../../../models/device_row_equipment';
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../models/equipment';
 import { Json } from '../../../models/json_reader';
 import { CtrlPanel } from '../../../mqtt/status/ctrl_panel';
@@ -16,25 +17,14 @@ export const GATEWAY_DEVICE_ID = '00000000000000000';
 export const EnvEquipmentType = { envBox: 1, ctrlPanel: 11 } as const;
 
 /** The fields every environment equipment object carries; its "sn" is its device id. */
-export abstract class EnvStatusEquipmant<T extends StatusDevice> extends SingleDeviceEquipment<T> {
+export abstract class EnvStatusEquipmant<T extends StatusDevice> extends DeviceRowEquipment<T> {
   type: number | undefined;
-  dtype: number | undefined;
-  dname: string | undefined;
-  sn: string | undefined;
-  id: number | undefined;
 
   protected constructor(accepts: (status: StatusDevice) => status is T, map: JsonMap) {
     super(accepts);
-    this.type = Json.int(map, 'type');
-    this.authState = Json.bool(map, 'authState');
-    this.name = Json.text(map, 'name');
-    this.dtype = Json.int(map, 'dtype');
-    this.id = Json.int(map, 'id');
-    this.sn = Json.text(map, 'sn');
-    this.dname = Json.text(map, 'dname');
+    this.readRow(map);
+    this.type = this.equipmentType;
     this.equipmentId = this.id;
-    this.equipmentType = this.type;
-    this.deviceId = this.sn;
   }
 }
 

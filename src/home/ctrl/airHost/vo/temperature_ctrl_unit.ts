@@ -1,5 +1,5 @@
-import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
-import { Json } from '../../../../models/json_reader';
+import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
+import type { JsonMap, StatusList } from '../../../../models/equipment';
 import type { StatusDevice } from '../../../../mqtt/status/status_device';
 import { uiFeedback } from '../../../../platform/ui_feedback';
 
@@ -35,10 +35,7 @@ function statusEntries(json: JsonMap): { type: number; value: number }[] {
  * equipment-level state the gateway keeps for it (automatic rule 99, manual run 97) and the
  * loading flags of a change of either under way.
  */
-export abstract class TemperatureCtrlUnit<T extends UnitStatus> extends SingleDeviceEquipment<T> {
-  dtype: number | undefined = undefined;
-  sn: string | undefined = undefined;
-  dname: string | undefined = undefined;
+export abstract class TemperatureCtrlUnit<T extends UnitStatus> extends DeviceRowEquipment<T> {
   autoOperationStatus = false;
   manualOperationStatus = false;
   autoOperationLoading = false;
@@ -50,14 +47,9 @@ export abstract class TemperatureCtrlUnit<T extends UnitStatus> extends SingleDe
     private readonly bounds?: SetPointBounds,
   ) {
     super(ownStatus);
-    this.authState = Json.bool(map, 'authState');
-    this.name = Json.text(map, 'name');
-    this.dtype = Json.int(map, 'dtype');
-    this.equipmentId = Json.int(map, 'id');
-    this.sn = Json.text(map, 'sn');
-    this.deviceId = this.sn;
-    this.dname = Json.text(map, 'dname');
-    this.equipmentType = Json.int(map, 'type');
+    this.readRow(map);
+    // Its manual run and automatic rule are addressed by the equipment id.
+    this.equipmentId = this.id;
   }
 
   setAutoOperationStatus(on: boolean): void {

@@ -1,16 +1,13 @@
 import { Json } from '../../../../models/json_reader';
-import { SingleDeviceEquipment, statusesOf, type StatusList } from '../../../../models/equipment';
+import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
+import { statusesOf, type StatusList } from '../../../../models/equipment';
 import { Curtain } from '../../../../mqtt/status/cutian';
 import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
 import { CurtainStatus } from './curtain_status';
 import { SliderControlObject } from './slider_control_object';
 
 /** One curtain of a room; its device id is its motor's serial number "sn". */
-export class CurtainCtrlEquipment extends SingleDeviceEquipment<StatusOf<typeof Curtain>> {
-  dtype?: number;
-  id?: number;
-  sn?: string;
-  dname?: string;
+export class CurtainCtrlEquipment extends DeviceRowEquipment<StatusOf<typeof Curtain>> {
   readonly slider = new SliderControlObject(0, 0, 0.0);
   /** Set by the page's successful commands only, never by status reports. */
   curtainStatus: CurtainStatus = CurtainStatus.CurtainStatusNormal;
@@ -24,16 +21,8 @@ export class CurtainCtrlEquipment extends SingleDeviceEquipment<StatusOf<typeof 
   }
 
   static fromJson(value: unknown): CurtainCtrlEquipment {
-    const json = Json.map(value, 'curtain');
     const curtain = new CurtainCtrlEquipment();
-    curtain.authState = Json.bool(json, 'authState');
-    curtain.name = Json.text(json, 'name');
-    curtain.dtype = Json.int(json, 'dtype');
-    curtain.id = Json.int(json, 'id');
-    curtain.sn = Json.text(json, 'sn');
-    curtain.deviceId = curtain.sn;
-    curtain.dname = Json.text(json, 'dname');
-    curtain.equipmentType = Json.int(json, 'type');
+    curtain.readRow(Json.map(value, 'curtain'));
     return curtain;
   }
 

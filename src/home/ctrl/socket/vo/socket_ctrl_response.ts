@@ -1,15 +1,10 @@
 import { Json } from '../../../../models/json_reader';
-import { SingleDeviceEquipment } from '../../../../models/equipment';
+import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
 import { Socket } from '../../../../mqtt/status/socket';
 import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
 
 /** One smart socket; its device id is "sn". Its statistics are asked for by "id". */
-export class SocketCtrlEquipment extends SingleDeviceEquipment<StatusOf<typeof Socket>> {
-  dtype?: number;
-  id?: number;
-  sn?: string;
-  dname?: string;
-
+export class SocketCtrlEquipment extends DeviceRowEquipment<StatusOf<typeof Socket>> {
   constructor() {
     super(acceptsStatus(Socket));
   }
@@ -24,16 +19,8 @@ export class SocketCtrlEquipment extends SingleDeviceEquipment<StatusOf<typeof S
   }
 
   static fromJson(value: unknown): SocketCtrlEquipment {
-    const json = Json.map(value, 'socket');
     const socket = new SocketCtrlEquipment();
-    socket.authState = Json.bool(json, 'authState');
-    socket.name = Json.text(json, 'name');
-    socket.dtype = Json.int(json, 'dtype');
-    socket.id = Json.int(json, 'id');
-    socket.sn = Json.text(json, 'sn');
-    socket.deviceId = socket.sn;
-    socket.dname = Json.text(json, 'dname');
-    socket.equipmentType = Json.int(json, 'type');
+    socket.readRow(Json.map(value, 'socket'));
     return socket;
   }
 }
