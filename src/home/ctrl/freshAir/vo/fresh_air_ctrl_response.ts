@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { Device } from '../../../../models/device';
+import { DeviceRecord } from '../../../../models/device_record';
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
 import { Json } from '../../../../models/json_reader';
 import { DehumidifierController } from '../../../../mqtt/status/dehumidifier_controller';
@@ -21,28 +21,11 @@ export const NO_READING = '--';
 export type EnvHumidityCallback = (humidity: string) => void;
 
 /** A gateway device bound to a fresh-air equipment; its serial number "sn" is its device id. */
-export class FreshAirSystemDevice extends Device {
-  name: string | undefined;
-  viewType: number | undefined;
-  id: number | undefined;
-  type: number | undefined;
-  equipmentId: number | undefined;
-  gatewayId: number | undefined;
-
+export class FreshAirSystemDevice extends DeviceRecord {
   static fromJson(value: unknown): FreshAirSystemDevice {
-    return new FreshAirSystemDevice().read(Json.map(value, 'device'));
-  }
-
-  /** Reads the seven keys of a bound device. */
-  protected read(json: JsonMap): this {
-    this.deviceId = Json.text(json, 'sn');
-    this.name = Json.text(json, 'name');
-    this.viewType = Json.int(json, 'viewType');
-    this.id = Json.int(json, 'id');
-    this.type = Json.int(json, 'type');
-    this.equipmentId = Json.int(json, 'equipmentId');
-    this.gatewayId = Json.int(json, 'gatewayId');
-    return this;
+    const device = new FreshAirSystemDevice();
+    device.readRecord(Json.map(value, 'device'));
+    return device;
   }
 }
 

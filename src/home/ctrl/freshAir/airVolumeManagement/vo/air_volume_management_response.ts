@@ -33,7 +33,8 @@ const TAG = 'airVolumeManagement';
 /** A gateway device bound to an air-volume equipment; a unit's gauges are named by their role. */
 export class AirvolumeEquipmantsDevices extends FreshAirSystemDevice {
   static override fromJson(value: unknown): AirvolumeEquipmantsDevices {
-    const device = new AirvolumeEquipmantsDevices().read(Json.map(value, 'device'));
+    const device = new AirvolumeEquipmantsDevices();
+    device.readRecord(Json.map(value, 'device'));
     if (device.viewType === BarometerViewType.highFilter) device.name = HIGH_FILTER_NAME;
     else if (device.viewType === BarometerViewType.midFilter) device.name = MID_FILTER_NAME;
     return device;
