@@ -1,7 +1,28 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
-import { NVColors } from '../res/colors';
+import { Animated, StyleSheet, View } from 'react-native';
 import { DefaultPage, DefaultPageType } from './default_page';
+import { DialogWidget, type DialogContext } from './loading_indicator/dialog_widget';
+import { NVLoadingIndicator } from './loading_indicator/nv_loading_indicator';
+
+/** "网络出问题了" with the reload hint, centred in the page body it is given. */
+export function NetworkErrorPage({ onTap }: { onTap: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={onTap} />
+    </View>
+  );
+}
+
+/**
+ * A reload started from the network-error hint: the loading dialog shows (for the page given,
+ * else the current one) until the answer arrives.
+ */
+export function reloadWithDialog(load: () => void, context?: DialogContext): () => void {
+  return () => {
+    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
+    load();
+  };
+}
 
 const FADE_MS = 100;
 
@@ -15,7 +36,7 @@ function FadeLayer({ visible, children }: { visible: boolean; children: React.Re
   }, [opacity, visible]);
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.center, { opacity }]}
+      style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -27,16 +48,16 @@ function FadeLayer({ visible, children }: { visible: boolean; children: React.Re
 
 /**
  * A page body before its data: a spinner while the first load runs and, once a load failed, the
- * network-error placeholder ("网络出问题了", "点击重新加载~") whose hint retries; one fades into the other.
+ * network-error placeholder whose hint retries; one fades into the other.
  */
 export function LoadingOrErrorView({ failed, onRetry, loadingTestID }: { failed: boolean; onRetry: () => void; loadingTestID?: string }) {
   return (
     <View style={styles.fill}>
       <FadeLayer visible={!failed}>
-        <ActivityIndicator color={NVColors.primary} size="large" testID={loadingTestID} />
+        <NVLoadingIndicator testID={loadingTestID} />
       </FadeLayer>
       <FadeLayer visible={failed}>
-        <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={onRetry} />
+        <NetworkErrorPage onTap={onRetry} />
       </FadeLayer>
     </View>
   );
@@ -44,5 +65,5 @@ export function LoadingOrErrorView({ failed, onRetry, loadingTestID }: { failed:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, justifyContent: 'center' },
 });

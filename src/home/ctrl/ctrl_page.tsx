@@ -7,7 +7,8 @@ import { NVIcon } from '../../res/icons';
 import { Routes } from '../../routes';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { NVCard } from '../../widgets/nv_card_view';
-import { NoHousePage, SpinnerOrNetworkError, reloadWithDialog } from '../home_placeholders';
+import { NoHousePage } from '../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { HouseData } from '../env/vo/house';
 import type { CtrlBloc } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
@@ -33,7 +34,7 @@ export function CtrlPage({ bloc }: { bloc: CtrlBloc }) {
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) body = <SystemList bloc={bloc} data={state.envCtrlData} />;
   else if (state instanceof CurrentHouseListIsEmptyState) body = <NoHousePage />;
-  else body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
+  else body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   return (
     <View style={styles.page} testID="ctrl-page">
       {body}

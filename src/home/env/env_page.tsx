@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBlocState } from '../../platform/bloc';
 import { argb } from '../../res/colors';
-import { NoHousePage, SpinnerOrNetworkError, reloadWithDialog } from '../home_placeholders';
+import { NoHousePage } from '../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { EnvBloc, HousesCallback } from './env_bloc';
 import { EnvDataView } from './env_data_view';
 import { FetchDataEnvEvent } from './env_event';
@@ -28,7 +29,7 @@ export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallbac
   } else if (state instanceof CurrentHouseListIsEmpty) {
     body = <NoHousePage />;
   } else {
-    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

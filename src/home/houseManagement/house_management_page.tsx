@@ -6,7 +6,7 @@ import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { usePageContext } from '../../routes';
 import { NVAppBar, NVLoadingIndicator } from '../../widgets';
-import { NetworkErrorPage, reloadWithDialog } from '../home_placeholders';
+import { NetworkErrorPage, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import { HouseManageBloc } from './house_manage_bloc';
 import { FatchHouseListEvent } from './house_manage_event';
 import { FatchHouseCompleteState, FatchHouseListErrorState } from './house_manage_state';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NetworkErrorPage, reloadWithDialog } from '../../home/home_placeholders';
+import { NetworkErrorPage, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import { useBlocInstance, useBlocState } from '../../platform/bloc';
 import { argb, NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';

@@ -3,9 +3,17 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { NVColors } from '../../res/colors';
 
 /** The centred spinner that pages show while their first data loads (small: a row's pending mark). */
-export function NVLoadingIndicator({ size = 'large', style }: { size?: 'small' | 'large'; style?: StyleProp<ViewStyle> }) {
+export function NVLoadingIndicator({
+  size = 'large',
+  style,
+  testID = 'nv-loading-indicator',
+}: {
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.fill, style]} testID="nv-loading-indicator">
+    <View style={[styles.fill, style]} testID={testID}>
       <ActivityIndicator size={size} color={NVColors.primary} />
     </View>
   );

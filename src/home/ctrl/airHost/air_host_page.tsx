@@ -6,7 +6,7 @@ import { NVIcon } from '../../../res/icons';
 import { Routes, usePageContext, useRouteArgs } from '../../../routes';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
-import { SpinnerOrNetworkError, reloadWithDialog } from '../../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { AirHostBloc, hostModeOf } from './air_host_bloc';
 import { FetchDataEvent } from './air_host_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './air_host_state';
@@ -39,7 +39,7 @@ export function AirHostPage() {
   if (state instanceof FetchDataCompleteEnvState) {
     body = state.floors.length === 0 ? <Text style={styles.centerText}>还没有任何家庭...</Text> : <Floors bloc={bloc} floors={state.floors} />;
   } else {
-    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

@@ -9,7 +9,7 @@ import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVSlider } from '../../../widgets/nv_slider';
 import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { NetworkErrorPage, reloadWithDialog } from '../../home_placeholders';
+import { NetworkErrorPage, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { OneSwitchAction } from '../oneSwitch/one_switch_action';
 import { CurtainCtrlBloc } from './curtain_ctrl_bloc';
 import { FetchDataCurtainCtrlEvent } from './curtain_ctrl_event';

@@ -8,7 +8,7 @@ import { Routes, usePageContext, useRouteArgs } from '../../../routes';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
-import { SpinnerOrNetworkError, reloadWithDialog } from '../../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { Divider } from '../airHost/terminal_rows';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FetchDataEvent } from './fresh_air_event';
@@ -42,7 +42,7 @@ export function FreshAirPage() {
         <SystemTabs bloc={bloc} systems={state.freshAirSystems} />
       );
   } else {
-    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

@@ -4,7 +4,7 @@ import { useBlocInstance, useBlocState, useListenable, useListenableValue } from
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
-import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
+import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { equipmentTitleKey, SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
@@ -42,11 +42,7 @@ export function LampLigthPage() {
   if (state instanceof InitialLampLigthState) {
     body = <NVLoadingIndicator />;
   } else if (state instanceof FetchDataLampLigthErrorState) {
-    body = (
-      <View style={styles.center}>
-        <DefaultPage type={DefaultPageType.wifiError} message="网络出问题了" hint="点击重新加载~" onTap={retry} />
-      </View>
-    );
+    body = <NetworkErrorPage onTap={retry} />;
   } else {
     body = (
       <ScrollView>
@@ -191,7 +187,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginBottom: 12 },
   cardPadding: { padding: 14 },
   page: { flex: 1, backgroundColor: '#F3F5F9' },
-  center: { flex: 1, justifyContent: 'center' },
   content: { marginTop: 12 },
   noLamps: { textAlign: 'center', color: '#BBBBBB', marginTop: 40, fontSize: 15 },
   sceneHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

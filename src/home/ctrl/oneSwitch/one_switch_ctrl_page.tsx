@@ -6,7 +6,7 @@ import { usePageContext } from '../../../routes';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { NetworkErrorPage, reloadWithDialog } from '../../home_placeholders';
+import { NetworkErrorPage, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { OneSwitchCtrlPageBloc } from './one_switch_ctrl_page_bloc';
 import { FetchDataAllEquipmentEvent } from './one_switch_ctrl_event';
 import { FetchDataAllEquipmentErrorState, InitialAllEquipmentCtrlState } from './one_switch_ctrl_state';

@@ -10,7 +10,7 @@ import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { NVRefreshList } from '../../../widgets/refresh_list';
 import { useSystemBack } from '../../../widgets/use_system_back';
-import { NetworkErrorPage } from '../../home_placeholders';
+import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { NO_RIGHT_TEXT } from '../base/equipment_ctrl_bloc';
 import { SelfCircleBloc } from './self_circle_bloc';
 import { FetchDataAllEvent } from './self_circle_event';

@@ -4,7 +4,7 @@ import { useBlocInstance, useBlocState } from '../../../platform/bloc';
 import { Routes, usePageContext, useRouteArgs } from '../../../routes';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVAppBar } from '../../../widgets';
-import { reloadWithDialog, SpinnerOrNetworkError } from '../../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { OneSwitchAction } from '../oneSwitch/one_switch_action';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
@@ -32,7 +32,7 @@ export function SocketPage({ title }: { title: string }) {
     const floors = state.floors ?? [];
     body = floors.length === 0 ? <Text style={styles.centered}>还没有任何家庭...</Text> : <SocketRooms bloc={bloc} floors={floors} />;
   } else {
-    body = <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
   }
 
   return (

@@ -8,7 +8,7 @@ import { useScrollToPanel } from '../../../widgets/energy/use_scroll_to_panel';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { NetworkErrorPage } from '../../home_placeholders';
+import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { WaterPurifierBloc } from './water_purifier_bloc';
 import { FetchWaterPurifierDataEvent } from './water_purifier_event';
 import { FetchDataErrorState, InitialWaterPurifierState } from './water_purifier_state';

@@ -5,7 +5,7 @@ import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVIcon } from '../../../res/icons';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
-import { NetworkErrorPage, reloadWithDialog } from '../../home_placeholders';
+import { NetworkErrorPage, reloadWithDialog } from '../../../widgets/loading_or_error_view';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
-import { NetworkErrorPage } from '../../home_placeholders';
+import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
 import { NVTab, NVTabList } from '../../../widgets/accessible_controls';
 import { MaintainBloc } from './maintain_bloc';

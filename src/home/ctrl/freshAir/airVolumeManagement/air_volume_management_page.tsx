@@ -6,7 +6,7 @@ import { usePageContext, useRouteArgs } from '../../../../routes';
 import { NVAppBar } from '../../../../widgets/nv_app_bar';
 import { NVCard } from '../../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../../widgets/nv_tab_bar';
-import { SpinnerOrNetworkError, reloadWithDialog } from '../../../home_placeholders';
+import { LoadingOrErrorView, reloadWithDialog } from '../../../../widgets/loading_or_error_view';
 import { Divider } from '../../airHost/terminal_rows';
 import { AirVolumeManagementBloc } from './air_volume_management_bloc';
 import { FecthAirVolumeDataEvent } from './air_volume_management_event';
@@ -40,7 +40,7 @@ export function AirVolumeManagementPage() {
     state instanceof AirVolumeManagementDataState ? (
       <AirVolumeBody data={state.data} />
     ) : (
-      <SpinnerOrNetworkError failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FecthAirVolumeDataEvent(freshAirSystemId)))} />
+      <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FecthAirVolumeDataEvent(freshAirSystemId)))} />
     );
   return (
     <BlocProvider blocs={[bloc]}>

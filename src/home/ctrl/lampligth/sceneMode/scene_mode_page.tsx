@@ -8,7 +8,7 @@ import { NVDimens } from '../../../../res/dimens';
 import { NVCard } from '../../../../widgets/nv_card_view';
 import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../../widgets';
-import { NetworkErrorPage } from '../../../home_placeholders';
+import { NetworkErrorPage } from '../../../../widgets/loading_or_error_view';
 import { LampSwitchView } from '../lamp_switch_view';
 import type { GroupCtrlModel } from '../vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
