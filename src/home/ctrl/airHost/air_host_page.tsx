@@ -1,12 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
+import { BlocProvider } from '../../../platform/bloc';
 import { NVDimens } from '../../../res/dimens';
 import { NVIcon } from '../../../res/icons';
-import { Routes, usePageContext, useRouteArgs } from '../../../routes';
+import { Routes, useRouteArgs } from '../../../routes';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
-import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
+import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { AirHostBloc, hostModeOf } from './air_host_bloc';
 import { FetchDataEvent } from './air_host_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './air_host_state';
@@ -25,21 +26,14 @@ const ONE_SWITCH_GLYPH = 0xe63e;
 /** The air-conditioning and heating page, opened with {"house", "isRefigeration"}. */
 export function AirHostPage() {
   const args = useRouteArgs('airHostCtrl');
-  const context = usePageContext();
   const mode = hostModeOf(args);
-  const bloc = useBlocInstance(() => {
-    const created = new AirHostBloc(args?.house, mode, context, modeChangedContent);
-    created.context = context;
-    created.add(new FetchDataEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc((context) => new AirHostBloc(args?.house, mode, context, modeChangedContent), () => new FetchDataEvent());
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) {
     body = state.floors.length === 0 ? <Text style={styles.centerText}>还没有任何家庭...</Text> : <Floors bloc={bloc} floors={state.floors} />;
   } else {
-    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={retry} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
+import { useListenable } from '../../../platform/bloc';
 import { ScreenUtil } from '../../../res/dimens';
 import { NVImage } from '../../../res/images';
-import { usePageContext } from '../../../routes';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVSlider } from '../../../widgets/nv_slider';
 import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { NetworkErrorPage, reloadWithDialog } from '../../../widgets/loading_or_error_view';
+import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { OneSwitchAction } from '../oneSwitch/one_switch_action';
 import { CurtainCtrlBloc } from './curtain_ctrl_bloc';
 import { FetchDataCurtainCtrlEvent } from './curtain_ctrl_event';
@@ -24,16 +24,7 @@ const BAR_COLOR = '#1EBA88';
 
 /** The curtain screen of the current house: a room's curtains with their opening and commands. */
 export function CurtainCtrlPage() {
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new CurtainCtrlBloc();
-    created.context = context;
-    created.add(new FetchDataCurtainCtrlEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
-
-  const retry = reloadWithDialog(() => bloc.add(new FetchDataCurtainCtrlEvent()));
+  const { bloc, state, context, retry } = useCtrlPageBloc(() => new CurtainCtrlBloc(), () => new FetchDataCurtainCtrlEvent());
 
   let body: React.ReactNode;
   if (state instanceof InitialCurtainCtrlState) {

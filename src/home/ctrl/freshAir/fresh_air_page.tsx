@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
+import { BlocProvider } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVIcon } from '../../../res/icons';
-import { Routes, usePageContext, useRouteArgs } from '../../../routes';
+import { Routes, useRouteArgs } from '../../../routes';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
-import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
+import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
 import { Divider } from '../airHost/terminal_rows';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FetchDataEvent } from './fresh_air_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './fresh_air_state';
@@ -24,14 +25,7 @@ const ARROW_GLYPH = 0xe61f;
 /** The fresh-air page of the house the control tab hands over: one tab per fresh-air system. */
 export function FreshAirPage() {
   const house = useRouteArgs('freshAirCtrl');
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new FreshAirBloc(house);
-    created.context = context;
-    created.add(new FetchDataEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc(() => new FreshAirBloc(house), () => new FetchDataEvent());
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) {
@@ -42,7 +36,7 @@ export function FreshAirPage() {
         <SystemTabs bloc={bloc} systems={state.freshAirSystems} />
       );
   } else {
-    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={retry} />;
   }
   return (
     <BlocProvider blocs={[bloc]}>

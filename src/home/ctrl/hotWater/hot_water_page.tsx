@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
-import { usePageContext } from '../../../routes';
+import { BlocProvider } from '../../../platform/bloc';
 import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
-import { DialogWidget, NVAppBar } from '../../../widgets';
+import { NVAppBar } from '../../../widgets';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { HeaterView } from './heater_view';
 import { HotWaterBloc } from './hot_water_bloc';
 import { FetchDataEvent } from './hot_water_event';
@@ -48,17 +48,7 @@ function Body({ state, onRetry }: { state: HotWaterState; onRetry: () => void })
 
 /** The hot-water screen of the current house: the circulation pump and the water heater. */
 export function HotWaterPage({ title = '热水循环' }: { title?: string }) {
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new HotWaterBloc();
-    created.context = context;
-    return created;
-  });
-  const state = useBlocState(bloc);
-  const retry = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
-    bloc.add(new FetchDataEvent());
-  };
+  const { bloc, state, retry } = useCtrlPageBloc(() => new HotWaterBloc(), () => new FetchDataEvent(), { loadsItself: true });
   return (
     <BlocProvider blocs={[bloc]}>
       <View style={styles.page} testID="hotWaterPage">

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState, useListenable, useListenableValue } from '../../../platform/bloc';
+import { useListenable, useListenableValue } from '../../../platform/bloc';
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { equipmentTitleKey, SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
-import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
-import { Routes, usePageContext } from '../../../routes';
+import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
+import { Routes } from '../../../routes';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { LampLigthBloc } from './lamp_ligth_bloc';
 import { FetchDataLampLigthEvent } from './lamp_ligth_event';
 import { FetchDataLampLigthErrorState, InitialLampLigthState, LampLigthPageNoneState } from './lamp_ligth_state';
@@ -24,19 +25,7 @@ const SCENE_OFF = '#F3F5F9';
 
 /** The lighting screen of the current house: rooms, their scenes and their lamps. */
 export function LampLigthPage() {
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new LampLigthBloc();
-    created.context = context;
-    created.add(new FetchDataLampLigthEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
-
-  const retry = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
-    bloc.add(new FetchDataLampLigthEvent());
-  };
+  const { bloc, state, context, retry } = useCtrlPageBloc(() => new LampLigthBloc(), () => new FetchDataLampLigthEvent());
 
   let body: React.ReactNode;
   if (state instanceof InitialLampLigthState) {

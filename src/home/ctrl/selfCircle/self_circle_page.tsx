@@ -1,10 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
+import { useListenable } from '../../../platform/bloc';
 import { topLevelError } from '../../../platform/top_level_error';
 import { argb, NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
-import { usePageContext, useRouteArgs } from '../../../routes';
+import { useRouteArgs } from '../../../routes';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
@@ -12,6 +12,7 @@ import { NVRefreshList } from '../../../widgets/refresh_list';
 import { useSystemBack } from '../../../widgets/use_system_back';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { NO_RIGHT_TEXT } from '../base/equipment_ctrl_bloc';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { SelfCircleBloc } from './self_circle_bloc';
 import { FetchDataAllEvent } from './self_circle_event';
 import { FetchDataCompleteState, FetchDataErrorState } from './self_circle_state';
@@ -126,13 +127,10 @@ function Rules({ bloc }: { bloc: SelfCircleBloc }) {
  */
 export function SelfCirclePage() {
   const args = useRouteArgs('selfcircle') ?? {};
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new SelfCircleBloc(undefined, context, args.equipmentId, args.equipmentType, args.authState);
-    created.add(new FetchDataAllEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc(
+    (context) => new SelfCircleBloc(undefined, context, args.equipmentId, args.equipmentType, args.authState),
+    () => new FetchDataAllEvent(),
+  );
   const reported = useRef(false);
   const report = () => {
     if (reported.current) return;
@@ -153,10 +151,6 @@ export function SelfCirclePage() {
       <Text style={[styles.actionText, { fontSize: NVDimens.sp30 }]}>{text}</Text>
     </Pressable>
   );
-  const retry = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
-    bloc.add(new FetchDataAllEvent());
-  };
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteState) body = <Rules bloc={bloc} />;

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState } from '../../../platform/bloc';
-import { Routes, usePageContext, useRouteArgs } from '../../../routes';
+import { Routes, useRouteArgs } from '../../../routes';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVAppBar } from '../../../widgets';
-import { LoadingOrErrorView, reloadWithDialog } from '../../../widgets/loading_or_error_view';
+import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { OneSwitchAction } from '../oneSwitch/one_switch_action';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
@@ -18,21 +18,14 @@ const PANEL_MARGIN = 60;
 /** The socket screen of the route's house: a room's sockets, switched one by one, with their electricity. */
 export function SocketPage({ title }: { title: string }) {
   const house = useRouteArgs('socketCtrl');
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new SocketBloc(house);
-    created.context = context;
-    created.add(new FetchDataEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc(() => new SocketBloc(house), () => new FetchDataEvent());
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) {
     const floors = state.floors ?? [];
     body = floors.length === 0 ? <Text style={styles.centered}>还没有任何家庭...</Text> : <SocketRooms bloc={bloc} floors={floors} />;
   } else {
-    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FetchDataEvent()))} />;
+    body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={retry} />;
   }
 
   return (

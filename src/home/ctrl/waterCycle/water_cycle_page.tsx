@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BlocProvider, useBlocInstance, useBlocState } from '../../../platform/bloc';
-import { usePageContext } from '../../../routes';
+import { BlocProvider } from '../../../platform/bloc';
 import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
-import { DialogWidget, NVAppBar } from '../../../widgets';
+import { NVAppBar } from '../../../widgets';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { CentralWaterPurifierView } from './central_water_purifier_view';
 import { SoftWaterView } from './soft_water_view';
 import { WaterCycleBloc } from './water_cycle_bloc';
@@ -17,18 +17,7 @@ import { CentralWaterPurifierEquipment, SoftWaterEquipment, type WaterCycleEquip
  * holiday mode, state, backwash and consumption. Only the tab bar changes the tab.
  */
 export function WaterCyclePage({ title }: { title: string }) {
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new WaterCycleBloc();
-    created.context = context;
-    return created;
-  });
-  const state = useBlocState(bloc);
-
-  const retry = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
-    bloc.add(new FetchDataEvent());
-  };
+  const { bloc, state, retry } = useCtrlPageBloc(() => new WaterCycleBloc(), () => new FetchDataEvent(), { loadsItself: true });
 
   return (
     <BlocProvider blocs={[bloc]}>

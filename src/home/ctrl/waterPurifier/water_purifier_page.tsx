@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useBlocInstance, useBlocState, useListenable } from '../../../platform/bloc';
-import { usePageContext } from '../../../routes';
+import { useListenable } from '../../../platform/bloc';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { useScrollToPanel } from '../../../widgets/energy/use_scroll_to_panel';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
-import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
+import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
+import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { WaterPurifierBloc } from './water_purifier_bloc';
 import { FetchWaterPurifierDataEvent } from './water_purifier_event';
 import { FetchDataErrorState, InitialWaterPurifierState } from './water_purifier_state';
@@ -22,19 +22,8 @@ import type { WaterPurifierResponse } from './vo/water_purifier_response';
  * operation.
  */
 export function WaterPurifierCtrl() {
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new WaterPurifierBloc(context);
-    created.add(new FetchWaterPurifierDataEvent());
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc((context) => new WaterPurifierBloc(context), () => new FetchWaterPurifierDataEvent());
   const [panel] = useState(() => new ExpandableController());
-
-  const retry = () => {
-    DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
-    bloc.add(new FetchWaterPurifierDataEvent());
-  };
 
   let body: React.ReactNode;
   if (state instanceof InitialWaterPurifierState) {

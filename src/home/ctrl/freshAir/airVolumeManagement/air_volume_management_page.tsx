@@ -1,13 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BlocProvider, useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
+import { BlocProvider, useListenable } from '../../../../platform/bloc';
 import { argb, NVColors } from '../../../../res/colors';
-import { usePageContext, useRouteArgs } from '../../../../routes';
+import { useRouteArgs } from '../../../../routes';
 import { NVAppBar } from '../../../../widgets/nv_app_bar';
 import { NVCard } from '../../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../../widgets/nv_tab_bar';
-import { LoadingOrErrorView, reloadWithDialog } from '../../../../widgets/loading_or_error_view';
+import { LoadingOrErrorView } from '../../../../widgets/loading_or_error_view';
 import { Divider } from '../../airHost/terminal_rows';
+import { useCtrlPageBloc } from '../../base/use_ctrl_page_bloc';
 import { AirVolumeManagementBloc } from './air_volume_management_bloc';
 import { FecthAirVolumeDataEvent } from './air_volume_management_event';
 import { AirVolumeManagementDataState, FetchDataErrorEnvState } from './air_volume_management_state';
@@ -28,19 +29,12 @@ import {
 export function AirVolumeManagementPage() {
   const args: { freshAirSystemId?: unknown } | undefined = useRouteArgs('airVolumeManagementPage');
   const freshAirSystemId = args?.freshAirSystemId;
-  const context = usePageContext();
-  const bloc = useBlocInstance(() => {
-    const created = new AirVolumeManagementBloc();
-    created.context = context;
-    created.add(new FecthAirVolumeDataEvent(freshAirSystemId));
-    return created;
-  });
-  const state = useBlocState(bloc);
+  const { bloc, state, retry } = useCtrlPageBloc(() => new AirVolumeManagementBloc(), () => new FecthAirVolumeDataEvent(freshAirSystemId));
   const body =
     state instanceof AirVolumeManagementDataState ? (
       <AirVolumeBody data={state.data} />
     ) : (
-      <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reloadWithDialog(() => bloc.add(new FecthAirVolumeDataEvent(freshAirSystemId)))} />
+      <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={retry} />
     );
   return (
     <BlocProvider blocs={[bloc]}>
