@@ -20,3 +20,9 @@ export async function signedInCall(sim: Simulator, userName: string, password: s
     return (await answer.json()) as SimEnvelope;
   };
 }
+
+/** Like `signedInCall`, for GET requests: the caller takes the path only. */
+export async function signedInGet(sim: Simulator, userName: string, password: string): Promise<(path: string) => Promise<SimEnvelope>> {
+  const call = await signedInCall(sim, userName, password);
+  return (path) => call('GET', path);
+}

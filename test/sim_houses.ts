@@ -1,13 +1,11 @@
 import type { Simulator } from '../sim';
 import { HouseData } from '../src/home/env/vo/house';
+import { signedInGet } from './sim_client';
 
 /** Signs an account in on the simulator and reads its houses as the environment tab does. */
 export async function fetchHouses(sim: Simulator, userName = 'demo', password = 'demo1234'): Promise<HouseData[]> {
-  const json = { 'content-type': 'application/json' };
-  const signIn = await fetch(`${sim.apiBaseUrl}/auth/signIn`, { method: 'POST', headers: json, body: JSON.stringify({ userName, password }) });
-  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${sim.apiBaseUrl}/index/getEnvStatusData`, { headers: { authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { code: number; data: unknown };
+  const get = await signedInGet(sim, userName, password);
+  const body = await get('/index/getEnvStatusData');
   if (body.code !== 200) throw new Error(`house list refused: ${JSON.stringify(body)}`);
   return HouseData.listFromJson(body.data);
 }

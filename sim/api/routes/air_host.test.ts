@@ -1,3 +1,4 @@
+import { signedInGet } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -6,18 +7,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.stop());
 
-async function client(userName: string, password: string) {
-  const signIn = await fetch(`${sim.apiBaseUrl}/auth/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
-  return async (path: string) => {
-    const res = await fetch(sim.apiBaseUrl + path, { headers: { authorization: `Bearer ${token}` } });
-    return (await res.json()) as { code: number; message?: string; data?: any };
-  };
-}
+const client = (userName: string, password: string) => signedInGet(sim, userName, password);
 
 const PATH = '/airHostSystem/fetchAirHostCtrlEquipments/';
 

@@ -1,3 +1,4 @@
+import { signedInCall } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -6,22 +7,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.stop());
 
-async function signIn(userName: string, password: string) {
-  const res = await fetch(`${sim.apiBaseUrl}/auth/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  return async (method: string, path: string, body?: unknown) => {
-    const answer = await fetch(sim.apiBaseUrl + path, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await answer.json()) as { code: number; message?: string; data?: any };
-  };
-}
+const signIn = (userName: string, password: string) => signedInCall(sim, userName, password);
 
 const condition = { equipmentId: 3002, systemCode: 12, types: [{ type: 64, value: 26, condition: 2 }], relation: 1 };
 const action = { equipmentId: 2001, systemCode: 12, types: [{ type: 3, value: 1, condition: 4 }] };

@@ -1,3 +1,4 @@
+import { signedInCall } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -6,30 +7,11 @@ beforeEach(async () => {
 });
 afterEach(() => sim.stop());
 
-async function signIn(userName: string, password: string): Promise<string> {
-  const res = await fetch(`${sim.apiBaseUrl}/auth/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-function client(token: string) {
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(sim.apiBaseUrl + path, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as { code: number; data?: any };
-  };
-}
 
 describe('lamp routes', () => {
   it('lists floors, rooms, lamps and scenes with the member rights of the caller', async () => {
-    const demo = client(await signIn('demo', 'demo1234'));
-    const guest = client(await signIn('guest', 'guest1234'));
+    const demo = await signedInCall(sim, 'demo', 'demo1234');
+    const guest = await signedInCall(sim, 'guest', 'guest1234');
     const floors = (await demo('GET', '/lamp/fetchLampCtrlData/11')).data;
     expect(floors.map((f: { name: string }) => f.name)).toEqual(['一楼', '二楼', '三楼']);
     expect(floors[0].rooms).toEqual([]);
@@ -43,7 +25,7 @@ describe('lamp routes', () => {
   });
 
   it('adds, renames, fills, empties and deletes a scene', async () => {
-    const call = client(await signIn('demo', 'demo1234'));
+    const call = await signedInCall(sim, 'demo', 'demo1234');
     const added = await call('POST', '/lamp/saveLampRegionMode', { name: '情景模式', roomId: 1022 });
     expect(added.code).toBe(200);
     const id = added.data.id as number;

@@ -1,4 +1,4 @@
-import { signedInCall } from '../../../test/sim_client';
+import { signedInGet } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -9,10 +9,7 @@ afterEach(() => sim.stop());
 
 const PATH = '/shortcut/getShortcutInfo';
 
-const get = async (userName: string, password: string) => {
-  const call = await signedInCall(sim, userName, password);
-  return (path: string) => call('GET', path);
-};
+const get = (userName: string, password: string) => signedInGet(sim, userName, password);
 
 /** [floor, [[device sn …] per room]] */
 const layout = (data: any[]) => data.map((f) => [f.name, f.rooms.map((r: any) => r.devices.map((d: any) => d.sn))]);

@@ -1,4 +1,4 @@
-import { signedInCall } from '../../../test/sim_client';
+import { signedInGet } from '../../../test/sim_client';
 import { startSimulator, type Simulator } from '../../index';
 
 let sim: Simulator;
@@ -7,10 +7,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.stop());
 
-async function signIn(userName: string, password: string) {
-  const call = await signedInCall(sim, userName, password);
-  return (path: string) => call('GET', path);
-}
+const signIn = (userName: string, password: string) => signedInGet(sim, userName, password);
 
 const PURIFICATION = '/equipment/fetchWaterPurificationSystemEquipments';
 const CYCLE = '/waterCycleSystem/fetchWaterCycleEquipments';
