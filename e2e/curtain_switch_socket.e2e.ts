@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { attributeValue, findDevice } from '../sim/data/houses';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectDisabled } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { until } from './lib/wait';
 import { DEMO_MAC as MAC } from './lighting_steps';
@@ -150,6 +151,7 @@ export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Pr
   const card = byTestId(page, 'socket-card-SOCKET-0002');
   await card.locator('[data-testid="image-images/socket_nor.png"]').waitFor();
   await page.locator('[data-testid="socket-switch-SOCKET-0002"][aria-checked="false"]').waitFor();
+  await expectDisabled(page.getByRole('switch', { name: '电视插座' }), false, 'the online socket\'s switch');
   await ctx.shot('socket-room');
 
   const from = received(ctx);
@@ -169,4 +171,10 @@ export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Pr
   await card.getByTestId('energy-chart-card').waitFor();
   await page.getByText('正在加载数据...').waitFor({ state: 'detached' });
   await ctx.shot('socket-electricity');
+
+  // The bedroom socket is offline: its switch shows and reads as disabled.
+  await byTestId(page, 'socketPage').getByText('主卧', { exact: true }).click();
+  const offline = page.getByRole('switch', { name: '床头插座' });
+  await offline.waitFor();
+  await expectDisabled(offline, true, 'the offline socket\'s switch');
 }

@@ -78,3 +78,13 @@ export async function tabWithin(container: Locator, times: number, where: string
   }
   return names;
 }
+
+/**
+ * Fails unless assistive technology reads `control` as disabled (`disabled` true) or as enabled,
+ * and a disabled control is out of the keyboard's tab order.
+ */
+export async function expectDisabled(control: Locator, disabled: boolean, where: string): Promise<void> {
+  const { state, tabIndex } = await control.evaluate((el) => ({ state: el.getAttribute('aria-disabled'), tabIndex: (el as HTMLElement).tabIndex }));
+  if ((state === 'true') !== disabled) throw new Error(`${where} reads as ${state === 'true' ? 'disabled' : 'enabled'} (aria-disabled ${String(state)})`);
+  if (disabled && tabIndex >= 0) throw new Error(`${where} is disabled but stays in the tab order`);
+}
