@@ -44,4 +44,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The web build's Pressable writes `aria-disabled` from its own `disabled` prop, over
+          // whatever was passed: without `disabled` the state never reaches the page.
+          selector:
+            "JSXOpeningElement[name.name=/^(Pressable|NVTab|NVSwitchButton|NVRadioButton|NVCheckBox)$/]:not(:has(> JSXAttribute[name.name='disabled'])) > JSXAttribute[name.name='aria-disabled']",
+          message: 'Give a pressable control `disabled`: the web build overwrites `aria-disabled` with it.',
+        },
+      ],
+    },
+  },
 ]);

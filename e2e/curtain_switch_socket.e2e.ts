@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { attributeValue, findDevice } from '../sim/data/houses';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectDisabled, valuesAfterKeys } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { until } from './lib/wait';
 import { DEMO_MAC as MAC } from './lighting_steps';
@@ -59,14 +60,19 @@ async function openingsUntil(page: Page, sn: string, last: number, midway: () =>
   return shown;
 }
 
-export async function opensACurtainFullyAndDragsAnother(ctx: E2EContext): Promise<void> {
-  const { page } = ctx;
+/** Opens the curtain page with the living-room curtain at rest, 40 % open. */
+async function openCurtainsWithTheLivingRoomAt40(ctx: E2EContext): Promise<void> {
   const gateway = ctx.sim.gateways.get(MAC)!;
   gateway.setAttribute('CURTAIN-0001', 11, 40);
   gateway.setAttribute('CURTAIN-0001', 10, 40);
   await openFromControlTab(ctx, 'curtainCtrlPage');
-  await byTestId(page, 'curtainCtrlPage').getByText('窗帘', { exact: true }).waitFor();
-  await openingShows(page, 'CURTAIN-0001', 40);
+  await byTestId(ctx.page, 'curtainCtrlPage').getByText('窗帘', { exact: true }).waitFor();
+  await openingShows(ctx.page, 'CURTAIN-0001', 40);
+}
+
+export async function opensACurtainFullyAndDragsAnother(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openCurtainsWithTheLivingRoomAt40(ctx);
   await expectNoAxeViolations(page, RULES, 'the curtain page');
   await ctx.shot('curtain-room');
 
@@ -104,6 +110,26 @@ export async function opensACurtainFullyAndDragsAnother(ctx: E2EContext): Promis
   }
   await openingShows(page, 'CURTAIN-0003', target.value);
   await ctx.shot('curtain-dragged');
+}
+
+/**
+ * The keyboard moves a curtain's slider: each arrow key a step of ten, Home and End to the ends,
+ * and every press sends the gateway one command, as a release of the thumb does.
+ */
+export async function movesACurtainByTheKeyboard(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openCurtainsWithTheLivingRoomAt40(ctx);
+  const slider = page.getByRole('slider', { name: '客厅窗帘' });
+  const from = received(ctx);
+  const keys = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home'];
+  const values = await valuesAfterKeys(slider, keys, 'the curtain slider', (press) =>
+    until(`the command of key press ${press + 1}`, () => operationsSince(ctx, from).length > press),
+  );
+  const sent = operationsSince(ctx, from).map((o) => (o.deviceid === 'CURTAIN-0001' && o.operations.length === 1 && o.operations[0]!.type === 11 ? o.operations[0]!.value : o));
+  if (JSON.stringify(sent) !== JSON.stringify([50, 60, 50, 100, 0])) throw new Error(`the key presses sent ${JSON.stringify(sent)}`);
+  if (JSON.stringify(values) !== JSON.stringify(['50', '60', '50', '100', '0'])) throw new Error(`the slider read ${JSON.stringify(values)}`);
+  // The motor gets there, so that it is at rest for the tests that follow.
+  await openingShows(page, 'CURTAIN-0001', 0);
 }
 
 export async function switchesAKindOffForTheHouseThenOneFloorOn(ctx: E2EContext): Promise<void> {
@@ -150,6 +176,7 @@ export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Pr
   const card = byTestId(page, 'socket-card-SOCKET-0002');
   await card.locator('[data-testid="image-images/socket_nor.png"]').waitFor();
   await page.locator('[data-testid="socket-switch-SOCKET-0002"][aria-checked="false"]').waitFor();
+  await expectDisabled(page.getByRole('switch', { name: '电视插座' }), false, 'the online socket\'s switch');
   await ctx.shot('socket-room');
 
   const from = received(ctx);
@@ -169,4 +196,10 @@ export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Pr
   await card.getByTestId('energy-chart-card').waitFor();
   await page.getByText('正在加载数据...').waitFor({ state: 'detached' });
   await ctx.shot('socket-electricity');
+
+  // The bedroom socket is offline: its switch shows and reads as disabled.
+  await byTestId(page, 'socketPage').getByText('主卧', { exact: true }).click();
+  const offline = page.getByRole('switch', { name: '床头插座' });
+  await offline.waitFor();
+  await expectDisabled(offline, true, 'the offline socket\'s switch');
 }

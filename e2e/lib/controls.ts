@@ -78,3 +78,30 @@ export async function tabWithin(container: Locator, times: number, where: string
   }
   return names;
 }
+
+/**
+ * Fails unless assistive technology reads `control` as disabled (`disabled` true) or as enabled,
+ * and a disabled control is out of the keyboard's tab order.
+ */
+export async function expectDisabled(control: Locator, disabled: boolean, where: string): Promise<void> {
+  const { state, tabIndex } = await control.evaluate((el) => ({ state: el.getAttribute('aria-disabled'), tabIndex: (el as HTMLElement).tabIndex }));
+  if ((state === 'true') !== disabled) throw new Error(`${where} reads as ${state === 'true' ? 'disabled' : 'enabled'} (aria-disabled ${String(state)})`);
+  if (disabled && tabIndex >= 0) throw new Error(`${where} is disabled but stays in the tab order`);
+}
+
+/**
+ * Gives `control` the keyboard focus and presses `keys` one after the other; after each press
+ * `settle` runs (to wait for what the press sends) and the control's `aria-valuenow` is read.
+ * Gives those values in order.
+ */
+export async function valuesAfterKeys(control: Locator, keys: string[], where: string, settle: (press: number) => Promise<unknown> = async () => undefined): Promise<string[]> {
+  await control.focus();
+  await expectFocusWithin(control, where);
+  const values: string[] = [];
+  for (const [i, key] of keys.entries()) {
+    await control.page().keyboard.press(key);
+    await settle(i);
+    values.push(String(await control.getAttribute('aria-valuenow')));
+  }
+  return values;
+}

@@ -113,7 +113,7 @@ export function NVDropdown<T>({ items, labelOf, value, hint, label, onChanged, s
       aria-label={label ?? shown ?? hint}
       // The phone reads the value from here; the web build reads a combobox's text as its value.
       accessibilityValue={label === undefined ? undefined : { text: shown ?? hint }}
-      aria-disabled={disabled}
+      disabled={disabled}
       aria-expanded={open}
       // The open list is the one the drop-down controls (the web build passes this on; the
       // phone's prop types do not name it).

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NVSlider, sliderValueAt } from './nv_slider';
 
+// The web build's key handling: the slider takes the arrow keys, Home and End there.
+jest.mock('../platform/key_handling', () => jest.requireActual('../platform/key_handling.web'));
+
 const WIDTH = 200;
 
 function renderSlider(initialValue: number) {
@@ -83,5 +86,30 @@ describe('NVSlider', () => {
     act(() => slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
     act(() => slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
     expect(onChangeEnd.mock.calls).toEqual([[100], [90]]);
+  });
+
+  it('moves by the keyboard and reports each key press as a release', () => {
+    const { onChangeEnd } = renderSlider(45);
+    const slider = () => screen.getByTestId('nv-slider');
+    expect(slider().props.tabIndex).toBe(0);
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      act(() => slider().props.onKeyDown({ key, preventDefault }));
+      return preventDefault.mock.calls.length > 0;
+    };
+    const taken = ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowDown', 'End', 'End', 'Home'].map(press);
+    expect(onChangeEnd.mock.calls).toEqual([[55], [65], [55], [45], [35], [100], [0]]);
+    expect(slider().props['aria-valuenow']).toBe(0);
+    // Every one was the slider's (at an end too: the page does not scroll); other keys are not.
+    expect(taken.every(Boolean)).toBe(true);
+    expect(press('Tab')).toBe(false);
+    expect(onChangeEnd).toHaveBeenCalledTimes(7);
+  });
+
+  it('goes by the keyboard only as far as its owner lets it', () => {
+    const onChangeEnd = jest.fn();
+    render(<NVSlider initialValue={20} value={20} onChange={(v) => Math.min(v, 30)} onChangeEnd={onChangeEnd} />);
+    act(() => screen.getByTestId('nv-slider').props.onKeyDown({ key: 'End', preventDefault: () => undefined }));
+    expect(onChangeEnd.mock.calls).toEqual([[30]]);
   });
 });

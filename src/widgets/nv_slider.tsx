@@ -1,11 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useKeyHandling } from '../platform/key_handling';
 import { NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
+import { valueForKey } from './key_steps';
 
 const MIN = 0;
 const MAX = 100;
 const THUMB = 20;
+/** How far one step of assistive technology or one arrow key moves the thumb. */
+const STEP = 10;
 const TRACK_GREY = '#e5e5e5';
 
 export type NVSliderProps = {
@@ -18,7 +22,7 @@ export type NVSliderProps = {
   value?: number;
   /** Drawn over the track, from its left end (a second bar, say); it takes no touches. */
   overTrack?: React.ReactNode;
-  /** Told the whole-number position when the finger is lifted (or an accessibility step ends). */
+  /** Told the whole-number position when the finger is lifted, and after each accessibility step or key press. */
   onChangeEnd: (value: number) => void;
   /**
    * Told each new whole-number position the finger (or an accessibility step) asks for; it
@@ -46,7 +50,8 @@ function clamp(value: number): number {
 /**
  * A 0..100 slider in whole steps. The thumb follows the finger (as far as `onChange` lets it);
  * the position is reported only on release, so a drag sends one change. It keeps its own
- * position: a later `initialValue` does not move it. Assistive technology can step it by 10.
+ * position: a later `initialValue` does not move it. Assistive technology can step it by 10, and
+ * so can the arrow keys on the web build while it has the keyboard focus (Home and End to the ends).
  */
 export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, onChange, label, accessibilityLabel, testID = 'nv-slider' }: NVSliderProps) {
   const [own, setValue] = useState(() => clamp(held ?? initialValue));
@@ -78,11 +83,19 @@ export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, on
     setDragging(false);
     onChangeEnd(latest.current);
   };
+  // A step is a drag and release at once: the thumb goes there (as far as the owner lets it) and reports.
+  const stepTo = (next: number) => onChangeEnd(follow(next));
   const onAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? 10 : e.nativeEvent.actionName === 'decrement' ? -10 : 0;
+    const step = e.nativeEvent.actionName === 'increment' ? STEP : e.nativeEvent.actionName === 'decrement' ? -STEP : 0;
     if (step === 0) return;
-    onChangeEnd(follow(clamp(value + step)));
+    stepTo(clamp(value + step));
   };
+  const keyHandling = useKeyHandling((key) => {
+    const next = valueForKey(key, value, MIN, MAX, STEP);
+    if (next === undefined) return false;
+    if (next !== value) stepTo(next);
+    return true;
+  });
 
   const left = (value / MAX) * width;
   return (
@@ -104,6 +117,7 @@ export function NVSlider({ initialValue, value: held, overTrack, onChangeEnd, on
       aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      {...keyHandling}
       testID={testID}
     >
       <View pointerEvents="none" style={styles.track}>

@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { useLatest } from './use_latest';
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { useKeyHandling } from '../platform/key_handling';
+import { valueForKey } from './key_steps';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
 import { useScrollEnd } from './use_scroll_end';
@@ -29,22 +30,7 @@ export function rowAtOffset(offset: number, rowHeight: number, rowCount: number)
 
 /** Where a key press moves a wheel: arrow keys by one row, Home and End to the ends. */
 export function rowForKey(key: string, row: number, rowCount: number): number | undefined {
-  const last = rowCount - 1;
-  const to = (next: number) => Math.max(0, Math.min(last, next));
-  switch (key) {
-    case 'ArrowUp':
-    case 'ArrowRight':
-      return to(row + 1);
-    case 'ArrowDown':
-    case 'ArrowLeft':
-      return to(row - 1);
-    case 'Home':
-      return 0;
-    case 'End':
-      return to(last);
-    default:
-      return undefined;
-  }
+  return valueForKey(key, row, 0, Math.max(0, rowCount - 1));
 }
 
 type WheelProps = {

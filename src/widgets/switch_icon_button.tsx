@@ -12,7 +12,7 @@ export type SwitchIconButtonProps = {
   /** Waiting for the equipment's new state: a small spinner stands in the switch's place. */
   busy: boolean;
   onPress: () => void;
-  /** The press does nothing now (no right, device not online); the glyph still shows. */
+  /** The press does nothing now (no right, device not online); the glyph still shows, told as disabled. */
   inert?: boolean;
   /** The switch takes no press now (an earlier press still waits); told as disabled. */
   disabled?: boolean;
@@ -29,9 +29,8 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
     <NVSwitchButton
       checked={on}
       busy={busy}
-      aria-disabled={inert}
-      // Only a true value: a false one would overrule `inert` on the phone.
-      disabled={disabled || undefined}
+      // `disabled`, not `aria-disabled`: the web build's Pressable writes its own from `disabled`.
+      disabled={inert || disabled}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.touch}

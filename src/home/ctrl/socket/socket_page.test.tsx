@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { StatusParser } from '../../../mqtt/status/status_parser';
@@ -46,7 +46,7 @@ describe('SocketPage', () => {
     const [a, b] = parsed;
     // Never reported: disabled, off.
     expect(screen.getByTestId('socket-switch-SOCKET-A').props.accessibilityState?.disabled).toBe(true);
-    fireEvent.press(screen.getByTestId('socket-switch-SOCKET-A'));
+    await userEvent.setup().press(screen.getByTestId('socket-switch-SOCKET-A'));
     expect(switched).not.toHaveBeenCalled();
 
     // Offline but reported on: still disabled, the picture follows the report.

@@ -101,7 +101,7 @@ function BackwashCard({ equipment, panel, energy }: { equipment: WaterCycleEquip
           style={styles.outlined}
           testID={`backwash-${id}`}
           role="button"
-          aria-disabled={inert}
+          disabled={inert}
         >
           <Text style={styles.outlinedText}>反冲洗</Text>
         </Pressable>
