@@ -2,10 +2,21 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from './lib/context';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectDisabled, expectFocusWithin } from './lib/controls';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 
 const expandedOf = (page: Page, id: string) => byTestId(page, id).getAttribute('aria-expanded');
+
+/** Signs in and opens the editor of a new linkage from the smart tab. */
+async function openNewLinkage({ page, baseUrl }: E2EContext): Promise<void> {
+  await openApp(page, baseUrl);
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'linkage-add').click();
+  await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
+}
 
 /**
  * On a 360 × 640 phone the linkage editor's "执行" system drop-down sits near the bottom of the
@@ -15,12 +26,7 @@ const expandedOf = (page: Page, id: string) => byTestId(page, id).getAttribute('
 export async function opensALowDropDownAboveItselfOnASmallPhone(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   await page.setViewportSize(SMALL_PHONE);
-  await openApp(page, ctx.baseUrl);
-  await signIn(page, 'demo', 'demo1234');
-  await waitForHome(page);
-  await byTestId(page, 'home-tab-3').click();
-  await byTestId(page, 'linkage-add').click();
-  await byTestId(page, 'linkageDetailPage').getByText('联动详情').waitFor();
+  await openNewLinkage(ctx);
 
   const id = 'action-0-system';
   const anchor = await byTestId(page, id).boundingBox();
@@ -40,4 +46,43 @@ export async function opensALowDropDownAboveItselfOnASmallPhone(ctx: E2EContext)
   await page.mouse.click(SMALL_PHONE.width / 2, 120);
   await menu.waitFor({ state: 'detached' });
   if ((await expandedOf(page, id)) !== 'false') throw new Error('the closed drop-down still reads as expanded');
+}
+
+/**
+ * A drop-down worked by the keyboard: Enter opens its list with the focus on the first entry, the
+ * arrow keys go down and up the entries, Escape closes the list and the focus is back on the
+ * drop-down; opened again, Enter on an entry picks it and gives the focus back too. A drop-down
+ * with no entries yet reads as disabled.
+ */
+export async function worksADropDownByTheKeyboard(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await openNewLinkage(ctx);
+  await expectDisabled(byTestId(page, 'action-0-room'), true, 'the room drop-down before a system is chosen');
+
+  const id = 'action-0-system';
+  const dropdown = byTestId(page, id);
+  await dropdown.focus();
+  await page.keyboard.press('Enter');
+  const menu = byTestId(page, `${id}-menu`);
+  await menu.waitFor();
+  const entries = menu.getByRole('menuitem');
+  await expectFocusWithin(entries.first(), 'the first entry of the open list');
+  await page.keyboard.press('ArrowDown');
+  await expectFocusWithin(entries.nth(1), 'the second entry');
+  await page.keyboard.press('ArrowUp');
+  await expectFocusWithin(entries.first(), 'the first entry again');
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  if ((await expandedOf(page, id)) !== 'false') throw new Error('the drop-down still reads as expanded after Escape');
+  await expectFocusWithin(dropdown, 'the drop-down, after Escape');
+
+  await page.keyboard.press('Enter');
+  await menu.waitFor();
+  const first = (await entries.first().textContent()) ?? '';
+  await expectFocusWithin(entries.first(), 'the first entry of the list opened again');
+  await page.keyboard.press('Enter');
+  await menu.waitFor({ state: 'detached' });
+  await dropdown.filter({ hasText: first }).waitFor();
+  await expectFocusWithin(dropdown, 'the drop-down, after a pick');
+  await expectDisabled(byTestId(page, 'action-0-room'), false, 'the room drop-down once the system is chosen');
 }

@@ -1,7 +1,7 @@
 import { FreeDevice } from '../sim/data/device_binding';
 import { button, byTestId, waitForToast } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
-import { expectNamedControls } from './lib/controls';
+import { expectFocusWithin, expectNamedControls } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { enterEngineering, onTheDemoHouse } from './lib/engineering';
 import { until } from './lib/wait';
@@ -55,6 +55,18 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
       requests(4).find((r) => JSON.stringify(r.equipments) === JSON.stringify([{ equipmenttype: 4, equipmentid: HEATER, operations: [{ type: 82, value: JOINED, index: 1 }] }])),
     );
     await ctx.shot('equipment-detail-bound');
+
+    // The bound name's bubble by the keyboard: its first text takes the focus, the arrow keys go
+    // along its texts, Escape closes it and the focus is back on the name.
+    const boundName = byTestId(page, `bound-name-${JOINED}`);
+    await boundName.focus();
+    await page.keyboard.press('Enter');
+    await expectFocusWithin(page.getByRole('menuitem', { name: '编辑', exact: true }), 'the bubble\'s first text');
+    await page.keyboard.press('ArrowRight');
+    await expectFocusWithin(page.getByRole('menuitem', { name: '解绑', exact: true }), 'the bubble\'s second text');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: '解绑', exact: true }).waitFor({ state: 'detached' });
+    await expectFocusWithin(boundName, 'the bound name, after Escape');
 
     await page.getByRole('checkbox', { name: '水温计' }).click();
     await byTestId(page, `device-name-${FreeDevice.socket}`).click();

@@ -1,6 +1,6 @@
-// What the engineering page tests share: an administered engineering house in the cache and a
-// way to let the controllers' answers land.
-import { act } from '@testing-library/react-native';
+// What the engineering page tests share: an administered engineering house in the cache, a
+// way to let the controllers' answers land, and the page's own dialog by its name.
+import { act, screen } from '@testing-library/react-native';
 import { HouseData } from '../src/home/env/vo/house';
 import { setEngineeringModeHouse } from '../src/settings/engineering/engineering_house';
 import { CacheKey, TempCache } from '../src/utils/tempCache';
@@ -21,4 +21,11 @@ export async function settle(rounds = 5): Promise<void> {
       await jest.runOnlyPendingTimersAsync();
     });
   }
+}
+
+/** The open dialog of a page's `ModalBox`; fails unless assistive technology reads it as `name`. */
+export function dialogNamed(name: string, testID = 'modal-box') {
+  const box = screen.getByTestId(`${testID}-dialog`);
+  expect({ role: box.props.role, name: box.props['aria-label'] }).toEqual({ role: 'dialog', name });
+  return box;
 }

@@ -13,6 +13,7 @@ export type ModalBoxProps = {
   style?: StyleProp<ViewStyle>;
   /** The dialog's name for assistive technology (its title). */
   label?: string;
+  /** The whole layer's; the white box is `<testID>-dialog`. */
   testID?: string;
 };
 
@@ -42,7 +43,7 @@ export function ModalBox({ children, onDismiss, dismissOnTapOutside = false, wid
         testID={`${testID}-barrier`}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <NVDialogBox aria-label={label} style={[styles.box, { width: width ?? NVDimens.w500px, borderRadius: NVDimens.w4px }, style]}>
+        <NVDialogBox aria-label={label} testID={`${testID}-dialog`} style={[styles.box, { width: width ?? NVDimens.w500px, borderRadius: NVDimens.w4px }, style]}>
           {children}
         </NVDialogBox>
       </View>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
-import { cacheEngineeringHouse, settle } from '../../../../test/engineering_page_support';
+import { cacheEngineeringHouse, dialogNamed, settle } from '../../../../test/engineering_page_support';
 import { BaseResp } from '../../../net/base_resp';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -75,4 +75,11 @@ it('the selected system\'s tab opens the change dialog in "修改" with its name
   expect(screen.getByTestId('change-system-dialog')).toBeTruthy();
   expect(screen.getByRole('tab', { name: '修改', selected: true })).toBeTruthy();
   expect(screen.getByDisplayValue('一楼新风')).toBeTruthy();
+  // Named by its chosen mode, which it keeps for the next opening.
+  expect(within(dialogNamed('修改')).getByTestId('change-system-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: '删除' }));
+  dialogNamed('删除');
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  fireEvent.press(screen.getByRole('button', { name: '添加新风系统' }));
+  expect(within(dialogNamed('添加')).getByTestId('add-system-dialog')).toBeTruthy();
 });

@@ -28,6 +28,9 @@ const DELETE_GLYPH = 0xe638;
 const TICKED = 0xe690;
 const EMPTY_BOX = 0xe68f;
 const NAME_HINT = '新风系统名称';
+const ADD_TITLE = '添加';
+/** The change dialog's modes: the chosen one names the dialog for assistive technology. */
+const CHANGE_MODES: [string, string] = ['修改', '删除'];
 
 type Dialog = 'add' | 'change' | undefined;
 
@@ -71,10 +74,10 @@ export function FreshAirConfigPage() {
       <NVAppBar title="新风配置" actions={[<ReturnHomeAction key="home" />]} />
       {body}
       {dialog ? (
-        <ModalBox onDismiss={close} dismissOnTapOutside>
+        <ModalBox onDismiss={close} dismissOnTapOutside label={dialog === 'add' ? ADD_TITLE : CHANGE_MODES[isRename ? 0 : 1]}>
           {dialog === 'add' ? (
             <View style={dialogStyles.body} testID="add-system-dialog">
-              <Text style={[dialogStyles.title, { fontSize: NVDimens.sp32 }]}>添加</Text>
+              <Text style={[dialogStyles.title, { fontSize: NVDimens.sp32 }]}>{ADD_TITLE}</Text>
               <SystemNameField value={name} onChange={setName} />
               <DialogButtons
                 onCancel={close}
@@ -86,7 +89,7 @@ export function FreshAirConfigPage() {
             </View>
           ) : (
             <View testID="change-system-dialog">
-              <ModeTabs labels={['修改', '删除']} isEdit={isRename} onChange={setRename} />
+              <ModeTabs labels={CHANGE_MODES} isEdit={isRename} onChange={setRename} />
               <View style={dialogStyles.body}>
                 {isRename ? <SystemNameField value={name} onChange={setName} /> : <Text style={[dialogStyles.question, { fontSize: NVDimens.sp28 }]}>确认删除该新风系统?</Text>}
                 <DialogButtons

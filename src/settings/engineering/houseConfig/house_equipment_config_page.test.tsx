@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
-import { cacheEngineeringHouse, settle } from '../../../../test/engineering_page_support';
+import { cacheEngineeringHouse, dialogNamed, settle } from '../../../../test/engineering_page_support';
 import { BaseResp } from '../../../net/base_resp';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -70,7 +70,7 @@ it('shows the floors as tabs and the first floor\'s rooms as cards, the first on
 it('the current floor\'s tab opens its dialog; another tab switches floors with its first room current', async () => {
   await open();
   fireEvent.press(screen.getByRole('tab', { name: '一楼' }));
-  expect(screen.getByTestId('edit-floor-dialog')).toBeTruthy();
+  expect(within(dialogNamed('编辑楼层')).getByTestId('edit-floor-dialog')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
   expect(screen.queryByTestId('edit-floor-dialog')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: '二楼' }));
@@ -85,7 +85,7 @@ it('a side card\'s name tag opens nothing; the current room\'s opens its dialog'
   fireEvent.press(tag('主卧'));
   expect(screen.queryByTestId('edit-room-dialog')).toBeNull();
   fireEvent.press(tag('客厅'));
-  expect(screen.getByTestId('edit-room-dialog')).toBeTruthy();
+  expect(within(dialogNamed('编辑房间')).getByTestId('edit-room-dialog')).toBeTruthy();
 });
 
 it('deleting on a side card asks first, then deletes from that card\'s room', async () => {
@@ -105,11 +105,12 @@ it('a house without floors: no tabs, no room cards; adding a room says "当前�
   expect(screen.queryAllByRole('tab')).toEqual([]);
   expect(screen.queryByTestId('scroller-card-view')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '添加房间' }));
+  expect(within(dialogNamed('添加房间')).getByTestId('add-room-dialog')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('请输入房间名称'), '客厅');
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(toasts).toEqual(['当前没有楼层']);
   fireEvent.press(screen.getByRole('button', { name: '添加楼层' }));
-  expect(screen.getByTestId('add-floor-dialog')).toBeTruthy();
+  expect(within(dialogNamed('添加楼层')).getByTestId('add-floor-dialog')).toBeTruthy();
 });
 
 it('a failed load shows the placeholder; its retry shows "加载中..." until the answer', async () => {

@@ -17,10 +17,10 @@ import { confirmEquipmentDeletion } from '../widgets/equipment_deletion_alert';
 import { EquipmentLine } from '../widgets/equipment_line';
 import { ReturnHomeAction } from '../widgets/return_home_action';
 import { TypeGrid } from '../widgets/type_grid';
-import { AddFloorDialog } from './dialogs/add_floor_dialog';
-import { AddRoomDialog } from './dialogs/add_room_dialog';
-import { EditOrRemoveFloorDialog } from './dialogs/edit_or_remove_floor_dialog';
-import { EditOrRemoveRoomDialog } from './dialogs/edit_or_remove_room_dialog';
+import { ADD_FLOOR_TITLE, AddFloorDialog } from './dialogs/add_floor_dialog';
+import { ADD_ROOM_TITLE, AddRoomDialog } from './dialogs/add_room_dialog';
+import { EditOrRemoveFloorDialog, FLOOR_MODES } from './dialogs/edit_or_remove_floor_dialog';
+import { EditOrRemoveRoomDialog, ROOM_MODES } from './dialogs/edit_or_remove_room_dialog';
 import { HouseEquipmentConfigBloc } from './house_equipment_config_bloc';
 import { FetchHouseEquipmentConfigDataEvent } from './house_equipment_config_event';
 import { FetchHouseEquipmentConfigDataCompleteState, FetchHouseEquipmentConfigDataErrorState, InitialHouseEquipmentConfigState } from './house_equipment_config_state';
@@ -29,14 +29,14 @@ import type { HouseConfigFloor, HouseConfigRoom } from './vo/house_config_floor'
 const ADD_FLOOR_GLYPH = 0xe613;
 const DELETE_GLYPH = 0xe638;
 
-/** Opens one of the page's own dialogs; the dialog closes itself through `close`. */
-type ShowDialog = (build: (close: () => void) => React.ReactNode) => void;
+/** Opens one of the page's own dialogs, named `label` (its title); the dialog closes itself through `close`. */
+type ShowDialog = (label: string, build: (close: () => void) => React.ReactNode) => void;
 
 /** "房间配置": floors as tabs, the rooms of the chosen floor as cards with their equipment. */
 export function HouseEquipmentConfigPage() {
   const context = usePageContext();
   const [tab, setTab] = useState(0);
-  const [dialog, setDialog] = useState<React.ReactNode>(undefined);
+  const [dialog, setDialog] = useState<{ label: string; content: React.ReactNode }>();
   const bloc = useBlocInstance(() => {
     const created: HouseEquipmentConfigBloc = new HouseEquipmentConfigBloc(context, () => setTab(Math.max(0, created.currentFloor ? created.floors.indexOf(created.currentFloor) : 0)));
     created.add(new FetchHouseEquipmentConfigDataEvent());
@@ -44,7 +44,7 @@ export function HouseEquipmentConfigPage() {
   });
   const state = useBlocState(bloc);
   const close = () => setDialog(undefined);
-  const showDialog: ShowDialog = (build) => setDialog(build(close));
+  const showDialog: ShowDialog = (label, build) => setDialog({ label, content: build(close) });
 
   const retry = () => {
     DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
@@ -61,7 +61,11 @@ export function HouseEquipmentConfigPage() {
     <View style={styles.page} testID="houseEquipmentCinfig">
       <NVAppBar title="房间配置" actions={[<ReturnHomeAction key="home" />]} />
       {body}
-      {dialog ? <ModalBox onDismiss={close}>{dialog}</ModalBox> : null}
+      {dialog ? (
+        <ModalBox onDismiss={close} label={dialog.label}>
+          {dialog.content}
+        </ModalBox>
+      ) : null}
     </View>
   );
 }
@@ -74,7 +78,7 @@ function Editor({ bloc, tab, setTab, showDialog, context }: EditorProps) {
   const onFloorTab = (index: number) => {
     const tapped = bloc.floors[index];
     if (tapped && tapped === bloc.currentFloor) {
-      showDialog((close) => (
+      showDialog(FLOOR_MODES[0], (close) => (
         <EditOrRemoveFloorDialog
           floorName={tapped.name ?? ''}
           onClose={close}
@@ -87,7 +91,7 @@ function Editor({ bloc, tab, setTab, showDialog, context }: EditorProps) {
     setTab(index);
   };
   const addRoom = () =>
-    showDialog((close) => (
+    showDialog(ADD_ROOM_TITLE, (close) => (
       <AddRoomDialog
         onClose={close}
         onConfirm={(entry) => {
@@ -100,7 +104,7 @@ function Editor({ bloc, tab, setTab, showDialog, context }: EditorProps) {
     <ScrollView bounces testID="house-config-editor">
       <View style={styles.floorBar}>
         <NVTabBar labels={bloc.floors.map((f) => f.name ?? '')} selectedIndex={tab} onTap={onFloorTab} unselectedColor="#000000" style={styles.tabs} testID="floor-tabs" />
-        <Pressable accessibilityRole="button" accessibilityLabel="添加楼层" onPress={() => showDialog((close) => <AddFloorDialog onClose={close} onConfirm={(name) => void bloc.addFloor(name)} />)} style={styles.addFloor}>
+        <Pressable accessibilityRole="button" accessibilityLabel="添加楼层" onPress={() => showDialog(ADD_FLOOR_TITLE, (close) => <AddFloorDialog onClose={close} onConfirm={(name) => void bloc.addFloor(name)} />)} style={styles.addFloor}>
           <NVIcon code={ADD_FLOOR_GLYPH} size={NVDimens.sp40} color={NVColors.primary} />
         </Pressable>
       </View>
@@ -135,7 +139,7 @@ function RoomCard({ room, bloc, showDialog, context }: { room: HouseConfigRoom; 
   useListenable(room);
   const editRoom = () => {
     if (room !== bloc.currentRoom) return;
-    showDialog((close) => (
+    showDialog(ROOM_MODES[0], (close) => (
       <EditOrRemoveRoomDialog room={room} onClose={close} onConfirm={(isEdit, entry) => void (isEdit ? bloc.editRoomAction(entry, room) : bloc.removeRoomAction(room))} />
     ));
   };

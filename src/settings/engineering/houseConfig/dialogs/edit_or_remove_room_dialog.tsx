@@ -8,6 +8,9 @@ import { DialogButtons, dialogStyles, ModeTabs, NameField, refuseMissingName } f
 import { ROOM_NAME_HINT, RoomTypeChips } from './room_type_chips';
 import { useRoomChoice } from './use_room_choice';
 
+/** The dialog's two modes; the first, shown when it opens, names it for assistive technology. */
+export const ROOM_MODES: [string, string] = ['编辑房间', '删除房间'];
+
 /**
  * Renames, retypes or deletes a room. Its type's chip starts chosen with the room's name; a type
  * outside the seven marks no chip, and editing then needs one chosen.
@@ -31,7 +34,7 @@ export function EditOrRemoveRoomDialog({ room, onConfirm, onClose }: { room: Hou
   };
   return (
     <View testID="edit-room-dialog">
-      <ModeTabs labels={['编辑房间', '删除房间']} isEdit={isEdit} onChange={setEdit} />
+      <ModeTabs labels={ROOM_MODES} isEdit={isEdit} onChange={setEdit} />
       <View style={dialogStyles.body}>
         {isEdit ? (
           <>

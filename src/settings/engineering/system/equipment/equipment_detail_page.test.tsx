@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../../test/api_stub';
-import { cacheEngineeringHouse, settle } from '../../../../../test/engineering_page_support';
+import { cacheEngineeringHouse, dialogNamed, settle } from '../../../../../test/engineering_page_support';
 import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext, Routes, type NavigatorDriver } from '../../../../routes';
 import { popRouteStore } from '../../../../widgets/bubbleWidget/pop_route';
@@ -99,6 +99,10 @@ describe('the page', () => {
     expect(screen.getByTestId('equipment-name-field').props.value).toBe('热水');
     expect(screen.getByText('智能控制')).toBeTruthy();
     expect(screen.getByText('智能设备')).toBeTruthy();
+    // A row's text dialog is named by its title.
+    fireEvent.press(screen.getByRole('button', { name: '灭菌水温，70' }));
+    expect(within(dialogNamed('输入灭菌水温', 'config-dialog-box')).getByTestId('config-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
     fireEvent.changeText(screen.getByTestId('equipment-name-field'), '主卫热水');
     fireEvent.press(screen.getByTestId('nv-app-bar-back'));
     await settle();

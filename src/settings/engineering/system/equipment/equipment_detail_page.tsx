@@ -78,7 +78,7 @@ export function EquipmentDetailPage() {
         </Fading>
       </View>
       {dialog ? (
-        <ModalBox onDismiss={() => setDialog(null)} dismissOnTapOutside testID="config-dialog-box">
+        <ModalBox onDismiss={() => setDialog(null)} dismissOnTapOutside label={dialog.row.title} testID="config-dialog-box">
           <ConfigTextDialog dialog={dialog} onClose={() => setDialog(null)} />
         </ModalBox>
       ) : null}
