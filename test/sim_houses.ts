@@ -18,12 +18,3 @@ export async function until(condition: () => boolean, what: string, turns = 400)
   }
   throw new Error(`gave up waiting: ${what}`);
 }
-
-/** Like `until`, on turns of the event loop, so it also waits while a test fakes the timers. */
-export async function untilOnRealClock(condition: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}

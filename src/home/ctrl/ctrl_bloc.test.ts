@@ -1,5 +1,6 @@
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
+import { untilReal } from '../../../test/device_ctrl_session';
 import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../utils/tempCache';
@@ -35,15 +36,6 @@ afterEach(async () => {
   await core.stop();
   jest.restoreAllMocks();
 });
-
-/** Polls on the real clock, also while a test fakes the timers. */
-async function untilReal(probe: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 async function load(): Promise<FetchDataCompleteEnvState> {
   bloc.add(new FetchDataEnvEvent());
@@ -104,11 +96,11 @@ describe('CtrlBloc', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       bloc.switchWorkMode(2);
-      await untilReal(() => hostRequests().length > sent, 'host-mode operation');
+      await untilReal('host-mode operation', () => hostRequests().length > sent);
       jest.advanceTimersByTime(14_999);
       expect(toast).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      await untilReal(() => toast.mock.calls.length > 0, 'failure toast');
+      await untilReal('failure toast', () => toast.mock.calls.length > 0);
     } finally {
       jest.useRealTimers();
     }
@@ -129,7 +121,7 @@ describe('CtrlBloc', () => {
       // What the home controller does when another house is chosen.
       MqttUtil.origin.unSubject();
       bloc.setCurrentHouse(houses[1]);
-      await untilReal(replyReceived, 'the reply of the host-mode switch');
+      await untilReal('the reply of the host-mode switch', replyReceived);
       jest.advanceTimersByTime(15_000);
       await bloc.settled();
     } finally {

@@ -5,6 +5,7 @@ import { startSimulator, type Simulator } from '../../../sim';
 import { findDevice, houseDataOf } from '../../../sim/data/houses';
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
+import { untilReal } from '../../../test/device_ctrl_session';
 import { until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
@@ -51,15 +52,6 @@ afterEach(async () => {
   await sim.stop();
   jest.restoreAllMocks();
 });
-
-/** Polls on the real clock, also while a test fakes the timers. */
-async function untilReal(probe: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 async function loadHouses(): Promise<void> {
   bloc.add(new FetchDataEnvEvent());
@@ -274,11 +266,11 @@ describe('EnvBloc gateway firmware offer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
-      await untilReal(() => gateway.received.some((r) => r.topic === `/${mac}/devices/upgrade`), 'upgrade request');
+      await untilReal('upgrade request', () => gateway.received.some((r) => r.topic === `/${mac}/devices/upgrade`));
       jest.advanceTimersByTime(14_999);
       expect(dialogs.isShowing('loading')).toBe(true);
       jest.advanceTimersByTime(1);
-      await untilReal(() => toast.mock.calls.length > 0, 'failure toast');
+      await untilReal('failure toast', () => toast.mock.calls.length > 0);
     } finally {
       jest.useRealTimers();
     }

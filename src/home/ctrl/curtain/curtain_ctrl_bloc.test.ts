@@ -1,5 +1,5 @@
-import { deviceCtrlSession } from '../../../../test/device_ctrl_session';
-import { until, untilOnRealClock } from '../../../../test/sim_houses';
+import { deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { Message } from '../../../mqtt/message';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -136,12 +136,12 @@ describe('CurtainCtrlBloc against the simulator', () => {
     gateway().faults.noReply = true;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     bloc.allOpenAction(living);
-    await untilOnRealClock(() => operations().length === 1, 'the request');
+    await untilReal('the request', () => operations().length === 1);
     jest.advanceTimersByTime(14_999);
     await new Promise((r) => setImmediate(r));
     expect(toasts).toEqual([]);
     jest.advanceTimersByTime(1);
-    await untilOnRealClock(() => toasts.length > 0, 'the time-out');
+    await untilReal('the time-out', () => toasts.length > 0);
     expect(toasts).toEqual(['操作错误!']);
     expect(living.curtainStatus).toBe(CurtainStatus.CurtainStatusNormal);
   });

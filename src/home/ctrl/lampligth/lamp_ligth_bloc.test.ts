@@ -1,10 +1,8 @@
-import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { MqttUtil } from '../../../mqtt/connect';
+import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { Message } from '../../../mqtt/message';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { TempCache, CacheKey } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
 import { LampLigthBloc } from './lamp_ligth_bloc';
 import { FetchDataLampLigthEvent } from './lamp_ligth_event';
 import { FetchDataLampLigthCompleteState, FetchDataLampLigthErrorState } from './lamp_ligth_state';
@@ -12,21 +10,9 @@ import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 
 // The toast facility reaches for the platform's toast; Node has none.
 
-const MAC = 'A1B2C3D4E5F6';
-const HOUSE: House = { houseId: 1, gatewayId: 11, mac: MAC };
-
-let app: AppCoreUnderTest;
+const session = deviceCtrlSession();
+const { toasts } = session;
 let bloc: LampLigthBloc;
-let toasts: string[];
-
-/** Polls on the real clock, also while a test fakes the timers. */
-async function waitForReal(what: string, probe: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 function lampState(deviceId: string, on: boolean): Lamp {
   const state = new Lamp();
@@ -34,22 +20,9 @@ function lampState(deviceId: string, on: boolean): Lamp {
   return state;
 }
 
-async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const gateway = () => app.sim.gateways.get(MAC)!;
-/** The operation requests the gateway received, as JSON objects. */
-const operations = () => gateway().received.filter((r) => r.json?.operation === 1).map((r) => r.json as any);
-/** The device ids of each status query the gateway received. */
-const queries = () =>
-  gateway()
-    .received.filter((r) => r.json?.operation === 2)
-    .map((r) => (r.json!.devices as Array<{ deviceid: string }>).map((d) => d.deviceid));
+const gateway = () => session.gateway();
+const operations = () => session.operations();
+const queries = () => session.queries();
 
 function lamp(sn: string): LampLigthCtrlEquipment {
   const found = bloc.floors.flatMap((f) => f.roomList ?? []).flatMap((r) => r.lamps).find((l) => l.sn === sn);
@@ -69,31 +42,13 @@ async function openRoom(name?: string): Promise<void> {
   await bloc.settled();
   expect(bloc.state).toBeInstanceOf(FetchDataLampLigthCompleteState);
   bloc.currentSelRoomChange(name ? room(name) : bloc.curRoom!);
-  await waitFor('the room status', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+  await untilReal('the room status', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
 }
 
-async function start(userName = 'demo', password = 'demo1234'): Promise<void> {
-  await app.signIn(userName, password);
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HOUSE);
-  await MqttUtil.origin.connect();
-  bloc = new LampLigthBloc();
-  toasts = [];
-  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+async function start(userName?: string, password?: string): Promise<void> {
+  await session.signIn(userName, password);
+  bloc = session.follow(new LampLigthBloc());
 }
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = await startAppCore();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  bloc?.close();
-  DialogWidget.shareDialogWidget().closeAll();
-  await MqttUtil.resetForTests();
-  await app.stop();
-  jest.restoreAllMocks();
-});
 
 describe('LampLigthBloc against the simulator', () => {
   it('starts at the first room of the first floor that has rooms and follows its lamps', async () => {
@@ -116,18 +71,18 @@ describe('LampLigthBloc against the simulator', () => {
     await openRoom();
     const main = lamp('LAMP-0001');
     bloc.lampSwitchTapAction(main);
-    await waitFor('the pushed state', () => main.status?.on === true && !main.refreshing);
+    await untilReal('the pushed state', () => main.status?.on === true && !main.refreshing);
     expect(operations().at(-1)).toEqual({
       devices: [{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }],
       operation: 1,
       mqttid: expect.any(Number),
       user: '1',
     });
-    await waitFor('the scene flag', () => bloc.curRoom!.lampRegionals[0].isOpen);
+    await untilReal('the scene flag', () => bloc.curRoom!.lampRegionals[0].isOpen);
     expect(bloc.openLampIds).toEqual(['LAMP-0002', 'LAMP-0001']);
 
     bloc.lampSwitchTapAction(main);
-    await waitFor('the lamp off again', () => main.status?.on === false && !main.refreshing);
+    await untilReal('the lamp off again', () => main.status?.on === false && !main.refreshing);
     expect(operations().at(-1).devices).toEqual([{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 0 }] }]);
     expect(toasts).toEqual([]);
   });
@@ -136,7 +91,7 @@ describe('LampLigthBloc against the simulator', () => {
     await start();
     await openRoom();
     gateway().setAttribute('LAMP-0002', 3, 0);
-    await waitFor('the push', () => lamp('LAMP-0002').status?.on === false);
+    await untilReal('the push', () => lamp('LAMP-0002').status?.on === false);
   });
 
   it.each([
@@ -146,7 +101,7 @@ describe('LampLigthBloc against the simulator', () => {
     await start();
     await openRoom();
     bloc.batchOperationAction({}, close);
-    await waitFor('the reply', () => toasts.length > 0);
+    await untilReal('the reply', () => toasts.length > 0);
     expect(toasts).toEqual(['操作成功!']);
     expect(operations().at(-1).devices).toEqual(sns.map((deviceid) => ({ deviceid, operations: [{ type: 3, value }] })));
     expect(bloc.curRoom!.lampRegionals.map((s) => s.isOpen)).toEqual([open, open]);
@@ -158,29 +113,29 @@ describe('LampLigthBloc against the simulator', () => {
     await openRoom();
     const [home, cinema] = bloc.curRoom!.lampRegionals;
     bloc.groupSwitchTapAction(cinema);
-    await waitFor('both replies', () => cinema.isOpen && operations().length === 2);
+    await untilReal('both replies', () => cinema.isOpen && operations().length === 2);
     const sent = operations().map((o: any) => o.devices);
     expect(sent).toEqual([
       [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
       [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
     ]);
-    await waitFor('the second reply', () => !bloc.openLampIds.includes('LAMP-0002'));
+    await untilReal('the second reply', () => !bloc.openLampIds.includes('LAMP-0002'));
     expect(bloc.openLampIds).toEqual(['LAMP-0003']);
     expect(home.isOpen).toBe(false);
 
     // Shown open: its lamps that are on go off.
-    await waitFor('pushed states', () => lamp('LAMP-0003').status?.on === true);
+    await untilReal('pushed states', () => lamp('LAMP-0003').status?.on === true);
     bloc.groupSwitchTapAction(cinema);
-    await waitFor('the scene off', () => !cinema.isOpen);
+    await untilReal('the scene off', () => !cinema.isOpen);
     expect(operations().at(-1).devices).toEqual([{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 0 }] }]);
 
     // Switched on with no other scene's lamp on: the second request still goes, naming none.
     const sentBefore = operations().length;
-    await waitFor('the scene off', () => lamp('LAMP-0003').status?.on === false && !lamp('LAMP-0003').refreshing);
+    await untilReal('the scene off', () => lamp('LAMP-0003').status?.on === false && !lamp('LAMP-0003').refreshing);
     bloc.groupSwitchTapAction(cinema);
-    await waitFor('both requests', () => operations().length === sentBefore + 2);
+    await untilReal('both requests', () => operations().length === sentBefore + 2);
     expect(operations().at(-1).devices).toEqual([]);
-    await waitFor('the scene on', () => cinema.isOpen);
+    await untilReal('the scene on', () => cinema.isOpen);
   });
 
   it('refuses a lamp the member has no right to, and sends nothing', async () => {
@@ -200,10 +155,10 @@ describe('LampLigthBloc against the simulator', () => {
     await openRoom();
     gateway().faults.resultCode = 1;
     bloc.lampSwitchTapAction(lamp('LAMP-0001'));
-    await waitFor('the reply', () => toasts.length > 0);
+    await untilReal('the reply', () => toasts.length > 0);
     expect(toasts).toEqual(['操作失败!']);
     bloc.batchOperationAction({}, false);
-    await waitFor('the reply', () => toasts.length > 1);
+    await untilReal('the reply', () => toasts.length > 1);
     expect(toasts[1]).toBe('操作失败,稍后重试!');
   });
 
@@ -217,9 +172,9 @@ describe('LampLigthBloc against the simulator', () => {
     const sent = gateway().received.length;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     act(bloc.curRoom!.lamps);
-    await waitForReal('the request', () => gateway().received.length > sent);
+    await untilReal('the request', () => gateway().received.length > sent);
     jest.advanceTimersByTime(15_000);
-    await waitForReal('the time-out', () => toasts.length > 0);
+    await untilReal('the time-out', () => toasts.length > 0);
     expect(toasts).toEqual([text]);
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);
   });
@@ -249,15 +204,15 @@ describe('LampLigthBloc against the simulator', () => {
       for (const id of refused) gateway().faults.failingDevices.set(id, 1);
     }
     act();
-    await waitForReal('the request', () => gateway().received.length > received);
+    await untilReal('the request', () => gateway().received.length > received);
     if (fault === 'a time-out') {
       // Only the operation goes unanswered.
       gateway().faults.noReply = false;
       jest.advanceTimersByTime(15_000);
     }
-    await waitForReal('the failure', () => toasts.length > 0);
-    await waitForReal('the query again', () => queries().length > sentQueries);
-    await waitForReal('every lamp to show a state', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+    await untilReal('the failure', () => toasts.length > 0);
+    await untilReal('the query again', () => queries().length > sentQueries);
+    await untilReal('every lamp to show a state', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
     expect(toasts).toEqual([text]);
     expect(queries().slice(sentQueries)).toEqual([asked]);
     // A failed first scene request sends no second one: the other scene's lamp stays on.
@@ -285,10 +240,10 @@ describe('LampLigthBloc against the simulator', () => {
     const received = gateway().received.length;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     bloc.currentSelRoomChange(bloc.curRoom!);
-    await waitForReal('the query', () => gateway().received.length > received);
+    await untilReal('the query', () => gateway().received.length > received);
     expect(bloc.curRoom!.lamps.every((l) => l.refreshing)).toBe(true);
     jest.advanceTimersByTime(15_000);
-    await waitForReal('the spinners to end', () => bloc.curRoom!.lamps.every((l) => !l.refreshing));
+    await untilReal('the spinners to end', () => bloc.curRoom!.lamps.every((l) => !l.refreshing));
   });
 
   it('takes a single lamp\'s own state from a reply that carries several', async () => {
@@ -305,8 +260,7 @@ describe('LampLigthBloc against the simulator', () => {
   });
 
   it('shows the selector without rooms, not the error page, when no floor has one', async () => {
-    await app.stop();
-    app = await startAppCore({
+    await session.restart({
       extraRoutes: [{ method: 'GET', path: '/lamp/fetchLampCtrlData/:id', handler: () => ({ code: 200, message: '', data: [{ name: '一楼', id: 1, rooms: [] }] }) }],
     });
     await start();
@@ -317,8 +271,7 @@ describe('LampLigthBloc against the simulator', () => {
   });
 
   it('fails the load when the house has no floor', async () => {
-    await app.stop();
-    app = await startAppCore({
+    await session.restart({
       extraRoutes: [{ method: 'GET', path: '/lamp/fetchLampCtrlData/:id', handler: () => ({ code: 200, message: '', data: [] }) }],
     });
     await start();
@@ -328,8 +281,8 @@ describe('LampLigthBloc against the simulator', () => {
   });
 
   it.each([
-    ['a refusal', () => app.sim.state.faults.refused.add('/lamp/fetchLampCtrlData/11')],
-    ['data of the wrong shape', () => app.sim.state.faults.wrongData.set('/lamp/fetchLampCtrlData/11', [{ name: '一楼', rooms: 'all' }])],
+    ['a refusal', () => session.app.sim.state.faults.refused.add('/lamp/fetchLampCtrlData/11')],
+    ['data of the wrong shape', () => session.app.sim.state.faults.wrongData.set('/lamp/fetchLampCtrlData/11', [{ name: '一楼', rooms: 'all' }])],
   ])('fails the load on %s and closes the loading dialog', async (_name, fault) => {
     await start();
     fault();
@@ -342,7 +295,7 @@ describe('LampLigthBloc against the simulator', () => {
 
   it('fails the load for a house the server does not know', async () => {
     await start();
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { ...HOUSE, gatewayId: 999 });
+    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { ...DEMO_HOUSE, gatewayId: 999 });
     const stranger = new LampLigthBloc();
     stranger.add(new FetchDataLampLigthEvent());
     await stranger.settled();

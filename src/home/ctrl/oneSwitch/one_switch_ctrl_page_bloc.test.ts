@@ -1,5 +1,5 @@
-import { deviceCtrlSession } from '../../../../test/device_ctrl_session';
-import { until, untilOnRealClock } from '../../../../test/sim_houses';
+import { deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
 import { findDevice } from '../../../../sim/data/houses';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -163,9 +163,9 @@ describe('OneSwitchCtrlPageBloc against the simulator', () => {
       gateway().faults.failingDevices.set('LAMP-0005', 1);
     }
     bloc.allOpenOperate();
-    await untilOnRealClock(() => gateway().received.length > sentBefore, 'the request');
+    await untilReal('the request', () => gateway().received.length > sentBefore);
     if (fault === 'a time-out') jest.advanceTimersByTime(15_000);
-    await untilOnRealClock(() => toasts.length > 0, 'the failure');
+    await untilReal('the failure', () => toasts.length > 0);
     expect(toasts).toEqual(['操作失败,稍后重试!']);
     expect(states()).toEqual(before);
     expect(dialogOpen()).toBe(false);

@@ -1,5 +1,5 @@
-import { DEMO_HOUSE, deviceCtrlSession } from '../../../../test/device_ctrl_session';
-import { until, untilOnRealClock } from '../../../../test/sim_houses';
+import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
@@ -88,9 +88,9 @@ describe('SocketBloc against the simulator', () => {
       gateway().faults.failingDevices.set('SOCKET-0002', 1);
     }
     bloc.switchSocket(target);
-    await untilOnRealClock(() => gateway().received.length > before, 'the request');
+    await untilReal('the request', () => gateway().received.length > before);
     if (fault === 'a time-out') jest.advanceTimersByTime(15_000);
-    await untilOnRealClock(() => toasts.length > 0, 'the failure');
+    await untilReal('the failure', () => toasts.length > 0);
     expect(toasts).toEqual(['操作失败了']);
     expect([target.status, target.refreshing, target.canOperation()]).toEqual([undefined, false, false]);
   });

@@ -1,41 +1,35 @@
-import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { until, untilOnRealClock } from '../../../../test/sim_houses';
+import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
 import { findDevice, type SimEquipment } from '../../../../sim/data/houses';
-import { MqttUtil } from '../../../mqtt/connect';
 import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
 import { WaterCycleBloc } from './water_cycle_bloc';
 import { FetchDataEvent } from './water_cycle_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './water_cycle_state';
 import type { CentralWaterPurifierEquipment, SoftWaterEquipment } from './vo/water_cycle_equipment';
 
-const MAC = 'A1B2C3D4E5F6';
-const HOUSE: House = { houseId: 1, gatewayId: 11, mac: MAC };
 const PATH = '/waterCycleSystem/fetchWaterCycleEquipments/11';
 const CLARIFIER = 'CLARIFIER-0001';
 const SOFTWATER = 'SOFTWATER-0001';
 
-let app: AppCoreUnderTest;
+const session = deviceCtrlSession();
+const { toasts } = session;
 let bloc: WaterCycleBloc;
-let toasts: string[];
 let printed: string[];
 let errors: [string, string][];
 
-const gateway = () => app.sim.gateways.get(MAC)!;
-const simHouse = () => app.sim.state.houseData.houses[0]!;
+const gateway = () => session.gateway();
+const simHouse = () => session.app.sim.state.houseData.houses[0]!;
 const simEquipment = (id: number): SimEquipment => simHouse().equipments.find((e) => e.id === id)!;
-const operations = () => gateway().received.filter((r) => r.json?.operation === 1).map((r) => r.json as Record<string, any>);
+const operations = () => session.operations();
 const queries = () => gateway().received.filter((r) => r.json?.operation === 2).map((r) => r.json as Record<string, any>);
 const loaded = () => (bloc.state as FetchDataCompleteEnvState).equipments;
 const purifier = () => loaded()[0] as CentralWaterPurifierEquipment;
 const softener = () => loaded()[1] as SoftWaterEquipment;
 
-async function open(userName = 'demo', password = 'demo1234'): Promise<void> {
-  await app.signIn(userName, password);
-  await MqttUtil.origin.connect();
-  bloc = new WaterCycleBloc(HOUSE);
-  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+async function open(userName?: string, password?: string): Promise<void> {
+  await session.signIn(userName, password);
+  bloc = session.follow(new WaterCycleBloc(DEMO_HOUSE));
   await bloc.settled();
 }
 
@@ -53,21 +47,10 @@ function pushOnline(deviceId: string, online: number): void {
 }
 
 beforeEach(async () => {
-  toasts = [];
   printed = [];
   errors = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
   jest.spyOn(Log, 'e').mockImplementation((tag: string, message: string) => void errors.push([tag, message]));
-  app = await startAppCore();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  bloc?.close();
-  DialogWidget.shareDialogWidget().closeAll();
-  await MqttUtil.resetForTests();
-  await app.stop();
-  jest.restoreAllMocks();
 });
 
 describe('WaterCycleBloc against the simulator', () => {
@@ -152,12 +135,12 @@ describe('WaterCycleBloc against the simulator', () => {
     gateway().faults.noReply = true;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     bloc.switchMode(p);
-    await untilOnRealClock(() => p.refreshing, 'the spinner');
+    await untilReal('the spinner', () => p.refreshing);
     jest.advanceTimersByTime(14_999);
     await new Promise((r) => setImmediate(r));
     expect(toasts).toEqual([]);
     jest.advanceTimersByTime(1);
-    await untilOnRealClock(() => toasts.length > 0, 'the time-out');
+    await untilReal('the time-out', () => toasts.length > 0);
     expect(toasts).toEqual(['操作失败了']);
     expect(p.refreshing).toBe(false);
     const told = errors.filter(([tag]) => tag === '发生异常' || tag === 'OperationSocketEvent');
@@ -235,16 +218,16 @@ describe('WaterCycleBloc against the simulator', () => {
   });
 
   it('loads once while the list is shown, and again after a failure', async () => {
-    app.sim.state.faults.refused.add(PATH);
+    session.app.sim.state.faults.refused.add(PATH);
     await open();
     expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
-    app.sim.state.faults.refused.clear();
+    session.app.sim.state.faults.refused.clear();
     bloc.add(new FetchDataEvent());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(FetchDataCompleteEnvState);
     bloc.add(new FetchDataEvent());
     await bloc.settled();
-    expect(app.sim.state.requestsTo(PATH)).toHaveLength(2);
+    expect(session.app.sim.state.requestsTo(PATH)).toHaveLength(2);
   });
 
   it.each([
@@ -252,8 +235,7 @@ describe('WaterCycleBloc against the simulator', () => {
     ['a device list of the wrong type', { code: 200, message: '', data: [{ id: 1, type: 6, name: 'x', devices: {} }] }],
     ['a name of the wrong type', { code: 200, message: '', data: [{ id: 1, type: 17, name: 5 }] }],
   ])('fails the load for %s and closes the loading dialog', async (_name, answer) => {
-    await app.stop();
-    app = await startAppCore({ extraRoutes: [{ method: 'GET', path: '/waterCycleSystem/fetchWaterCycleEquipments/:id', handler: () => answer }] });
+    await session.restart({ extraRoutes: [{ method: 'GET', path: '/waterCycleSystem/fetchWaterCycleEquipments/:id', handler: () => answer }] });
     DialogWidget.shareDialogWidget().showLoadingWithText({ context: 'page', textStr: '加载中...' });
     await open();
     expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
@@ -261,8 +243,8 @@ describe('WaterCycleBloc against the simulator', () => {
   });
 
   it('gives an empty list for a house without water-cycle equipment', async () => {
-    await app.signIn();
-    bloc = new WaterCycleBloc({ houseId: 2, gatewayId: 12, mac: '0A1B2C3D4E5F' });
+    await session.app.signIn();
+    bloc = session.follow(new WaterCycleBloc({ houseId: 2, gatewayId: 12, mac: '0A1B2C3D4E5F' }));
     await bloc.settled();
     expect(loaded()).toEqual([]);
   });

@@ -1,9 +1,7 @@
-import { startAppCore, type AppCoreUnderTest } from '../../../../../test/api_session';
+import { deviceCtrlSession, untilReal } from '../../../../../test/device_ctrl_session';
 import { houseDataOf } from '../../../../../sim/data/houses';
-import { MqttUtil } from '../../../../mqtt/connect';
-import { CacheKey, TempCache } from '../../../../utils/tempCache';
-import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import type { Gateway } from '../../../../../sim/mqtt/gateway';
+import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { BLANK_NAME_TEXT, LampGroupState, SceneModeBloc } from './scene_mode_bloc';
 import { SceneModeFetchDataEvent } from './scene_mode_event';
 import {
@@ -16,48 +14,28 @@ import {
 
 // The toast facility reaches for the platform's toast; Node has none.
 
-const MAC = 'A1B2C3D4E5F6';
 const BEDROOM = 1022;
 
-let app: AppCoreUnderTest;
+const session = deviceCtrlSession();
+const { toasts } = session;
 let bloc: SceneModeBloc;
-let toasts: string[];
 let states: SceneModeState[];
 let tabResets: number;
 
-/** Polls on the real clock, also while a test fakes the timers. */
-async function waitForReal(what: string, probe: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-async function waitFor(what: string, probe: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 /** The scene edits the server received, as "METHOD path?query" with the query as sent. */
 function edits(): string[] {
-  return app.sim.state.requests
+  return session.app.sim.state.requests
     .filter((r) => r.path.startsWith('/lamp/') && !r.path.startsWith('/lamp/fetch'))
     .map((r) => `${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
 }
 
-const serverScenes = (roomIndex = 1) => houseDataOf(app.sim.state).lamps[0].floors[1].rooms[roomIndex].scenes;
+const serverScenes = (roomIndex = 1) => houseDataOf(session.app.sim.state).lamps[0].floors[1].rooms[roomIndex].scenes;
 
 async function open(roomId = BEDROOM): Promise<void> {
-  bloc = new SceneModeBloc(roomId, { page: 'scene' }, () => void tabResets++);
-  toasts = [];
+  bloc = session.follow(new SceneModeBloc(roomId, { page: 'scene' }, () => void tabResets++));
   states = [];
   tabResets = 0;
   bloc.stream.subscribe((s) => states.push(s));
-  jest.spyOn(bloc, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   bloc.add(new SceneModeFetchDataEvent());
   await bloc.settled();
   states = [];
@@ -68,22 +46,7 @@ function selectLast(): void {
   bloc.curGroupModel = bloc.groupModels.at(-1);
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = await startAppCore();
-  await app.signIn();
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: MAC });
-  await MqttUtil.origin.connect();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  bloc?.close();
-  DialogWidget.shareDialogWidget().closeAll();
-  await MqttUtil.resetForTests();
-  await app.stop();
-  jest.restoreAllMocks();
-});
+beforeEach(() => session.signIn());
 
 describe('SceneModeBloc against the simulator', () => {
   it('loads a room without scene modes and refuses edits that need one', async () => {
@@ -91,7 +54,7 @@ describe('SceneModeBloc against the simulator', () => {
     expect(bloc.state).toBeInstanceOf(SceneModeFetchDataCompleteState);
     expect(bloc.curRoomLamps.map((l) => l.sn)).toEqual(['LAMP-0005', 'LAMP-0006']);
     expect(bloc.groupModels).toEqual([]);
-    await waitFor('the lamps\' states', () => bloc.curRoomLamps.every((l) => l.status !== undefined));
+    await untilReal('the lamps\' states', () => bloc.curRoomLamps.every((l) => l.status !== undefined));
     await bloc.removeGroup();
     await bloc.lampListViewItemTapAction(bloc.curRoomLamps[0]);
     expect(toasts).toEqual(['当前没有模式!', '当前没有模式!']);
@@ -118,7 +81,7 @@ describe('SceneModeBloc against the simulator', () => {
     await bloc.lampListViewItemTapAction(lamp);
     expect(bloc.getLampGroupState(lamp)).toBe(LampGroupState.LampGroupStateNone);
 
-    const raw = app.sim.state.requests.find((r) => r.path === `/lamp/updateLampRegionModeName/${id}`)!;
+    const raw = session.app.sim.state.requests.find((r) => r.path === `/lamp/updateLampRegionModeName/${id}`)!;
     expect(raw.query).toEqual({ name });
     expect(edits()).toEqual([
       'POST /lamp/saveLampRegionMode',
@@ -126,7 +89,7 @@ describe('SceneModeBloc against the simulator', () => {
       `PUT /lamp/saveLampRegionalModeRelation/${id}?eId=2005`,
       `DELETE /lamp/delLampRegionalModeRelation/${id}?eId=2005`,
     ]);
-    expect(app.sim.state.requests.find((r) => r.path === '/lamp/saveLampRegionMode')!.body).toEqual({ name: '情景模式', roomId: BEDROOM });
+    expect(session.app.sim.state.requests.find((r) => r.path === '/lamp/saveLampRegionMode')!.body).toEqual({ name: '情景模式', roomId: BEDROOM });
     expect(serverScenes()).toEqual([{ id, name, ctrlEIds: [] }]);
 
     await bloc.removeGroup();
@@ -168,20 +131,20 @@ describe('SceneModeBloc against the simulator', () => {
   ])('a lamp switch that fails with %s is told and the lamp is asked again', async (what, fault) => {
     await open();
     const lamp = bloc.curRoomLamps[0];
-    await waitFor('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
-    const gateway = app.sim.gateways.get(MAC)!;
+    await untilReal('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    const gateway = session.gateway();
     fault(gateway);
     const received = gateway.received.length;
     const timeOut = what === 'a time-out';
     if (timeOut) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     bloc.lampSwitchTapAction(lamp);
-    await waitForReal('the operation', () => gateway.received.length > received);
+    await untilReal('the operation', () => gateway.received.length > received);
     if (timeOut) {
       gateway.faults.noReply = false;
       jest.advanceTimersByTime(15_000);
     }
-    await waitForReal('the query again', () => gateway.received.slice(received).some((r) => r.json?.operation === 2));
-    await waitForReal('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    await untilReal('the query again', () => gateway.received.slice(received).some((r) => r.json?.operation === 2));
+    await untilReal('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
     expect(toasts).toEqual(['操作失败!']);
     expect(lamp.status?.on).toBe(false);
   });
@@ -204,7 +167,7 @@ describe('SceneModeBloc against the simulator', () => {
   it('leaves everything as it was when an edit fails', async () => {
     await open(1021);
     bloc.curGroupModel = bloc.groupModels[0];
-    app.sim.state.faults.status.set('/lamp/saveLampRegionalModeRelation/301', 500);
+    session.app.sim.state.faults.status.set('/lamp/saveLampRegionalModeRelation/301', 500);
     const before = [...bloc.curGroupModel.ctrlEIds];
     await bloc.lampListViewItemTapAction(bloc.curRoomLamps[2]);
     expect(bloc.curGroupModel.ctrlEIds).toEqual(before);
@@ -214,7 +177,7 @@ describe('SceneModeBloc against the simulator', () => {
 
   it.each([
     ['an unknown room', () => 999],
-    ['data of the wrong shape', () => (app.sim.state.faults.wrongData.set(`/lamp/fetchLampRegionalsByRoomId/${BEDROOM}`, { regionalModes: 'none' }), BEDROOM)],
+    ['data of the wrong shape', () => (session.app.sim.state.faults.wrongData.set(`/lamp/fetchLampRegionalsByRoomId/${BEDROOM}`, { regionalModes: 'none' }), BEDROOM)],
   ])('ends in the error state when the load fails (%s)', async (_name, roomOf) => {
     await open(roomOf());
     expect(bloc.state).toBeInstanceOf(SceneModeFetchDataErrorState);
@@ -223,10 +186,10 @@ describe('SceneModeBloc against the simulator', () => {
   it('switches a lamp through the gateway; its state comes with the push', async () => {
     await open();
     const lamp = bloc.curRoomLamps[0];
-    await waitFor('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
+    await untilReal('the lamp state', () => lamp.status !== undefined && !lamp.refreshing);
     bloc.lampSwitchTapAction(lamp);
-    await waitFor('the pushed state', () => lamp.status?.on === true && !lamp.refreshing);
-    const gateway = app.sim.gateways.get(MAC)!;
+    await untilReal('the pushed state', () => lamp.status?.on === true && !lamp.refreshing);
+    const gateway = session.gateway();
     expect(gateway.received.at(-1)!.json).toMatchObject({
       devices: [{ deviceid: 'LAMP-0005', operations: [{ type: 3, value: 1 }] }],
       operation: 1,
