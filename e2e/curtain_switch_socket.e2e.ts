@@ -122,12 +122,16 @@ export async function movesACurtainByTheKeyboard(ctx: E2EContext): Promise<void>
   const slider = page.getByRole('slider', { name: '客厅窗帘' });
   const from = received(ctx);
   const keys = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home'];
-  const values = await valuesAfterKeys(slider, keys, 'the curtain slider', (press) =>
-    until(`the command of key press ${press + 1}`, () => operationsSince(ctx, from).length > press),
-  );
+  const targets = [50, 60, 50, 100, 0];
+  // A report the gateway sent before it had the command may move the thumb back for a moment;
+  // the thumb has to come to the commanded opening.
+  const values = await valuesAfterKeys(slider, keys, 'the curtain slider', async (press) => {
+    await until(`the command of key press ${press + 1}`, () => operationsSince(ctx, from).length > press);
+    await slider.and(page.locator(`[aria-valuenow="${targets[press]}"]`)).waitFor({ timeout: 5000 });
+  });
   const sent = operationsSince(ctx, from).map((o) => (o.deviceid === 'CURTAIN-0001' && o.operations.length === 1 && o.operations[0]!.type === 11 ? o.operations[0]!.value : o));
-  if (JSON.stringify(sent) !== JSON.stringify([50, 60, 50, 100, 0])) throw new Error(`the key presses sent ${JSON.stringify(sent)}`);
-  if (JSON.stringify(values) !== JSON.stringify(['50', '60', '50', '100', '0'])) throw new Error(`the slider read ${JSON.stringify(values)}`);
+  if (JSON.stringify(sent) !== JSON.stringify(targets)) throw new Error(`the key presses sent ${JSON.stringify(sent)}`);
+  if (JSON.stringify(values) !== JSON.stringify(targets.map(String))) throw new Error(`the slider read ${JSON.stringify(values)}`);
   // The motor gets there, so that it is at rest for the tests that follow.
   await openingShows(page, 'CURTAIN-0001', 0);
 }
