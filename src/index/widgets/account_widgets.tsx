@@ -76,7 +76,7 @@ export function AccountTextField(props: FieldProps) {
         </Pressable>
       ) : null}
       {secure && onToggleSecure ? (
-        <Pressable role="button" accessibilityLabel="显示密码" onPress={onToggleSecure} hitSlop={8}>
+        <Pressable role="button" accessibilityLabel={secureVisible ? '隐藏密码' : '显示密码'} onPress={onToggleSecure} hitSlop={8}>
           <NVIcon code={secureVisible ? ICON_EYE_SHOWN : ICON_EYE_HIDDEN} size={NVDimens.sp30} color="#999999" />
         </Pressable>
       ) : null}

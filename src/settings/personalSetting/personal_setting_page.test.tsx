@@ -61,3 +61,14 @@ it('the phone dialog closed by the back key keeps what was typed; "取消" empti
   fireEvent.press(screen.getByTestId('personal-row-手机号'));
   expect(value('请输入新手机号')).toBe('');
 });
+
+it('names each eye by what a tap does next', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('personal-row-用户密码'));
+  const [newEye] = screen.getAllByRole('button', { name: '显示密码' });
+  fireEvent.press(newEye!);
+  expect(screen.getByPlaceholderText('请输入新密码').props.secureTextEntry).toBe(false);
+  expect(screen.getAllByRole('button', { name: '显示密码' })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }));
+  expect(screen.getByPlaceholderText('请输入新密码').props.secureTextEntry).toBe(true);
+});
