@@ -30,3 +30,8 @@ it.each([
   expect(screen.getByText(`mac地址：  ${house.mac}`)).toBeTruthy();
   expect(screen.getByTestId('house-name-field').props.value).toBe(house.name);
 });
+
+it('names the name field by its row, not by its hint', () => {
+  renderWith(listed(0));
+  expect(screen.getByLabelText('家庭名称')).toBe(screen.getByTestId('house-name-field'));
+});

@@ -39,7 +39,7 @@ export function HouseDetailPage() {
       <ScrollView>
         <View style={[styles.row, { minHeight: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>家庭名称</Text>
-          <TextInput value={name} onChangeText={setName} placeholder="请输入" style={[styles.field, { fontSize: NVDimens.sp30 }]} numberOfLines={1} testID="house-name-field" />
+          <TextInput value={name} onChangeText={setName} placeholder="请输入" accessibilityLabel="家庭名称" style={[styles.field, { fontSize: NVDimens.sp30 }]} numberOfLines={1} testID="house-name-field" />
         </View>
         <View style={[styles.row, { minHeight: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>家庭位置</Text>

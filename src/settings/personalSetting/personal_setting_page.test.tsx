@@ -62,6 +62,11 @@ it('the phone dialog closed by the back key keeps what was typed; "取消" empti
   expect(value('请输入新手机号')).toBe('');
 });
 
+it('names the user-name field by its row, not by its hint', async () => {
+  await renderPage();
+  expect(screen.getByLabelText('用户名')).toBe(screen.getByTestId('user-name-field'));
+});
+
 it('names each eye by what a tap does next', async () => {
   await renderPage();
   fireEvent.press(screen.getByTestId('personal-row-用户密码'));
