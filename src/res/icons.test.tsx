@@ -33,4 +33,15 @@ describe('glyphs and assistive technology', () => {
     expect(await screen.findAllByText(GLYPH, { includeHiddenElements: true })).not.toHaveLength(0);
     expect(screen.queryAllByText(GLYPH)).toEqual([]);
   });
+
+  it('a picture stand-in is not named by its file name', () => {
+    render(
+      <Pressable role="button">
+        <NVImage source="images/deviceUpgrade.png" width={60} height={60} />
+        <Text>设备升级</Text>
+      </Pressable>,
+    );
+    expect(screen.queryAllByLabelText(/images\//)).toEqual([]);
+    expect(screen.getByRole('button', { name: '设备升级' })).toBeTruthy();
+  });
 });

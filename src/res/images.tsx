@@ -72,13 +72,12 @@ export type NVImageProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One of the app's pictures. */
+/** One of the app's pictures; it carries no name, so no file name is read out with what stands beside it. */
 export function NVImage({ source, width, height, style }: NVImageProps) {
   const standIn = NVImageStandIns[source] ?? UNKNOWN;
   return (
     <View
       testID={`image-${source}`}
-      accessibilityLabel={source}
       style={[styles.box, { width, height, backgroundColor: argb(standIn.background) }, style]}
     >
       <IconGlyph name={standIn.glyph} size={Math.min(width, height) * 0.6} color={argb(standIn.color)} />
