@@ -1,5 +1,4 @@
 import type { Message } from '../../../mqtt/message';
-import type { OperationForMultiDevices } from '../../../mqtt/operations';
 import { resultCodeText } from '../../../mqtt/status/status_device';
 
 /**
@@ -7,9 +6,9 @@ import { resultCodeText } from '../../../mqtt/status/status_device';
  * not: a non-zero "resultcode", or the operated device's own entry with a non-zero result (the
  * gateway then pushes no new status either).
  */
-export function refusalOf(message: Message, operation: OperationForMultiDevices): string | undefined {
+export function refusalOf(message: Message, deviceId: string | undefined): string | undefined {
   if (message.resultcode !== 0) return `resultcode ${String(message.resultcode)}`;
-  const own = message.devices.find((d) => d !== undefined && d.deviceId === operation.device?.deviceId);
+  const own = message.devices.find((d) => d !== undefined && d.deviceId === deviceId);
   if (own && own.resultCode !== undefined && own.resultCode !== 0) return `${String(own.resultCode)} ${resultCodeText(own.resultCode)}`;
   return undefined;
 }

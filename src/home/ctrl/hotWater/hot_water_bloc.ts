@@ -95,7 +95,7 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
       [operation],
       (message) => {
         Log.d('热水器模块控制', String(message));
-        const refusal = refusalOf(message, operation);
+        const refusal = refusalOf(message, operation.device?.deviceId);
         if (refusal === undefined) return;
         if (equipment.refreshing) {
           equipment.refreshing = false;

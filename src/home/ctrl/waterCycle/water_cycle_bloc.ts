@@ -78,7 +78,7 @@ export class WaterCycleBloc extends EquipmentCtrlBloc<WaterCycleEvent, WaterCycl
       equipment,
       [operation],
       (message) => {
-        const refusal = refusalOf(message, operation);
+        const refusal = refusalOf(message, operation.device?.deviceId);
         if (refusal === undefined) return;
         Log.e(TAG, `${String(equipment.name)} ${String(operation)} 操作失败: ${refusal}`);
         if (isRefreshOperation(operation) && equipment.refreshing) equipment.resetStatus();
