@@ -9,7 +9,7 @@ const OFF_COLOR = '#D3D3D3';
 
 export type SwitchIconButtonProps = {
   on: boolean;
-  /** Waiting for the equipment's new state: a small spinner stands in the switch's place. */
+  /** Waiting for the equipment's new state: a small spinner stands in the switch's place and takes no press. */
   busy: boolean;
   onPress: () => void;
   /** The press does nothing now (no right, device not online); the glyph still shows, told as disabled. */
@@ -32,7 +32,8 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
       // `disabled`, not `aria-disabled`: the web build's Pressable writes its own from `disabled`.
       disabled={inert || disabled}
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      // A press while the first one waits would send the same command again.
+      onPress={busy ? undefined : onPress}
       style={styles.touch}
       testID={`${kind}-switch-${id}`}
     >

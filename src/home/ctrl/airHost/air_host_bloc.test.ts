@@ -335,6 +335,20 @@ describe('AirHostBloc failures', () => {
     expect(bloc.isRefigeration).toBe(2);
   });
 
+  it('a set point its device refuses fails and the card goes back to the device\'s value', async () => {
+    bloc = await open(2);
+    const [fanCoil] = await openRoom(bloc, '客厅');
+    expect(fanCoil!.status?.setTemperature).toBe(24);
+    gateway().faults.failingDevices.set('FANCOIL-0001', 1);
+    const before = queries().length;
+    const shown = fanCoil!.setTemperature(true)!;
+    bloc.setTemperature(fanCoil!, shown);
+    await until('the failure text', () => toasts.length > 0);
+    expect(toasts).toEqual(['操作失败了']);
+    await until('the unit queried again', () => queries().length === before + 1);
+    await until('the device\'s value', () => fanCoil!.status?.setTemperature === 24);
+  });
+
   it('an unreadable reply is a failure; broken pushes and query replies crash nothing', async () => {
     bloc = await open(1);
     const [fanCoil] = await openRoom(bloc, '客厅');

@@ -16,6 +16,7 @@ import { Routes } from '../../../routes';
 import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../../platform/ui_feedback';
+import { refusalOf } from '../base/operation_refusal';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, requestErrorText, type AnyEquipment } from '../base/equipment_ctrl_bloc';
 import { sendShownSetPoint } from '../base/shown_set_point';
 import { GatewayEquipment } from '../vo/gateway_equipment';
@@ -188,14 +189,18 @@ export class AirHostBloc extends EquipmentCtrlBloc<AirHostEvent, AirHostState> {
     );
   }
 
-  /** Device operations (set point, wind, work mode) of one unit's device. */
+  /**
+   * Device operations (set point, wind, work mode) of one unit's device. The device's own refusal
+   * in the reply fails too: the gateway then pushes nothing, and the card would keep a set point
+   * the unit never took.
+   */
   handleEquipmentOperation(equipment: Unit, operations: Operation[]): void {
     this.operates(
       equipment,
       operations,
       (message) => {
         Log.d('空调模块控制', String(message));
-        if (message.resultcode !== 0) this.refused(equipment);
+        if (refusalOf(message, equipment.deviceId) !== undefined) this.refused(equipment);
       },
       {
         onError: (error) => {

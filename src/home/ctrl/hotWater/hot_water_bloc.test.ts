@@ -221,6 +221,16 @@ describe('HotWaterBloc against the simulator', () => {
     expect(['30', '50'].map((v) => bloc!.confirmWaterTemperature(pump(), v))).toEqual([true, true]);
   });
 
+  it('a heater switch its device refuses ends the spinner with "操作失败了"', async () => {
+    await openLoaded();
+    s.gateway.faults.failingDevices.set('HEATER-0001', 1);
+    bloc!.switchHotWaterEquipment(heater());
+    await until('the request', () => sets().length === 1);
+    await until('the failure', () => s.toasts.includes('操作失败了'));
+    expect(heater().refreshing).toBe(false);
+    expect(heater().on).toBe(true);
+  });
+
   it('switches the heater with its switch device; the spinner lasts until the device reports', async () => {
     await openLoaded();
     const seen: boolean[] = [];

@@ -6,6 +6,7 @@ import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, logOperationFailure } from '../base/equipment_ctrl_bloc';
+import { refusalOf } from '../base/operation_refusal';
 import { hotWaterApi } from './hot_water_api';
 import { FetchDataEvent, type HotWaterEvent } from './hot_water_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialHotWaterState, type HotWaterState } from './hot_water_state';
@@ -22,8 +23,8 @@ const EVENT_TAG = 'HotWaterBloc事件';
 
 /** A reply the gateway refused. */
 class RefusedReplyError extends Error {
-  constructor(resultcode: unknown) {
-    super(`resultcode ${String(resultcode)}`);
+  constructor(refusal: string) {
+    super(refusal);
     this.name = 'RefusedReplyError';
   }
 }
@@ -85,7 +86,8 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
 
   /**
    * Sends the switch operation. The new state comes with the device's next push; a refused or
-   * unanswered request ends the spinner and says so.
+   * unanswered request (the switch device's own refusal included, after which nothing is pushed)
+   * ends the spinner and says so.
    */
   handleEquipmentOperation(equipment: HotWaterEquipment, operation: SwitchOperation): void {
     this.operates(
@@ -93,13 +95,14 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
       [operation],
       (message) => {
         Log.d('热水器模块控制', String(message));
-        if (message.resultcode === 0) return;
+        const refusal = refusalOf(message, operation.device?.deviceId);
+        if (refusal === undefined) return;
         if (equipment.refreshing) {
           equipment.refreshing = false;
           equipment.notifyListeners();
         }
         this.showMessage(OPERATION_FAILED);
-        logOperationFailure(new RefusedReplyError(message.resultcode));
+        logOperationFailure(new RefusedReplyError(refusal));
       },
       {
         onError: (error) => {
@@ -222,7 +225,7 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
       new HotWaterTopic(this.currentHouse ?? {}, payload),
       (message: Message) => {
         if (message.resultcode === 0) succeeded();
-        else failed(new RefusedReplyError(message.resultcode));
+        else failed(new RefusedReplyError(`resultcode ${String(message.resultcode)}`));
       },
       failed,
     );

@@ -260,6 +260,18 @@ describe('HotWaterPage', () => {
     expect(screen.getByTestId('heater-off-3006', DRAWN)).toBeTruthy();
   });
 
+  it('the heater switch takes no second press while it waits', async () => {
+    await open();
+    report('HEATER-0001');
+    const switched = jest.spyOn(HotWaterBloc.prototype, 'switchHotWaterEquipment').mockImplementation(() => undefined);
+    act(() => heater().setRefreshState());
+    await userEvent.setup().press(screen.getByTestId('heater-switch-3006'));
+    expect(switched).not.toHaveBeenCalled();
+    report('HEATER-0001', { attributes: { 3: 0 } });
+    await userEvent.setup().press(screen.getByTestId('heater-switch-3006'));
+    expect(switched).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load shows the error view; a tap loads again with "加载中..."', async () => {
     inProcessApi.state.faults.refused.add(LOAD);
     await open();

@@ -66,6 +66,22 @@ describe('SocketPage', () => {
     expect(screen.getByText('没有任何机电设备!')).toBeTruthy();
   });
 
+  it('a socket waiting for its new state takes no second press', async () => {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', FLOORS));
+    const switched = jest.spyOn(SocketBloc.prototype, 'switchSocket').mockImplementation(() => undefined);
+    await open();
+    const b = parsed[1]!;
+    act(() => b.onReceiveStatusChange([report('SOCKET-B', 1, 0)]));
+    act(() => b.setRefreshState());
+    expect(screen.getByTestId('socket-busy-SOCKET-B')).toBeTruthy();
+    await userEvent.setup().press(screen.getByTestId('socket-switch-SOCKET-B'));
+    expect(switched).not.toHaveBeenCalled();
+
+    act(() => b.onReceiveStatusChange([report('SOCKET-B', 1, 1)]));
+    await userEvent.setup().press(screen.getByTestId('socket-switch-SOCKET-B'));
+    expect(switched).toHaveBeenCalledTimes(1);
+  });
+
   it('floors without rooms: the selector says so and the list has no socket', async () => {
     mockRequest.mockResolvedValue(new BaseResp(200, '', [{ id: 1, name: '一楼', rooms: [] }, { id: 2, name: '二楼' }]));
     await open();

@@ -1,11 +1,10 @@
-import type { Message } from '../../../mqtt/message';
 import { isRefreshOperation, type OperationForMultiDevices } from '../../../mqtt/operations';
-import { resultCodeText } from '../../../mqtt/status/status_device';
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../utils/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';
+import { refusalOf } from '../base/operation_refusal';
 import { waterCycleApi } from './water_cycle_api';
 import { FetchDataEvent, type WaterCycleEvent } from './water_cycle_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialWaterCycleState, type WaterCycleState } from './water_cycle_state';
@@ -14,14 +13,6 @@ import type { WaterCycleEquipment } from './vo/water_cycle_equipment';
 const EVENT_TAG = 'WaterCycleBloc事件';
 const TAG = 'WaterCycleBloc';
 const FAILED = '操作失败了';
-
-/** Why the gateway refused an operation on the device, or undefined when it did not. */
-function refusalOf(message: Message, operation: OperationForMultiDevices): string | undefined {
-  if (message.resultcode !== 0) return `resultcode ${String(message.resultcode)}`;
-  const own = message.devices.find((d) => d !== undefined && d.deviceId === operation.device?.deviceId);
-  if (own && own.resultCode !== undefined && own.resultCode !== 0) return `${String(own.resultCode)} ${resultCodeText(own.resultCode)}`;
-  return undefined;
-}
 
 /**
  * Controller of the water-cycle page: loads the house's central purifiers and softeners, follows
@@ -87,7 +78,7 @@ export class WaterCycleBloc extends EquipmentCtrlBloc<WaterCycleEvent, WaterCycl
       equipment,
       [operation],
       (message) => {
-        const refusal = refusalOf(message, operation);
+        const refusal = refusalOf(message, operation.device?.deviceId);
         if (refusal === undefined) return;
         Log.e(TAG, `${String(equipment.name)} ${String(operation)} 操作失败: ${refusal}`);
         if (isRefreshOperation(operation) && equipment.refreshing) equipment.resetStatus();
