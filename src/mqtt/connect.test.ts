@@ -527,6 +527,25 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(link().isConnected()).toBe(false);
     expect((await link().connect()).state).toBe('connected');
   }, 30_000);
+
+  it('a connect right after disconnect opens a fresh connection that serves requests and pushes', async () => {
+    await link().connect();
+    link().disconnect();
+    // The home page closed and a new one came up at once: the closing connection must not be reused.
+    expect(await link().connect()).toEqual({ state: 'connected', returnCode: 0 });
+    const { listener, told } = recordingListener();
+    const lamp = new LampEquipment('LAMP-0001');
+    listener.setEquipemntOfReceiveStatusChange([lamp]);
+    listener.house = fx.house;
+    const o = await reply(new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]));
+    expect(o.message?.resultcode).toBe(0);
+    await fx.gateway.whenReady();
+    const switched = await reply(new OperationTopic(fx.house, [withSwitch(new LampEquipment('LAMP-0001'))]));
+    expect(switched.message?.resultcode).toBe(0);
+    await until(() => lamp.status !== undefined, 'status push on the new connection');
+    expect(link().isConnected()).toBe(true);
+    expect(told).toEqual([]);
+  });
 });
 
 /**

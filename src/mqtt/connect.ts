@@ -177,7 +177,11 @@ export class MqttUtil {
     this.abortTry?.(new ConnectionError('disconnected', 'disconnect asked for'));
     this.failRequestsInFlight('disconnect asked for');
     this.unSubject();
-    this.client?.end();
+    // The closing connection is let go at once: a `connect` right after opens a fresh one
+    // instead of taking this one, which is about to close.
+    const client = this.client;
+    this.client = undefined;
+    client?.end();
   }
 
   /**

@@ -73,6 +73,7 @@ describe('CtrlBloc', () => {
 
   it.each([
     ['a refusal', (g: Gateway) => (g.faults.resultCode = 1)],
+    ["the gateway device's own refusal", (g: Gateway) => void g.faults.failingDevices.set('00000000000000000', 1)],
     ['a malformed reply', (g: Gateway) => (g.faults.malformed = true)],
     ['a lost link', () => MqttUtil.origin.disconnect()],
   ])('%s says the switch failed and keeps the last mode', async (_name, fault) => {
@@ -80,7 +81,7 @@ describe('CtrlBloc', () => {
     await load();
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
     fault(gateway);
-    await until(() => gateway.faults.resultCode !== 0 || gateway.faults.malformed || !MqttUtil.origin.isConnected(), 'fault in place');
+    await until(() => gateway.faults.resultCode !== 0 || gateway.faults.malformed || gateway.faults.failingDevices.size > 0 || !MqttUtil.origin.isConnected(), 'fault in place');
     bloc.switchWorkMode(2);
     await until(() => toast.mock.calls.length > 0, 'failure toast');
     expect(toast).toHaveBeenCalledWith(hostModeFailedText);

@@ -4,6 +4,7 @@ import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
+import { refusalOf } from './base/operation_refusal';
 import type { HouseData } from '../env/vo/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
@@ -82,7 +83,8 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
       gateway,
       [new HostModeOperation(mode)],
       (message) => {
-        if (message.resultcode !== 0) this.showMessage(hostModeFailedText);
+        // The gateway device's own refusal brings no new status either.
+        if (refusalOf(message, gateway.deviceId) !== undefined) this.showMessage(hostModeFailedText);
       },
       { onError: () => this.showMessage(hostModeFailedText) },
     );

@@ -335,6 +335,16 @@ describe('AirHostBloc failures', () => {
     expect(bloc.isRefigeration).toBe(2);
   });
 
+  it('a heat source the gateway device refuses is told as failed and not shown as chosen', async () => {
+    gateway().setAttribute(GATEWAY_ID, 4, 2);
+    bloc = await open(2);
+    await openHosts(bloc);
+    gateway().faults.failingDevices.set(GATEWAY_ID, 1);
+    bloc.changeHeatProducer(2);
+    await until('the failure text', () => toasts.length > 0);
+    expect([toasts, bloc.isRefigeration]).toEqual([['主机模式切换失败'], 2]);
+  });
+
   it('a set point its device refuses fails and the card goes back to the device\'s value', async () => {
     bloc = await open(2);
     const [fanCoil] = await openRoom(bloc, '客厅');

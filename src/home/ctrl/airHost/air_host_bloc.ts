@@ -163,7 +163,7 @@ export class AirHostBloc extends EquipmentCtrlBloc<AirHostEvent, AirHostState> {
       this.gatewayEquipment,
       [new HostModeOperation(target)],
       (message) => {
-        if (message.resultcode === 0) this.isRefigeration = target;
+        if (refusalOf(message, this.gatewayEquipment.deviceId) === undefined) this.isRefigeration = target;
         else this.showMessage(HOST_MODE_FAILED_TEXT);
       },
       { onError: () => this.showMessage(HOST_MODE_FAILED_TEXT) },
