@@ -49,7 +49,7 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
   const size = NVDimens.w60px;
   return (
     <View style={styles.titleRow}>
-      <View testID={`unit-picture-${idOf(equipment)}`} accessibilityLabel={pictures.top}>
+      <View testID={`unit-picture-${idOf(equipment)}`}>
         <NVImage source={pictures.top} width={size} height={size / 2} />
         <NVImage source={pictures.bottom} width={size} height={size / 2} />
       </View>
