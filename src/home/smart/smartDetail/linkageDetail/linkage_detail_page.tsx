@@ -190,10 +190,11 @@ function RowBlock({ bloc, row, isCondition, context, testID }: { bloc: LinkageDe
   const location = row.selectedLocation;
   const equipmentChoices = hotWater ? row.hotWaterEquipments : row.systemCode === SystemCode.room ? (location?.equipmentList ?? []) : [];
   const initEquipmentId = hotWater ? (row.selectedEquipment?.id ?? -1) : location ? location.selectedEquipment?.id : -1;
+  // The slider keeps its own position, so it is made anew for another equipment.
   const controls = shownAttributes(row).map((attribute, i) =>
     attribute.type === AttributeCode.curtain ? (
       <CurtainAttrWidget
-        key={`curtain-${i}`}
+        key={`curtain-${String(row.chosenEquipment?.id)}-${i}`}
         value={attribute.value ?? 0}
         onChange={(position) => bloc.selectedAttrValue(row, attribute, { curtainValue: position })}
         testID={`${testID}-curtain`}

@@ -114,13 +114,19 @@ function openPicker(bloc: WeekRuleDetailBloc, row: WeekRuleActiveModel, attribut
 function RowBlock({ bloc, row, context, testID }: { bloc: WeekRuleDetailBloc; row: WeekRuleActiveModel; context: string; testID: string }) {
   useListenable(row);
   const location = row.selectedLocation;
+  // The slider keeps its own position, so it is made anew for another equipment.
   const controls = (row.chosenEquipment?.attributes ?? []).map((attribute, i) => {
     if (attribute.type === AttributeCode.switch) {
       return <SwitchWidget key={`switch-${i}`} value={attribute.value !== 0} onChange={(on) => bloc.tapSwitchAction(row, attribute, on)} testID={`${testID}-switch-${i}`} />;
     }
     if (attribute.type === AttributeCode.curtain) {
       return (
-        <CurtainAttrWidget key={`curtain-${i}`} value={attribute.value ?? 0} onChange={(position) => bloc.selectedAttrValue(row, attribute, { curtainValue: position })} testID={`${testID}-curtain`} />
+        <CurtainAttrWidget
+          key={`curtain-${String(row.chosenEquipment?.id)}-${i}`}
+          value={attribute.value ?? 0}
+          onChange={(position) => bloc.selectedAttrValue(row, attribute, { curtainValue: position })}
+          testID={`${testID}-curtain`}
+        />
       );
     }
     const value = attribute.selectedOptional ? `${attribute.selectedOptional.value}${attribute.uintText}` : '选择';
