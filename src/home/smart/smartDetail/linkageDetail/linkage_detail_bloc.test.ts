@@ -485,6 +485,27 @@ describe('LinkageDetailBloc against the simulator', () => {
     expect(condition().chosenEquipment).toBeUndefined();
   });
 
+  it('a stored rule with two hot-water rows on one equipment restores each row\'s own values', async () => {
+    s = await startSmartSession();
+    const heater = s.simHouse.automation.linkages[2]!.conditions[0]!.equipmentId;
+    s.simHouse.automation.linkages.push({
+      id: 151,
+      name: '热水联动',
+      gatewayId: 11,
+      delay: 0,
+      conditions: [{ id: 8, systemCode: 5, floorId: 0, roomId: 0, equipmentId: heater, relation: 1, types: [{ type: 64, value: 40, condition: 1 }] }],
+      actions: [{ id: 9, systemCode: 5, floorId: 0, roomId: 0, equipmentId: heater, types: [{ type: 3, value: 1, condition: 4 }] }],
+    });
+    bloc = new LinkageDetailBloc({ context: 'page', curHouse: s.house, linkageId: '151' });
+    bloc.add(new FetchLinkageDetailDataEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(FetchLinkageDetailDataCompleteState);
+    const chosen = (row: LinkageActionModel) => row.chosenAttributes.map(({ attribute }) => [attribute.type, attribute.value]);
+    expect(chosen(condition())).toEqual([[64, 40]]);
+    expect(chosen(action())).toEqual([[3, 1]]);
+    expect(s.requests('/system/getHotWaterSystemEquipments/11')).toHaveLength(1);
+  });
+
   it('a stored rule without conditions shows one empty condition under "无"', async () => {
     s = await startSmartSession();
     s.simHouse.automation.linkages.push({ id: 150, name: '空', gatewayId: 11, delay: 0, conditions: [], actions: [] });

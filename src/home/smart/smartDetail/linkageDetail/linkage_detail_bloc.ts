@@ -106,15 +106,16 @@ export class LinkageDetailBloc extends RuleEditorBloc<LinkageDetailEvent, Linkag
     // The house's rooms are asked for once for all room rows; a row whose room or equipment is
     // gone stays unset.
     let floors: Promise<HouseStructureFloor[]> | undefined;
-    let hotWater: Promise<LinkageEquipmentModel[]> | undefined;
+    let hotWater: Promise<unknown> | undefined;
     for (const row of [...rule.conditionModels, ...rule.actionModels]) {
       if (row.systemCode === SystemCode.room) {
         floors ??= smartApi.getHouseStructure(this.curHouse?.gatewayId);
         await this.fetchRooms(row, floors);
         if (row.selectedLocation) await this.fetchRoomEquipment(row, row.selectedLocation);
       } else if (row.systemCode === SystemCode.hotWater) {
-        hotWater ??= this.hotWaterRequest();
-        row.settingHotWaterEquipments(await hotWater);
+        // Each row reads the answer into equipment of its own, so two rows on one equipment keep their own values.
+        hotWater ??= this.dialogs.closeLoadingAfter(smartApi.getHotWaterSystemEquipments(this.curHouse?.gatewayId, (data) => data));
+        row.settingHotWaterEquipments(readHotWaterEquipments(await hotWater));
       }
     }
     return rule;
