@@ -13,11 +13,16 @@ jest.mock('react-native-tcp-socket', () => {
   const net = jest.requireActual<typeof import('net')>('net');
   const { EventEmitter } = jest.requireActual<typeof import('events')>('events');
   // The module's socket: events 'data', 'error', 'close'; write with a callback; end; destroy.
+  // Like the module's, it refuses writes until it is connected ("Socket is closed.").
   class FakeTcpSocket extends EventEmitter {
     private readonly socket: import('net').Socket;
+    private pending = true;
     constructor(options: { host: string; port: number }, onConnect: () => void) {
       super();
-      this.socket = net.connect(options.port, options.host, onConnect);
+      this.socket = net.connect(options.port, options.host, () => {
+        this.pending = false;
+        onConnect();
+      });
       this.socket.on('data', (d) => this.emit('data', d));
       this.socket.on('error', (e) => this.emit('error', e));
       this.socket.on('close', () => this.emit('close', false));
@@ -27,6 +32,7 @@ jest.mock('react-native-tcp-socket', () => {
       return this;
     }
     write(data: Uint8Array, _encoding: unknown, cb?: (err?: Error) => void) {
+      if (this.pending) throw new Error('Socket is closed.');
       return this.socket.write(data, (err) => cb?.(err ?? undefined));
     }
     end() {

@@ -8,14 +8,21 @@ import { appSettings } from './app_settings';
 
 function tcpStream(host: string, port: number): Duplex {
   let socket: ReturnType<typeof TcpSocket.createConnection> | undefined;
+  let connected = false;
+  const send = (chunk: Buffer, callback: (error?: Error | null) => void) => {
+    if (!socket) {
+      callback(new Error('socket closed'));
+      return;
+    }
+    socket.write(chunk, undefined, (err?: Error) => callback(err ?? null));
+  };
   const stream: Duplex = new Duplex({
     read() {},
     write(chunk: Buffer, _encoding: string, callback: (error?: Error | null) => void) {
-      if (!socket) {
-        callback(new Error('socket closed'));
-        return;
-      }
-      socket.write(chunk, undefined, (err?: Error) => callback(err ?? null));
+      // The socket refuses writes until it is connected, and the client sends its first packet
+      // at once: that one waits for the connection (the stream holds back the rest meanwhile).
+      if (connected) send(chunk, callback);
+      else stream.once('connect', () => send(chunk, callback));
     },
     final(callback: (error?: Error | null) => void) {
       socket?.end();
@@ -27,7 +34,10 @@ function tcpStream(host: string, port: number): Duplex {
       callback(error);
     },
   });
-  socket = TcpSocket.createConnection({ host, port }, () => stream.emit('connect'));
+  socket = TcpSocket.createConnection({ host, port }, () => {
+    connected = true;
+    stream.emit('connect');
+  });
   // Small request packets must go out at once, not wait for the peer's delayed acknowledgement.
   socket.setNoDelay(true);
   socket.on('data', (data: Buffer | string) => {
