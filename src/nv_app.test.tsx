@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
 import { emitLifecycleStateForTests } from './platform/lifecycle';
 import { Routes } from './routes';
@@ -84,4 +85,21 @@ it('builds a new page for every push of a route, once per push', async () => {
   expect(await screen.findByTestId('curtain-2')).toBeTruthy();
   expect(screen.getByTestId('curtain-1', { includeHiddenElements: true })).toBeTruthy();
   expect(builds).toEqual([1, 2]);
+});
+
+it("keeps every screen clear of the phone's status and navigation bars", async () => {
+  // The phone draws the app under both system bars; their heights come as the safe-area insets.
+  const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+  const wrapper = ({ children }: { children: React.ReactNode }) => <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const table = { ...RoutesTable.apply(), curtainCtrlPage: () => <View testID="curtain" /> };
+  jest.spyOn(RoutesTable, 'apply').mockReturnValue(table);
+  await renderApp({ wrapper });
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  expect(screen.getByTestId('login-app-bar')).toHaveStyle({ paddingTop: 24 });
+  act(() => void Routes.pushNamed('curtainCtrlPage'));
+  await screen.findByTestId('curtain');
+  const frames = screen.getAllByTestId('screen-frame', { includeHiddenElements: true });
+  expect(frames).toHaveLength(2);
+  for (const frame of frames) expect(frame).toHaveStyle({ paddingBottom: 48 });
 });

@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomePage } from './home/home_page';
@@ -15,6 +16,7 @@ import type { UserRepository } from './user/user_repository';
 import { DialogHost } from './widgets/loading_indicator/dialog_host';
 import { DialogWidget } from './widgets/loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from './widgets/loading_indicator/nv_loading_indicator';
+import { useSystemBarInsets } from './widgets/system_bars';
 
 /** The root route: the authentication switch. */
 export const ROOT_ROUTE = '/';
@@ -71,6 +73,16 @@ function RouteScreen({ build, context, routeKey, args }: { build: PageBuilder; c
   return <RoutePageContext.Provider value={value}>{page}</RoutePageContext.Provider>;
 }
 
+/** Every screen ends above the phone's navigation bar, which is drawn over the app. */
+function ScreenFrame({ children }: { children: React.ReactNode }) {
+  const { bottom } = useSystemBarInsets();
+  return (
+    <View style={[styles.frame, { paddingBottom: bottom }]} testID="screen-frame">
+      {children}
+    </View>
+  );
+}
+
 /** The application frame: theme, named routes, the authentication switch and the dialogs. */
 export function NVApp({ userRepository }: { userRepository: UserRepository }) {
   const authenticationBloc = useBlocOf(AuthenticationBloc);
@@ -93,7 +105,7 @@ export function NVApp({ userRepository }: { userRepository: UserRepository }) {
   return (
     <>
       <NavigationContainer ref={navigationRef} theme={theme}>
-        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
           <Stack.Screen name={ROOT_ROUTE}>{() => <AuthenticationSwitch userRepository={userRepository} />}</Stack.Screen>
           {names.map((name) => (
             <Stack.Screen key={name} name={name}>
@@ -107,3 +119,5 @@ export function NVApp({ userRepository }: { userRepository: UserRepository }) {
     </>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

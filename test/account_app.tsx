@@ -36,7 +36,11 @@ export class FakeUserRepository extends UserRepository {
 export const demoUser = () => new UserInfoResponse('13800000000', '1', 'demo', 't0k3n');
 
 /** Renders the frame as the entry point does; `started` sends AppStarted first. */
-export async function renderApp({ started = true, repository = new FakeUserRepository() } = {}) {
+export async function renderApp({
+  started = true,
+  repository = new FakeUserRepository(),
+  wrapper,
+}: { started?: boolean; repository?: FakeUserRepository; wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {}) {
   const bloc = new AuthenticationBloc(repository);
   if (started) {
     bloc.add(new AppStarted());
@@ -46,6 +50,7 @@ export async function renderApp({ started = true, repository = new FakeUserRepos
     <BlocProvider blocs={[bloc]}>
       <NVApp userRepository={repository} />
     </BlocProvider>,
+    { wrapper },
   );
   return { repository, bloc, screen };
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { NEVER } from 'rxjs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BaseResp } from '../net/base_resp';
 import { DioUtil } from '../net/dio_util';
 import { MqttUtil } from '../mqtt/connect';
@@ -54,6 +55,16 @@ async function shown() {
 }
 
 describe('HomePage', () => {
+  it("puts its top bar below the phone's status bar", async () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <HomePage />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('house-selector')).toBeTruthy());
+    expect(screen.getByTestId('home-app-bar')).toHaveStyle({ paddingTop: 24, height: 56 + 24 });
+  });
+
   it('loads the houses, selects the one marked selected and shows its outdoor readings', async () => {
     await shown();
     expect(screen.getByText('父母家')).toBeTruthy();

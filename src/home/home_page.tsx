@@ -6,6 +6,7 @@ import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
 import { NVTab, NVTabList } from '../widgets/accessible_controls';
+import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
@@ -24,6 +25,7 @@ import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 import { SmartPage } from './smart/smart_page';
 
 const SETTINGS_GLYPH = 58906;
+const APP_BAR_HEIGHT = 56;
 const ENERGY_TAB = 2;
 const SMART_TAB = 3;
 const HEALTH_TAB = 4;
@@ -72,6 +74,7 @@ export function HomePage() {
   const homeBloc = useBlocInstance(() => new HomeBloc([envBloc, ctrlBloc, smartSlot], openHouseManagerPage));
   const healthBloc = useBlocInstance(() => new HealthBloc());
   const homeState = useBlocState(homeBloc);
+  const statusBarHeight = useSystemBarInsets().top;
   const [index, setIndex] = useState(0);
   // Tabs other than the first are built when first shown and kept afterwards, except the
   // health tab (it starts afresh at each visit, so it loads the house that is current then) and
@@ -90,7 +93,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, { height: APP_BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight }]} testID="home-app-bar">
         <Pressable testID="home-settings" role="button" aria-label="设置" onPress={() => Routes.pushNamed('setting')} style={styles.settings}>
           <NVIcon code={SETTINGS_GLYPH} size={NVDimens.sp40} color={argb(0xff1b1b1b)} />
         </Pressable>
@@ -178,7 +181,7 @@ function HealthTitle({ bloc }: { bloc: HealthBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { height: 56, flexDirection: 'row-reverse', alignItems: 'center', backgroundColor: '#ffffff' },
+  appBar: { flexDirection: 'row-reverse', alignItems: 'center', backgroundColor: '#ffffff' },
   settings: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
   title: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   titleText: { color: '#000000', fontSize: NVDimens.sp34 },

@@ -2,10 +2,10 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { argb, NVColors } from '../res/colors';
+import { useSystemBarInsets } from './system_bars';
 
 /** What the back arrow needs of a navigator. */
 export type GoBack = { goBack(): void };
@@ -26,7 +26,7 @@ export function NVAppBar({ title, actions, popEvent, navigation }: NVAppBarProps
   const enclosing = useContext(NavigationContext);
   const navigator = navigation ?? enclosing;
   // The screens draw under the status bar; the white bar reaches up behind it.
-  const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const statusBarHeight = useSystemBarInsets().top;
   const onBack = () => {
     popEvent?.();
     navigator?.goBack();

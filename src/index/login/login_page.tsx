@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocListener, useBlocOf } from '../../platform/bloc';
 import { NVDimens } from '../../res/dimens';
 import { useDesignCanvas } from '../../res/use_design_canvas';
+import { useSystemBarInsets } from '../../widgets/system_bars';
 import { AuthenticationBloc } from '../../user/authentication/authentication_bloc';
 import type { UserRepository } from '../../user/user_repository';
 import { LoginBloc } from './login_bloc';
@@ -17,9 +18,10 @@ export function LoginPage({ userRepository }: { userRepository: UserRepository }
   useDesignCanvas();
   const authenticationBloc = useBlocOf(AuthenticationBloc);
   const bloc = useBlocInstance(() => new LoginBloc(userRepository, authenticationBloc));
+  const statusBarHeight = useSystemBarInsets().top;
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { height: NVDimens.h88px }]}>
+      <View style={[styles.appBar, { height: NVDimens.h88px + statusBarHeight, paddingTop: statusBarHeight }]} testID="login-app-bar">
         <Text style={{ fontSize: NVDimens.sp30, color: '#333333' }}>登录</Text>
       </View>
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
