@@ -135,6 +135,16 @@ describe('against the simulator', () => {
     expect(s.toasts).toEqual([text]);
   });
 
+  it('a save answered after another equipment was opened renames the equipment it was made for', () => {
+    const [unit, other] = bloc.currentAirSystem!.equipments;
+    const otherName = other!.name;
+    bloc.pushEquipmentConfigDetailPage(unit!);
+    bloc.pushEquipmentConfigDetailPage(other!);
+    const [args] = s.pushed.map(([, a]) => a as { popCallBack: (name: string) => void });
+    args!.popCallBack('主新风');
+    expect([unit!.name, other!.name]).toEqual(['主新风', otherName]);
+  });
+
   it('the detail page\'s save renames the equipment opened last', () => {
     const unit = bloc.currentAirSystem!.equipments[0]!;
     bloc.pushEquipmentConfigDetailPage(unit);

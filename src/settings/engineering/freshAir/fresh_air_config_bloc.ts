@@ -163,13 +163,14 @@ export class FreshAirConfigBloc extends Bloc<FreshAirConfigEvent, FreshAirConfig
     if (equipment.id !== undefined) removeFromGateway(house, [{ equipmentid: equipment.id }]);
   }
 
+  /** A save may answer after another equipment was opened: it renames the one it was made for. */
   pushEquipmentConfigDetailPage(equipment: FreshAirConfigEquipmant): void {
     this.openedEquipment = equipment;
-    openEquipmentDetail(equipment, (name) => this.popThisPageCallBack(name));
+    openEquipmentDetail(equipment, (name) => this.popThisPageCallBack(name, equipment));
   }
 
-  popThisPageCallBack(name: string): void {
-    this.openedEquipment?.onChangeName(name);
+  popThisPageCallBack(name: string, equipment: FreshAirConfigEquipmant | undefined = this.openedEquipment): void {
+    equipment?.onChangeName(name);
   }
 
   refreshHomeData(): void {

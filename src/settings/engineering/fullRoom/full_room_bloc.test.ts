@@ -6,6 +6,7 @@ import { administeredEngineeringHouse } from '../engineering_house';
 import { FULL_ROOM_TYPES, FullRoomBloc } from './full_room_bloc';
 import { FetchDataAllEvent } from './full_room_event';
 import { FetchDataCompleteState, FetchDataErrorState, type FullRoomState } from './full_room_state';
+import type { FullRoomResponse } from './vo/full_room_response';
 
 let s: EngineeringSession;
 let bloc: FullRoomBloc;
@@ -94,6 +95,18 @@ it('the detail page\'s save renames the record it opened', async () => {
   bloc.pushEquipmentConfigDetailPage(host);
   bloc.popThisRefresh('一号主机');
   expect(host.name).toBe('一号主机');
+});
+
+it('a save answered after another record was opened renames the record it was made for', async () => {
+  await load();
+  const [first, second] = bloc.list.list as [FullRoomResponse, FullRoomResponse];
+  const names = [first.name, second.name];
+  bloc.pushEquipmentConfigDetailPage(first);
+  bloc.pushEquipmentConfigDetailPage(second);
+  const [args] = s.pushed.map(([, a]) => a as { popCallBack: (name: string) => void });
+  args!.popCallBack('一号主机');
+  expect([first.name, second.name]).toEqual(['一号主机', names[1]]);
+  expect(names[0]).not.toBe('一号主机');
 });
 
 it('every failed load is a state of its own, and a retry can succeed', async () => {

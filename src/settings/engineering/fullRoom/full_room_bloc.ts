@@ -105,13 +105,14 @@ export class FullRoomBloc extends Bloc<FullRoomEvent, FullRoomState> {
     if (record.id !== undefined) removeFromGateway(house, [{ equipmentid: record.id }]);
   }
 
+  /** A save may answer after another record was opened: it renames the record it was made for. */
   pushEquipmentConfigDetailPage(record: FullRoomResponse): void {
     this.detailEquipment = record;
-    openEquipmentDetail(record, (name) => this.popThisRefresh(name));
+    openEquipmentDetail(record, (name) => this.popThisRefresh(name, record));
   }
 
-  popThisRefresh(name: string): void {
-    this.detailEquipment?.onChangeName(name);
+  popThisRefresh(name: string, record: FullRoomResponse | undefined = this.detailEquipment): void {
+    record?.onChangeName(name);
   }
 
   refreshHomeData(): void {

@@ -163,6 +163,15 @@ describe('against the simulator', () => {
     expect([lamp.name, renamed.mock.calls.length]).toEqual(['吊灯', 1]);
   });
 
+  it('a save answered after another equipment was opened renames the equipment it was made for', () => {
+    const [lamp, panel] = ['客厅主灯', '客厅面板'].map((name) => room('客厅').equipments.find((e) => e.name === name)!);
+    bloc.pushEquipmentConfigDetailPage(lamp!);
+    bloc.pushEquipmentConfigDetailPage(panel!);
+    const [first] = s.pushed.map(([, args]) => args as { popCallBack: (name: string) => void });
+    first!.popCallBack('吊灯');
+    expect([lamp!.name, panel!.name]).toEqual(['吊灯', '客厅面板']);
+  });
+
   it('a house the user no longer administers sends nothing: "没有权限"', async () => {
     const mine = s.app.sim.state.houseData.houses[0]!;
     mine.members = mine.members.map((m) => ({ ...m, roleCode: m.userName === 'demo' ? 1 : 0 }));

@@ -216,14 +216,17 @@ export class HouseEquipmentConfigBloc extends Bloc<HouseEquipmentConfigEvent, Ho
     if (equipment.id !== undefined) removeFromGateway(house, [{ equipmentid: equipment.id }]);
   }
 
-  /** Opens the equipment's detail; its saves rename the row through `popThisPageCallBack`. */
+  /**
+   * Opens the equipment's detail; its saves rename the row through `popThisPageCallBack`. A save
+   * may answer after another equipment was opened, so each names the equipment it was made for.
+   */
   pushEquipmentConfigDetailPage(equipment: HouseConfigEquipment): void {
     this.detailEquipment = equipment;
-    openEquipmentDetail(equipment, (name) => this.popThisPageCallBack(name));
+    openEquipmentDetail(equipment, (name) => this.popThisPageCallBack(name, equipment));
   }
 
-  popThisPageCallBack(name: string): void {
-    this.detailEquipment?.onChangeName(name);
+  popThisPageCallBack(name: string, equipment: HouseConfigEquipment | undefined = this.detailEquipment): void {
+    equipment?.onChangeName(name);
   }
 
   refreshHomeData(): void {
