@@ -4,6 +4,7 @@ import { useListenable } from '../platform/bloc';
 import { argb } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
+import { useSystemBarInsets } from '../widgets/system_bars';
 import type { HouseData } from './env/vo/house';
 import type { HomeAppBarViewModel } from './home_app_bar_view_model';
 
@@ -32,6 +33,8 @@ function ManagementLink({ onPress }: { onPress: () => void }) {
 function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
   useListenable(model);
   const [open, setOpen] = useState(false);
+  // The menu is drawn over the whole screen, status bar included, as the bar it hangs from.
+  const statusBarHeight = useSystemBarInsets().top;
   const houses = model.houses;
   const choose = (house: HouseData | 'management') => {
     setOpen(false);
@@ -48,7 +51,7 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} tabIndex={-1}>
-          <View style={[styles.menu, { top: NVDimens.h80px }]} testID="house-menu" role="menu">
+          <View style={[styles.menu, { top: NVDimens.h80px + statusBarHeight }]} testID="house-menu" role="menu">
             {houses.map((house, i) => (
               <Pressable key={i} testID={`house-menu-item-${i}`} role="menuitem" style={styles.item} onPress={() => choose(house)}>
                 <Text style={styles.itemText}>{house.name ?? ''}</Text>

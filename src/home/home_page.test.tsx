@@ -7,6 +7,7 @@ import { DioUtil } from '../net/dio_util';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../utils/tempCache';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
+import { NVDimens } from '../res/dimens';
 import { HomePage } from './home_page';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
@@ -63,6 +64,9 @@ describe('HomePage', () => {
     );
     await waitFor(() => expect(screen.getByTestId('house-selector')).toBeTruthy());
     expect(screen.getByTestId('home-app-bar')).toHaveStyle({ paddingTop: 24, height: 56 + 24 });
+    // The house menu opens over the whole screen and follows the bar down.
+    fireEvent.press(screen.getByTestId('house-selector'));
+    expect(screen.getByTestId('house-menu')).toHaveStyle({ top: NVDimens.h80px + 24 });
   });
 
   it('loads the houses, selects the one marked selected and shows its outdoor readings', async () => {
