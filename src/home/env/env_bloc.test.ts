@@ -155,6 +155,18 @@ describe('EnvBloc live readings over the gateway link', () => {
     expect(living.envData.temperature.value).toBe('23');
   });
 
+  it('rooms chosen while a history request is under way end on the last room chosen', async () => {
+    sim.state.faults.pathDelayMs.set(`/energyConsumption/getEnvHistoryData/${houses[0].gatewayId}`, 200);
+    const [living, bedroom, storeroom] = [1021, 1022, 1023].map((id) => room(houses[0], id));
+    bloc.add(new IsHistoryEvent(living, 1, 1));
+    bloc.add(new IsChangeRoomEvent(bedroom, 1));
+    bloc.add(new IsChangeRoomEvent(storeroom, 1));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(IsEnvState);
+    expect((bloc.state as IsEnvState).selectedRoom).toBe(storeroom);
+    expect(bloc.selectedRoom).toBe(storeroom);
+  });
+
   it('history opens on the hour range; a data type or range change loads that history', async () => {
     const living = room(houses[0], 1021);
     bloc.add(new IsHistoryEvent(living, 1, 3));

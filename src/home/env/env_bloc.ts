@@ -149,6 +149,14 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     return super.statesEqual(a, b);
   }
 
+  /** Makes a room's live readings current and gives the state that shows them. */
+  private liveReadingsOf(room: EnvStatusRoom): IsEnvState {
+    this.room = room;
+    this.history = false;
+    this.setCurrentRoom(room);
+    return new IsEnvState(this.shownHouse, room);
+  }
+
   private historyFailed(error: unknown): void {
     console.log(error);
     DialogWidget.shareDialogWidget().showMessage(HISTORY_LOAD_FAILED_TEXT);
@@ -181,16 +189,14 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
         this.historyFailed(error);
       }
     } else if (event instanceof IsEnvEvent) {
-      this.room = event.selectedRoom;
-      this.history = false;
-      this.setCurrentRoom(event.selectedRoom);
-      yield new IsEnvState(this.shownHouse, event.selectedRoom);
+      yield this.liveReadingsOf(event.selectedRoom);
     } else if (event instanceof IsChangeRoomEvent) {
       this.history = false;
       this.room = event.selectedRoom;
       yield new IsChangeRoomState(this.shownHouse, event.selectedRoom, event.envType);
-      // A change of room always returns the tab to the live readings of the new room.
-      this.add(new IsEnvEvent(event.selectedRoom));
+      // A change of room always returns the tab to the live readings of the new room, in the
+      // same step: queued behind a room chosen next, it would bring the earlier room back.
+      yield this.liveReadingsOf(event.selectedRoom);
     } else if (event instanceof IsHistoryChangeTimeEvent) {
       try {
         this.room = event.selectedRoom;
