@@ -101,6 +101,23 @@ describe('HomePage', () => {
     expect(requests).toContain('PUT /house/updateSelectedHouse/1');
   });
 
+  it('a house without rooms, chosen while a history shows, shows its live readings, not the history of the house before', async () => {
+    const houses = answers['/index/getEnvStatusData'];
+    answers['/index/getEnvStatusData'] = [house(1, '我的家', true), { ...house(2, '父母家', false), floors: [] }];
+    try {
+      await shown();
+      fireEvent.press(screen.getByTestId('env-mode-button'));
+      await waitFor(() => expect(screen.getByTestId('env-history-chart')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('house-selector'));
+      fireEvent.press(screen.getByTestId('house-menu-item-1'));
+      await waitFor(() => expect(screen.getByTestId('outdoor-temperature')).toHaveTextContent('18'));
+      expect(screen.queryByTestId('env-history-chart')).toBeNull();
+      expect(screen.getByTestId('env-mode-button')).toHaveTextContent(/环境数据$/);
+    } finally {
+      answers['/index/getEnvStatusData'] = houses;
+    }
+  });
+
   it("the control tab lists the house's systems and asks before switching the host mode", async () => {
     await shown();
     fireEvent.press(screen.getByTestId('home-tab-1'));

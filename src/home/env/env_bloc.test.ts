@@ -167,6 +167,17 @@ describe('EnvBloc live readings over the gateway link', () => {
     expect(bloc.selectedRoom).toBe(storeroom);
   });
 
+  it('a history that arrives after a house switch is the history of the house it was asked for', async () => {
+    sim.state.faults.pathDelayMs.set(`/energyConsumption/getEnvHistoryData/${houses[0].gatewayId}`, 200);
+    const living = room(houses[0], 1021);
+    bloc.add(new IsHistoryEvent(living, 1, 1));
+    await new Promise((r) => setTimeout(r, 50));
+    bloc.setCurrentHouse(houses[1]);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(IsMyHistoryState);
+    expect((bloc.state as IsMyHistoryState).house).toBe(houses[0]);
+  });
+
   it('history opens on the hour range; a data type or range change loads that history', async () => {
     const living = room(houses[0], 1021);
     bloc.add(new IsHistoryEvent(living, 1, 3));

@@ -182,8 +182,10 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
       try {
         this.room = event.selectedRoom;
         this.history = true;
+        // The house asked for, not the one shown when the answer comes (after a switch).
+        const house = this.shownHouse;
         const response = await this.fetchHistoryData(event.dataType, 1);
-        yield new IsMyHistoryState(this.history, this.shownHouse, response, event.selectedRoom);
+        yield new IsMyHistoryState(this.history, house, response, event.selectedRoom);
       } catch (error) {
         this.history = false;
         this.historyFailed(error);
@@ -202,10 +204,11 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
         this.room = event.selectedRoom;
         const StateClass = historyStateClass(event.dataType, event.datatimetype);
         if (!StateClass) return;
+        const house = this.shownHouse;
         const response = await this.fetchHistoryData(event.dataType, event.datatimetype);
         yield new StateClass(
           this.history,
-          this.shownHouse,
+          house,
           response,
           event.selectedRoom,
           event.datatimetype,

@@ -8,7 +8,7 @@ import { HouseStructureView } from '../../widgets/house_structure_view';
 import { EnvBloc } from './env_bloc';
 import { IsChangeRoomEvent, IsEnvEvent, IsHistoryChangeTimeEvent, IsHistoryEvent } from './env_event';
 import { EnvHistoryChart } from './env_history_chart';
-import { HistoryRangeState, IsChangeRoomState, IsEnvState, IsMyHistoryState } from './env_state';
+import { HistoryRangeState, HouseEnvState, IsChangeRoomState, IsEnvState, IsMyHistoryState } from './env_state';
 import { EnvHeaderChip, EnvValueChip, ENV_ROW_HEIGHT } from './env_table_cells';
 import { InDoorEnvDataView } from './item_inDoorData_view';
 import type { HouseData } from './vo/house';
@@ -27,8 +27,12 @@ interface ViewFields {
 
 const INITIAL_FIELDS: ViewFields = { isHistory: false, selectedRoom: undefined, envType: 1, currentEnvModeIndex: 0 };
 
-/** What the house view takes over from the controller's state. */
-function fieldsOf(state: unknown, previous: ViewFields): ViewFields {
+/**
+ * What the house view takes over from the controller's state. A state of another house (the
+ * one shown before a switch) gives nothing: a new house starts on its live readings.
+ */
+function fieldsOf(house: HouseData | undefined, state: unknown, previous: ViewFields): ViewFields {
+  if (state instanceof HouseEnvState && state.house !== house) return previous;
   if (state instanceof IsChangeRoomState) return { ...previous, isHistory: false, selectedRoom: state.selectedRoom };
   if (state instanceof IsEnvState) return { ...previous, isHistory: false, selectedRoom: state.selectedRoom };
   if (state instanceof IsMyHistoryState) return { ...previous, isHistory: state.isHistory, selectedRoom: state.selectedRoom, envType: 1, currentEnvModeIndex: 0 };
@@ -45,8 +49,9 @@ function fieldsOf(state: unknown, previous: ViewFields): ViewFields {
 export function EnvDataView({ house }: { house: HouseData | undefined }) {
   const bloc = useBlocOf(EnvBloc);
   const state = useBlocState(bloc);
-  const [fields, setFields] = useFollowingState<unknown, ViewFields>(state, INITIAL_FIELDS, fieldsOf);
-  const view = fieldsOf(state, fields);
+  const follow = (source: unknown, previous: ViewFields) => fieldsOf(house, source, previous);
+  const [fields, setFields] = useFollowingState<unknown, ViewFields>(state, INITIAL_FIELDS, follow);
+  const view = follow(state, fields);
 
   const [indoor, setIndoor] = useState<EnvEquipment | undefined>(undefined);
   useEffect(() => {

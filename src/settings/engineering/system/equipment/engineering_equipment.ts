@@ -103,7 +103,10 @@ export abstract class EngineeringEquipment {
     if (!known) {
       if (device.sn !== GATEWAY_SN) devices.unshift(device);
     } else {
+      const wasBoundHere = known.equipmentId === this.equipmentId;
       known.changeType(device.type);
+      // Joining again ends its binding: "智能控制" must not go on showing it.
+      if (wasBoundHere) this.deviceBindedView.onUpdateWhenOperated(this.equipmentDetailData.getDevicesBinded());
     }
     this._filterByDeviceType(devices);
   }

@@ -275,6 +275,19 @@ describe('pairing and discovery', () => {
     expect(bloc.equipmentDetailData!.devices.filter((d) => d.sn === 'WATERTEMP-0001')).toHaveLength(1);
   });
 
+  it('a bound device joining again leaves "智能控制" too, as it left the binding on the server', async () => {
+    const bloc = await open(HEATER);
+    await until(() => s.gateway.pairing, 'the pairing');
+    const known = device(bloc, 'WATERTEMP-0001');
+    const view = bloc.engineeringEquipment!.deviceBindedView;
+    const thermometer = kind(bloc, '水温计');
+    expect(view.deviceOf(thermometer)).toBe(known);
+    s.gateway.join('WATERTEMP-0001', 82);
+    await until(() => known.equipmentId === 0, 'the reset');
+    expect(view.deviceOf(thermometer)).toBeUndefined();
+    expect(view.devicesBinded).toEqual(bloc.equipmentDetailData!.getDevicesBinded());
+  });
+
   it('an announcing device is red and on top for 10 s; a serial number not shown changes nothing', async () => {
     const bloc = await open(HEATER);
     jest.useFakeTimers(REAL);
