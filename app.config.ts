@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   android: { package: 'com.tavo.nv', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   ios: { bundleIdentifier: 'com.tavo.nv' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // The camera only scans a gateway's QR code: no sound is recorded.
+    ['expo-camera', { microphonePermission: false, recordAudioAndroid: false }],
+  ],
   extra: { settings: resolveSettings(process.env) },
 };
 
