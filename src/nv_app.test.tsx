@@ -103,3 +103,20 @@ it("keeps every screen clear of the phone's status and navigation bars", async (
   expect(frames).toHaveLength(2);
   for (const frame of frames) expect(frame).toHaveStyle({ paddingBottom: 48 });
 });
+
+it('shrinks the screen above the on-screen keyboard, so the sign-in fields stay in view', async () => {
+  // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: the app must.
+  const { DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+  await renderApp();
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  const area = screen.getByTestId('keyboard-area');
+  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 760 } } }));
+  // Android reports the keyboard once it is shown or hidden, iOS as it is about to be.
+  const keyboard = async (names: string[], screenY: number) => {
+    for (const name of names) await act(async () => void DeviceEventEmitter.emit(name, { endCoordinates: { screenX: 0, screenY, width: 400, height: 760 - screenY } }));
+  };
+  await keyboard(['keyboardDidShow', 'keyboardWillShow'], 460);
+  expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 300 });
+  await keyboard(['keyboardDidHide', 'keyboardWillHide'], 760);
+  expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 0 });
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomePage } from './home/home_page';
@@ -73,12 +73,18 @@ function RouteScreen({ build, context, routeKey, args }: { build: PageBuilder; c
   return <RoutePageContext.Provider value={value}>{page}</RoutePageContext.Provider>;
 }
 
-/** Every screen ends above the phone's navigation bar, which is drawn over the app. */
+/**
+ * Every screen ends above the phone's navigation bar, which is drawn over the app, and above the
+ * on-screen keyboard: drawn edge to edge, the window is no longer shrunk for it, so the fields
+ * and dialogs of a screen would sit under it.
+ */
 function ScreenFrame({ children }: { children: React.ReactNode }) {
   const { bottom } = useSystemBarInsets();
   return (
     <View style={[styles.frame, { paddingBottom: bottom }]} testID="screen-frame">
-      {children}
+      <KeyboardAvoidingView behavior="padding" style={styles.frame} testID="keyboard-area">
+        {children}
+      </KeyboardAvoidingView>
     </View>
   );
 }
