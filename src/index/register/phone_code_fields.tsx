@@ -19,11 +19,12 @@ export function usePhoneCodeFields(bloc: CodeSendingBloc) {
   const [vcode, setVcode] = useState('');
   const fields = (
     <>
-      <AccountTextField value={phone} onChangeText={setPhone} placeholder="请输入手机号" clearable />
+      <AccountTextField value={phone} onChangeText={setPhone} placeholder="请输入手机号" keyboardType="phone-pad" clearable />
       <AccountTextField
         value={vcode}
         onChangeText={setVcode}
         placeholder="请输入验证码"
+        keyboardType="number-pad"
         accessory={<AuthCodeButton sender={bloc.sendAuthNum} onPress={() => void bloc.sendAuthNumberAction(phone)} />}
       />
     </>

@@ -60,6 +60,12 @@ describe('step 1', () => {
 });
 
 describe('step 2', () => {
+  it('opens the digit keyboard for the phone number and the code', async () => {
+    await openStep2();
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProp('keyboardType', 'phone-pad');
+    expect(screen.getByPlaceholderText('请输入验证码')).toHaveProp('keyboardType', 'number-pad');
+  });
+
   it('checks the phone before anything is sent', async () => {
     await openStep2();
     pressButton('注册');

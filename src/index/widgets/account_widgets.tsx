@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { NVAppBar } from '../../widgets/nv_app_bar';
@@ -41,6 +41,8 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The on-screen keyboard the field opens (digits for phone numbers and codes). */
+  keyboardType?: KeyboardTypeOptions;
   /** A clear icon at the right end empties the field. */
   clearable?: boolean;
   /** Hidden text with an eye icon that flips `secureVisible`. */
@@ -53,7 +55,7 @@ type FieldProps = {
 
 /** One line of input on the account screens, underlined, with its optional right-end control. */
 export function AccountTextField(props: FieldProps) {
-  const { value, onChangeText, placeholder, clearable, secure, secureVisible, onToggleSecure, accessory } = props;
+  const { value, onChangeText, placeholder, keyboardType, clearable, secure, secureVisible, onToggleSecure, accessory } = props;
   // The underline shows the focus (a browser would draw its own box around the bare input).
   const [focused, setFocused] = useState(false);
   return (
@@ -66,6 +68,7 @@ export function AccountTextField(props: FieldProps) {
         onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor="#999999"
+        keyboardType={keyboardType}
         secureTextEntry={secure ? !secureVisible : false}
         autoCapitalize="none"
         autoCorrect={false}

@@ -82,11 +82,12 @@ export function PhoneDialog({ bloc, phone, code, onClose }: { bloc: PersonalSett
   };
   return (
     <DialogFrame title="手机号" onBack={onClose} testID="phone-dialog">
-      <AccountTextField value={phone.value} onChangeText={phone.set} placeholder="请输入新手机号" clearable />
+      <AccountTextField value={phone.value} onChangeText={phone.set} placeholder="请输入新手机号" keyboardType="phone-pad" clearable />
       <AccountTextField
         value={code.value}
         onChangeText={code.set}
         placeholder="请输入验证码"
+        keyboardType="number-pad"
         accessory={<AuthCodeButton sender={bloc.sendAuthNum} onPress={() => void bloc.sendAuthNumberAction(phone.value).catch(() => undefined)} />}
       />
       <Buttons onCancel={emptyAndClose} onSave={() => void bloc.saveUserPhoneNumberChange(phone.value, code.value, emptyAndClose)} />

@@ -62,6 +62,13 @@ it('the phone dialog closed by the back key keeps what was typed; "取消" empti
   expect(value('请输入新手机号')).toBe('');
 });
 
+it('the phone dialog opens the digit keyboard for the number and the code', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('personal-row-手机号'));
+  expect(screen.getByPlaceholderText('请输入新手机号')).toHaveProp('keyboardType', 'phone-pad');
+  expect(screen.getByPlaceholderText('请输入验证码')).toHaveProp('keyboardType', 'number-pad');
+});
+
 it('names the user-name field by its row, not by its hint', async () => {
   await renderPage();
   expect(screen.getByLabelText('用户名')).toBe(screen.getByTestId('user-name-field'));
