@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../res/colors';
 import { popRouteStore } from '../bubbleWidget/pop_route';
 import { toastStore, type ToastItem } from '../toast/toast';
@@ -88,24 +88,29 @@ export function DialogHost() {
   }, []);
 
   if (dialogs.length === 0 && popups.length === 0 && toasts.length === 0) return null;
+  // Drawn edge to edge, the phone no longer shrinks the window for the on-screen keyboard: the
+  // layers end above it, so a dialog's field and buttons stay in view.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-host">
-      {dialogs.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
-      ))}
-      {popups.map((p) => (
-        <View key={p.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {p.child}
-        </View>
-      ))}
-      {toasts.map((t) => (
-        <ToastView key={t.id} toast={t} />
-      ))}
-    </View>
+    <KeyboardAvoidingView behavior="padding" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-keyboard-area">
+      <View style={styles.fill} pointerEvents="box-none" testID="dialog-host">
+        {dialogs.map((entry) => (
+          <DialogLayer key={entry.id} entry={entry} />
+        ))}
+        {popups.map((p) => (
+          <View key={p.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {p.child}
+          </View>
+        ))}
+        {toasts.map((t) => (
+          <ToastView key={t.id} toast={t} />
+        ))}
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 64 },

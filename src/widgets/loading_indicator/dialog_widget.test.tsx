@@ -219,3 +219,20 @@ describe('toasts', () => {
     expect(screen.queryByText('设备离线了')).toBeNull();
   });
 });
+
+it('lifts an open dialog above the on-screen keyboard, so a field and the buttons in it stay in view', async () => {
+  // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: the host must.
+  const { DeviceEventEmitter, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  renderHost();
+  act(() => dialogs.showAlertDialog('page', { titleString: '水温', contentWidget: <TextInput />, okBtnAction: () => {} }));
+  const area = screen.getByTestId('dialog-keyboard-area');
+  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+  // Android reports the keyboard once it is shown or hidden, iOS as it is about to be.
+  const keyboard = async (names: string[], screenY: number) => {
+    for (const name of names) await act(async () => void DeviceEventEmitter.emit(name, { endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY } }));
+  };
+  await keyboard(['keyboardDidShow', 'keyboardWillShow'], 480);
+  expect(screen.getByTestId('dialog-keyboard-area')).toHaveStyle({ paddingBottom: 320 });
+  await keyboard(['keyboardDidHide', 'keyboardWillHide'], 800);
+  expect(screen.getByTestId('dialog-keyboard-area')).toHaveStyle({ paddingBottom: 0 });
+});
