@@ -36,7 +36,7 @@ export function HouseDetailPage() {
   return (
     <View style={styles.page} testID="house-detail-page">
       <NVAppBar title="家庭管理" actions={actionsOfBar} />
-      <ScrollView>
+      <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.row, { minHeight: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.label, { fontSize: NVDimens.sp30 }]}>家庭名称</Text>
           <TextInput value={name} onChangeText={setName} placeholder="请输入" accessibilityLabel="家庭名称" style={[styles.field, { fontSize: NVDimens.sp30 }]} numberOfLines={1} testID="house-name-field" />

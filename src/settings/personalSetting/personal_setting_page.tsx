@@ -41,7 +41,7 @@ export function PersonalSettingPage() {
   return (
     <View style={styles.page} testID="personal-setting-page">
       <NVAppBar title="个人设置" />
-      <ScrollView>
+      <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.row, { height: NVDimens.h100px, paddingHorizontal: NVDimens.w30px }]}>
           <Text style={[styles.title, { fontSize: NVDimens.sp30 }]}>用户名</Text>
           <TextInput value={shownName} onChangeText={setTypedName} placeholder="输入用户名" accessibilityLabel="用户名" numberOfLines={1} style={[styles.field, { fontSize: NVDimens.sp30 }]} testID="user-name-field" />

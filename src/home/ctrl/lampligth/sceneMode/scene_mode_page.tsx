@@ -92,7 +92,7 @@ export function SceneModePage() {
         </View>
         <View style={styles.divider} />
         {groups.length > 0 && tab ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.pages} keyboardShouldPersistTaps="handled">
             <NVCard padding={styles.cardPadding} style={styles.card}>
               <Text style={styles.label}>名称</Text>
               {shownGroup ? <SceneNameField key={`${tab.generation}-${tab.index}`} bloc={bloc} group={shownGroup} /> : null}
