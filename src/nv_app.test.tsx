@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
+import { onScreenKeyboard } from '../test/on_screen_keyboard';
 import { emitLifecycleStateForTests } from './platform/lifecycle';
 import { Routes } from './routes';
 import { RoutesTable } from './routes_table';
@@ -106,17 +107,11 @@ it("keeps every screen clear of the phone's status and navigation bars", async (
 
 it('shrinks the screen above the on-screen keyboard, so the sign-in fields stay in view', async () => {
   // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: the app must.
-  const { DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
   await renderApp();
   await screen.findByPlaceholderText('请输入用户名或手机号');
-  const area = screen.getByTestId('keyboard-area');
-  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 760 } } }));
-  // Android reports the keyboard once it is shown or hidden, iOS as it is about to be.
-  const keyboard = async (names: string[], screenY: number) => {
-    for (const name of names) await act(async () => void DeviceEventEmitter.emit(name, { endCoordinates: { screenX: 0, screenY, width: 400, height: 760 - screenY } }));
-  };
-  await keyboard(['keyboardDidShow', 'keyboardWillShow'], 460);
+  const keyboard = await onScreenKeyboard(screen.getByTestId('keyboard-area'), 760);
+  await keyboard.show(300);
   expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 300 });
-  await keyboard(['keyboardDidHide', 'keyboardWillHide'], 760);
+  await keyboard.hide();
   expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 0 });
 });

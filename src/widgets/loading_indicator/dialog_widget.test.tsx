@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './dialog_host';
 import { DialogWidget } from './dialog_widget';
 import { ProgressController } from '../custom_progress';
+import { onScreenKeyboard } from '../../../test/on_screen_keyboard';
 
 const dialogs = DialogWidget.instance;
 
@@ -222,17 +223,12 @@ describe('toasts', () => {
 
 it('lifts an open dialog above the on-screen keyboard, so a field and the buttons in it stay in view', async () => {
   // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: the host must.
-  const { DeviceEventEmitter, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   renderHost();
   act(() => dialogs.showAlertDialog('page', { titleString: '水温', contentWidget: <TextInput />, okBtnAction: () => {} }));
-  const area = screen.getByTestId('dialog-keyboard-area');
-  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
-  // Android reports the keyboard once it is shown or hidden, iOS as it is about to be.
-  const keyboard = async (names: string[], screenY: number) => {
-    for (const name of names) await act(async () => void DeviceEventEmitter.emit(name, { endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY } }));
-  };
-  await keyboard(['keyboardDidShow', 'keyboardWillShow'], 480);
+  const keyboard = await onScreenKeyboard(screen.getByTestId('dialog-keyboard-area'), 800);
+  await keyboard.show(320);
   expect(screen.getByTestId('dialog-keyboard-area')).toHaveStyle({ paddingBottom: 320 });
-  await keyboard(['keyboardDidHide', 'keyboardWillHide'], 800);
+  await keyboard.hide();
   expect(screen.getByTestId('dialog-keyboard-area')).toHaveStyle({ paddingBottom: 0 });
 });
