@@ -138,6 +138,25 @@ describe('LampLigthBloc against the simulator', () => {
     await untilReal('the scene on', () => cinema.isOpen);
   });
 
+  it('switches the other scenes off in the scene\'s own room, even when another room was chosen meanwhile', async () => {
+    await start();
+    await openRoom();
+    const cinema = bloc.curRoom!.lampRegionals[1];
+    const [home] = bloc.curRoom!.lampRegionals;
+    gateway().faults.delayMs = 100;
+    bloc.groupSwitchTapAction(cinema);
+    bloc.currentSelRoomChange(room('书房'));
+    await untilReal('both replies', () => cinema.isOpen && operations().length === 2);
+    expect(operations().map((o: any) => o.devices)).toEqual([
+      [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
+      [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
+    ]);
+    await untilReal('the second reply', () => !home.isOpen);
+    await untilReal('the study\'s lamps', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+    expect(lamp('LAMP-0007').status?.on).toBe(true);
+    expect(bloc.curRoom!.lampRegionals[0].isOpen).toBe(true);
+  });
+
   it('refuses a lamp the member has no right to, and sends nothing', async () => {
     await start('guest', 'guest1234');
     await openRoom();
