@@ -1,4 +1,6 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
+import { MqttUtil } from '../../../mqtt/connect';
 import { Message } from '../../../mqtt/message';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { TempCache, CacheKey } from '../../../utils/tempCache';
@@ -155,6 +157,21 @@ describe('LampLigthBloc against the simulator', () => {
     await untilReal('the study\'s lamps', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
     expect(lamp('LAMP-0007').status?.on).toBe(true);
     expect(bloc.curRoom!.lampRegionals[0].isOpen).toBe(true);
+  });
+
+  it('works out the scenes again from the lamps\' states once the link is back', async () => {
+    await start();
+    await openRoom();
+    session.app.sim.broker.dropClients();
+    await until(() => !MqttUtil.origin.isConnected(), 'the link to drop');
+    bloc.currentSelRoomChange(room('书房'));
+    const [reading] = bloc.curRoom!.lampRegionals;
+    expect(reading.isOpen).toBe(false);
+    await until(() => gateway().connected, 'the gateway back');
+    await MqttUtil.origin.connect();
+    await untilReal('the status after the reconnection', () => lamp('LAMP-0007').status?.on === true && !lamp('LAMP-0007').refreshing);
+    await untilReal('the scene flag', () => reading.isOpen);
+    expect(bloc.openLampIds).toEqual(['LAMP-0007']);
   });
 
   it('refuses a lamp the member has no right to, and sends nothing', async () => {

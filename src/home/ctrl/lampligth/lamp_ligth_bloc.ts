@@ -159,6 +159,18 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
   }
 
   /**
+   * Back on the link, the room is asked again through its own query, so that the open-lamp list
+   * and the scene flags follow what the lamps report now (they may have changed meanwhile).
+   */
+  override onConnection(connected: boolean): void {
+    if (!connected || this.isClosed || !this.house || (this.curRoom?.lamps.length ?? 0) === 0) {
+      super.onConnection(connected);
+      return;
+    }
+    this.queryRoomStatus();
+  }
+
+  /**
    * After a failed switch the gateway is asked what the lamps are now, so that their rows show
    * it rather than a spinner or no status at all.
    */
