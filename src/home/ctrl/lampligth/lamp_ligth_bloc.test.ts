@@ -1,4 +1,6 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
+import { until } from '../../../../test/sim_houses';
+import { MqttUtil } from '../../../mqtt/connect';
 import { Message } from '../../../mqtt/message';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { TempCache, CacheKey } from '../../../utils/tempCache';
@@ -136,6 +138,40 @@ describe('LampLigthBloc against the simulator', () => {
     await untilReal('both requests', () => operations().length === sentBefore + 2);
     expect(operations().at(-1).devices).toEqual([]);
     await untilReal('the scene on', () => cinema.isOpen);
+  });
+
+  it('switches the other scenes off in the scene\'s own room, even when another room was chosen meanwhile', async () => {
+    await start();
+    await openRoom();
+    const cinema = bloc.curRoom!.lampRegionals[1];
+    const [home] = bloc.curRoom!.lampRegionals;
+    gateway().faults.delayMs = 100;
+    bloc.groupSwitchTapAction(cinema);
+    bloc.currentSelRoomChange(room('书房'));
+    await untilReal('both replies', () => cinema.isOpen && operations().length === 2);
+    expect(operations().map((o: any) => o.devices)).toEqual([
+      [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
+      [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
+    ]);
+    await untilReal('the second reply', () => !home.isOpen);
+    await untilReal('the study\'s lamps', () => bloc.curRoom!.lamps.every((l) => l.status !== undefined && !l.refreshing));
+    expect(lamp('LAMP-0007').status?.on).toBe(true);
+    expect(bloc.curRoom!.lampRegionals[0].isOpen).toBe(true);
+  });
+
+  it('works out the scenes again from the lamps\' states once the link is back', async () => {
+    await start();
+    await openRoom();
+    session.app.sim.broker.dropClients();
+    await until(() => !MqttUtil.origin.isConnected(), 'the link to drop');
+    bloc.currentSelRoomChange(room('书房'));
+    const [reading] = bloc.curRoom!.lampRegionals;
+    expect(reading.isOpen).toBe(false);
+    await until(() => gateway().connected, 'the gateway back');
+    await MqttUtil.origin.connect();
+    await untilReal('the status after the reconnection', () => lamp('LAMP-0007').status?.on === true && !lamp('LAMP-0007').refreshing);
+    await untilReal('the scene flag', () => reading.isOpen);
+    expect(bloc.openLampIds).toEqual(['LAMP-0007']);
   });
 
   it('refuses a lamp the member has no right to, and sends nothing', async () => {

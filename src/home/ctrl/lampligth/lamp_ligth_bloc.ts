@@ -159,6 +159,18 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
   }
 
   /**
+   * Back on the link, the room is asked again through its own query, so that the open-lamp list
+   * and the scene flags follow what the lamps report now (they may have changed meanwhile).
+   */
+  override onConnection(connected: boolean): void {
+    if (!connected || this.isClosed || !this.house || (this.curRoom?.lamps.length ?? 0) === 0) {
+      super.onConnection(connected);
+      return;
+    }
+    this.queryRoomStatus();
+  }
+
+  /**
    * After a failed switch the gateway is asked what the lamps are now, so that their rows show
    * it rather than a spinner or no status at all.
    */
@@ -286,20 +298,27 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     const lamps = this.getGroupNeedOperationLamps(scene);
     if (lamps.length === 0) return;
     const wasOpen = scene.isOpen;
+    // The reply may come after another room was chosen: the other scenes are those of this one.
+    const room = this.curRoom;
+    const otherLamps = this.groupModelLamps;
     this.switchLamps(lamps, wasOpen, () => {
       this.updateOpenLampDevices(wasOpen, lamps);
       scene.isOpen = !scene.isOpen;
       scene.changeUI();
-      if (!wasOpen) this.closeOtherScenes(scene);
+      if (!wasOpen) this.closeOtherScenes(scene, room, otherLamps);
     });
   }
 
   /** Sent also when no other lamp is on; a reply with no lamp to check counts as success. */
-  private closeOtherScenes(scene: GroupCtrlModel): void {
-    const toClose = this.getNeedCloseLamp(scene);
+  private closeOtherScenes(
+    scene: GroupCtrlModel,
+    room: LampLigthCtrlRoom | undefined,
+    sceneLamps: readonly LampLigthCtrlEquipment[],
+  ): void {
+    const toClose = this.getNeedCloseLamp(scene, sceneLamps);
     this.switchLamps(toClose, true, () => {
       this.updateEidList(toClose);
-      for (const other of this.curRoom?.lampRegionals ?? []) {
+      for (const other of room?.lampRegionals ?? []) {
         if (other.id === scene.id) continue;
         other.isOpen = false;
         other.changeUI();
@@ -335,8 +354,8 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       .filter((lamp) => lamp.status !== undefined && lamp.status.on === scene.isOpen && lamp.hasUsableStatus);
   }
 
-  private getNeedCloseLamp(scene: GroupCtrlModel): LampLigthCtrlEquipment[] {
-    return this.groupModelLamps.filter(
+  private getNeedCloseLamp(scene: GroupCtrlModel, sceneLamps: readonly LampLigthCtrlEquipment[]): LampLigthCtrlEquipment[] {
+    return sceneLamps.filter(
       (lamp) => !scene.ctrlEIds.includes(lamp.equipmentId as number) && lamp.isOn,
     );
   }
