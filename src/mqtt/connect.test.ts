@@ -450,9 +450,12 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect([silent.error, rule.pending]).toEqual([expect.any(TimeOutNoReceivedException), false]);
     await roundTrip(fx, houseB);
     expect(fx.broker.embedded()?.subscriptionsOf(link().identifier) ?? []).not.toContain(unanswered.subscribeTopic);
+    // The gateway's own status push after the switch may already have been on its way when the
+    // topic was dropped; what the old gateway publishes from now on must not arrive.
+    const before = fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`).length;
     fx.gateway.publishRaw(`/${houseA!.mac}/devices/status`, '{"deviceid":"LAMP-0001"}');
     await roundTrip(fx, houseB);
-    expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toEqual([]);
+    expect(fx.logs.find('MQTT_RECEIVED', `/${houseA!.mac}/devices/status`)).toHaveLength(before);
   });
 
   it('a reload of the same house keeps its pushes flowing', async () => {
