@@ -142,6 +142,20 @@ describe('CtrlBloc', () => {
     await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
   });
 
+  it('a house switch during the first load ends on the new house\'s systems', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    core.sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 300);
+    bloc.add(new FetchDataEnvEvent());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.setCurrentHouse(houses[1]);
+    core.sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
+    await until(() => bloc.state instanceof FetchDataCompleteEnvState, 'systems');
+    await bloc.settled();
+    const { envCtrlData } = bloc.state as FetchDataCompleteEnvState;
+    expect(hostModeRows(envCtrlData)).toEqual([{ label: '制热', mode: 3 }]);
+    await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
+  });
+
   it('without houses shows the empty-house state; without a current house or on a refusal the error state', async () => {
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, []);
     bloc.add(new FetchDataEnvEvent());

@@ -21,6 +21,8 @@ const guestRoleCode = 2;
 export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   house: HouseData | undefined;
   gatewayEquipment: GatewayEquipment | undefined;
+  /** A load is under way: a house chosen meanwhile loads again once it has ended. */
+  private loading = false;
 
   constructor() {
     super(new InitialCtrlState());
@@ -32,7 +34,7 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
 
   setCurrentHouse(house: HouseData | undefined): void {
     this.house = house;
-    if (!(this.state instanceof InitialCtrlState)) this.add(new FetchDataEnvEvent());
+    if (!(this.state instanceof InitialCtrlState) || this.loading) this.add(new FetchDataEnvEvent());
     this.setListenerCurrentHouse(house);
   }
 
@@ -47,29 +49,33 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
       yield new CurrentHouseListIsEmptyState();
       return;
     }
+    const house = this.house;
+    this.loading = true;
     try {
-      const data = await this.fetchData();
+      const data = await this.fetchData(house);
+      // The answer for a house left meanwhile: the chosen house's own load comes next.
+      if (house !== this.house) return;
       if (!data) throw new RequestFailException();
+      TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
       this.gatewayEquipment = data.gatewayEquipment;
       this.setEquipemntOfReceiveStatusChange([data.gatewayEquipment], true);
       yield new FetchDataCompleteEnvState(data);
     } catch (error) {
+      if (house !== this.house) return;
       console.log(error, (error as Error)?.stack);
       yield new FetchDataErrorEnvState();
+    } finally {
+      this.loading = false;
     }
   }
 
-  private async fetchData(): Promise<EnvCtrlData | undefined> {
-    const house = this.house;
+  private async fetchData(house: HouseData | undefined): Promise<EnvCtrlData | undefined> {
     if (!house) {
       // The reload hint may have opened the loading dialog; nothing will answer to close it.
       DialogWidget.shareDialogWidget().closeLoading();
       throw new RequestFailException();
     }
-    const data = await DialogWidget.shareDialogWidget().closeLoadingAfter(ctrlApi.getEnvControlData(house.gatewayId));
-    if (!data) return undefined;
-    TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
-    return data;
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(ctrlApi.getEnvControlData(house.gatewayId));
   }
 
   /**
