@@ -118,3 +118,21 @@ export async function drawsARoomHistory(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'env-history-lines').locator('path').first().waitFor();
   await ctx.shot('home-history-humidity');
 }
+
+export async function aTabOpenedDuringASlowFirstLoadWaitsForTheHouses(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, sim } = ctx;
+  await openApp(page, baseUrl);
+  sim.state.faults.pathDelayMs.set('/index/getEnvStatusData', 2500);
+  try {
+    await signIn(page, 'demo', 'demo1234');
+    await waitForHome(page);
+    await tab(ctx, 2);
+    await byTestId(page, 'home-tab-page-2').locator('[data-testid="nv-loading-indicator"]').waitFor();
+    await ctx.shot('home-energy-waiting-for-houses');
+    await byTestId(page, 'energy-page').waitFor();
+    await textOf(ctx, 'home-title', '我的家');
+    if (await page.getByText('暂无房间信息').isVisible()) throw new Error('the energy tab should not say there is no house');
+  } finally {
+    sim.state.faults.pathDelayMs.delete('/index/getEnvStatusData');
+  }
+}

@@ -191,4 +191,18 @@ describe('CtrlBloc', () => {
     bloc.setCurrentHouse(Object.assign(houses[0], { roleCode: 2 }));
     expect(bloc.mayChangeHostMode).toBe(false);
   });
+
+  it("a guest's host-mode switch is refused by the controller: nothing reaches the gateway", async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+    // The house became a guest's after the row was tapped (a reloaded house list, say).
+    bloc.house = Object.assign(houses[0], { roleCode: 2 });
+    bloc.switchWorkMode(2);
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(hostRequests()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['没有权限']]);
+    expect(bloc.gatewayEquipment!.workMode).toBe(1);
+  });
 });

@@ -12,6 +12,8 @@ import type { EnvCtrlData } from './vo/env_ctrl_response';
 import type { GatewayEquipment } from './vo/gateway_equipment';
 
 export const hostModeFailedText = '模式切换失败';
+/** What a guest is told on trying to change the host mode. */
+export const hostModeNoRightText = '没有权限';
 const guestRoleCode = 2;
 
 /**
@@ -85,6 +87,12 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   switchWorkMode(mode: number): void {
     const gateway = this.gatewayEquipment;
     if (!gateway) return;
+    // Checked here as well as at the tap: the house may have become a guest's while the
+    // confirmation was open, and the gateway equipment itself always counts as authorised.
+    if (!this.mayChangeHostMode) {
+      this.showMessage(hostModeNoRightText);
+      return;
+    }
     this.operates(
       gateway,
       [new HostModeOperation(mode)],
