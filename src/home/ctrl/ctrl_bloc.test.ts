@@ -142,6 +142,25 @@ describe('CtrlBloc', () => {
     await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
   });
 
+  it('while another house loads the tab shows the spinner, not the systems of the house before; a reload of the same house keeps them', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    const states: string[] = [];
+    const sub = bloc.stream.subscribe((s) => states.push(s.constructor.name));
+    try {
+      bloc.setCurrentHouse(houses[1]);
+      await bloc.settled();
+      expect(states).toEqual(['InitialCtrlState', 'FetchDataCompleteEnvState']);
+      states.length = 0;
+      // A house list loaded anew gives a new object for the same house.
+      bloc.setCurrentHouse({ ...houses[1] } as HouseData);
+      await bloc.settled();
+      expect(states).toEqual(['FetchDataCompleteEnvState']);
+    } finally {
+      sub.unsubscribe();
+    }
+  });
+
   it('a house switch during the first load ends on the new house\'s systems', async () => {
     bloc.setCurrentHouse(houses[0]);
     core.sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 300);
