@@ -102,6 +102,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
     if (pick !== this.picks) return;
     dialogs.closeLoading();
+    // The home page has gone meanwhile (signed out): the link and the cache are no longer its own.
+    if (this.isClosed) return;
     this.storedHouseId = house.houseId;
     // A list that arrived meanwhile holds its own copy of the house.
     const model = this.state instanceof ReBuildHouseAppBarState ? this.state.viewModel : undefined;
