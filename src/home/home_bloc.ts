@@ -49,6 +49,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The environment tab's callback for every successful load of the houses. */
   readonly setHouses = (houses: HouseData[] | null | undefined): void => {
+    // A list answered after the home page has gone (signed out) must not bring the link back.
+    if (this.isClosed) return;
     const list = houses ?? [];
     this.connect(list);
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, list);
