@@ -435,6 +435,24 @@ describe('binding', () => {
     expect(s.gateway.house.devices.some((d) => d.deviceId === FreeDevice.socket)).toBe(false);
   });
 
+  it('a second device tapped while a bind is under way is not bound in the same role as well', async () => {
+    const bloc = await open(HEATER);
+    await until(() => s.gateway.pairing, 'the pairing');
+    s.gateway.join('WATERTEMP-0201', 82);
+    await until(() => shown(bloc)[0] === 'WATERTEMP-0201' && device(bloc, 'WATERTEMP-0201').id !== undefined, 'the new thermometer');
+    await until(() => serverIdOf('WATERTEMP-0201') !== undefined, 'its store');
+    const [first, second] = [device(bloc, FreeDevice.thermometer), device(bloc, 'WATERTEMP-0201')];
+    s.app.sim.state.faults.delayMs = 100;
+    bloc.engineeringEquipment!.deviceListView.handlers.onBind(first);
+    bloc.engineeringEquipment!.deviceListView.handlers.onBind(second);
+    await until(() => systemToasts.includes('绑定成功'), 'the answer');
+    await pause(250);
+    const heater = s.app.sim.state.houseData.houses[0]!.equipments.find((e) => e.id === HEATER)!;
+    const bound = [FreeDevice.thermometer, 'WATERTEMP-0201', 'WATERTEMP-0001'].filter((sn) => heater.deviceIds.includes(sn));
+    expect(bound).toHaveLength(1);
+    expect([first, second, device(bloc, 'WATERTEMP-0001')].filter((d) => d.equipmentId === HEATER)).toHaveLength(1);
+  });
+
   it('a bind answered 500 shows "绑定失败" and leaves both devices as they were', async () => {
     s.app.sim.state.faults.refused.add('/device/saveDeviceToEquipment');
     const bloc = await open(HEATER);

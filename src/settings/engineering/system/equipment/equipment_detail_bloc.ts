@@ -29,6 +29,7 @@ import { EquipmantDetailDevice } from './vo/equipmant_detail_device';
 import type { EquipmentDetailData } from './vo/equipment_detail_data';
 
 const PUSH_TAG = '_onEquipmentStatusChange';
+const TAG = 'EquipmentDetailBloc';
 
 /** Equipment types whose class may send a setting to the gateway after a save. */
 const GATEWAY_SETTING_TYPES: ReadonlySet<number> = new Set([4, 5, 9]);
@@ -66,6 +67,11 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   hasListener?: (listener: ConnectionListener) => boolean;
   /** Whether this screen's pairing request went out (it goes out once per screen). */
   private paired = false;
+  /**
+   * A bind is under way. It shows no loading dialog, so a second device could be tapped before
+   * its answer; bound from the roles as they stood, both would hold the role on the server.
+   */
+  private binding = false;
   private discovery: PushSubscription[] = [];
 
   constructor(
@@ -216,15 +222,23 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
     return false;
   }
 
+  /** One bind at a time: a device tapped while another binds is left as it is. */
   bindDeviceToEquipment(vo: DeviceBindToEquipmentVo): void {
     if (!this.mayOperate()) return;
+    if (this.binding) {
+      Log.i(TAG, `bind of ${vo.bindDevice.sn} ignored: another bind is under way`);
+      return;
+    }
+    this.binding = true;
     const unBindId = vo.bindedDevice?.id ?? 0;
     equipmentDetailApi.saveDeviceToEquipment(vo.bindDevice.id, vo.equipmentId, vo.viewType, unBindId).then(
       () => {
+        this.binding = false;
         showSystemToast('绑定成功');
         vo.onBindSuccess();
       },
       (error: unknown) => {
+        this.binding = false;
         console.log(`绑定失败: ${describe(error)}`);
         showSystemToast('绑定失败');
       },
