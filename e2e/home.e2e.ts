@@ -156,4 +156,8 @@ export async function theControlTabWaitsForTheNewHousesSystems(ctx: E2EContext):
   } finally {
     sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
   }
+  // The simulator serves the tests that follow: 我的家 is chosen again.
+  await byTestId(page, 'house-selector').click();
+  await byTestId(page, 'house-menu-item-0').click();
+  await until('我的家 to be chosen again', () => houseDataOf(sim.state).houses[0].selectedBy.includes('demo'));
 }
