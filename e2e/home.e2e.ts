@@ -160,8 +160,4 @@ export async function theControlTabWaitsForTheNewHousesSystems(ctx: E2EContext):
     for (const house of houses) house.selectedBy = house.selectedBy.filter((user) => user !== 'demo');
     houses[0].selectedBy.push('demo');
   }
-  // The simulator serves the tests that follow: 我的家 is chosen again.
-  await byTestId(page, 'house-selector').click();
-  await byTestId(page, 'house-menu-item-0').click();
-  await until('我的家 to be chosen again', () => houseDataOf(sim.state).houses[0].selectedBy.includes('demo'));
 }
