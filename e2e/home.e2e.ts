@@ -118,3 +118,42 @@ export async function drawsARoomHistory(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'env-history-lines').locator('path').first().waitFor();
   await ctx.shot('home-history-humidity');
 }
+
+export async function aTabOpenedDuringASlowFirstLoadWaitsForTheHouses(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, sim } = ctx;
+  await openApp(page, baseUrl);
+  sim.state.faults.pathDelayMs.set('/index/getEnvStatusData', 2500);
+  try {
+    await signIn(page, 'demo', 'demo1234');
+    await waitForHome(page);
+    await tab(ctx, 2);
+    await byTestId(page, 'home-tab-page-2').locator('[data-testid="nv-loading-indicator"]').waitFor();
+    await ctx.shot('home-energy-waiting-for-houses');
+    await byTestId(page, 'energy-page').waitFor();
+    await textOf(ctx, 'home-title', '我的家');
+    if (await page.getByText('暂无房间信息').isVisible()) throw new Error('the energy tab should not say there is no house');
+  } finally {
+    sim.state.faults.pathDelayMs.delete('/index/getEnvStatusData');
+  }
+}
+
+export async function theControlTabWaitsForTheNewHousesSystems(ctx: E2EContext): Promise<void> {
+  const { page, sim } = ctx;
+  await home(ctx);
+  await tab(ctx, 1);
+  await byTestId(page, 'system-row-curtainCtrlPage').waitFor();
+  sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 2500);
+  try {
+    await byTestId(page, 'house-selector').click();
+    await byTestId(page, 'house-menu-item-1').click();
+    await textOf(ctx, 'house-selector', '父母家');
+    // 父母家 has no curtains: the rows of 我的家 are gone while its own load is under way.
+    await byTestId(page, 'home-tab-page-1').locator('[data-testid="nv-loading-indicator"]').waitFor();
+    if (await byTestId(page, 'system-row-curtainCtrlPage').isVisible()) throw new Error('the rows of the house before still show');
+    await ctx.shot('home-control-switching-house');
+    await byTestId(page, 'system-row-lampLigthPage').waitFor();
+    if (await byTestId(page, 'system-row-curtainCtrlPage').isVisible()) throw new Error('父母家 has no curtains');
+  } finally {
+    sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
+  }
+}

@@ -32,16 +32,21 @@ const answers: Record<string, unknown> = {
 let requests: string[];
 /** Paths answered with a refusal (code 500) once. */
 let refuseOnce: Set<string>;
+/** Paths whose answers wait for the promise given (a slow network). */
+let held: Map<string, Promise<void>>;
 
 beforeEach(() => {
   requests = [];
   refuseOnce = new Set();
+  held = new Map();
   TempCache.shareTempCache().clearForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(MqttUtil.origin, 'connect').mockResolvedValue({ state: 'connected' });
   jest.spyOn(MqttUtil.origin, 'disconnect').mockImplementation(() => {});
   jest.spyOn(DioUtil.prototype, 'request').mockImplementation(async (method: string, path: string) => {
     requests.push(`${method} ${path}`);
+    const gate = [...held].find(([k]) => path.startsWith(k));
+    if (gate) await gate[1];
     if (refuseOnce.delete(path)) return new BaseResp(500, 'busy', undefined) as never;
     const key = Object.keys(answers).find((k) => path.startsWith(k));
     return new BaseResp(200, 'ok', key ? answers[key] : undefined) as never;
@@ -247,6 +252,38 @@ describe('HomePage', () => {
     } finally {
       delete answers['/energyConsumption/getSystemsEnergys'];
     }
+  });
+
+  it.each([
+    ['control', 1, 'host-mode-card'],
+    ['energy', 2, 'energy-page'],
+    ['smart', 3, 'smart-page'],
+    ['health', 4, 'maintain-item'],
+  ])('the %s tab, opened while the houses still load, waits for them and then shows the current house', async (_name, tab, content) => {
+    let release = () => {};
+    held.set('/index/getEnvStatusData', new Promise<void>((resolve) => (release = resolve)));
+    answers['/linkage/fetchLinkages'] = [];
+    try {
+      render(<HomePage />);
+      fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+      await act(async () => {});
+      expect(screen.getByTestId('nv-loading-indicator')).toBeTruthy();
+      expect(screen.queryByText('暂无房间信息')).toBeNull();
+      expect(screen.queryByText('网络出问题了')).toBeNull();
+      release();
+      await waitFor(() => expect(screen.getByTestId(content)).toBeTruthy());
+      expect(screen.queryByText('暂无房间信息')).toBeNull();
+      expect(screen.queryByText('网络出问题了')).toBeNull();
+    } finally {
+      delete answers['/linkage/fetchLinkages'];
+    }
+  });
+
+  it('a failed first load of the houses leaves the other tabs to say there is no house', async () => {
+    refuseOnce.add('/index/getEnvStatusData');
+    render(<HomePage />);
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    await waitFor(() => expect(screen.getByText('暂无房间信息')).toBeTruthy());
   });
 
   it('a refused house switch shows the server\'s text and stays on the house the server holds', async () => {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState } from '../platform/bloc';
 import { argb } from '../res/colors';
@@ -6,6 +6,7 @@ import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
 import { NVTab, NVTabList } from '../widgets/accessible_controls';
+import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
 import { CacheKey, TempCache } from '../utils/tempCache';
@@ -13,6 +14,7 @@ import { CtrlBloc } from './ctrl/ctrl_bloc';
 import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
+import { CurrentHouseListIsEmpty, FetchDataErrorEnvState } from './env/env_state';
 import type { HouseData } from './env/vo/house';
 import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
@@ -80,7 +82,14 @@ export function HomePage() {
   // health tab (it starts afresh at each visit, so it loads the house that is current then) and
   // the smart tab (see above).
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
+  const housesAnswered = useHousesAnswered(envBloc, homeBloc);
   const isBuilt = (i: number) => (i === HEALTH_TAB ? i === index : i === SMART_TAB ? smartHouse !== undefined : visited.has(i));
+  // Until the houses are known, a tab other than the first shows the spinner, not "no house".
+  const tabBody = (i: number) => {
+    if (i > 0 && !housesAnswered) return i === index ? <NVLoadingIndicator /> : null;
+    if (!isBuilt(i)) return null;
+    return <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} />;
+  };
 
   const navigationTapped = (next: number) => {
     console.log(`navigationTapped:${next}`);
@@ -105,7 +114,7 @@ export function HomePage() {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={[styles.tabPage, i === index ? null : styles.hidden]} testID={`home-tab-page-${i}`}>
-            {isBuilt(i) ? <TabPage index={i} shown={i === index} envBloc={envBloc} ctrlBloc={ctrlBloc} homeBloc={homeBloc} healthBloc={healthBloc} smartHouse={smartHouse} /> : null}
+            {tabBody(i)}
           </View>
         ))}
       </View>
@@ -122,6 +131,29 @@ export function HomePage() {
       </NVTabList>
     </View>
   );
+}
+
+/**
+ * Becomes true once the first load of the houses has answered: with the houses (the current one
+ * is cached by then), with none, or with a failure. Until then the other tabs would take the
+ * missing house list for "no house" (or a network failure) and keep saying so.
+ */
+function useHousesAnswered(envBloc: EnvBloc, homeBloc: HomeBloc): boolean {
+  const [done, setDone] = useState(() => housesAnswered(envBloc, homeBloc));
+  useEffect(() => {
+    if (done) return;
+    const check = () => {
+      if (housesAnswered(envBloc, homeBloc)) setDone(true);
+    };
+    const subs = [envBloc.stream.subscribe(check), homeBloc.stream.subscribe(check)];
+    check();
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [done, envBloc, homeBloc]);
+  return done;
+}
+
+function housesAnswered(envBloc: EnvBloc, homeBloc: HomeBloc): boolean {
+  return homeBloc.state instanceof ReBuildHouseAppBarState || envBloc.state instanceof FetchDataErrorEnvState || envBloc.state instanceof CurrentHouseListIsEmpty;
 }
 
 function houseSelector(state: HomeState) {

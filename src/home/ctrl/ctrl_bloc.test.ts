@@ -142,6 +142,39 @@ describe('CtrlBloc', () => {
     await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
   });
 
+  it('while another house loads the tab shows the spinner, not the systems of the house before; a reload of the same house keeps them', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    const states: string[] = [];
+    const sub = bloc.stream.subscribe((s) => states.push(s.constructor.name));
+    try {
+      bloc.setCurrentHouse(houses[1]);
+      await bloc.settled();
+      expect(states).toEqual(['InitialCtrlState', 'FetchDataCompleteEnvState']);
+      states.length = 0;
+      // A house list loaded anew gives a new object for the same house.
+      bloc.setCurrentHouse({ ...houses[1] } as HouseData);
+      await bloc.settled();
+      expect(states).toEqual(['FetchDataCompleteEnvState']);
+    } finally {
+      sub.unsubscribe();
+    }
+  });
+
+  it('a house switch during the first load ends on the new house\'s systems', async () => {
+    bloc.setCurrentHouse(houses[0]);
+    core.sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 300);
+    bloc.add(new FetchDataEnvEvent());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.setCurrentHouse(houses[1]);
+    core.sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
+    await until(() => bloc.state instanceof FetchDataCompleteEnvState, 'systems');
+    await bloc.settled();
+    const { envCtrlData } = bloc.state as FetchDataCompleteEnvState;
+    expect(hostModeRows(envCtrlData)).toEqual([{ label: '制热', mode: 3 }]);
+    await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
+  });
+
   it('without houses shows the empty-house state; without a current house or on a refusal the error state', async () => {
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, []);
     bloc.add(new FetchDataEnvEvent());
@@ -176,5 +209,19 @@ describe('CtrlBloc', () => {
   it('guests may not change the host mode', async () => {
     bloc.setCurrentHouse(Object.assign(houses[0], { roleCode: 2 }));
     expect(bloc.mayChangeHostMode).toBe(false);
+  });
+
+  it("a guest's host-mode switch is refused by the controller: nothing reaches the gateway", async () => {
+    bloc.setCurrentHouse(houses[0]);
+    await load();
+    await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
+    // The house became a guest's after the row was tapped (a reloaded house list, say).
+    bloc.house = Object.assign(houses[0], { roleCode: 2 });
+    bloc.switchWorkMode(2);
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(hostRequests()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['没有权限']]);
+    expect(bloc.gatewayEquipment!.workMode).toBe(1);
   });
 });

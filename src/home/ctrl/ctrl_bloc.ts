@@ -5,13 +5,15 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import { refusalOf } from './base/operation_refusal';
-import type { HouseData } from '../env/vo/house';
+import { sameHouse, type HouseData } from '../env/vo/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
 import type { EnvCtrlData } from './vo/env_ctrl_response';
 import type { GatewayEquipment } from './vo/gateway_equipment';
 
 export const hostModeFailedText = '模式切换失败';
+/** What a guest is told on trying to change the host mode. */
+export const hostModeNoRightText = '没有权限';
 const guestRoleCode = 2;
 
 /**
@@ -21,6 +23,10 @@ const guestRoleCode = 2;
 export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   house: HouseData | undefined;
   gatewayEquipment: GatewayEquipment | undefined;
+  /** A load is under way: a house chosen meanwhile loads again once it has ended. */
+  private loading = false;
+  /** The house whose systems (or failure) the tab shows. */
+  private shownHouse: HouseData | undefined;
 
   constructor() {
     super(new InitialCtrlState());
@@ -32,7 +38,7 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
 
   setCurrentHouse(house: HouseData | undefined): void {
     this.house = house;
-    if (!(this.state instanceof InitialCtrlState)) this.add(new FetchDataEnvEvent());
+    if (!(this.state instanceof InitialCtrlState) || this.loading) this.add(new FetchDataEnvEvent());
     this.setListenerCurrentHouse(house);
   }
 
@@ -44,32 +50,41 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   protected async *mapEventToState(event: CtrlEvent): AsyncIterable<CtrlState> {
     if (!(event instanceof FetchDataEnvEvent)) return;
     if (!checkHouseLength()) {
+      this.shownHouse = undefined;
       yield new CurrentHouseListIsEmptyState();
       return;
     }
+    const house = this.house;
+    this.loading = true;
     try {
-      const data = await this.fetchData();
+      // Another house's systems must not stand, tappable, under this house's name while it loads.
+      if (!(this.state instanceof InitialCtrlState) && !sameHouse(house, this.shownHouse)) yield new InitialCtrlState();
+      const data = await this.fetchData(house);
+      // The answer for a house left meanwhile: the chosen house's own load comes next.
+      if (house !== this.house) return;
       if (!data) throw new RequestFailException();
+      TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
       this.gatewayEquipment = data.gatewayEquipment;
       this.setEquipemntOfReceiveStatusChange([data.gatewayEquipment], true);
+      this.shownHouse = house;
       yield new FetchDataCompleteEnvState(data);
     } catch (error) {
+      if (house !== this.house) return;
       console.log(error, (error as Error)?.stack);
+      this.shownHouse = house;
       yield new FetchDataErrorEnvState();
+    } finally {
+      this.loading = false;
     }
   }
 
-  private async fetchData(): Promise<EnvCtrlData | undefined> {
-    const house = this.house;
+  private async fetchData(house: HouseData | undefined): Promise<EnvCtrlData | undefined> {
     if (!house) {
       // The reload hint may have opened the loading dialog; nothing will answer to close it.
       DialogWidget.shareDialogWidget().closeLoading();
       throw new RequestFailException();
     }
-    const data = await DialogWidget.shareDialogWidget().closeLoadingAfter(ctrlApi.getEnvControlData(house.gatewayId));
-    if (!data) return undefined;
-    TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
-    return data;
+    return DialogWidget.shareDialogWidget().closeLoadingAfter(ctrlApi.getEnvControlData(house.gatewayId));
   }
 
   /**
@@ -79,6 +94,12 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   switchWorkMode(mode: number): void {
     const gateway = this.gatewayEquipment;
     if (!gateway) return;
+    // Checked here as well as at the tap: the house may have become a guest's while the
+    // confirmation was open, and the gateway equipment itself always counts as authorised.
+    if (!this.mayChangeHostMode) {
+      this.showMessage(hostModeNoRightText);
+      return;
+    }
     this.operates(
       gateway,
       [new HostModeOperation(mode)],

@@ -10,7 +10,7 @@ import { NVCard } from '../../widgets/nv_card_view';
 import { NoHousePage } from '../home_placeholders';
 import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { HouseData } from '../env/vo/house';
-import type { CtrlBloc } from './ctrl_bloc';
+import { hostModeNoRightText, type CtrlBloc } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
 import { hostModeRows, isHostRowActive, systemRows, type EnvCtrlData, type HostModeRow, type SystemRow } from './vo/env_ctrl_response';
@@ -85,7 +85,7 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
   const active = isHostRowActive(row.mode, workMode);
   const onTap = () => {
     if (!bloc.mayChangeHostMode) {
-      DialogWidget.shareDialogWidget().showMessage('没有权限');
+      DialogWidget.shareDialogWidget().showMessage(hostModeNoRightText);
       return;
     }
     setConfirming(true);

@@ -1,6 +1,11 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import { RoutePageContext } from '../../routes';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { stubApiRequest } from '../../../test/api_stub';
+import { recordingNavigator } from '../../../test/recording_navigator';
+import { BaseResp } from '../../net/base_resp';
+import { RoutePageContext, Routes } from '../../routes';
+import { DialogHost } from '../../widgets/loading_indicator/dialog_host';
+import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { HouseDetailPage } from './house_detail_page';
 import { HouseModel } from './vo/house_model';
 
@@ -34,4 +39,37 @@ it.each([
 it('names the name field by its row, not by its hint', () => {
   renderWith(listed(0));
   expect(screen.getByLabelText('家庭名称')).toBe(screen.getByTestId('house-name-field'));
+});
+
+describe('a save or a deletion answered after the page was left', () => {
+  const api = stubApiRequest();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    Routes.attach(undefined);
+    act(() => DialogWidget.instance.closeAll());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the save', 'house-save'],
+    ['the deletion', 'house-delete'],
+  ])('%s does not close the page the user went back to, and still reloads the houses', async (_what, button) => {
+    const navigator = recordingNavigator(['houseDetailPage']);
+    const reloaded = jest.fn();
+    let answer: (resp: BaseResp<unknown>) => void = () => undefined;
+    api.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(
+      <RoutePageContext.Provider value={{ key: 'houseDetailPage-1', args: { houseInfo: listed(0), houseNameList: ['我的家'], requestCallBack: reloaded } }}>
+        <HouseDetailPage />
+        <DialogHost />
+      </RoutePageContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId(button));
+    // A tap beside the loading dialog closes it, and the back arrow leaves the page.
+    fireEvent.press(screen.getByTestId('dialog-barrier-loading'));
+    screen.unmount();
+    await act(async () => answer(new BaseResp(200, 'ok', undefined)));
+    expect([navigator.pops, reloaded.mock.calls.length]).toEqual([0, 1]);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb, NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
@@ -19,9 +19,17 @@ export function HouseDetailPage() {
   const [name, setName] = useState(house.name);
   const showQr = house.qrcode !== '' && house.rcode !== GUEST;
 
+  // A user who left the page while its request was under way stays where they went.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const done = (work: Promise<boolean>) => {
     void work.then((closed) => {
-      if (closed) Routes.pop();
+      if (closed && shown.current) Routes.pop();
     });
   };
 

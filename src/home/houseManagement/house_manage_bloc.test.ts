@@ -153,6 +153,15 @@ describe('the gateway QR code', () => {
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
+  it('a gateway checked after the house list was left opens no detail page', async () => {
+    scanner.push({ text: FREE_CODE });
+    const dealt = bloc.qrCodeResultDeal();
+    bloc.close();
+    await dealt;
+    expect(validations()).toEqual([FREE_CODE]);
+    expect(pushed()).toEqual([]);
+  });
+
   it('asks nothing when the camera permission is refused', async () => {
     setPermissions({ request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'denied'])) as never, openAppSettings: async () => false });
     await scan({ text: FREE_CODE });

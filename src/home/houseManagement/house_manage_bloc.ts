@@ -83,6 +83,8 @@ export class HouseManageBloc extends Bloc<HouseManageEvent, HouseManageState> {
       return;
     }
     dialogs.closeLoading();
+    // A user who left the list while the gateway was checked is not taken to a new house.
+    if (this.isClosed) return;
     if (gateway === null) dialogs.showMessage('服务器没有该网关!');
     else if (gateway.haved) dialogs.showMessage('该网关已被注册!');
     else this.navigateToDetailPage(HouseModel.newHouse(gateway));

@@ -60,7 +60,8 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
     }
     dialogs.closeLoading();
     if (message) dialogs.showMessage(message);
-    Routes.pop();
+    // A user who left the screen while the reset was under way stays where they went.
+    if (!this.isClosed) Routes.pop();
   }
 
   /**

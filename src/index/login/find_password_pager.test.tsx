@@ -58,3 +58,21 @@ it('a refusal keeps the server\'s reason readable before "重置失败" follows'
   expect(toastStore.snapshot.map((t) => t.text)).toEqual(['重置失败']);
   expect(screen.getByPlaceholderText('请输入新密码').props.value).toBe('n3w');
 });
+
+it('a reset answered after the screen was left leaves the screen the user went on to', async () => {
+  await openReset();
+  let answer: (resp: BaseResp<unknown>) => void = () => undefined;
+  api.request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  typeInto('请输入手机号', '13800000000');
+  typeInto('请输入验证码', '123456');
+  typeInto('请输入新密码', 'n3w');
+  await act(async () => pressButton('确定重置密码'));
+  // A tap beside the loading dialog closes it; back on the sign-in screen, on to registration.
+  fireEvent.press(screen.getByTestId('dialog-barrier-loading'));
+  await act(async () => fireEvent.press(screen.getByTestId('nv-app-bar-back')));
+  await act(async () => fireEvent.press(screen.getByText('立即注册')));
+  expect(screen.getByPlaceholderText('请设置用户名')).toBeTruthy();
+  await act(async () => answer(new BaseResp(200, '密码重置成功', undefined)));
+  expect(toastStore.snapshot.map((t) => t.text)).toEqual(['密码重置成功']);
+  expect(screen.getByPlaceholderText('请设置用户名')).toBeTruthy();
+});

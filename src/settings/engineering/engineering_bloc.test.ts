@@ -97,3 +97,11 @@ it('a confirm re-reads the house from the latest list and publishes that entry',
   expect(await bloc.confirm('demo1234')).toBe(true);
   expect(stored()).toBe(fresh);
 });
+
+it('a check answered after the entry was left opens nothing', async () => {
+  bloc = new EngineeringBloc();
+  const checked = bloc.confirm('demo1234');
+  bloc.close();
+  await checked;
+  expect(s.pushed).toEqual([]);
+});

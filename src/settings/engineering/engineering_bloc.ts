@@ -83,6 +83,8 @@ export class EngineeringBloc extends Bloc<EngineeringEvent, EngineeringState> {
       dialogs.closeLoading();
       this.selectedHouse = house;
       setEngineeringModeHouse(house);
+      // A user who left the entry while the check was under way is not taken into the list.
+      if (this.isClosed) return false;
       Routes.pushNamed('systemListPage');
       return true;
     } catch (error) {

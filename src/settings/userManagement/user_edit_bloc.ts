@@ -186,7 +186,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
       NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
       this.refreshOnPageData();
       this.curHouseCls.roleCode = OWNER;
-      Routes.pop();
+      this.leave();
     }
   }
 
@@ -208,7 +208,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
     dialogs.closeLoading();
     dialogs.showMessage('保存成功');
     this.requestDataCallBack?.();
-    Routes.pop();
+    this.leave();
   }
 
   /**
@@ -234,7 +234,15 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
     dialogs.closeLoading();
     if (leaving) NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
     this.requestDataCallBack?.();
-    Routes.pop();
+    this.leave();
+  }
+
+  /**
+   * Closes the editor after a save. A user who left it while the save was under way is on
+   * another page by the time the answer comes, and stays there.
+   */
+  private leave(): void {
+    if (!this.isClosed) Routes.pop();
   }
 
   /** Leaving after a role change reloads the members list. */

@@ -2,12 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../test/api_stub';
 import { BaseResp } from '../../net/base_resp';
-import { RoutePageContext } from '../../routes';
+import { RoutePageContext, Routes } from '../../routes';
+import { toastStore } from '../../widgets/toast/toast';
 import { DialogHost } from '../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { UserEditPage } from './user_edit_page';
 import { HouseCls } from './vo/house_cls';
 import { UserModel } from './vo/user_model';
+import { recordingNavigator } from '../../../test/recording_navigator';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
@@ -69,4 +71,41 @@ it('an owner\'s editor has no rights section; "管理员" asks before handing th
   expect(screen.getByText('更改该用户为管理员，当前账号的管理员身份将丢失，是否确认更改?')).toBeTruthy();
   fireEvent.press(screen.getByText('取消'));
   expect(api.mock.calls.filter(([method]) => method === 'POST')).toEqual([]);
+});
+
+describe('a save answered after the editor was left', () => {
+  // The toast's own timer runs out within the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    Routes.attach(undefined);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each<[string, number, string | undefined, () => void]>([
+    ['the rights', 2, '保存成功', () => fireEvent.press(screen.getByTestId('rights-confirm'))],
+    ['the removal', 2, undefined, () => fireEvent.press(screen.getByTestId('member-delete'))],
+    [
+      'the hand-over',
+      1,
+      '修改成功!',
+      () => {
+        fireEvent.press(screen.getByTestId('role-管理员'));
+        fireEvent.press(screen.getByText('确定'));
+      },
+    ],
+  ])('%s does not close the page the user went back to', async (_what, rCode, toast, save) => {
+    const navigator = recordingNavigator(['userEditPage']);
+    renderEditor(rCode);
+    await waitFor(() => expect(screen.getByTestId('role-主人')).toBeTruthy());
+    let answer: (resp: BaseResp<unknown>) => void = () => undefined;
+    api.mockImplementation((method: string) => (method === 'GET' ? Promise.resolve(new BaseResp(200, 'ok', floors)) : new Promise((resolve) => (answer = resolve))));
+    save();
+    // A tap beside the loading dialog closes it, and the back arrow leaves the editor.
+    fireEvent.press(screen.getByTestId('dialog-barrier-loading'));
+    screen.unmount();
+    await act(async () => answer(new BaseResp(200, 'ok', undefined)));
+    expect(navigator.pops).toBe(0);
+    expect(toastStore.snapshot.map((t) => t.text)).toEqual(toast ? [toast] : []);
+  });
 });

@@ -181,9 +181,8 @@ export abstract class RuleEditorBloc<E, S, A extends EquipmentRuleAttribute> ext
 
   /** The editor is done: the opener reloads, the page closes (unless it has gone already). */
   protected finish(): void {
-    if (this.isClosed) return;
     this.popCallBack?.();
-    Routes.pop();
+    if (!this.isClosed) Routes.pop();
   }
 
   /**

@@ -274,6 +274,17 @@ describe('LinkageDetailBloc against the simulator', () => {
     expect(s.loading()).toBe(false);
   });
 
+  it('a save that ends after the editor was left still has the list reload, and closes no other page', async () => {
+    await open();
+    await warmThenLamp();
+    const saving = save();
+    bloc.close();
+    await saving;
+    expect(s.gateway.linkagePayloads.get(String(rule().id))).toBeDefined();
+    expect(popCallBack).toHaveBeenCalledTimes(1);
+    expect(s.navigation).toEqual([]);
+  });
+
   it('the hot-water system offers its equipment but not the circulation pump', async () => {
     await open();
     await inHotWater(condition(), '热水');
