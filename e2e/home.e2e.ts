@@ -136,3 +136,24 @@ export async function aTabOpenedDuringASlowFirstLoadWaitsForTheHouses(ctx: E2ECo
     sim.state.faults.pathDelayMs.delete('/index/getEnvStatusData');
   }
 }
+
+export async function theControlTabWaitsForTheNewHousesSystems(ctx: E2EContext): Promise<void> {
+  const { page, sim } = ctx;
+  await home(ctx);
+  await tab(ctx, 1);
+  await byTestId(page, 'system-row-curtainCtrlPage').waitFor();
+  sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 2500);
+  try {
+    await byTestId(page, 'house-selector').click();
+    await byTestId(page, 'house-menu-item-1').click();
+    await textOf(ctx, 'house-selector', '父母家');
+    // 父母家 has no curtains: the rows of 我的家 are gone while its own load is under way.
+    await byTestId(page, 'home-tab-page-1').locator('[data-testid="nv-loading-indicator"]').waitFor();
+    if (await byTestId(page, 'system-row-curtainCtrlPage').isVisible()) throw new Error('the rows of the house before still show');
+    await ctx.shot('home-control-switching-house');
+    await byTestId(page, 'system-row-lampLigthPage').waitFor();
+    if (await byTestId(page, 'system-row-curtainCtrlPage').isVisible()) throw new Error('父母家 has no curtains');
+  } finally {
+    sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
+  }
+}

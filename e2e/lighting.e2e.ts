@@ -62,6 +62,29 @@ export async function aFailedLampSwitchEndsItsSpinner(ctx: E2EContext): Promise<
   }
 }
 
+export async function aSceneTappedTwiceOnASlowGatewayStaysOn(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = ctx.sim.gateways.get(MAC)!;
+  setLamp(ctx, 'LAMP-0002', false);
+  setLamp(ctx, 'LAMP-0003', false);
+  await openLighting(ctx);
+  await page.getByRole('switch', { name: '客厅灯带', checked: false }).waitFor();
+  gateway.faults.delayMs = 1500;
+  try {
+    const scene = page.getByRole('switch', { name: '观影', exact: true });
+    await scene.click();
+    await scene.click();
+    await page.getByRole('switch', { name: '客厅灯带', checked: true }).waitFor();
+    await page.waitForTimeout(500);
+    if ((await scene.getAttribute('aria-checked')) !== 'true') throw new Error('the scene shows off while its lamp is on');
+    const sent = operationsTo(ctx, 'LAMP-0003').length;
+    if (sent !== 1) throw new Error(`the scene's lamp was switched ${sent} times`);
+    await ctx.shot('lighting-scene-tapped-twice');
+  } finally {
+    gateway.faults.delayMs = 0;
+  }
+}
+
 export async function followsAWallSwitch(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   setLamp(ctx, 'LAMP-0002', true);

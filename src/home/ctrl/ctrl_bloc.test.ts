@@ -1,7 +1,7 @@
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { untilReal } from '../../../test/device_ctrl_session';
-import { fetchHouses, pushWhenFollowed, until } from '../../../test/sim_houses';
+import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../utils/tempCache';
 import { uiFeedback } from '../../platform/ui_feedback';
@@ -142,43 +142,23 @@ describe('CtrlBloc', () => {
     await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
   });
 
-  /**
-   * The first house's systems shown, then the second house chosen as the home controller does;
-   * its systems arrive `loadMs` later, the first house's stay shown meanwhile.
-   */
-  async function chooseSecondHouseSlowly(loadMs: number): Promise<FetchDataCompleteEnvState> {
+  it('while another house loads the tab shows the spinner, not the systems of the house before; a reload of the same house keeps them', async () => {
     bloc.setCurrentHouse(houses[0]);
-    const shown = await load();
-    await until(() => shown.envCtrlData.gatewayEquipment.workMode === 1, 'gateway status');
-    core.sim.state.faults.pathDelayMs.set('/index/getEnvControlData', loadMs);
-    MqttUtil.origin.unSubject();
-    bloc.setCurrentHouse(houses[1]);
-    return shown;
-  }
-
-  it("the systems shown until the new house has loaded keep their host mode: the new gateway's status is not theirs", async () => {
-    const shown = await chooseSecondHouseSlowly(400);
-    await pushWhenFollowed(core.sim, core.sim.gateways.get(houses[1].mac!)!, (g) => g.setAttribute('00000000000000000', 4, 2));
-    expect(bloc.state).toBe(shown);
-    expect(shown.envCtrlData.gatewayEquipment.workMode).toBe(1);
-    await until(() => bloc.state !== shown, 'the new house loaded', 1000);
-    await until(() => bloc.gatewayEquipment?.workMode === 2, 'new gateway status');
-  });
-
-  it('a reconnection before the new house has loaded does not ask the new gateway about the systems shown', async () => {
-    const shown = await chooseSecondHouseSlowly(600);
-    const other = core.sim.gateways.get(houses[1].mac!)!;
-    const queries = () => other.received.filter((r) => r.topic === `/${other.mac}/devices/operation` && r.json?.operation === 2).length;
-    const before = queries();
-    core.sim.broker.dropClients();
-    await until(() => !MqttUtil.origin.isConnected(), 'the link to drop');
-    await until(() => other.connected, 'the gateway back');
-    await MqttUtil.origin.connect();
-    await until(() => bloc.state !== shown, 'the new house loaded', 1000);
-    expect(shown.envCtrlData.gatewayEquipment.workMode).toBe(1);
-    await until(() => bloc.gatewayEquipment?.workMode === 3, 'new gateway status');
-    // Only the new house's own query reached its gateway.
-    expect(queries()).toBe(before + 1);
+    await load();
+    const states: string[] = [];
+    const sub = bloc.stream.subscribe((s) => states.push(s.constructor.name));
+    try {
+      bloc.setCurrentHouse(houses[1]);
+      await bloc.settled();
+      expect(states).toEqual(['InitialCtrlState', 'FetchDataCompleteEnvState']);
+      states.length = 0;
+      // A house list loaded anew gives a new object for the same house.
+      bloc.setCurrentHouse({ ...houses[1] } as HouseData);
+      await bloc.settled();
+      expect(states).toEqual(['FetchDataCompleteEnvState']);
+    } finally {
+      sub.unsubscribe();
+    }
   });
 
   it('a house switch during the first load ends on the new house\'s systems', async () => {

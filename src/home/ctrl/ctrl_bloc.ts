@@ -5,7 +5,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import { refusalOf } from './base/operation_refusal';
-import type { HouseData } from '../env/vo/house';
+import { sameHouse, type HouseData } from '../env/vo/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
 import type { EnvCtrlData } from './vo/env_ctrl_response';
@@ -25,6 +25,8 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   gatewayEquipment: GatewayEquipment | undefined;
   /** A load is under way: a house chosen meanwhile loads again once it has ended. */
   private loading = false;
+  /** The house whose systems (or failure) the tab shows. */
+  private shownHouse: HouseData | undefined;
 
   constructor() {
     super(new InitialCtrlState());
@@ -48,12 +50,15 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
   protected async *mapEventToState(event: CtrlEvent): AsyncIterable<CtrlState> {
     if (!(event instanceof FetchDataEnvEvent)) return;
     if (!checkHouseLength()) {
+      this.shownHouse = undefined;
       yield new CurrentHouseListIsEmptyState();
       return;
     }
     const house = this.house;
     this.loading = true;
     try {
+      // Another house's systems must not stand, tappable, under this house's name while it loads.
+      if (!(this.state instanceof InitialCtrlState) && !sameHouse(house, this.shownHouse)) yield new InitialCtrlState();
       const data = await this.fetchData(house);
       // The answer for a house left meanwhile: the chosen house's own load comes next.
       if (house !== this.house) return;
@@ -61,10 +66,12 @@ export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
       TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, data.visibleEquipmentTypes());
       this.gatewayEquipment = data.gatewayEquipment;
       this.setEquipemntOfReceiveStatusChange([data.gatewayEquipment], true);
+      this.shownHouse = house;
       yield new FetchDataCompleteEnvState(data);
     } catch (error) {
       if (house !== this.house) return;
       console.log(error, (error as Error)?.stack);
+      this.shownHouse = house;
       yield new FetchDataErrorEnvState();
     } finally {
       this.loading = false;

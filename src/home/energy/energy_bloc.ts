@@ -3,7 +3,7 @@ import { Routes, type RouteName } from '../../routes';
 import { LatestLoad } from '../../utils/latest_load';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, houseFromArgument } from '../ctrl/base/equipment_ctrl_bloc';
-import type { House } from '../env/vo/house';
+import { sameHouse, type House } from '../env/vo/house';
 import { energyStatisticsApi } from './energy_api';
 import { FetchEnergyEvent, type EnergyEvent } from './energy_event';
 import { CurrentHouseListIsEmptyState, FetchDataErrorEnvState, FetchElectricEnergyState, InitialEnergyState, type EnergyState } from './energy_state';
@@ -23,10 +23,6 @@ const SYSTEM_PAGES: Readonly<Record<number, RouteName>> = {
 /** The electricity page of a system type; none for the whole house and the water systems. */
 export function systemElectricityRoute(type: number): RouteName | undefined {
   return SYSTEM_PAGES[type];
-}
-
-function sameHouse(a: House | undefined, b: House | undefined): boolean {
-  return a?.houseId === b?.houseId && a?.gatewayId === b?.gatewayId;
 }
 
 /**

@@ -172,6 +172,18 @@ describe('the member editor', () => {
     expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(2);
   });
 
+  it('a save answered after the members list was left too loads nothing and opens no dialog', async () => {
+    await signInAs('demo');
+    const editor = await editorFor('guest');
+    const saving = editor.saveCurrentStatus('userEditPage');
+    editor.close();
+    list.close();
+    await saving;
+    expect(toasts).toEqual(['保存成功']);
+    expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(1);
+    expect(DialogWidget.instance.isShowing('loading')).toBe(false);
+  });
+
   it('a room without equipment starts marked and toggles without a request', async () => {
     await signInAs('demo');
     const editor = await editorFor('guest');

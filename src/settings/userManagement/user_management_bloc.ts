@@ -85,10 +85,10 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
     Routes.pushNamed('userEditPage', { selUserModel: member, curHouse: house, requestDataCallBack: this._refreshPageData });
   }
 
-  /** The editor's callback: the selected house's members load again. */
+  /** The editor's callback: the selected house's members load again (while the list is shown). */
   readonly _refreshPageData = (): void => {
     const house = this.curSelHouse;
-    if (!house) return;
+    if (!house || this.isClosed) return;
     house.userList = [];
     this.loadInBackground(house);
   };

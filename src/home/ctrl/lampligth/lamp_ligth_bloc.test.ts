@@ -140,6 +140,22 @@ describe('LampLigthBloc against the simulator', () => {
     await untilReal('the scene on', () => cinema.isOpen);
   });
 
+  it('a second tap on a scene while its lamps wait sends nothing, and the scene stays on', async () => {
+    await start();
+    await openRoom();
+    const cinema = bloc.curRoom!.lampRegionals[1];
+    gateway().faults.delayMs = 300;
+    bloc.groupSwitchTapAction(cinema);
+    bloc.groupSwitchTapAction(cinema);
+    await untilReal('the pushed state', () => lamp('LAMP-0003').status?.on === true && !lamp('LAMP-0003').refreshing);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(operations().map((o: any) => o.devices)).toEqual([
+      [{ deviceid: 'LAMP-0003', operations: [{ type: 3, value: 1 }] }],
+      [{ deviceid: 'LAMP-0002', operations: [{ type: 3, value: 0 }] }],
+    ]);
+    expect(cinema.isOpen).toBe(true);
+  });
+
   it('switches the other scenes off in the scene\'s own room, even when another room was chosen meanwhile', async () => {
     await start();
     await openRoom();

@@ -348,10 +348,14 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     );
   }
 
+  /**
+   * A lamp still waiting for the state of a request already sent is left out: a second tap
+   * would send the same switch again, and its reply would turn the scene's flag back.
+   */
   private getGroupNeedOperationLamps(scene: GroupCtrlModel): LampLigthCtrlEquipment[] {
     return scene.ctrlEIds
       .flatMap((id) => this.lampByEquipmentId(id) ?? [])
-      .filter((lamp) => lamp.status !== undefined && lamp.status.on === scene.isOpen && lamp.hasUsableStatus);
+      .filter((lamp) => lamp.status !== undefined && lamp.status.on === scene.isOpen && lamp.hasUsableStatus && !lamp.refreshing);
   }
 
   private getNeedCloseLamp(scene: GroupCtrlModel, sceneLamps: readonly LampLigthCtrlEquipment[]): LampLigthCtrlEquipment[] {

@@ -15,6 +15,11 @@ export interface House extends GatewayHouse {
   readonly roleName?: string;
 }
 
+/** The same house, also across house lists loaded anew (which give new objects). */
+export function sameHouse(a: House | undefined, b: House | undefined): boolean {
+  return a?.houseId === b?.houseId && a?.gatewayId === b?.gatewayId;
+}
+
 /** One house of the user as GET "/index/getEnvStatusData" lists it. Compared by identity. */
 export class HouseData implements House {
   houseName: string | undefined;
