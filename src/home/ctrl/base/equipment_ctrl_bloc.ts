@@ -84,17 +84,9 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.house = this.currentHouse;
   }
 
-  /**
-   * The user switched house: follow the new gateway's pushes. Equipment of a house on another
-   * gateway are not queried there (a reconnection before the new house's equipment are known
-   * would ask the new gateway about them); the listener lets them go as well.
-   */
+  /** The user switched house: follow the new gateway's pushes. */
   setListenerCurrentHouse(house: House | undefined): void {
     if (this.isClosed) return;
-    if (house?.mac !== this.currentHouse?.mac) {
-      this.equipmentList = undefined;
-      this.equipmentStatusList = undefined;
-    }
     this.currentHouse = house;
     this.listener.house = house;
   }
