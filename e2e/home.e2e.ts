@@ -155,5 +155,9 @@ export async function theControlTabWaitsForTheNewHousesSystems(ctx: E2EContext):
     if (await byTestId(page, 'system-row-curtainCtrlPage').isVisible()) throw new Error('父母家 has no curtains');
   } finally {
     sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
+    // The tests that follow start in 我的家, as the server held it before.
+    const houses = houseDataOf(sim.state).houses;
+    for (const house of houses) house.selectedBy = house.selectedBy.filter((user) => user !== 'demo');
+    houses[0].selectedBy.push('demo');
   }
 }

@@ -133,6 +133,22 @@ describe('HomeBloc house switch', () => {
     expect(puts()).toEqual(['/house/updateSelectedHouse/1', '/house/updateSelectedHouse/2']);
   });
 
+  it('a pick answered after the home page has gone (signed out) switches nothing', async () => {
+    await handOver(houses(true, false));
+    await waitFor(() => storedCount() === 1);
+    const model = (bloc.state as ReBuildHouseAppBarState).viewModel;
+    core.sim.state.faults.delayMs = 100;
+    order = [];
+    model.onHouseChosen(model.houses[1]);
+    bloc.close();
+    TempCache.shareTempCache().deleteAllCacheData();
+    await waitFor(() => storedCount() === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    // The closing's own: the link forgot its listeners as it went down.
+    expect(order).toEqual(['unSubject']);
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.curHouse)).toBeUndefined();
+  });
+
   it.each([
     ['refuses', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/house/updateSelectedHouse/2'), '服务器繁忙'],
     ['does not answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/house/updateSelectedHouse/2', 500), '请求失败了'],

@@ -49,6 +49,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The environment tab's callback for every successful load of the houses. */
   readonly setHouses = (houses: HouseData[] | null | undefined): void => {
+    // A list answered after the home page has gone (signed out) must not bring the link back.
+    if (this.isClosed) return;
     const list = houses ?? [];
     this.connect(list);
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, list);
@@ -102,6 +104,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
     if (pick !== this.picks) return;
     dialogs.closeLoading();
+    // The home page has gone meanwhile (signed out): the link and the cache are no longer its own.
+    if (this.isClosed) return;
     this.storedHouseId = house.houseId;
     // A list that arrived meanwhile holds its own copy of the house.
     const model = this.state instanceof ReBuildHouseAppBarState ? this.state.viewModel : undefined;

@@ -252,9 +252,13 @@ describe('EnergyBloc against the simulator', () => {
     TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
     await loaded();
     TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, houses()[0]);
+    const states: string[] = [];
+    const sub = bloc!.stream.subscribe((s) => states.push(s.constructor.name));
     bloc!.followCurrentHouse();
     await bloc!.settled();
-    expect(bloc!.state).toBeInstanceOf(FetchElectricEnergyState);
+    sub.unsubscribe();
+    // The spinner, not "暂无房间信息", while the house loads.
+    expect(states).toEqual(['InitialEnergyState', 'FetchElectricEnergyState']);
     expect(requests()).toEqual([`${PATH}?datatimetype=1&dataType=7`]);
   });
 });

@@ -52,6 +52,8 @@ export class EnergyBloc extends EquipmentCtrlBloc<EnergyEvent, EnergyState> {
       yield new CurrentHouseListIsEmptyState();
       return;
     }
+    // While a house loads, the spinner stands where "no house" or a failure was shown.
+    if (this.state instanceof CurrentHouseListIsEmptyState || this.state instanceof FetchDataErrorEnvState) yield new InitialEnergyState();
     try {
       await this._fetchData();
       yield new FetchElectricEnergyState();

@@ -8,6 +8,8 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { untilReal } from '../../../test/device_ctrl_session';
 import { pushWhenFollowed, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
+import { HomeBloc } from '../home_bloc';
+import { CacheKey, TempCache } from '../../utils/tempCache';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../platform/ui_feedback';
@@ -71,6 +73,22 @@ async function showRoom(house: HouseData, roomId: number): Promise<EnvEquipment 
 }
 
 describe('EnvBloc loading the houses', () => {
+  it('a list answered after the home page has gone (signed out) opens no link and caches nothing', async () => {
+    const home = new HomeBloc();
+    bloc.setHousesCallback(home.setHouses);
+    const connect = jest.spyOn(MqttUtil.origin, 'connect');
+    sim.state.faults.delayMs = 100;
+    bloc.add(new FetchDataEnvEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    bloc.close();
+    home.close();
+    TempCache.shareTempCache().deleteAllCacheData();
+    await bloc.settled();
+    expect(sim.state.requests.some((r) => r.path === '/index/getEnvStatusData')).toBe(true);
+    expect(connect).not.toHaveBeenCalled();
+    expect(TempCache.shareTempCache().getValueForKey(CacheKey.allHouseData)).toBeUndefined();
+  });
+
   it('hands every loaded list to the callback and stays in the initial state', async () => {
     await loadHouses();
     expect(houses.map((h) => h.houseName)).toEqual(['我的家', '父母家']);
