@@ -117,7 +117,8 @@ export async function placesWholeHouseEquipmentAndAFreshAirSystem(ctx: E2EContex
 export async function upgradesControlPanelsAndGoesHome(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   await onTheDemoHouse(ctx, async () => {
-    gateway(ctx).upgradeStepMs = 1500;
+    // The devices report their result only once "正在升级..." has been seen.
+    gateway(ctx).upgradeStepMs = 60_000;
     await enterEngineering(ctx);
     await byTestId(page, 'upgrade-count').filter({ hasText: '1' }).waitFor();
     await button(page, '设备升级，1个设备类型需要升级').click();
@@ -127,6 +128,7 @@ export async function upgradesControlPanelsAndGoesHome(ctx: E2EContext): Promise
     await waitForToast(page, '操作成功,等待硬件升级~');
     await page.getByText('正在升级...', { exact: true }).waitFor();
     await ctx.shot('engineering-upgrading');
+    gateway(ctx).finishUpgrades();
     await page.getByText('正在升级...', { exact: true }).waitFor({ state: 'detached' });
     if (await page.getByRole('button', { name: '升级', exact: true }).count()) throw new Error('the upgraded row still offers its button');
     await byTestId(page, 'nv-app-bar-back').last().click();

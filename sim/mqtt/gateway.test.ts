@@ -2,6 +2,7 @@ import { connectAsync, type MqttClient } from 'mqtt';
 import { startSimulator, type Simulator } from '../index';
 import { appSettings } from '../../src/platform/app_settings';
 import { attributeValue, findDevice } from '../data/houses';
+import { until } from './link_fixture';
 
 const MAC = 'A1B2C3D4E5F6';
 
@@ -71,8 +72,8 @@ describe('gateway simulator faults', () => {
     expect(carried).toMatchObject({ deviceid: 'LAMP-0003', result: 0 });
     expect(attributeValue(findDevice(gateway.house, 'LAMP-0001')!, 3)).toBe(0);
     expect(attributeValue(findDevice(gateway.house, 'LAMP-0003')!, 3)).toBe(1);
-    // Only the carried-out operation is pushed.
-    await new Promise((r) => setTimeout(r, 50));
+    // Only the carried-out operation is pushed (the pushes go out in the order of the devices).
+    await until(() => pushes.length > 0, 'the push');
     expect(pushes.map((p: any) => p.deviceid)).toEqual(['LAMP-0003']);
   });
 });
@@ -93,20 +94,23 @@ describe('gateway simulator curtains', () => {
     expect(reply.devices[0]).toMatchObject({ deviceid: 'CURTAIN-0001', result: 0 });
     expect(attributeValue(curtain(), 10)).toBe(100);
     expect(attributeValue(curtain(), 11)).toBe(100);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => openings.length > 0, 'the push');
     expect(openings).toEqual([100]);
   });
 
   it('steps toward its target with a push per step, and a pause stops it where it stands', async () => {
-    sim.gateways.get(MAC)!.curtainStepMs = 20;
+    // Steps long enough that the pause, sent at the first step, lands long before the curtain is open.
+    const gateway = sim.gateways.get(MAC)!;
+    gateway.curtainStepMs = 150;
     await set(12, 11, 100);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => openings.includes(50), 'the first step');
     await set(13, 12, 1);
     const stoppedAt = attributeValue(curtain(), 10)!;
     expect(stoppedAt).toBeGreaterThan(40);
     expect(stoppedAt).toBeLessThan(100);
     expect(attributeValue(curtain(), 11)).toBe(stoppedAt);
-    await new Promise((r) => setTimeout(r, 100));
+    // Longer than a step: one the pause had left pending would have moved it.
+    await new Promise((r) => setTimeout(r, 200));
     expect(attributeValue(curtain(), 10)).toBe(stoppedAt);
     // The reply's push shows the new target with the opening still 40; then 50, 60 … up to the stop.
     expect(openings[0]).toBe(40);
@@ -114,9 +118,10 @@ describe('gateway simulator curtains', () => {
     expect(openings).toEqual([...openings].sort((a, b) => a - b));
 
     // Closing goes down by tens to 0 and stops there.
+    gateway.curtainStepMs = 20;
     openings.length = 0;
     await set(14, 11, 0);
-    await new Promise((r) => setTimeout(r, 400));
+    await until(() => openings.at(-1) === 0, 'the closed curtain');
     expect(attributeValue(curtain(), 10)).toBe(0);
     expect(openings.slice(-2)).toEqual([Math.min(10, stoppedAt), 0]);
   });
@@ -133,24 +138,25 @@ describe('gateway simulator circulation pump', () => {
     switched.length = 0;
     await collectPushedValues('PUMP-0001', 3, switched);
   });
-  const settled = () => new Promise((r) => setTimeout(r, 50));
+  /** Until the switch has pushed `count` states in all. */
+  const pushed = (count: number) => until(() => switched.length >= count, `push ${count} of the pump's switch`);
 
   it('a manual run switches the pump on, a stop or the end of the run switches it off, each with a push', async () => {
     await operate(21, [{ type: 106, value: 43 }, { type: 97, value: 1 }, { type: 98, value: 30 }]);
-    await settled();
+    await pushed(1);
     expect([pumpSwitch(), switched]).toEqual([1, [1]]);
 
     // Other settings leave the switch as it is.
     await operate(22, [{ type: 106, value: 40 }]);
     await operate(23, [{ type: 97, value: 0 }]);
-    await settled();
+    await pushed(2);
     expect([pumpSwitch(), switched]).toEqual([0, [1, 0]]);
 
     // A run that ends on the gateway's side.
     await operate(24, [{ type: 97, value: 1 }, { type: 98, value: 0 }]);
-    await settled();
+    await pushed(3);
     sim.gateways.get(MAC)!.setEquipmentAttribute(PUMP, 97, 0);
-    await settled();
+    await pushed(4);
     expect([pumpSwitch(), switched]).toEqual([0, [1, 0, 1, 0]]);
   });
 });

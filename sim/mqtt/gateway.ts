@@ -112,7 +112,8 @@ export class Gateway {
   private readonly curtainTimers = new Map<string, ReturnType<typeof realSetTimeout>>();
   /** Equipment ids the app told the gateway to forget ("operation" 3), in order. */
   readonly deletedEquipments: number[] = [];
-  private readonly upgradeTimers = new Set<ReturnType<typeof realSetTimeout>>();
+  /** Upgrades waiting for their result step: the timer of each, and what ends it. */
+  private readonly upgradeTimers = new Map<ReturnType<typeof realSetTimeout>, () => void>();
   /** Equipment-level attribute values, by equipment id. */
   readonly equipmentAttributes = new Map<number, Map<number, number>>();
   /** Rule on/off states the gateway holds, by rule id text. */
@@ -317,7 +318,7 @@ export class Gateway {
 
   close(): Promise<void> {
     this.closing = true;
-    for (const timer of this.upgradeTimers) realClearTimeout(timer);
+    for (const timer of this.upgradeTimers.keys()) realClearTimeout(timer);
     this.upgradeTimers.clear();
     for (const timer of this.curtainTimers.values()) realClearTimeout(timer);
     this.curtainTimers.clear();
@@ -445,17 +446,24 @@ export class Gateway {
         device.online = 2;
         this.pushDevice(device);
       }
-      const timer = realSetTimeout(() => {
+      const finish = (): void => {
+        realClearTimeout(timer);
         this.upgradeTimers.delete(timer);
         for (const device of devices) {
           device.online = this.upgradeOutcome === 'success' ? 1 : 3;
           if (this.upgradeOutcome === 'success' && version !== undefined) setAttributeValue(device, 102, version);
           this.pushDevice(device);
         }
-      }, this.upgradeStepMs);
-      this.upgradeTimers.add(timer);
+      };
+      const timer = realSetTimeout(finish, this.upgradeStepMs);
+      this.upgradeTimers.set(timer, finish);
     });
     return {};
+  }
+
+  /** Ends the upgrades under way now, as if their step had passed (for a test that holds them). */
+  finishUpgrades(): void {
+    for (const finish of [...this.upgradeTimers.values()]) finish();
   }
 
   private setDevices(entries: Json[], afterReply: (() => void)[]): Json[] {

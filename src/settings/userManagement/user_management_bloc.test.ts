@@ -86,14 +86,17 @@ describe('the members list', () => {
     const [home, parents] = list.houseList;
     list.selecteHouseTab(home);
     list.selecteHouseTab(parents);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => parents.userList.length > 0, 'the second house\'s members');
     list.selecteHouseTab(home);
     expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(2);
 
+    let answers = 0;
+    list.changes.addListener(() => void (answers += 1));
     list._refreshPageData();
     list._refreshPageData();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => answers === 2, 'both reloads answered');
     expect(home.userList).toHaveLength(3);
+    expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(4);
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
@@ -168,7 +171,7 @@ describe('the member editor', () => {
     expect(toasts).toEqual(['保存成功']);
     expect(navigator.pops).toBe(1);
     await list.settled();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => list.curSelHouse!.userList.length > 0, 'the reloaded list');
     expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(2);
   });
 
@@ -205,7 +208,7 @@ describe('the member editor', () => {
     await editor.roleSelectedAction('userEditPage', roleOf(editor, '主人'), false);
     expect(app.sim.state.requestsTo('/house/changeUserRole')).toHaveLength(1);
     editor.refreshOnPageData();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => list.curSelHouse!.userList.length > 0, 'the reloaded list');
     expect(app.sim.state.requestsTo(MEMBERS)).toHaveLength(2);
   });
 
@@ -221,7 +224,7 @@ describe('the member editor', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(refreshes).toBe(1);
     expect([simMember('demo')?.roleCode, simMember('family')?.roleCode]).toEqual([1, 0]);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => house.userList.length > 0, 'the reloaded list');
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
     const before = navigator.pushed.length;
     list.selectedUserItem(member('family'), house);

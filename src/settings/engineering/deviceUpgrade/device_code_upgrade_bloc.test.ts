@@ -33,6 +33,9 @@ afterEach(async () => {
 });
 
 it('sends the five keys in order; the reply 0 greys the buttons, then "正在升级..." and the row clears', async () => {
+  // The devices report their result only when the test has seen them upgrading: both reports
+  // in one read would make one redraw, and "正在升级..." would never show.
+  s.gateway.upgradeStepMs = 60_000;
   bloc.deviceCodeUpgradeAction(panels());
   expect(DialogWidget.instance.isShowing('loading')).toBe(true);
   await until(() => s.toasts.length > 0, 'the reply');
@@ -45,6 +48,7 @@ it('sends the five keys in order; the reply 0 greys the buttons, then "正在升
 
   await until(() => response.controlOf(panels()) === 'upgrading', 'the upgrading push');
   expect(response.isUpdating).toBe(true);
+  s.gateway.finishUpgrades();
   await until(() => response.controlOf(panels()) === 'none', 'the new version');
   expect([response.isUpdating, response.needUpgradeNum]).toEqual([false, 0]);
   expect(response.deviceTypeList[0]!.deviceModels.map((m) => m.curVersion)).toEqual([3, 3]);

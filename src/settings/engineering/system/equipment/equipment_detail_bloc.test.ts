@@ -10,6 +10,7 @@ import { setEngineeringModeHouse } from '../../engineering_house';
 import { ALREADY_BOUND_TEXT, CHOOSE_KIND_TEXT, KIND_NOT_TAKEN_TEXT } from './engineering_equipment';
 import { EquipmentDetailBloc, RENAME_FAILED_TEXT, SAVE_FAILED_TEXT, SAVE_OK_TEXT } from './equipment_detail_bloc';
 import { FetchDataEvent } from './equipment_detail_event';
+import { equipmentDetailApi } from './equipment_detail_api';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './equipment_detail_state';
 import type { MenuRow } from './views/equipment_config_view';
 import type { EquipmantDetailDevice } from './vo/equipmant_detail_device';
@@ -139,9 +140,11 @@ describe('loading and saving', () => {
     bloc.popSaveConfig();
     await until(() => s.toasts.length === 1, 'the save');
     expect((bodiesTo(s, '/equipment/saveEquipmentConfig')[0] as Json).configs).toEqual(configs);
+    const expected = id === PUMP ? [{ equipmentid: PUMP, equipmenttype: 9, operations: [{ type: 107, value: 0 }] }] : [];
+    // The compensation follows the save's answer; where none is due, a moment shows that none goes out.
+    if (expected.length > 0) await until(() => gatewayRequests(1).length === expected.length, 'the compensation');
     await pause();
-    const sent = gatewayRequests(1).map((r) => (r.equipments as Json[])[0]);
-    expect(sent).toEqual(id === PUMP ? [{ equipmentid: PUMP, equipmenttype: 9, operations: [{ type: 107, value: 0 }] }] : []);
+    expect(gatewayRequests(1).map((r) => (r.equipments as Json[])[0])).toEqual(expected);
   });
 
   it('an equipment type without a class: the name alone, "configs" null, nothing asked of the gateway', async () => {
@@ -518,6 +521,31 @@ describe('binding', () => {
     bloc.finishNameEdit();
     await pause();
     expect(requests('/device/updateDeviceName')).toHaveLength(2);
+  });
+
+  it('a rename answered after the next one went out: that one refused goes back to the name the server took', async () => {
+    const bloc = await open(HEATER);
+    const view = bloc.engineeringEquipment!.deviceBindedView;
+    const thermometer = device(bloc, 'WATERTEMP-0001');
+    // Each answer reaches the controller only when the test lets it through.
+    const release: (() => void)[] = [];
+    const real = equipmentDetailApi.updateDeviceName.bind(equipmentDetailApi);
+    jest.spyOn(equipmentDetailApi, 'updateDeviceName').mockImplementation((body) => new Promise<void>((resolve, reject) => {
+      real(body).then(() => void release.push(resolve), (error: unknown) => void release.push(() => reject(error)));
+    }));
+    view.startEdit(thermometer);
+    thermometer.name = '储水罐温度';
+    view.endEdit(thermometer);
+    await until(() => release.length === 1, 'the first answer');
+    s.app.sim.state.faults.refused.add('/device/updateDeviceName');
+    view.startEdit(thermometer);
+    thermometer.name = '别的名字';
+    view.endEdit(thermometer);
+    await until(() => release.length === 2, 'the refusal');
+    for (const answer of release) answer();
+    await until(() => s.toasts.length === 1, 'the refusal shown');
+    expect(s.toasts).toEqual([RENAME_FAILED_TEXT]);
+    expect(thermometer.getName()).toBe('储水罐温度');
   });
 
   it('leaving while a device\'s name is being edited stores that name too, once', async () => {

@@ -268,14 +268,19 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
     );
   }
 
-  /** Stores a bound device's new name; a name the server did not take goes back to the old one. */
+  /**
+   * Stores a bound device's new name; a name the server did not take goes back to the last one it
+   * took. The answer confirms the name sent, not the one shown by then: a second rename may be
+   * under way.
+   */
   changeDeviceName(device: EquipmantDetailDevice): void {
     if (!this.mayOperate()) {
       device.restoreName();
       return;
     }
-    equipmentDetailApi.updateDeviceName({ id: device.id, name: device.name, sn: device.sn }).then(
-      () => device.changeName(),
+    const name = device.name;
+    equipmentDetailApi.updateDeviceName({ id: device.id, name, sn: device.sn }).then(
+      () => device.changeName(name),
       (error: unknown) => {
         console.log(`保存失败 ${describe(error)}`);
         device.restoreName();

@@ -104,9 +104,9 @@ export class EquipmantDetailDevice extends ChangeNotifier {
     this.name = text;
   }
 
-  /** The typed name is stored: tells the rows. */
-  changeName(): void {
-    this.savedName = this.name;
+  /** The server took `name`: what a later failed rename goes back to. Tells the rows. */
+  changeName(name: string | null): void {
+    this.savedName = name;
     this.notifyListeners();
   }
 
