@@ -1,4 +1,6 @@
 import type { Simulator } from '../sim';
+import type { Gateway } from '../sim/mqtt/gateway';
+import { MqttUtil } from '../src/mqtt/connect';
 import { HouseData } from '../src/home/env/vo/house';
 import { signedInGet } from './sim_client';
 
@@ -17,4 +19,19 @@ export async function until(condition: () => boolean, what: string, turns = 400)
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error(`gave up waiting: ${what}`);
+}
+
+/**
+ * Once the app's link follows the gateway's device status pushes, runs `push` on it and waits
+ * until the link has received a status push of that gateway (console.log must be mocked: the
+ * link's log lines tell it).
+ */
+export async function pushWhenFollowed(sim: Simulator, gateway: Gateway, push: (gateway: Gateway) => void): Promise<void> {
+  const statusTopic = `/${gateway.mac}/devices/status`;
+  const log = console.log as jest.Mock;
+  const received = () => log.mock.calls.some(([line]) => String(line).startsWith('MQTT_RECEIVED:') && String(line).includes(`${statusTopic}<`));
+  await until(() => sim.broker.subscriptionsOf(MqttUtil.origin.identifier).includes(statusTopic), `${statusTopic} followed`);
+  log.mockClear();
+  push(gateway);
+  await until(received, `a push on ${statusTopic}`);
 }

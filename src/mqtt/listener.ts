@@ -49,8 +49,13 @@ export class MqttConnectionListener implements ConnectionListener {
     return this.listenerHouse;
   }
 
-  /** Setting a house follows that gateway's two status pushes. */
+  /**
+   * Setting a house follows that gateway's two status pushes. Leaving a house for one on another
+   * gateway lets its equipment go: every gateway reports on itself as the same device, so the new
+   * gateway's pushes would reach them until the owner hands over the new house's equipment.
+   */
   set house(house: GatewayHouse | undefined) {
+    if (this.listenerHouse && house?.mac !== this.listenerHouse.mac) this.equipments = undefined;
     this.listenerHouse = house;
     if (house) this.followHouse(house);
   }

@@ -6,7 +6,7 @@ import { findDevice, houseDataOf } from '../../../sim/data/houses';
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { untilReal } from '../../../test/device_ctrl_session';
-import { until } from '../../../test/sim_houses';
+import { pushWhenFollowed, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { HomeBloc } from '../home_bloc';
 import { CacheKey, TempCache } from '../../utils/tempCache';
@@ -339,6 +339,33 @@ describe('EnvBloc gateway firmware offer', () => {
     await until(() => toast.mock.calls.length > 0, 'failure toast');
     expect(toast.mock.calls).toEqual([['网关升级失败']]);
     expect(closeLoading).toHaveBeenCalled();
+    expect(bloc.state).not.toBeInstanceOf(InitialEnvState);
+  });
+
+  const failedUpgrade = (g: Gateway) => {
+    const device = findDevice(g.house, '00000000000000000')!;
+    device.online = 3;
+    g.pushDevice(device);
+  };
+
+  it.each([
+    ['reports a failed upgrade of its own', failedUpgrade],
+    ['reports running the offered version', (g: Gateway) => g.setAttribute('00000000000000000', 102, 3)],
+  ])("after a house switch the house left's offer takes no push of the new gateway (it %s)", async (_name, push) => {
+    const refused = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+    const dialogs = DialogWidget.shareDialogWidget();
+    sim.gateways.get(mac)!.faults.resultCode = 1;
+    bloc.setCurrentHouse(houses[1]);
+    await until(() => dialogs.isShowing('alert'), 'offer shown');
+    bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
+    await until(() => refused.mock.calls.length > 0, 'refused upgrade');
+    dialogs.closeAlert();
+    // What the home controller does when another house is chosen; the tab has no room yet.
+    MqttUtil.origin.unSubject();
+    bloc.setCurrentHouse(houses[0]);
+    await pushWhenFollowed(sim, sim.gateways.get(houses[0].mac!)!, push);
+    expect(toast).not.toHaveBeenCalled();
     expect(bloc.state).not.toBeInstanceOf(InitialEnvState);
   });
 

@@ -7,11 +7,9 @@ import type { StatusDevice } from '../../../mqtt/status/status_device';
 import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
+import { GATEWAY_DEVICE_ID } from '../../ctrl/vo/gateway_equipment';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import type { Floor, Room } from '../../../widgets/house_structure_view/floor';
-
-/** The gateway's own device id. */
-export const GATEWAY_DEVICE_ID = '00000000000000000';
 
 /** Environment equipment types of a room. */
 export const EnvEquipmentType = { envBox: 1, ctrlPanel: 11 } as const;

@@ -1,6 +1,7 @@
 import { DeleteObjectType } from '../../../../mqtt/topics/deleteDeviceOrEquipment_topic';
 import { DeviceBindOrUnbindTopic } from '../../../../mqtt/topics/device_bind_unbind_topic';
 import type { GatewayHouse } from '../../../../mqtt/topics/topic_converter';
+import { GATEWAY_DEVICE_ID } from '../../../../home/ctrl/vo/gateway_equipment';
 import { showSystemToast } from '../../../../widgets/toast/toast';
 import { removeFromGateway, tellGateway } from '../../gateway_notice';
 import { DeviceBindToEquipmentVo } from './device_bind_to_equipment_vo';
@@ -11,9 +12,6 @@ import type { EquipmentConfigView } from './views/equipment_config_view';
 import type { ConfigEntry, EquipmantDetailConfig } from './vo/equipmant_detail_config';
 import type { EquipmantDetailDevice } from './vo/equipmant_detail_device';
 import type { EquipmentDetailData } from './vo/equipment_detail_data';
-
-/** The serial number under which the gateway reports on itself. */
-const GATEWAY_SN = '00000000000000000';
 
 export const CHOOSE_KIND_TEXT = '请先选中要绑定的智能设备类型';
 export const ALREADY_BOUND_TEXT = '已绑定此智能设备';
@@ -101,7 +99,7 @@ export abstract class EngineeringEquipment {
     const devices = this.equipmentDetailData.devices;
     const known = devices.find((d) => d.sn === device.sn);
     if (!known) {
-      if (device.sn !== GATEWAY_SN) devices.unshift(device);
+      if (device.sn !== GATEWAY_DEVICE_ID) devices.unshift(device);
     } else {
       const wasBoundHere = known.equipmentId === this.equipmentId;
       known.changeType(device.type);
