@@ -82,6 +82,9 @@ export async function aSceneTappedTwiceOnASlowGatewayStaysOn(ctx: E2EContext): P
     await ctx.shot('lighting-scene-tapped-twice');
   } finally {
     gateway.faults.delayMs = 0;
+    // The living room's lamps as the simulator starts them.
+    setLamp(ctx, 'LAMP-0002', true);
+    setLamp(ctx, 'LAMP-0003', false);
   }
 }
 
