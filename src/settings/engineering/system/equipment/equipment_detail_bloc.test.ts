@@ -113,6 +113,19 @@ describe('loading and saving', () => {
     expect(again.equipmentDetailData!.configs.compenstatedWaterTemperature).toBe('3');
   });
 
+  it('opened again while its save on leaving is under way, the detail shows the saved record and keeps it', async () => {
+    const bloc = await open(HEATER);
+    bloc.equipmentDetailData!.name = '主卫热水';
+    s.app.sim.state.faults.pathDelayMs.set('/equipment/saveEquipmentConfig', 200);
+    bloc.popSaveConfig();
+    bloc.close();
+    const again = await open(HEATER);
+    expect(again.equipmentDetailData!.name).toBe('主卫热水');
+    again.popSaveConfig();
+    await until(() => s.toasts.length === 2, 'both saves');
+    expect(s.app.sim.state.houseData.houses[0]!.equipments.find((e) => e.id === HEATER)!.name).toBe('主卫热水');
+  });
+
   it('without a bound water thermometer the heater saves and tells the gateway nothing', async () => {
     const heater = s.app.sim.state.houseData.houses[0]!.equipments.find((e) => e.id === HEATER)!;
     heater.deviceIds = heater.deviceIds.filter((id) => id !== 'WATERTEMP-0001');

@@ -31,6 +31,9 @@ import type { EquipmentDetailData } from './vo/equipment_detail_data';
 const PUSH_TAG = '_onEquipmentStatusChange';
 const TAG = 'EquipmentDetailBloc';
 
+/** The saves on leaving that have not answered yet, by equipment id (they outlive their screen). */
+const savesUnderWay = new Map<number, Promise<void>>();
+
 /** Equipment types whose class may send a setting to the gateway after a save. */
 const GATEWAY_SETTING_TYPES: ReadonlySet<number> = new Set([4, 5, 9]);
 
@@ -95,6 +98,9 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
     }
     let data: EquipmentDetailData;
     try {
+      // A save on leaving this equipment may still be under way: load what it stored, or the
+      // old record would be saved back over it when this screen is left in turn.
+      await savesUnderWay.get(event.equipmentId);
       data = await equipmentDetailApi.fetchEquipmentDetail(event.equipmentId, this.context);
     } catch (error) {
       DialogWidget.shareDialogWidget().closeLoading();
@@ -336,7 +342,16 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
     const configs = this.getConfigParam?.() ?? null;
     const name = data.name ?? null;
     const popCallBack = this.popCallBack;
-    equipmentDetailApi.saveEquipmentConfig({ id: equipmentId, name, configs }).then(
+    const saving = equipmentDetailApi.saveEquipmentConfig({ id: equipmentId, name, configs });
+    const ended = saving.then(
+      () => undefined,
+      () => undefined,
+    );
+    savesUnderWay.set(equipmentId, ended);
+    void ended.then(() => {
+      if (savesUnderWay.get(equipmentId) === ended) savesUnderWay.delete(equipmentId);
+    });
+    saving.then(
       () => {
         this.showMessage(SAVE_OK_TEXT);
         if (name !== null) popCallBack?.(name);
