@@ -202,6 +202,22 @@ describe('self-update', () => {
     expect(DialogWidget.instance.isShowing('progress')).toBe(false);
   });
 
+  it('a download sent to the background is the only one, also after the screen was left and opened again', async () => {
+    const offer = await checkedOffer();
+    const first = bloc.upgrade('setting', offer!);
+    // The progress dialog tapped away, the settings screen left and opened again, "升级" again.
+    bloc.close();
+    const reopened = new SettingBloc();
+    try {
+      await Promise.all([first, reopened.upgrade('setting-2', offer!)]);
+    } finally {
+      reopened.close();
+    }
+    expect(appUpdateOf(app.sim.state).fetches).toHaveLength(1);
+    expect(installer.installs).toEqual([{ path: packagePath, applicationId: 'com.tavo.nv' }]);
+    expect(toasts).toEqual([]);
+  });
+
   it('fails a package shorter than the offer says, even when the transfer itself was whole', async () => {
     const offer = await checkedOffer();
     const short = new UpdateOffer(offer!.json, offer!.fileName, undefined, offer!.size! + 1);

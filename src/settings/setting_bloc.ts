@@ -45,10 +45,15 @@ export function parseBuildNumber(text: string | undefined): number | undefined {
   return Number.parseInt(text.trim(), 10);
 }
 
+/**
+ * A self-update is under way. It outlives the settings screen (the download goes on in the
+ * background), and a second one would write the same package file.
+ */
+let upgrading = false;
+
 /** The settings screen: its rows, the version check, the self-update and sign-out. */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   readonly progressController = new ProgressController();
-  private upgrading = false;
 
   constructor(private readonly userRepository: UserRepository = new UserRepository()) {
     super(new InitialPersonalSettingState());
@@ -103,17 +108,17 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
    * installer. Every failure is told, and the file is removed.
    */
   async upgrade(context: DialogContext, offer: UpdateOffer): Promise<void> {
-    if (this.upgrading) {
+    if (upgrading) {
       Log.w(TAG, 'a download is already running');
       return;
     }
-    if (await checkAndSettingAuth(context, AuthorityType.readAndWriteType)) return;
-    this.upgrading = true;
+    upgrading = true;
     try {
+      if (await checkAndSettingAuth(context, AuthorityType.readAndWriteType)) return;
       const target = await this.download(context, offer);
       if (target !== undefined) await this.install(target);
     } finally {
-      this.upgrading = false;
+      upgrading = false;
     }
   }
 
