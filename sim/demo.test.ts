@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from './demo';
+import { freePort } from './ports';
 
 const signIn = (base: string) =>
   fetch(`${base}api/auth/signIn`, {
@@ -39,15 +40,6 @@ describe('demo server', () => {
     }
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 it('`npm run demo` starts on the ports it is given and answers the sign-in with the demo account', async () => {
   const [port, mqttPort] = [await freePort(), await freePort()];

@@ -5,6 +5,7 @@ import { MqttUtil } from '../../src/mqtt/connect';
 import { overrideSettings } from '../../src/platform/app_settings';
 import { CacheKey, TempCache } from '../../src/utils/tempCache';
 import { freshHouseData, type SimHouse } from '../data/houses';
+import { restartablePort } from '../ports';
 import { startBroker, type BrokerHandle } from './broker';
 import { Gateway, startGateways } from './gateway';
 import { mosquittoMissing, startMosquitto, type MosquittoHandle } from './mosquitto';
@@ -30,7 +31,8 @@ export async function startTestBroker(kind: BrokerKind): Promise<TestBroker> {
     const m: MosquittoHandle = await startMosquitto(CREDENTIALS.username, CREDENTIALS.password);
     return { kind, port: m.port, kill: m.kill, start: m.start, stop: m.stop, embedded: () => undefined };
   }
-  let broker: BrokerHandle | undefined = await startBroker({ ...CREDENTIALS });
+  // `start` binds the same port again after a kill.
+  let broker: BrokerHandle | undefined = await startBroker({ ...CREDENTIALS, port: await restartablePort() });
   const port = broker.port;
   return {
     kind,

@@ -1,9 +1,9 @@
 // Runs Debian's mosquitto on 127.0.0.1 with a throw-away configuration (tests and benchmarks).
 import { spawn, spawnSync, type ChildProcess } from 'child_process';
 import fs from 'fs';
-import net from 'net';
 import os from 'os';
 import path from 'path';
+import { restartablePort } from '../ports';
 // Real timers even where a test has faked the global ones.
 import { clearTimeout as clearRealTimeout, setTimeout as realTimeout } from 'timers';
 
@@ -15,18 +15,6 @@ export function mosquittoMissing(): string | undefined {
   if (!fs.existsSync(MOSQUITTO_PATH)) return `${MOSQUITTO_PATH} is not installed (apt-get install -y mosquitto mosquitto-clients)`;
   if (!fs.existsSync(PASSWD_PATH)) return `${PASSWD_PATH} is not installed`;
   return undefined;
-}
-
-/** A free port on 127.0.0.1. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**
@@ -113,11 +101,12 @@ export async function startMosquitto(username: string, password: string): Promis
     });
   };
   // A free port may be taken by another process before mosquitto binds it: then take new ones.
+  // `start` binds the same ports again after a kill.
   let port = 0;
   let wsPort = 0;
   for (let attempt = 1; !child; attempt++) {
-    port = await freePort();
-    wsPort = await freePort();
+    port = await restartablePort();
+    wsPort = await restartablePort();
     writeConfig(port, wsPort);
     try {
       await start();
