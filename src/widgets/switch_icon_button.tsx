@@ -38,7 +38,8 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
       testID={`${kind}-switch-${id}`}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ON_COLOR} testID={`${kind}-busy-${id}`} />
+        // Hidden from assistive technology: the switch itself tells that it waits (aria-busy).
+        <ActivityIndicator size="small" color={ON_COLOR} aria-hidden testID={`${kind}-busy-${id}`} />
       ) : (
         <NVIcon
           code={on ? NVIconCode.switchOn : NVIconCode.switchOff}

@@ -223,8 +223,8 @@ describe('the terminal cards', () => {
     const { bloc } = renderCard(e);
     jest.spyOn(bloc, 'equipmentOperationAction').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('auto-switch-31'));
-    expect(screen.getByTestId('auto-switch-31-busy')).toBeTruthy();
-    expect(screen.getByTestId('manual-switch-31-busy')).toBeTruthy();
+    expect(screen.getByTestId('auto-switch-31-busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('manual-switch-31-busy', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the rules arrow opens "selfcircle"; its pop callback flips the switch only to another state', () => {

@@ -68,7 +68,8 @@ export function SwitchButton({ testID, label, on, loading, enabled, onPress }: {
   return (
     <NVSwitchButton testID={testID} aria-label={label} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
       {loading ? (
-        <ActivityIndicator size="small" color={argb(SWITCH_ON)} testID={`${testID}-busy`} />
+        // Hidden from assistive technology: the switch itself tells that it waits (aria-busy).
+        <ActivityIndicator size="small" color={argb(SWITCH_ON)} aria-hidden testID={`${testID}-busy`} />
       ) : (
         <NVIcon code={on ? NVIconCode.switchOn : NVIconCode.switchOff} size={NVDimens.w60px} color={argb(on ? SWITCH_ON : SWITCH_OFF)} />
       )}

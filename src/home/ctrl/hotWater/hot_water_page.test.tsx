@@ -255,7 +255,7 @@ describe('HotWaterPage', () => {
     report('HEATER-0001');
     expect(screen.getByTestId('heater-on-3006', DRAWN)).toBeTruthy();
     act(() => heater().setRefreshState());
-    expect(screen.getByTestId('heater-busy-3006')).toBeTruthy();
+    expect(screen.getByTestId('heater-busy-3006', { includeHiddenElements: true })).toBeTruthy();
     report('HEATER-0001', { attributes: { 3: 0 } });
     expect(screen.getByTestId('heater-off-3006', DRAWN)).toBeTruthy();
   });

@@ -31,7 +31,7 @@ describe('LampSwitchView', () => {
     const onPress = jest.fn();
     render(<LampSwitchView lamp={lamp} onPress={onPress} />);
     act(() => lamp.setRefreshState());
-    expect(screen.getByTestId('lamp-busy-LAMP-A')).toBeTruthy();
+    expect(screen.getByTestId('lamp-busy-LAMP-A', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-A'));
     act(() => lamp.onReceiveStatusChange([lampWith(7, true).status]));
     expect(await screen.findByTestId('lamp-on-LAMP-A', DRAWN)).toBeTruthy();

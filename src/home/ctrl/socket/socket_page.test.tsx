@@ -73,7 +73,7 @@ describe('SocketPage', () => {
     const b = parsed[1]!;
     act(() => b.onReceiveStatusChange([report('SOCKET-B', 1, 0)]));
     act(() => b.setRefreshState());
-    expect(screen.getByTestId('socket-busy-SOCKET-B')).toBeTruthy();
+    expect(screen.getByTestId('socket-busy-SOCKET-B', { includeHiddenElements: true })).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('socket-switch-SOCKET-B'));
     expect(switched).not.toHaveBeenCalled();
 

@@ -108,7 +108,7 @@ describe('WaterCyclePage', () => {
     const switchMode = jest.spyOn(WaterCycleBloc.prototype, 'switchMode').mockImplementation((equipment) => equipment.setRefreshState());
     fireEvent.press(screen.getByTestId(`holiday-switch-${PURIFIER}`));
     expect(switchMode).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(`holiday-busy-${PURIFIER}`)).toBeTruthy();
+    expect(screen.getByTestId(`holiday-busy-${PURIFIER}`, { includeHiddenElements: true })).toBeTruthy();
     report('CLARIFIER-0001', { attributes: { 1: 1 } });
     expect(screen.getByTestId(`holiday-on-${PURIFIER}`, DRAWN)).toBeTruthy();
     const holiday = screen.getByTestId(`holiday-switch-${PURIFIER}`).props;
