@@ -7,7 +7,7 @@ import { expectNoAxeViolations } from './lib/axe';
 import { expectDisabled, valuesAfterKeys } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { until } from './lib/wait';
-import { DEMO_MAC as MAC } from './lighting_steps';
+import { DEMO_MAC as MAC, untilStatusAnswered } from './lighting_steps';
 
 const RULES = ['aria-required-attr', 'aria-required-parent'];
 const RED = 'rgb(238, 106, 106)';
@@ -174,10 +174,13 @@ export async function switchesAKindOffForTheHouseThenOneFloorOn(ctx: E2EContext)
 
 export async function switchesASocketAndReadsItsElectricity(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
-  ctx.sim.gateways.get(MAC)!.setAttribute('SOCKET-0002', 3, 0);
+  const gateway = ctx.sim.gateways.get(MAC)!;
+  gateway.setAttribute('SOCKET-0002', 3, 0);
+  const asked = gateway.received.length;
   await openFromControlTab(ctx, 'socketCtrl');
   await byTestId(page, 'socketPage').getByText('插座', { exact: true }).waitFor();
   const card = byTestId(page, 'socket-card-SOCKET-0002');
+  await untilStatusAnswered(page, gateway.received, asked, 'socket', 'SOCKET-0002');
   await card.locator('[data-testid="image-images/socket_nor.png"]').waitFor();
   await page.locator('[data-testid="socket-switch-SOCKET-0002"][aria-checked="false"]').waitFor();
   await expectDisabled(page.getByRole('switch', { name: '电视插座' }), false, 'the online socket\'s switch');

@@ -1,9 +1,15 @@
 import { houseDataOf } from '../sim/data/houses';
 import type { E2EContext } from './lib/context';
 import { waitForToast } from './lib/app';
-import { byTestId, DEMO_MAC as MAC, openLighting as open, until } from './lighting_steps';
+import { byTestId, DEMO_MAC as MAC, openLighting as open, until, untilStatusAnswered } from './lighting_steps';
 
-const openLighting = ({ page, baseUrl }: E2EContext) => open(page, baseUrl);
+/** Opens the lighting page once the gateway has told the first lamp's state. */
+async function openLighting({ page, baseUrl, sim }: E2EContext): Promise<void> {
+  const received = sim.gateways.get(MAC)!.received;
+  const from = received.length;
+  await open(page, baseUrl);
+  await untilStatusAnswered(page, received, from, 'lamp', 'LAMP-0001');
+}
 
 /** The operation requests for one device that the house's gateway received. */
 function operationsTo(ctx: E2EContext, deviceId: string): Array<{ devices: unknown[] }> {
