@@ -1,6 +1,6 @@
 import { DioUtil } from '../net/dio_util';
 import { installedBuildNumber } from '../platform/app_version';
-import { Bloc } from '../platform/bloc';
+import { Bloc, type ChangeNotifier } from '../platform/bloc';
 import { platformOS } from '../platform/os';
 import { packageInstaller } from '../platform/package_installer_port';
 import { removePackage, updatePackagePath } from '../platform/update_package';
@@ -63,6 +63,11 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   checkUserAuthHouse(): boolean {
     const houses = TempCache.shareTempCache().getValue<HouseData[]>(CacheKey.allHouseData) ?? [];
     return houses.some((house) => house.roleCode === ADMINISTRATOR);
+  }
+
+  /** Told when the cached houses change, which changes the rows (the list may come after the screen opened). */
+  get rowChanges(): ChangeNotifier {
+    return TempCache.shareTempCache().changesOf(CacheKey.allHouseData);
   }
 
   /** The rows as the cache stands now (asked at every drawing). */

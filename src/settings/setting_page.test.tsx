@@ -68,6 +68,15 @@ it('marks "升级" while an update is offered and asks before upgrading', async 
   expect(screen.queryByText('是否升级app到最新版本')).toBeNull();
 });
 
+it('draws the rows of a house list that comes after the screen opened', async () => {
+  jest.spyOn(settingApi, 'checkVersion').mockResolvedValue(null);
+  renderPage();
+  await waitFor(() => expect(screen.getByText('个人设置')).toBeTruthy());
+  expect(screen.queryByText('用户管理')).toBeNull();
+  act(() => TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, [HouseData.fromJson({ houseId: 1, roleCode: 0 })]));
+  expect(['操作日志', '用户管理', '工程调试'].every((t) => screen.queryByText(t) !== null)).toBe(true);
+});
+
 it('"工程调试" asks for the engineering route', async () => {
   jest.spyOn(settingApi, 'checkVersion').mockResolvedValue(null);
   const push = jest.spyOn(Routes, 'pushNamed').mockReturnValue(false);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocOf, useBlocState } from '../platform/bloc';
+import { useBlocInstance, useBlocOf, useBlocState, useListenable } from '../platform/bloc';
 import { argb, NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon, NVIconCode } from '../res/icons';
@@ -21,6 +21,7 @@ export function SettingPage() {
     return created;
   });
   const state = useBlocState(bloc);
+  useListenable(bloc.rowChanges);
 
   const upgradeTapped = () => {
     const offer = bloc.offer;

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../platform/bloc/change_notifier';
+
 /** Keys of the process cache. */
 export const CacheKey = {
   userInfo: 'userInfo',
@@ -18,6 +20,7 @@ export const TempCacheKey = {
 export class TempCache {
   private static instance: TempCache | undefined;
   private readonly values = new Map<string, unknown>();
+  private readonly changes = new Map<string, ChangeNotifier>();
 
   static shareTempCache(): TempCache {
     if (!TempCache.instance) TempCache.instance = new TempCache();
@@ -26,6 +29,17 @@ export class TempCache {
 
   setValueAndKey(key: string, value: unknown): void {
     this.values.set(key, value);
+    this.changes.get(key)?.notifyListeners();
+  }
+
+  /** Told whenever the value under `key` is set or removed: for a screen drawn from it. */
+  changesOf(key: string): ChangeNotifier {
+    let notifier = this.changes.get(key);
+    if (!notifier) {
+      notifier = new ChangeNotifier();
+      this.changes.set(key, notifier);
+    }
+    return notifier;
   }
 
   getValueForKey(key: string): unknown {
@@ -38,10 +52,11 @@ export class TempCache {
 
   removeValyeAndKey(key: string): void {
     this.values.delete(key);
+    this.changes.get(key)?.notifyListeners();
   }
 
   deleteAllCacheData(): void {
-    for (const key of TempCacheKey.getKeyList()) this.values.delete(key);
+    for (const key of TempCacheKey.getKeyList()) this.removeValyeAndKey(key);
   }
 
   /** Empties the whole cache (tests). */
