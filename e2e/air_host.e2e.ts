@@ -106,11 +106,16 @@ export async function heatingPageSwitchesToTheBoilerAndLeavesOnAModeChange(ctx: 
   await boilerSelector.and(page.locator('[aria-checked="true"]')).waitFor();
   await ctx.shot('air-host-boiler-heating');
 
-  // Someone switches the house to cooling: the page says so and "确定" leaves it.
+  // Someone switches the house to cooling while the one-key switch page is open above: the page
+  // says so, and "确定" leaves the heating page, not the one above it.
+  await byTestId(page, 'airHostPage').getByTestId('one-switch-action').click();
+  await byTestId(page, 'oneSwitchCtrlPage').waitFor();
   gateway.setAttribute(GATEWAY_DEVICE, 4, 1);
   await page.getByText('模式已被修改。').waitFor();
   await ctx.shot('air-host-mode-changed');
   await page.getByText('确定', { exact: true }).last().click();
   await byTestId(page, 'airHostPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'oneSwitchCtrlPage').waitFor();
+  await byTestId(page, 'nv-app-bar-back').last().click();
   await byTestId(page, 'host-row-arrow-1').waitFor();
 }

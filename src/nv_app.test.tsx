@@ -1,10 +1,14 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
 import { onScreenKeyboard } from '../test/on_screen_keyboard';
+import { AirHostBloc } from './home/ctrl/airHost/air_host_bloc';
+import { modeChangedContent } from './home/ctrl/airHost/mode_changed_content';
+import { GATEWAY_DEVICE_ID } from './home/ctrl/vo/gateway_equipment';
+import { StatusParser } from './mqtt/status/status_parser';
 import { emitLifecycleStateForTests } from './platform/lifecycle';
-import { Routes } from './routes';
+import { Routes, usePageContext } from './routes';
 import { RoutesTable } from './routes_table';
 import { AppStarted } from './user/authentication/authentication_event';
 
@@ -114,4 +118,43 @@ it('shrinks the screen above the on-screen keyboard, so the sign-in fields stay 
   expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 300 });
   await keyboard.hide();
   expect(screen.getByTestId('keyboard-area')).toHaveStyle({ paddingBottom: 0 });
+});
+
+describe('the host-mode alert of the air-conditioning page', () => {
+  // The page's controller as the page builds it, without its loading; the test hands it statuses.
+  let airBloc: AirHostBloc | undefined;
+  function AirPage() {
+    const context = usePageContext();
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    const [bloc] = React.useState(() => new AirHostBloc({ houseId: 1, gatewayId: 11, roleCode: 0 }, 2, context, modeChangedContent));
+    airBloc = bloc;
+    React.useEffect(() => () => bloc.dispose(), [bloc]);
+    return <View testID="air-page" />;
+  }
+  const coolingAtTheGateway = () =>
+    StatusParser.parse({ deviceid: GATEWAY_DEVICE_ID, devicetype: 0, online: 1, status: [{ type: 4, value: 1 }] })!;
+
+  it.each([
+    ['on top', [] as const, []],
+    ['under the one-key switch page', ['oneSwitchCtrlPage'] as const, ['one-switch']],
+    ['under the rules page', ['selfcircle'] as const, ['rules']],
+  ])('"确定" closes the page %s and only it', async (_, above, stays) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    const table = { ...RoutesTable.apply(), airHostCtrl: () => <AirPage />, oneSwitchCtrlPage: () => <View testID="one-switch" />, selfcircle: () => <View testID="rules" /> };
+    jest.spyOn(RoutesTable, 'apply').mockReturnValue(table);
+    await renderApp();
+    await screen.findByPlaceholderText('请输入用户名或手机号');
+    act(() => void Routes.pushNamed('airHostCtrl', { house: { houseId: 1, gatewayId: 11 } as never, isRefigeration: 2 }));
+    await screen.findByTestId('air-page');
+    for (const name of above) act(() => void Routes.pushNamed(name));
+
+    act(() => airBloc!.gatewayEquipment.onReceiveStatusChange([coolingAtTheGateway()]));
+    await screen.findByText('模式已被修改。');
+    fireEvent.press(screen.getByText('确定'));
+
+    await waitFor(() => expect(screen.queryByTestId('air-page', { includeHiddenElements: true })).toBeNull());
+    expect(screen.queryByText('模式已被修改。')).toBeNull();
+    for (const id of stays) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入用户名或手机号', { includeHiddenElements: true })).toBeTruthy();
+  });
 });

@@ -38,6 +38,14 @@ const driver: NavigatorDriver = {
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+  removePage(pageKey) {
+    if (!navigationRef.isReady()) return;
+    // A pop from a route's own key takes that route out of the stack and leaves the ones above it;
+    // the root and keys no longer in the stack are left alone.
+    const stack = navigationRef.getRootState();
+    if (!stack || stack.routes.findIndex((route) => route.key === pageKey) <= 0) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: pageKey, target: stack.key });
+  },
   resetToRoot() {
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] });
   },

@@ -5,6 +5,7 @@ function fakeNavigator() {
   const driver: NavigatorDriver = {
     push: (name, args) => void pushed.push([name, args]),
     pop: jest.fn(),
+    removePage: jest.fn(),
     resetToRoot: jest.fn(),
     canPop: () => pushed.length > 0,
   };

@@ -108,6 +108,8 @@ export type PushArgs<K extends RouteName> = Optional<K> extends true ? [args?: R
 export interface NavigatorDriver {
   push(name: RouteName, args: unknown): void;
   pop(): void;
+  /** Removes the route of the page with this key, wherever it stands; an unknown key changes nothing. */
+  removePage(pageKey: string): void;
   /** Removes every route and shows the root "/" again. */
   resetToRoot(): void;
   canPop(): boolean;
@@ -145,6 +147,14 @@ export const Routes = {
 
   pop(): void {
     if (driver?.canPop()) driver.pop();
+  },
+
+  /**
+   * Closes the page with this key (its `usePageContext`) and only it: the pages pushed above it
+   * stay. A page that is on top goes as with `pop`.
+   */
+  removePage(pageKey: string): void {
+    driver?.removePage(pageKey);
   },
 
   /** Back to the root (the authentication switch) with every other route removed. */

@@ -20,7 +20,7 @@ export function setUpAccountCore(): AccountCore {
     env.toasts = [];
     jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void env.toasts.push(t));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    env.navigator = { push: jest.fn(), pop: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
+    env.navigator = { push: jest.fn(), pop: jest.fn(), removePage: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
     Routes.attach(env.navigator, ['phoneRegisterPage']);
   });
   afterEach(async () => {

@@ -55,6 +55,7 @@ export async function startEngineering(options: SimulatorOptions & { userName?: 
   const navigator: jest.Mocked<NavigatorDriver> = {
     push: jest.fn((name, args) => void pushed.push([name, args])),
     pop: jest.fn(),
+    removePage: jest.fn(),
     resetToRoot: jest.fn(),
     canPop: jest.fn(() => true),
   };

@@ -6,6 +6,7 @@ export function recordingNavigator(pages: RouteName[]) {
   const driver: NavigatorDriver = {
     push: (name, args) => void record.pushed.push({ name, args }),
     pop: () => void (record.pops += 1),
+    removePage: () => undefined,
     resetToRoot: () => undefined,
     canPop: () => true,
   };

@@ -62,7 +62,7 @@ export async function startSmartSession({ user = 'demo', password = 'demo1234', 
   jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   const navigation: SmartSession['navigation'] = [];
   Routes.attach(
-    { push: (name, args) => navigation.push({ push: name, args }), pop: () => navigation.push('pop'), resetToRoot: () => undefined, canPop: () => true },
+    { push: (name, args) => navigation.push({ push: name, args }), pop: () => navigation.push('pop'), removePage: () => undefined, resetToRoot: () => undefined, canPop: () => true },
     ROUTE_NAMES,
   );
   const gateway = app.sim.gateways.get(MAC)!;

@@ -30,7 +30,7 @@ const statusTopicsFollowed = () => session.core.sim.broker.subscriptionsOf(MqttU
 
 beforeAll(async () => {
   await MqttUtil.origin.connect();
-  const driver: NavigatorDriver = { push: (name) => void pushed.push(name), pop: () => {}, resetToRoot: () => {}, canPop: () => false };
+  const driver: NavigatorDriver = { push: (name) => void pushed.push(name), pop: () => {}, removePage: () => {}, resetToRoot: () => {}, canPop: () => false };
   Routes.attach(driver, ['houseManagement', 'heaterSystemElectricityPage', 'airConditionSystemElectricityPage', 'freshAirSystemElectricityPage', 'waterPurificationSystemElectricityPage', 'lampSystemElectricityPage', 'socketSystemElectricityPage']);
 });
 

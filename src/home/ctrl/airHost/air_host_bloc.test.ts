@@ -381,6 +381,7 @@ describe('AirHostBloc failures', () => {
 describe('AirHostBloc host-mode watch', () => {
   it('warns on the "主机" floor only; "确定" leaves the page', async () => {
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+    const remove = jest.spyOn(Routes, 'removePage').mockImplementation(() => undefined);
     bloc = await open(2);
     await openHosts(bloc);
     // The gateway still runs cooling, which does not fit a heating page.
@@ -389,7 +390,8 @@ describe('AirHostBloc host-mode watch', () => {
     const alert = dialogs.store.snapshot.find((e) => e.view.kind === 'alert')!.view as { titleString?: string; okBtnAction?: () => void; cancelBtnAction?: unknown };
     expect([alert.titleString, alert.cancelBtnAction]).toEqual(['提示', undefined]);
     alert.okBtnAction!();
-    expect([dialogs.isShowing('alert'), pop.mock.calls.length]).toEqual([false, 1]);
+    // The page itself goes, not whatever page may be open above it.
+    expect([dialogs.isShowing('alert'), remove.mock.calls, pop.mock.calls.length]).toEqual([false, [['air-page']], 0]);
 
     await openRoom(bloc, '客厅');
     gateway().setAttribute(GATEWAY_ID, 4, 2);

@@ -294,9 +294,15 @@ export class AirHostBloc extends EquipmentCtrlBloc<AirHostEvent, AirHostState> {
       contentWidget: this.modeChangedContent(),
       okBtnAction: () => {
         dialogs.closeAlert();
-        Routes.pop();
+        this.leavePage();
       },
     });
+  }
+
+  /** This page goes, also when the status came while another page was open above it. */
+  private leavePage(): void {
+    if (typeof this.pageContext === 'string') Routes.removePage(this.pageContext);
+    else Routes.pop();
   }
 
   protected override onClose(): void {

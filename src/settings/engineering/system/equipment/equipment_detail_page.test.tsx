@@ -124,7 +124,7 @@ describe('the page', () => {
   });
 
   it('an emptied name is saved as ""; the return-home icon saves, reloads the houses and returns to the first screen', async () => {
-    const navigator: jest.Mocked<NavigatorDriver> = { push: jest.fn(), pop: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
+    const navigator: jest.Mocked<NavigatorDriver> = { push: jest.fn(), pop: jest.fn(), removePage: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
     Routes.attach(navigator, []);
     await open(detail(5, null));
     fireEvent.changeText(screen.getByTestId('equipment-name-field'), '');
