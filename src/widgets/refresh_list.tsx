@@ -49,7 +49,8 @@ function RefreshHeader({ busy, onPress, testID }: { busy: boolean; onPress: () =
     >
       {focused ? (
         <View style={styles.headerRow}>
-          {busy ? <ActivityIndicator size="small" color={NVColors.primary} /> : null}
+          {/* Spinners inside a labelled button are hidden: the button's name says it is busy. */}
+          {busy ? <ActivityIndicator size="small" color={NVColors.primary} aria-hidden /> : null}
           <Text style={styles.hint}>{busy ? '刷新中...' : text}</Text>
         </View>
       ) : null}
@@ -155,14 +156,14 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
           testID={`${testID}-footer`}
         >
           {footer === 'busy' ? (
-            <ActivityIndicator size="small" color={NVColors.primary} />
+            <ActivityIndicator size="small" color={NVColors.primary} aria-hidden />
           ) : (
             <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
         </Pressable>
       ) : tapToRefresh ? (
         <Pressable onPress={refresh} disabled={header === 'busy'} role="button" aria-label={header === 'busy' ? FOOTER_TEXT.busy : '点击刷新'} style={styles.footer} testID={`${testID}-refresh`}>
-          {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} /> : <Text style={styles.hint}>点击刷新</Text>}
+          {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} aria-hidden /> : <Text style={styles.hint}>点击刷新</Text>}
         </Pressable>
       ) : (
         <View />

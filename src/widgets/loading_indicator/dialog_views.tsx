@@ -5,12 +5,14 @@ import { argb, NVColors } from '../../res/colors';
 import { CustomProgress } from '../custom_progress';
 import { PickerView } from '../picker_view';
 import { DialogWidget, type AlertDialog, type LoadingDialog, type PickerDialog } from './dialog_widget';
+import { LOADING_NAME } from './nv_loading_indicator';
 
 /** White square with a spinner and, when given, the text under it. */
 export function LoadingDialogView({ view }: { view: LoadingDialog }) {
   return (
     <View style={[styles.square, { width: NVDimens.w200px, height: NVDimens.w200px }]} testID="loading-dialog">
-      <ActivityIndicator size="large" color={NVColors.primary} />
+      {/* The dialog's text, when it has one, tells what is loading; the spinner alone is named. */}
+      <ActivityIndicator size="large" color={NVColors.primary} aria-hidden={Boolean(view.textStr)} aria-label={view.textStr ? undefined : LOADING_NAME} />
       {view.textStr ? <Text style={styles.loadingText}>{view.textStr}</Text> : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { ActivityIndicator, BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './dialog_host';
 import { DialogWidget } from './dialog_widget';
@@ -200,6 +200,17 @@ describe('dialog boxes for assistive technology', () => {
     renderHost();
     act(open);
     expect(screen.getByTestId(`dialog-box-${kind}`).props).toMatchObject({ role, 'aria-modal': true, 'aria-label': name });
+  });
+
+  it.each([
+    ['no text', undefined, ['加载中']],
+    ['its text', '保存中...', []],
+  ])('a loading dialog with %s names its spinner only where nothing else tells what loads', (_, textStr, names) => {
+    renderHost();
+    act(() => dialogs.showLoadingWithText({ context: 'page', textStr }));
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect([spinner.props['aria-label']].filter(Boolean)).toEqual(names);
+    expect(spinner.props['aria-hidden']).toBe(textStr !== undefined);
   });
 
   it("the picker's wheels carry their names", () => {

@@ -2,6 +2,9 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NVColors } from '../../res/colors';
 
+/** What assistive technology reads for a spinner that stands alone. */
+export const LOADING_NAME = '加载中';
+
 /** The centred spinner that pages show while their first data loads (small: a row's pending mark). */
 export function NVLoadingIndicator({
   size = 'large',
@@ -14,7 +17,7 @@ export function NVLoadingIndicator({
 }) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <ActivityIndicator size={size} color={NVColors.primary} />
+      <ActivityIndicator size={size} color={NVColors.primary} aria-label={LOADING_NAME} />
     </View>
   );
 }
