@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import {
 import { platformOS } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVColors } from '../res/colors';
+import { useMounted } from './use_mounted';
 
 /** How close to the end of the content a scroll counts as a pull-up, in points. */
 const PULL_UP_DISTANCE = 24;
@@ -81,13 +82,7 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
   const [footer, setFooter] = useState<Indicator>('idle');
   const [height, setHeight] = useState(0);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const run = (load: (() => Promise<void>) | undefined, set: (i: Indicator) => void) => {
     if (!load || busy.current) return;

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb, NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
 import { Routes, usePageContext, useRouteArgs } from '../../routes';
 import { NVAppBar } from '../../widgets';
+import { useMounted } from '../../widgets/use_mounted';
 import { HouseDetailActions } from './house_detail_actions';
 
 const DELETE_GLYPH = 0xe656;
@@ -20,13 +21,7 @@ export function HouseDetailPage() {
   const showQr = house.qrcode !== '' && house.rcode !== GUEST;
 
   // A user who left the page while its request was under way stays where they went.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const done = (work: Promise<boolean>) => {
     void work.then((closed) => {
       if (closed && shown.current) Routes.pop();
