@@ -173,3 +173,30 @@ export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<v
   await byTestId(page, 'auto-rule-503').getByText('OFF', { exact: true }).waitFor();
   await ctx.shot('smart-recommended-off');
 }
+
+/** A weekday tab read as assistive technology reads it: role tab, its label, selected or not. */
+function weekdayTab(page: Page, day: string, selected: boolean): Locator {
+  return byTestId(page, 'weekday-tabs').getByRole('tab', { name: day, exact: true, selected });
+}
+
+export async function marksTheTappedWeekday(ctx: E2EContext): Promise<void> {
+  const { page, sim } = ctx;
+  await openSmartTab(ctx);
+  await byTestId(page, 'smart-modules-tab-1').click();
+  await byTestId(page, 'auto-rule-502').waitFor();
+  await weekdayTab(page, '周一', true).waitFor();
+  await weekdayTab(page, '周三', false).waitFor();
+
+  await weekdayTab(page, '周三', false).click();
+  // Wednesday is asked for, and its tab is the one marked, alone: selected, in the chosen colour.
+  await until("Wednesday's rules asked for", () => sim.state.requestsTo('/rule/getRuleBySystemTypeAndParam/5').some((r) => r.query.days === '3'));
+  const wednesday = weekdayTab(page, '周三', true);
+  await wednesday.waitFor();
+  await weekdayTab(page, '周一', false).waitFor();
+  if ((await byTestId(page, 'weekday-tabs').getByRole('tab', { selected: true }).count()) !== 1) throw new Error('more than one weekday is marked');
+  const colour = await wednesday.getByText('周三', { exact: true }).evaluate((label) => getComputedStyle(label).color);
+  if (colour !== 'rgb(37, 146, 250)') throw new Error(`the marked weekday reads in ${colour}`);
+  // The list is Wednesday's: it holds a rule that runs on Wednesdays only.
+  await byTestId(page, 'auto-rule-511').waitFor();
+  await ctx.shot('smart-recommended-wednesday');
+}

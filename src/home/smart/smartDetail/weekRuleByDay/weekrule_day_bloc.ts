@@ -108,21 +108,18 @@ export class WeekruleDayBloc extends EquipmentCtrlBloc<WeekruleDayEvent, Weekrul
   }
 
   /**
-   * A weekday tab: shown at once when loaded, else loaded. A failed load goes back to the
-   * weekday shown before, so the tabs, the list and a later pull-down agree.
+   * A weekday tab: marked at once, its rules shown at once when loaded, else loaded. A failed
+   * load goes back to the weekday shown before, so the tabs, the list and a later pull-down agree.
    */
   async tabTapAction(index: number): Promise<boolean> {
     const week = this.curSystem.weekModels[index];
     if (!week) return false;
     const before = this.curWeekModel;
-    this.curWeekModel = week;
-    if (week.isLoaded) {
-      this.curSystem.notifyListeners();
-      return true;
-    }
+    this.select(this.curSystem, week);
+    if (week.isLoaded) return true;
     this.showLoading();
     const loaded = await this.userLoad(() => this.fetchWeekRules(this.curSystem, week));
-    if (!loaded) this.restoreSelection(this.curSystem, before);
+    if (!loaded) this.select(this.curSystem, before);
     return loaded;
   }
 
@@ -146,12 +143,13 @@ export class WeekruleDayBloc extends EquipmentCtrlBloc<WeekruleDayEvent, Weekrul
       await this.fetchEquipments(system);
       await this.fetchWeekRules(system, week);
     });
-    if (!loaded) this.restoreSelection(systemBefore, weekBefore);
+    if (!loaded) this.select(systemBefore, weekBefore);
     else this.changes.notifyListeners();
     return loaded;
   }
 
-  private restoreSelection(system: WeekRuleSystemModel, week: WeekModel): void {
+  /** The system and weekday shown: the whole content (system card, tabs, list) follows them. */
+  private select(system: WeekRuleSystemModel, week: WeekModel): void {
     this.curSystem = system;
     this.curWeekModel = week;
     if (!this.isClosed) this.changes.notifyListeners();
