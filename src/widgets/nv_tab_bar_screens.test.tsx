@@ -71,6 +71,11 @@ async function cacheAdministeredHouses(): Promise<void> {
   TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, [house(1, '我的家'), house(2, '父母家')]);
 }
 
+/** The page opens on today's weekday, and only with rules on it does it show the weekdays. */
+async function onAWednesday(): Promise<void> {
+  jest.setSystemTime(new Date(2024, 4, 22, 9, 0));
+}
+
 const GUEST_RIGHTS = { selUserModel: new UserModel(2, 'guest', 11, 2, '客人'), curHouse: new HouseCls(1, '我的家', 'A1B2C3D4E5F6', 0, '管理员', 11) };
 
 /** Every screen with a tab bar, the tab bar, and a tab other than the one it opens on. */
@@ -83,7 +88,7 @@ const SCREENS: [string, Screen][] = [
   ['fresh-air systems', { page: <FreshAirPage />, route: { key: 'freshAirCtrl', args: HOUSE }, tabs: 'fresh-air-tabs', tap: 1 }],
   ['air-volume floors', { page: <AirVolumeManagementPage />, route: { key: 'airVolumeManagementPage', args: { freshAirSystemId: 1 } }, tabs: 'floor-tabs', tap: 1 }],
   ['one-key kinds', { page: <OneSwitchCtrlPage />, tabs: 'one-switch-tabs', tap: 1 }],
-  ['automatic circulation weekdays', { page: <SelfCirclePage />, route: { key: 'selfcircle', args: { equipmentId: 3010, equipmentType: 9, authState: true } }, tabs: 'self-circle-weekdays', tap: 4 }],
+  ['automatic circulation weekdays', { page: <SelfCirclePage />, route: { key: 'selfcircle', args: { equipmentId: 3010, equipmentType: 9, authState: true } }, tabs: 'self-circle-weekdays', tap: 4, prepare: onAWednesday }],
   ['water purifiers', { page: <WaterPurifierCtrl />, tabs: 'water-purifier-tabs', tap: 1 }],
   ['water-cycle equipment', { page: <WaterCyclePage title="净水设置" />, tabs: 'water-cycle-tabs', tap: 1 }],
   ['engineering houses', { page: <EngineeringPage />, tabs: 'engineering-house-tabs', tap: 1, prepare: cacheAdministeredHouses }],

@@ -91,17 +91,39 @@ describe('SelfCirclePage', () => {
     expect(screen.getAllByText('ON')).toHaveLength(1);
   });
 
-  it('an empty weekday keeps the tabs and says "当前没有自动规则生成" inside the list; "开" and "关" still work', async () => {
+  it('a weekday without rules at the first load shows only "当前没有自动规则生成": no tabs, no list; "开" and "关" still work', async () => {
     await open(SUNDAY);
-    expect(selected(6)).toBe(true);
+    expect(asked()).toEqual(['7']);
     expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
-    expect(screen.getByTestId('self-circle-list')).toBeTruthy();
+    expect(screen.queryByTestId('self-circle-weekdays')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByTestId('self-circle-list')).toBeNull();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
     const switched = jest.spyOn(SelfCircleBloc.prototype, 'allCloseAction').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('self-circle-off'));
     expect(switched).toHaveBeenCalledTimes(1);
-    await tapTab(5);
+    // The choice was made when the load ended: a status arriving later changes nothing.
+    status(1);
+    expect(screen.queryByTestId('self-circle-list')).toBeNull();
+  });
+
+  it('a later change to a weekday without rules keeps the tabs with an empty list, without the text', async () => {
+    await open(WEDNESDAY);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    request.mockImplementationOnce(async (method: string, path: string) => {
+      await held;
+      return inProcessApi.request(method, path);
+    });
+    fireEvent.press(screen.getByTestId('self-circle-weekdays-tab-6'));
+    expect(DialogWidget.instance.isShowing('loading')).toBe(true);
+    answer();
+    await settle();
+    expect(asked()).toEqual(['3', '7']);
+    expect(selected(6)).toBe(true);
+    expect(screen.getByTestId('self-circle-list')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^self-circle-group-/)).toHaveLength(0);
     expect(screen.queryByText('当前没有自动规则生成')).toBeNull();
-    expect(screen.getByText('循环水泵 18:30 周末循环')).toBeTruthy();
   });
 
   it('without the right "开" and "关" say "没有授权"', async () => {
@@ -198,7 +220,9 @@ describe('SelfCirclePage', () => {
     expect(raised).toHaveBeenCalledTimes(1);
     // The same weekday asks again and shows its (empty) list.
     await tapTab(6);
-    expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
+    expect(screen.queryByTestId('self-circle-week-failed')).toBeNull();
+    expect(screen.queryAllByTestId(/^self-circle-group-/)).toHaveLength(0);
+    expect(screen.getByTestId('self-circle-list')).toBeTruthy();
   });
 
   it('after a failed weekday change a load from the footer asks for its first page and takes the failure mark away', async () => {
@@ -212,6 +236,6 @@ describe('SelfCirclePage', () => {
     const pages = inProcessApi.paths.filter((p) => p.startsWith(RULES)).map((p) => new URL(p, 'http://sim').searchParams);
     expect(pages.map((q) => `${q.get('days')}/${q.get('pageIndex')}`)).toEqual(['3/1', '7/1', '7/1']);
     expect(screen.queryByTestId('self-circle-week-failed')).toBeNull();
-    expect(screen.getByText('当前没有自动规则生成')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^self-circle-group-/)).toHaveLength(0);
   });
 });

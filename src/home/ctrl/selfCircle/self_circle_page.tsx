@@ -57,24 +57,21 @@ function TimeGroupCard({ group }: { group: SelfCircleDateModel }) {
 
 type Load = () => Promise<void>;
 
-/** The shown weekday's time groups in a list that refreshes and loads more; it follows the data model. */
+/**
+ * The shown weekday's time groups in a list that refreshes and loads more; it follows the data
+ * model. A weekday without groups leaves it empty, unless its load failed.
+ */
 function RuleList({ bloc, weekFailed, onRefresh, onLoad }: { bloc: SelfCircleBloc; weekFailed: boolean; onRefresh: Load; onLoad: Load }) {
   const model = bloc.selfCirclePageDataModel;
   useListenable(model);
   const groups = model.curSelectedPageModel.selfCircleDateList;
-  let empty: React.ReactNode = null;
-  if (groups.length === 0) {
-    empty = weekFailed ? (
-      <Text style={[styles.empty, styles.failed]} testID="self-circle-week-failed">
-        加载失败
-      </Text>
-    ) : (
-      <Text style={styles.empty}>当前没有自动规则生成</Text>
-    );
-  }
   return (
     <NVRefreshList onRefresh={onRefresh} onLoad={onLoad} contentContainerStyle={styles.listContent} testID="self-circle-list">
-      {empty}
+      {groups.length === 0 && weekFailed ? (
+        <Text style={[styles.empty, styles.failed]} testID="self-circle-week-failed">
+          加载失败
+        </Text>
+      ) : null}
       {groups.map((group) => (
         <TimeGroupCard key={group.date} group={group} />
       ))}
@@ -82,10 +79,14 @@ function RuleList({ bloc, weekFailed, onRefresh, onLoad }: { bloc: SelfCircleBlo
   );
 }
 
-/** The weekday tabs over the rule list. */
+/**
+ * The weekday tabs over the rule list. Whether the weekday shown at the load has rules is settled
+ * once, when the load ends: without any there is only the text, and no other weekday to choose.
+ */
 function Rules({ bloc }: { bloc: SelfCircleBloc }) {
   const model = bloc.selfCirclePageDataModel;
   const [initialIndex] = useState(() => model.curSelectedPageModel.dayCode - 1);
+  const [loadedWithRules] = useState(() => model.curSelectedPageModel.selfCircleDateList.length > 0);
   const [failedWeek, setFailedWeek] = useState<number | undefined>(undefined);
   const onTab = (index: number) => {
     setFailedWeek(undefined);
@@ -100,6 +101,13 @@ function Rules({ bloc }: { bloc: SelfCircleBloc }) {
     await load();
     setFailedWeek((failed) => (failed === index ? undefined : failed));
   };
+  if (!loadedWithRules) {
+    return (
+      <View style={styles.noRules} testID="self-circle-no-rules">
+        <Text style={styles.noRulesText}>当前没有自动规则生成</Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <NVTabBar
@@ -181,6 +189,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },
   listContent: { paddingBottom: 12 },
   empty: { textAlign: 'center', color: DESCRIBE_GREY, marginTop: 40 },
+  noRules: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  noRulesText: { color: DESCRIBE_GREY },
   failed: { color: NVColors.warning },
   groupCard: { marginTop: 12 },
   groupPadding: { padding: 12 },
