@@ -84,6 +84,9 @@ export class LinkageDetailBloc extends RuleEditorBloc<LinkageDetailEvent, Linkag
     if (!(event instanceof FetchLinkageDetailDataEvent)) return;
     try {
       this.linkageModel = await this.buildRule();
+      // The screen's callback reads the stored rule (its delay) from the controller, so it runs
+      // once the rule is in place; until the whole load has ended the form does not show anyway.
+      if (this.isStoredRule) this.loadedCallBack?.();
       yield new FetchLinkageDetailDataCompleteState();
     } catch (error) {
       this.dialogs.closeLoading();
@@ -102,7 +105,6 @@ export class LinkageDetailBloc extends RuleEditorBloc<LinkageDetailEvent, Linkag
       console.log('获取联动详情数据失败', String(error));
       throw error;
     }
-    this.loadedCallBack?.();
     // The house's rooms are asked for once for all room rows; a row whose room or equipment is
     // gone stays unset.
     let floors: Promise<HouseStructureFloor[]> | undefined;
