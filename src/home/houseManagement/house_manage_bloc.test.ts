@@ -153,6 +153,20 @@ describe('the gateway QR code', () => {
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
+  it.each([
+    ['"+"', '+'],
+    ['"#"', '#'],
+    ['blank', ' '],
+    ['none', undefined],
+    ['with a "/"', 'A1B2C3/D4E5F6'],
+  ])('refuses a MAC from the server that cannot name one gateway (%s) as "未知设备!", opening nothing', async (_, mac) => {
+    app.sim.state.faults.wrongData.set(VALIDATE, { haved: false, address: '杭州', mac, version: 'V1.0.2' });
+    await scan({ text: FREE_CODE });
+    expect(toasts).toEqual(['未知设备!']);
+    expect(pushed()).toEqual([]);
+    expect(DialogWidget.instance.isShowing('loading')).toBe(false);
+  });
+
   it('a gateway checked after the house list was left opens no detail page', async () => {
     scanner.push({ text: FREE_CODE });
     const dealt = bloc.qrCodeResultDeal();
