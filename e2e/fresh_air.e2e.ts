@@ -1,12 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Gateway } from '../sim/mqtt/gateway';
-import { byTestId, openApp, signIn, waitForHome } from './lib/app';
+import { byTestId, openApp, signIn, waitForHome, waitForToast } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { expectDisabled } from './lib/controls';
 import type { E2EContext } from './lib/context';
 import { until } from './lib/wait';
 
 const MAC = 'A1B2C3D4E5F6';
 const HUMIDIFIER = 'HUMIDIFIER-0001';
+/** The cards of the first system, "全屋新风". */
+const FIRST_SYSTEM = ['FRESHAIR-0001', HUMIDIFIER, 'DEHUMIDIFIER-0001'];
 const LIVING_ROOM_INLET = 'INLET-0002';
 
 type Request = { operation?: number; devices?: { deviceid?: string; operations?: unknown[] }[] };
@@ -32,6 +35,8 @@ function queries(gateway: Gateway): string[][] {
 function resetFreshAir(ctx: E2EContext): Gateway {
   const gateway = ctx.sim.gateways.get(MAC)!;
   gateway.faults.delayMs = 0;
+  gateway.faults.resultCode = 0;
+  gateway.faults.queryResultCode = 0;
   gateway.setAttribute(HUMIDIFIER, 3, 0);
   gateway.setAttribute(HUMIDIFIER, 8, 45);
   gateway.setAttribute(LIVING_ROOM_INLET, 74, 200);
@@ -96,6 +101,60 @@ export async function switchesTheHumidifierAndStepsItsSetPoint(ctx: E2EContext):
   await until('the second system\'s query', () => queries(gateway).slice(asked).some((ids) => ids.includes('FRESHAIR-0002')));
   await withText(page, 'env-humidity-value', '55').waitFor();
   await ctx.shot('fresh-air-second-system');
+}
+
+/** Each card of the first system shows its power button, not a spinner; `enabled` as it reads. */
+async function powerButtonsShown(page: Page, enabled: boolean): Promise<void> {
+  for (const id of FIRST_SYSTEM) {
+    await byTestId(page, `power-${id}-busy`).waitFor({ state: 'detached' });
+    await expectDisabled(byTestId(page, `power-${id}`), !enabled, `the power button of ${id}`);
+  }
+}
+
+/**
+ * The page's next line "查询失败了": a refused status query has been taken (the wait covers
+ * opening the app and signing in).
+ */
+const nextRefusedQuery = (page: Page) => page.waitForEvent('console', { predicate: (line) => line.text() === '查询失败了', timeout: 60_000 });
+
+export async function aRefusedStatusQueryGivesThePowerButtonsBack(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const gateway = resetFreshAir(ctx);
+  try {
+    // Opened while the gateway refuses status queries: the first system's cards wait for their
+    // status; the refusal ends the wait and, no status being known, the buttons stay disabled.
+    gateway.faults.queryResultCode = 1;
+    let refused = nextRefusedQuery(page);
+    await openFreshAir(ctx);
+    await byTestId(page, `fresh-air-card-${HUMIDIFIER}`).waitFor();
+    await refused;
+    await powerButtonsShown(page, false);
+    await ctx.shot('fresh-air-query-refused');
+
+    // Answered again: once the second tab has settled, the first one asks for its system again.
+    gateway.faults.queryResultCode = 0;
+    const asked = queries(gateway).length;
+    await page.getByRole('tab', { name: '书房新风' }).click();
+    await until('the second system\'s query', () => queries(gateway).slice(asked).some((ids) => ids.includes('FRESHAIR-0002')));
+    await page.getByRole('tab', { name: '全屋新风' }).click();
+    for (const id of FIRST_SYSTEM) await byTestId(page, `power-${id}`).and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await powerButtonsShown(page, true);
+    const power = byTestId(page, `power-${HUMIDIFIER}`);
+
+    // Power pressed while the gateway refuses everything: the refusal is told, and the page's
+    // own query that follows, refused too, gives the button back.
+    gateway.faults.resultCode = 1;
+    refused = nextRefusedQuery(page);
+    await power.click();
+    await waitForToast(page, '操作失败了');
+    await refused;
+    await byTestId(page, `power-${HUMIDIFIER}-busy`).waitFor({ state: 'detached' });
+    await expectDisabled(power, true, 'the humidifier\'s power button');
+    await ctx.shot('fresh-air-operation-refused');
+  } finally {
+    gateway.faults.resultCode = 0;
+    gateway.faults.queryResultCode = 0;
+  }
 }
 
 export async function airVolumeFollowsTheGauges(ctx: E2EContext): Promise<void> {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { appUpdateOf } from './api/routes/update';
+import { NOT_A_PACKAGE } from './data/app_update';
 import type { SimState } from './api/state';
 import { gatewayQrPng } from './qr_png';
 
@@ -39,6 +40,10 @@ function serveUpdate(state: SimState, name: string, req: IncomingMessage, res: S
   update.fetches.push({ name, headers: { ...req.headers } });
   if (name !== update.fileName || update.fault === 'missing') {
     res.writeHead(404).end();
+    return;
+  }
+  if (update.fault === 'notPackage') {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': NOT_A_PACKAGE.length }).end(NOT_A_PACKAGE);
     return;
   }
   res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': update.bytes.length });

@@ -3,8 +3,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** How the update server misbehaves: a digest that does not match, a cut body, no file at all. */
-export type UpdateFault = 'none' | 'wrongDigest' | 'truncated' | 'missing';
+/**
+ * How the update server misbehaves: a digest that does not match, a cut body, no file at all, or
+ * a web page served whole in place of the package (a portal's or a proxy's).
+ */
+export type UpdateFault = 'none' | 'wrongDigest' | 'truncated' | 'missing' | 'notPackage';
 
 export interface SimAppUpdate {
   /** The newest build; an installed build below it is offered the package. */
@@ -22,9 +25,14 @@ export interface SimAppUpdate {
 }
 
 const PACKAGE_BYTES = 256 * 1024;
+/** An Android package is a zip archive: it opens with a local file header. */
+const ZIP_SIGNATURE = Buffer.from('PK\x03\x04', 'latin1');
+/** What the 'notPackage' fault serves. */
+export const NOT_A_PACKAGE = Buffer.from('<html><body>请先登录</body></html>', 'utf8');
 
 export function freshAppUpdate(): SimAppUpdate {
-  return { versionCode: 2, fileName: 'tavo_v2.apk', bytes: randomBytes(PACKAGE_BYTES), withDigest: true, fault: 'none', fetches: [] };
+  const bytes = Buffer.concat([ZIP_SIGNATURE, randomBytes(PACKAGE_BYTES - ZIP_SIGNATURE.length)]);
+  return { versionCode: 2, fileName: 'tavo_v2.apk', bytes, withDigest: true, fault: 'none', fetches: [] };
 }
 
 export function sha256Hex(bytes: Buffer): string {

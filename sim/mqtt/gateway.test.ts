@@ -76,6 +76,16 @@ describe('gateway simulator faults', () => {
     await until(() => pushes.length > 0, 'the push');
     expect(pushes.map((p: any) => p.deviceid)).toEqual(['LAMP-0003']);
   });
+
+  it('refuses status queries alone: a query gets only its "resultcode", an operation is carried out', async () => {
+    const gateway = sim.gateways.get(MAC)!;
+    gateway.faults.queryResultCode = 1;
+    expect(await request({ devices: [{ deviceid: 'LAMP-0001' }], operation: 2, mqttid: 8, user: '1' })).toEqual({ mqttid: 8, resultcode: 1 });
+    expect(await request({ equipments: [{ equipmentid: 3006 }], operation: 2, mqttid: 9, user: '1' })).toEqual({ mqttid: 9, resultcode: 1 });
+    const switched = await request({ devices: [{ deviceid: 'LAMP-0001', operations: [{ type: 3, value: 1 }] }], operation: 1, mqttid: 10, user: '1' });
+    expect(switched.resultcode).toBe(0);
+    expect(attributeValue(findDevice(gateway.house, 'LAMP-0001')!, 3)).toBe(1);
+  });
 });
 
 describe('gateway simulator curtains', () => {

@@ -16,6 +16,11 @@ export interface GatewayFaults {
   noReply: boolean;
   /** Answer every request with this "resultcode" and change nothing (0: behave; null: no "resultcode" at all). */
   resultCode: number | null;
+  /**
+   * Refuse status queries ("operation" 2, device or equipment level) with this "resultcode" and
+   * nothing else, while every other request is answered (0: answer them).
+   */
+  queryResultCode: number;
   /** Answer with a reply the app cannot read: the request's own number, a "resultcode" as text. */
   malformed: boolean;
   /** Wait this long before answering and pushing. */
@@ -59,7 +64,7 @@ const CURTAIN_PAUSE = 12;
 export const CURTAIN_STEP_PERCENT = 10;
 
 function noFaults(): GatewayFaults {
-  return { noReply: false, resultCode: 0, malformed: false, delayMs: 0, failingDevices: new Map() };
+  return { noReply: false, resultCode: 0, queryResultCode: 0, malformed: false, delayMs: 0, failingDevices: new Map() };
 }
 
 function isJson(value: unknown): value is Json {
@@ -371,6 +376,10 @@ export class Gateway {
     }
     if (faults.resultCode !== 0) {
       this.reply(replyTopic, faults.resultCode === null ? { mqttid } : { mqttid, resultcode: faults.resultCode });
+      return;
+    }
+    if (kind === '/devices/operation' && json.operation === 2 && faults.queryResultCode !== 0) {
+      this.reply(replyTopic, { mqttid, resultcode: faults.queryResultCode });
       return;
     }
     const afterReply: (() => void)[] = [];

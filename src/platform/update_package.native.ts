@@ -1,6 +1,6 @@
 import { digest, CryptoDigestAlgorithm } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import type { PackageFacts } from './update_package_types';
+import { PACKAGE_HEAD_BYTES, type PackageFacts } from './update_package_types';
 
 let override: { path: string | undefined } | undefined;
 
@@ -24,7 +24,7 @@ function hex(buffer: ArrayBuffer): string {
 
 export async function inspectPackage(uri: string): Promise<PackageFacts> {
   const bytes = await fileAt(uri).bytes();
-  return { size: bytes.length, sha256: hex(await digest(CryptoDigestAlgorithm.SHA256, bytes)) };
+  return { size: bytes.length, sha256: hex(await digest(CryptoDigestAlgorithm.SHA256, bytes)), head: bytes.slice(0, PACKAGE_HEAD_BYTES) };
 }
 
 export async function removePackage(uri: string): Promise<void> {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { PackageFacts } from './update_package_types';
+import { PACKAGE_HEAD_BYTES, type PackageFacts } from './update_package_types';
 
 // Node (tests, tools): the package lives in a temporary directory unless a test names another.
 let packagePath: string | undefined = path.join(os.tmpdir(), `nv-update-${process.pid}`, 'tavo.apk');
@@ -16,10 +16,10 @@ export function setUpdatePackagePathForTests(next: string | undefined): void {
   packagePath = next;
 }
 
-/** The file's length and SHA-256 (lower-case hex). */
+/** The file's length, SHA-256 (lower-case hex) and first bytes. */
 export async function inspectPackage(file: string): Promise<PackageFacts> {
   const bytes = await fs.readFile(file);
-  return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+  return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), head: Uint8Array.from(bytes.subarray(0, PACKAGE_HEAD_BYTES)) };
 }
 
 /** Removes the file; a missing file is no error. */

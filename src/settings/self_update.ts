@@ -49,10 +49,18 @@ export function announcedLength(headers: Record<string, unknown>): number | unde
   return typeof text === 'string' && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 
+/** An Android package is a zip archive: it opens with a local file header, "PK\x03\x04". */
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+function isZipArchive(head: Uint8Array): boolean {
+  return ZIP_SIGNATURE.every((byte, at) => head[at] === byte);
+}
+
 /**
  * Nothing is handed over unless the file is complete (the announced length and the offer's
- * "size") and matches the offer's "sha256". The installer checks the publisher: it refuses a
- * package not signed like the installed app.
+ * "size"), matches the offer's "sha256" and is a zip archive at all: an offer may carry neither
+ * digest nor size, and a portal's web page then arrives as a whole 200 answer. The installer
+ * checks the publisher: it refuses a package not signed like the installed app.
  */
 export async function verifyPackage(path: string, announced: number | undefined, offer: UpdateOffer): Promise<void> {
   const facts = await inspectPackage(path).catch((error: unknown) => {
@@ -67,4 +75,5 @@ export async function verifyPackage(path: string, announced: number | undefined,
   if (offer.sha256 !== undefined && facts.sha256 !== offer.sha256.trim().toLowerCase()) {
     throw new UpdateFailure(CHECK_FAILED_TEXT, 'package digest differs from the offer');
   }
+  if (!isZipArchive(facts.head)) throw new UpdateFailure(CHECK_FAILED_TEXT, 'not an Android package: no zip signature');
 }

@@ -187,6 +187,7 @@ describe('self-update', () => {
 
   it.each([
     ['a wrong digest', () => void (appUpdateOf(app.sim.state).fault = 'wrongDigest'), '安装包校验失败'],
+    ['a web page in place of a package offered without digest or size', () => void Object.assign(appUpdateOf(app.sim.state), { withDigest: false, fault: 'notPackage' }), '安装包校验失败'],
     ['a truncated download', () => void (appUpdateOf(app.sim.state).fault = 'truncated'), '下载失败,请稍后重试'],
     ['a missing file (404)', () => void (appUpdateOf(app.sim.state).fault = 'missing'), '下载失败,请稍后重试'],
     ...['../x.apk', 'a/b.apk', 'x.apk?y', 'https://h/x.apk', '', 'a\\b.apk'].map(

@@ -17,20 +17,13 @@ export class HouseDetailActions {
     private readonly requestCallBack?: () => void,
   ) {}
 
-  /** The other houses' names: a listed house keeping its own name is no duplicate. */
-  private otherNames(): string[] {
-    const names = [...this.houseNameList];
-    if (!this.house.isNew) {
-      const own = names.indexOf(this.house.name);
-      if (own >= 0) names.splice(own, 1);
-    }
-    return names;
-  }
-
-  /** Adds or renames the house; true when it is done and the page may close. */
+  /**
+   * Adds or renames the house; true when it is done and the page may close. A name already in
+   * the list is refused, the house's own among them: an unchanged name has nothing to save.
+   */
   async save(name: string): Promise<boolean> {
     const dialogs = DialogWidget.instance;
-    if (this.otherNames().includes(name)) {
+    if (this.houseNameList.includes(name)) {
       dialogs.showMessage('家庭名称不能重复');
       return false;
     }

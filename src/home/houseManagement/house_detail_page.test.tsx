@@ -65,6 +65,8 @@ describe('a save or a deletion answered after the page was left', () => {
         <DialogHost />
       </RoutePageContext.Provider>,
     );
+    // An unchanged name is not saved at all.
+    if (button === 'house-save') fireEvent.changeText(screen.getByTestId('house-name-field'), '湖边的家');
     fireEvent.press(screen.getByTestId(button));
     // A tap beside the loading dialog closes it, and the back arrow leaves the page.
     fireEvent.press(screen.getByTestId('dialog-barrier-loading'));

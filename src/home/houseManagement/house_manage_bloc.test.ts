@@ -153,6 +153,20 @@ describe('the gateway QR code', () => {
     expect(DialogWidget.instance.isShowing('loading')).toBe(false);
   });
 
+  it.each([
+    ['"+"', '+'],
+    ['"#"', '#'],
+    ['blank', ' '],
+    ['none', undefined],
+    ['with a "/"', 'A1B2C3/D4E5F6'],
+  ])('refuses a MAC from the server that cannot name one gateway (%s) as "未知设备!", opening nothing', async (_, mac) => {
+    app.sim.state.faults.wrongData.set(VALIDATE, { haved: false, address: '杭州', mac, version: 'V1.0.2' });
+    await scan({ text: FREE_CODE });
+    expect(toasts).toEqual(['未知设备!']);
+    expect(pushed()).toEqual([]);
+    expect(DialogWidget.instance.isShowing('loading')).toBe(false);
+  });
+
   it('a gateway checked after the house list was left opens no detail page', async () => {
     scanner.push({ text: FREE_CODE });
     const dealt = bloc.qrCodeResultDeal();
@@ -193,18 +207,22 @@ describe('the detail page', () => {
     expect(toasts).toEqual(['该网关已被注册!']);
   });
 
-  it('renames a house, also to its own name, and refuses another house\'s name', async () => {
+  it('renames a house and refuses another house\'s name', async () => {
     const actions = actionsFor(bloc.houseList[1]);
     expect(await actions.save('我的家')).toBe(false);
     expect(toasts).toEqual(['家庭名称不能重复']);
-    expect(await actions.save('父母家')).toBe(true);
     expect(await actions.save('爸妈家')).toBe(true);
-    expect(app.sim.state.requestsTo('/house/updateName').map((r) => JSON.stringify(r.body))).toEqual([
-      JSON.stringify({ id: 2, name: '父母家' }),
-      JSON.stringify({ id: 2, name: '爸妈家' }),
-    ]);
+    expect(app.sim.state.requestsTo('/house/updateName').map((r) => JSON.stringify(r.body))).toEqual([JSON.stringify({ id: 2, name: '爸妈家' })]);
     await delivered();
-    expect([refreshes, callbacks]).toEqual([2, 2]);
+    expect([refreshes, callbacks]).toEqual([1, 1]);
+  });
+
+  it('refuses the unchanged name as a duplicate, with nothing sent or announced', async () => {
+    expect(await actionsFor(bloc.houseList[1]).save('父母家')).toBe(false);
+    expect(toasts).toEqual(['家庭名称不能重复']);
+    expect(app.sim.state.requestsTo('/house/updateName')).toEqual([]);
+    await delivered();
+    expect([refreshes, callbacks]).toEqual([0, 0]);
   });
 
   it('deletes a house with DELETE "?id=" and the list reload', async () => {

@@ -1,3 +1,4 @@
+import { isTopicSafeMac } from '../../mqtt/topics/topic_converter';
 import { failureTextOf } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
 import { scanQr } from '../../platform/qr_scanner_port';
@@ -87,6 +88,9 @@ export class HouseManageBloc extends Bloc<HouseManageEvent, HouseManageState> {
     if (this.isClosed) return;
     if (gateway === null) dialogs.showMessage('服务器没有该网关!');
     else if (gateway.haved) dialogs.showMessage('该网关已被注册!');
+    // The house would address its gateway by this MAC: one that cannot name one gateway's topics
+    // is no gateway the app can add.
+    else if (!isTopicSafeMac(gateway.mac)) dialogs.showMessage('未知设备!');
     else this.navigateToDetailPage(HouseModel.newHouse(gateway));
   }
 }

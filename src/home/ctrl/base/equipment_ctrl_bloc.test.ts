@@ -188,6 +188,23 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     expect(list.map((e) => e.status)).toEqual(list.map(() => undefined));
   });
 
+  it('a refused query keeps the status it carries and ends the wait of the lamp it leaves out', async () => {
+    gateway.faults.noReply = true;
+    const ctrl = bloc();
+    const [carried, left] = [new LampEquipment('LAMP-0001'), new LampEquipment('LAMP-0002')];
+    let toldLeft = 0;
+    left.addListener(() => toldLeft++);
+    ctrl.setEquipemntOfReceiveStatusChange([carried, left]);
+    await until(() => gateway.received.length === 1, 'the query');
+    expect([carried.refreshing, left.refreshing]).toEqual([true, true]);
+    const { mqttid } = requests()[0] as { mqttid: number };
+    const lamp = gateway.deviceObject(gateway.house.devices.find((d) => d.deviceId === 'LAMP-0001')!);
+    gateway.publishRaw(`/${home.mac}/devices/operation/response/${mqttid}`, JSON.stringify({ mqttid, resultcode: 1, devices: [lamp] }));
+    await until(() => !left.refreshing, 'the refusal');
+    expect([carried.refreshing, carried.status?.deviceId, left.status]).toEqual([false, 'LAMP-0001', undefined]);
+    expect(toldLeft).toBe(2);
+  });
+
   it('a status query asked while the link connects waits for the connection and logs no failure', async () => {
     await MqttUtil.resetForTests();
     const errors = jest.spyOn(Log, 'e');

@@ -247,7 +247,12 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.send(
       build(house, list),
       (message) => {
-        if (message.resultcode !== 0) console.log('查询失败了');
+        if (message.resultcode !== 0) {
+          console.log('查询失败了');
+          // No status will follow for what the refusal left out: those end their wait as after
+          // a failed query. Statuses the refusal carried stay.
+          for (const equipment of list) if (equipment.refreshing) equipment.resetStatus();
+        }
         ended(message);
       },
       (error) => {
