@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   actionText: { color: NVColors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },
   listContent: { paddingBottom: 12 },
-  empty: { textAlign: 'center', color: DESCRIBE_GREY, marginTop: 40 },
+  empty: { textAlign: 'center', color: NVColors.greyText, marginTop: 40 },
   failed: { color: NVColors.warning },
   groupCard: { marginTop: 12 },
   groupPadding: { padding: 12 },
