@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocState } from '../platform/bloc';
-import { argb } from '../res/colors';
+import { argb, NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
@@ -120,7 +120,7 @@ export function HomePage() {
       </View>
       <NVTabList style={styles.bottomBar}>
         {tabs.map((tab, i) => {
-          const color = i === index ? argb(0xff2592fa) : argb(0xff888888);
+          const color = i === index ? argb(0xff2592fa) : NVColors.greyText;
           return (
             <NVTab key={tab.label} selected={i === index} testID={`home-tab-${i}`} style={styles.bottomItem} onPress={() => navigationTapped(i)}>
               <NVIcon code={tab.glyph} size={24} color={color} />

@@ -18,4 +18,11 @@ export const NVColors = {
   white: argb(0xffffffff),
   running: argb(0xff1eba88),
   heating: argb(0xffeb7760),
+  /**
+   * Grey for secondary texts (hints, units, captions, states) where no exact shade is set: dark
+   * enough to read on white and on the light page greys (contrast 4.5:1 and more).
+   */
+  greyText: argb(0xff666666),
+  /** Red for a warning text on a pale ground, or the ground of a white warning text: both legible. */
+  alarmRed: argb(0xffc62828),
 } as const;

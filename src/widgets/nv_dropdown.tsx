@@ -20,7 +20,7 @@ import { placeMenu } from './menu_placement';
 import { usePopRouteOpen } from './use_pop_route_open';
 
 const ARROW_GLYPH = 0xe64b;
-const HINT_GREY = '#999999';
+const HINT_GREY = NVColors.greyText;
 const MENU_MAX_HEIGHT = 260;
 const ENTRY_PADDING = 10;
 

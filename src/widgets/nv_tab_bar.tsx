@@ -8,7 +8,8 @@ import { runTween } from './tween';
 /** How long the indicator takes to slide to a newly chosen tab. */
 export const TAB_SLIDE_MS = 300;
 const INDICATOR_HEIGHT = 2;
-const UNSELECTED = '#888888';
+/** The labels of the tabs not chosen: black, legible on every ground a tab bar stands on. */
+const UNSELECTED = '#000000';
 
 type TabBox = { x: number; width: number };
 

@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
   // Small, not empty: a screen reader on the phone skips an element without size.
   hiddenHeader: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#999999', fontSize: 13 },
+  hint: { color: NVColors.greyText, fontSize: 13 },
   failed: { color: NVColors.warning, fontSize: 13, textAlign: 'center', paddingVertical: 8 },
 });

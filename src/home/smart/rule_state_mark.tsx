@@ -17,7 +17,7 @@ export function RuleStateBadge({ mark }: { mark: RuleStateMark }) {
   if (mark === 'pending') return <ActivityIndicator size="small" color={NVColors.primary} accessibilityLabel={SPOKEN.pending} testID="rule-state-pending" />;
   const text = mark === 'on' ? 'ON' : mark === 'off' ? 'OFF' : '?';
   return (
-    <View style={[styles.badge, { backgroundColor: mark === 'on' ? NVColors.primary : GREY }]} accessibilityLabel={SPOKEN[mark]} testID={`rule-state-${mark}`}>
+    <View style={[styles.badge, { backgroundColor: mark === 'on' ? NVColors.primary : NVColors.greyText }]} accessibilityLabel={SPOKEN[mark]} testID={`rule-state-${mark}`}>
       <Text style={styles.badgeText}>{text}</Text>
     </View>
   );

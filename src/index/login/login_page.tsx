@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocInstance, useBlocListener, useBlocOf } from '../../platform/bloc';
+import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { useDesignCanvas } from '../../res/use_design_canvas';
 import { useSystemBarInsets } from '../../widgets/system_bars';
@@ -54,6 +55,6 @@ function FailureSnackBar({ bloc }: { bloc: LoginBloc }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'red', paddingVertical: 14, paddingHorizontal: 24 },
+  snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: NVColors.alarmRed, paddingVertical: 14, paddingHorizontal: 24 },
   snackText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { NVAppBar } from '../../widgets/nv_app_bar';
@@ -156,6 +157,6 @@ function buildStyles() {
   },
   buttonText: { color: '#FFFFFF', fontSize: NVDimens.sp30 },
   toLogin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: NVDimens.h40px },
-  toLoginText: { fontSize: NVDimens.sp24, color: '#999999' },
+  toLoginText: { fontSize: NVDimens.sp24, color: NVColors.greyText },
 });
 }

@@ -86,7 +86,7 @@ function PasswordField({ bloc, value, onChange }: { bloc: EngineeringBloc; value
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   banner: { backgroundColor: argb(0xfffdeceb), alignItems: 'center' },
-  bannerText: { color: argb(0xffe84c3d) },
+  bannerText: { color: NVColors.alarmRed },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
   input: { flex: 1, paddingVertical: 10, color: NVColors.title },

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: 'bold', color: NVColors.title },
   normal: { fontWeight: 'normal' },
-  grey: { color: argb(0xff999999) },
+  grey: { color: NVColors.greyText },
   turned: { transform: [{ rotate: '180deg' }] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffdddddd) },
   white: { backgroundColor: '#ffffff' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useListenable, useListenableValue } from '../../../platform/bloc';
+import { NVColors } from '../../../res/colors';
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
@@ -200,5 +201,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  pending: { color: '#999999', fontSize: 14 },
+  pending: { color: NVColors.greyText, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../../res/colors';
+import { argb, NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
 import type { WaterPurifierEquipment, WaterPurifierResponse } from './vo/water_purifier_response';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   padding: { paddingVertical: 12, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headerName: { color: '#999999' },
+  headerName: { color: NVColors.greyText },
   headerCode: { color: argb(PLAIN), fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 8 },
   time: { color: '#666666', paddingHorizontal: 8 },

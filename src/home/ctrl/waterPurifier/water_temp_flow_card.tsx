@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   square: { backgroundColor: NVColors.primary, alignItems: 'center', justifyContent: 'center' },
   texts: { marginLeft: 10, flexShrink: 1 },
   value: { color: NVColors.title, fontWeight: 'bold' },
-  unit: { color: '#999999' },
+  unit: { color: NVColors.greyText },
 });

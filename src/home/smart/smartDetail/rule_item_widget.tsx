@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', marginTop: 10 },
   half: { flex: 1, marginHorizontal: 4 },
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  captionText: { marginLeft: 4, color: '#888888', fontSize: 13 },
+  captionText: { marginLeft: 4, color: NVColors.greyText, fontSize: 13 },
   // The area grows with its rows, so every control stays visible.
   attributes: { marginTop: 15 },
   curtain: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },

@@ -52,7 +52,7 @@ function UpgradeControl({ response, offer, onUpgrade }: { response: DeviceCodeUp
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onUpgrade}
-      style={[styles.button, { backgroundColor: enabled ? '#F23030' : '#BBBBBB', paddingHorizontal: NVDimens.w24px, height: NVDimens.h56px }]}
+      style={[styles.button, { backgroundColor: enabled ? NVColors.alarmRed : '#BBBBBB', paddingHorizontal: NVDimens.w24px, height: NVDimens.h56px }]}
     >
       <Text style={[styles.buttonText, { fontSize: NVDimens.sp26 }]}>升级</Text>
     </Pressable>

@@ -58,7 +58,7 @@ export function ModeTabs({ labels, isEdit, onChange }: { labels: [string, string
             }}
             style={[styles.mode, { height: NVDimens.h80px, backgroundColor: selected ? NVColors.primary : PALE }]}
           >
-            <Text style={{ color: selected ? '#FFFFFF' : '#999999', fontSize: NVDimens.sp28 }}>{label}</Text>
+            <Text style={{ color: selected ? '#FFFFFF' : NVColors.greyText, fontSize: NVDimens.sp28 }}>{label}</Text>
           </NVTab>
         );
       })}

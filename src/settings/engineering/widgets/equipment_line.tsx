@@ -42,7 +42,7 @@ export function EquipmentLine({ record, typeLabel, deleteGlyph, deleteColor, onD
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  type: { flex: 1, marginLeft: 8, color: '#999999' },
+  type: { flex: 1, marginLeft: 8, color: NVColors.greyText },
   open: { flexDirection: 'row', alignItems: 'center', maxWidth: '60%' },
   name: { color: NVColors.title, marginRight: 4 },
 });

@@ -43,7 +43,7 @@ export function TypeGrid<T>({ entries, labelOf, onTap, testID = 'type-grid' }: {
 
 const styles = StyleSheet.create({
   section: { paddingBottom: 20 },
-  label: { color: '#999999' },
+  label: { color: NVColors.greyText },
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
   space: { flex: 1 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../../platform/bloc';
+import { NVColors } from '../../../../res/colors';
 import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
 import { NO_READING, type FreshAirInletEquipment } from './vo/air_volume_management_response';
 
@@ -23,7 +24,7 @@ export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 15 },
   cell: { flex: 1 },
   value: { textAlign: 'right', color: '#333333', fontSize: 15 },
-  unit: { textAlign: 'right', color: '#999999', fontSize: 14 },
+  unit: { textAlign: 'right', color: NVColors.greyText, fontSize: 14 },
 });
 
 const styles = StyleSheet.create({

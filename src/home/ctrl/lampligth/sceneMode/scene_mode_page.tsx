@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useNavigation } from '@react-navigation/native';
 import { usePageContext, useRouteArgs } from '../../../../routes';
 import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
+import { NVColors } from '../../../../res/colors';
 import { NVIcon } from '../../../../res/icons';
 import { NVDimens } from '../../../../res/dimens';
 import { NVCard } from '../../../../widgets/nv_card_view';
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   pendingRow: { paddingVertical: 10 },
   memberTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowTitle: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
-  pending: { color: '#999999', fontSize: 14 },
+  pending: { color: NVColors.greyText, fontSize: 14 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: '#000000', fontWeight: 'normal', fontSize: 15 },
 });

@@ -225,7 +225,7 @@ function RowBlock({ bloc, row, isCondition, context, testID }: { bloc: LinkageDe
 }
 
 const styles = StyleSheet.create({
-  unit: { color: '#888888', marginLeft: 6 },
+  unit: { color: NVColors.greyText, marginLeft: 6 },
   relations: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 15, marginTop: 12 },
   relation: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   relationText: { marginLeft: 6, color: NVColors.title },

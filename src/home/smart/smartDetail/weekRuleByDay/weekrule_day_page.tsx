@@ -101,7 +101,7 @@ function RuleRow({ rule }: { rule: WeekRuleAutoModel }) {
   return (
     <View style={styles.row} testID={`auto-rule-${String(rule.id)}`}>
       <RuleStateBadge mark={rule.stateMark} />
-      <Text style={[styles.describe, { color: rule.stateMark === 'on' ? NVColors.primary : '#999999' }]}>{rule.describe ?? ''}</Text>
+      <Text style={[styles.describe, { color: rule.stateMark === 'on' ? NVColors.primary : NVColors.greyText }]}>{rule.describe ?? ''}</Text>
     </View>
   );
 }
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   button: { borderWidth: 1, borderColor: NVColors.primary, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4, marginRight: 8 },
   buttonText: { color: NVColors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
-  empty: { textAlign: 'center', color: '#999999', marginTop: 40 },
+  empty: { textAlign: 'center', color: NVColors.greyText, marginTop: 40 },
   groupCard: { marginTop: 10 },
   groupPadding: { padding: 12 },
   time: { fontSize: 15, color: NVColors.title, marginBottom: 6 },
