@@ -52,7 +52,7 @@ function MenuValue({ row }: { row: MenuRow }) {
       const place = placeMenu({ y, height }, row.options.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING, Dimensions.get('window').height);
       show((route) => (
         <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: place.top }} onDismiss={route.pop}>
-          <ScrollView style={[styles.menu, { maxHeight: place.height }]} role="menu" testID={`config-menu-${row.label}`}>
+          <ScrollView style={[styles.menu, { maxHeight: place.height }]} role="menu" aria-label={row.label} testID={`config-menu-${row.label}`}>
             {row.options.map((option) => (
               <Pressable
                 key={option}
