@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, View, type PressableProps, type ViewProps } from 'react-native';
 import { useModalFocus } from '../platform/modal_focus';
+import { platformOS } from '../platform/os';
 
 /**
  * Controls that tell assistive technology what they are and their state. Role and state go as
@@ -22,6 +23,16 @@ export function NVTabList({ children, ...rest }: Omit<ViewProps, 'role'>) {
 /** One tab of an `NVTabList`; `selected` marks the tab whose content shows. */
 export function NVTab({ selected, ...rest }: TouchProps & { selected: boolean }) {
   return <Pressable role="tab" aria-selected={selected} {...rest} />;
+}
+
+/**
+ * A button that stands for the current one of a set (the room card in front). A button may not
+ * be selected on the web, where it reads as the current one (`aria-current`); the phone has no
+ * such state and reads it as selected.
+ */
+export function NVCurrentButton({ current, ...rest }: TouchProps & { current: boolean }) {
+  const state = platformOS() === 'web' ? { 'aria-current': current } : { 'aria-selected': current };
+  return <Pressable role="button" {...(state as object)} {...rest} />;
 }
 
 /** An on/off switch; `busy` while it waits for the state it asked for. */
@@ -48,4 +59,12 @@ export function NVDialogBox({ role = 'dialog', ...rest }: Omit<ViewProps, 'role'
   const box = useRef<View>(null);
   useModalFocus(box);
   return <View ref={box} role={role} aria-modal {...rest} />;
+}
+
+/**
+ * What a scrolling region whose content has no control of its own needs: a stop in the tab order,
+ * so that the keyboard can scroll it, and a name for that stop. Spread onto the scroll view.
+ */
+export function scrollRegion(name: string) {
+  return { role: 'region', 'aria-label': name, tabIndex: 0 } as const;
 }
