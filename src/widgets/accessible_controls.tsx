@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, View, type PressableProps, type ViewProps } from 'react-native';
-import { useModalFocus } from '../platform/modal_focus';
+import { useModalFocus, type ModalFocusOptions } from '../platform/modal_focus';
 import { platformOS } from '../platform/os';
 
 /**
@@ -53,11 +53,16 @@ export function NVCheckBox({ checked, ...rest }: TouchProps & { checked: boolean
 /**
  * The box of a modal dialog ("alertdialog" when it asks the user to confirm something). On the
  * web build it takes the keyboard focus when it opens, keeps Tab inside while open and gives the
- * focus back when it closes; the phone keeps assistive focus inside a view marked modal.
+ * focus back when it closes (`focus` may add Escape and the arrow keys); the phone keeps
+ * assistive focus inside a view marked modal.
  */
-export function NVDialogBox({ role = 'dialog', ...rest }: Omit<ViewProps, 'role' | 'aria-modal'> & { role?: 'dialog' | 'alertdialog' }) {
+export function NVDialogBox({
+  role = 'dialog',
+  focus,
+  ...rest
+}: Omit<ViewProps, 'role' | 'aria-modal'> & { role?: 'dialog' | 'alertdialog'; focus?: ModalFocusOptions }) {
   const box = useRef<View>(null);
-  useModalFocus(box);
+  useModalFocus(box, focus);
   return <View ref={box} role={role} aria-modal {...rest} />;
 }
 

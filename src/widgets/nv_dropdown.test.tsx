@@ -128,6 +128,9 @@ describe('NVDropdown', () => {
     const list = screen.getByTestId('nv-dropdown-menu');
     expect(list.props.role).toBe('listbox');
     expect(list).toHaveAccessibleName(name);
+    // The modal layer it stands on is a dialog of the same name.
+    expect(screen.getByTestId('popup-layer').props.role).toBe('dialog');
+    expect(screen.getByTestId('popup-layer')).toHaveAccessibleName(name);
     expect(screen.getAllByRole('option').map((o) => [o.props.role, o.props.accessibilityState?.selected])).toEqual([
       ['option', false],
       ['option', true],
