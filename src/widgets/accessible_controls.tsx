@@ -73,3 +73,12 @@ export function NVDialogBox({
 export function scrollRegion(name: string) {
   return { role: 'region', 'aria-label': name, tabIndex: 0 } as const;
 }
+
+/**
+ * What an app bar's title is: the page's heading, which assistive technology lists and jumps to.
+ * The bar is drawn by the page, inside the screen's main region, where a banner landmark may not
+ * stand. An empty title is no heading.
+ */
+export function pageHeading(title: string) {
+  return title.trim() === '' ? {} : ({ role: 'heading', 'aria-level': 1 } as const);
+}

@@ -55,7 +55,8 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 function ToastView({ toast }: { toast: ToastItem }) {
   return (
     <View style={[styles.toastLayer, toast.position === 'center' ? styles.center : styles.bottom]} pointerEvents="none">
-      <View style={toast.position === 'center' ? styles.sharedToast : styles.systemToast} testID={`toast-${toast.position}`}>
+      {/* A live region: a screen reader reads the toast out when it shows. */}
+      <View style={toast.position === 'center' ? styles.sharedToast : styles.systemToast} role="status" aria-live="polite" testID={`toast-${toast.position}`}>
         <Text style={toast.position === 'center' ? styles.sharedToastText : styles.systemToastText}>{toast.text}</Text>
       </View>
     </View>
