@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, View, type PressableProps, type ViewProps } from 'react-native';
+import { Pressable, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewProps } from 'react-native';
 import { useModalFocus, type ModalFocusOptions } from '../platform/modal_focus';
 import { platformOS } from '../platform/os';
 
@@ -33,6 +33,20 @@ export function NVTab({ selected, ...rest }: TouchProps & { selected: boolean })
 export function NVCurrentButton({ current, ...rest }: TouchProps & { current: boolean }) {
   const state = platformOS() === 'web' ? { 'aria-current': current } : { 'aria-selected': current };
   return <Pressable role="button" {...(state as object)} {...rest} />;
+}
+
+/**
+ * A text that does something when pressed (opens another screen, tries again). A text with a
+ * press of its own is neither in the web build's tab order nor worked by Enter there, so the text
+ * stands in a pressable button that is. A button, not a link: the web build leaves Enter on a
+ * link to the browser, which follows only a link with an address.
+ */
+export function NVPressableText({ onPress, style, children, testID }: { onPress: () => void; style?: StyleProp<TextStyle>; children: React.ReactNode; testID?: string }) {
+  return (
+    <Pressable role="button" onPress={onPress} hitSlop={8} testID={testID}>
+      <Text style={style}>{children}</Text>
+    </Pressable>
+  );
 }
 
 /** An on/off switch; `busy` while it waits for the state it asked for. */
