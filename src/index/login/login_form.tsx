@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../platform/bloc';
 import { NVDimens } from '../../res/dimens';
 import { Routes } from '../../routes';
