@@ -70,6 +70,7 @@ async function openAndSignInByKeyboard(page: Page, baseUrl: string): Promise<voi
 export async function signsInAndSwitchesALampByTheKeyboardAlone(ctx: E2EContext): Promise<void> {
   const { page, baseUrl, sim } = ctx;
   const gateway = sim.gateways.get(MAC)!;
+  // The browser tests share one simulator: each sets the lamp states it starts from.
   gateway.setAttribute('LAMP-0001', 3, 0);
   await openAppByKeyboard(page, baseUrl);
   await press(page.getByRole('button', { name: '用户协议及隐私政策' }).last(), 'the policy link');
@@ -102,6 +103,19 @@ export async function signsInAndSwitchesALampByTheKeyboardAlone(ctx: E2EContext)
  * button, and their system drop-down opened and closed.
  */
 export async function deletesALinkageRuleRefreshesAListAndWorksADropDownByTheKeyboardAlone(ctx: E2EContext): Promise<void> {
+  const { sim } = ctx;
+  // The gateway's own rules go back too, for the tests that follow.
+  const gateway = sim.gateways.get(MAC)!;
+  const gatewayRules = new Map(gateway.linkages);
+  try {
+    await deleteRefreshAndDropDown(ctx);
+  } finally {
+    gateway.linkages.clear();
+    for (const [id, on] of gatewayRules) gateway.linkages.set(id, on);
+  }
+}
+
+async function deleteRefreshAndDropDown(ctx: E2EContext): Promise<void> {
   const { page, baseUrl, sim } = ctx;
   await onTheDemoHouse(ctx, async (house) => {
     await openAndSignInByKeyboard(page, baseUrl);
