@@ -53,7 +53,7 @@ module.exports = defineConfig([
           // The web build's Pressable writes `aria-disabled` from its own `disabled` prop, over
           // whatever was passed: without `disabled` the state never reaches the page.
           selector:
-            "JSXOpeningElement[name.name=/^(Pressable|NVTab|NVSwitchButton|NVRadioButton|NVCheckBox)$/]:not(:has(> JSXAttribute[name.name='disabled'])) > JSXAttribute[name.name='aria-disabled']",
+            "JSXOpeningElement[name.name=/^(Pressable|NVTab|NVCurrentButton|NVSwitchButton|NVRadioButton|NVCheckBox)$/]:not(:has(> JSXAttribute[name.name='disabled'])) > JSXAttribute[name.name='aria-disabled']",
           message: 'Give a pressable control `disabled`: the web build overwrites `aria-disabled` with it.',
         },
       ],

@@ -1,7 +1,8 @@
-import { byTestId, openApp, signIn, toSignIn, waitForHome } from './lib/app';
+import { button, byTestId, openApp, signIn, toSignIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
 import { expectFocusWithin, expectNamedControls, tabWithin } from './lib/controls';
 import type { E2EContext } from './lib/context';
+import { enterEngineering } from './lib/engineering';
 
 /** Roles whose state is required, and tabs that must sit in a tab list. */
 const RULES = ['aria-required-attr', 'aria-required-parent'];
@@ -131,4 +132,96 @@ export async function dialogsHoldTheKeyboardFocusAndTheEngineeringEntryTellsItsC
     if ((await eye.getAttribute(state)) !== null) throw new Error(`the eye carries ${state}`);
   }
   await expectNamedControls(page, 'the engineering entry');
+}
+
+/**
+ * The rules an accessibility walk of the web build broke, on the screens where it found them:
+ * buttons without a name, states a role does not allow, dialogs without a name, bars and
+ * switches without a name, scrolling regions the keyboard cannot reach, content outside any
+ * landmark and landmarks in the wrong place.
+ */
+const FINDINGS_RULES = [
+  'button-name',
+  'aria-allowed-attr',
+  'aria-dialog-name',
+  'aria-progressbar-name',
+  'aria-toggle-field-name',
+  'scrollable-region-focusable',
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'empty-heading',
+];
+
+/** The findings' screens reached from the sign-in screen, the home tabs and the settings. */
+export async function theScreensOfTheWalksFindingsPassTheirRules(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl } = ctx;
+  const check = (where: string) => expectNoAxeViolations(page, FINDINGS_RULES, where);
+  const back = () => byTestId(page, 'nv-app-bar-back').last().click();
+  await openApp(page, baseUrl);
+  await toSignIn(page);
+  await check('the sign-in screen');
+  await page.getByRole('button', { name: '用户协议及隐私政策' }).last().click();
+  await byTestId(page, 'user-agree-text').waitFor();
+  await check('the privacy policy');
+  await back();
+
+  await signIn(page, 'demo', 'demo1234');
+  await waitForHome(page);
+  await byTestId(page, 'indoor-temperature').filter({ hasText: '23' }).waitFor();
+  await check('the environment tab');
+  await byTestId(page, 'house-selector').click();
+  await byTestId(page, 'house-menu-management').waitFor();
+  await check('the house menu');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'house-menu').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'one-switch-button').waitFor();
+  await check('the control tab');
+  await byTestId(page, 'host-row-tap-1').click();
+  await byTestId(page, 'host-mode-confirm').waitFor();
+  await check('the host-mode alert');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'host-mode-confirm').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'system-row-hotWater').filter({ hasText: '热水' }).click();
+  await byTestId(page, 'back-water-temperature').waitFor();
+  await check('the hot-water page, with the return-water row');
+  await back();
+  await byTestId(page, 'system-row-freshAirCtrl').click();
+  await byTestId(page, 'freshAirPage').getByRole('button', { name: '风量管理', exact: true }).click();
+  await byTestId(page, 'gauge-row-GAUGE-0002').waitFor();
+  await check('the air-volume page, with its gauge rows');
+  await back();
+  await back();
+
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'linkage-101-state-on').waitFor();
+  await check('the linkage rules');
+  await byTestId(page, 'smart-modules-tab-1').click();
+  await byTestId(page, 'auto-rule-502').waitFor();
+  await check('the recommended rules');
+  await page.getByRole('combobox', { name: '系统' }).click();
+  await page.getByRole('listbox', { name: '系统' }).waitFor();
+  await check('the open drop-down');
+  await page.keyboard.press('Escape');
+
+  await byTestId(page, 'home-settings').click();
+  await byTestId(page, 'setting-row-操作日志').click();
+  await byTestId(page, 'log-page-1').waitFor();
+  await check('the operation log');
+}
+
+/** The room configuration of engineering mode, with its floors, room cards and their name tags. */
+export async function theRoomConfigurationPassesTheWalksRules(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  await enterEngineering(ctx);
+  await button(page, '房间配置').click();
+  await page.getByRole('tab', { name: '二楼' }).click();
+  await page.locator('[data-testid^="room-card-"]').first().waitFor();
+  await expectNoAxeViolations(page, FINDINGS_RULES, 'the room configuration');
 }

@@ -38,7 +38,7 @@ export async function opensALowDropDownAboveItselfOnASmallPhone(ctx: E2EContext)
   const box = (await menu.boundingBox())!;
   if (box.y < 0 || box.y + box.height > SMALL_PHONE.height) throw new Error(`the list runs off the screen: ${JSON.stringify(box)}`);
   if (box.y + box.height > anchor.y + 1) throw new Error(`the list is not above the drop-down: ${JSON.stringify({ box, anchor })}`);
-  await menu.getByRole('menuitem', { name: '房间' }).waitFor();
+  await menu.getByRole('option', { name: '房间' }).waitFor();
   if ((await expandedOf(page, id)) !== 'true') throw new Error('the open drop-down does not read as expanded');
   await expectNoAxeViolations(page, ['aria-required-attr', 'aria-required-parent'], 'the open drop-down');
   await ctx.shot('dropdown-small-phone-open');
@@ -65,7 +65,7 @@ export async function worksADropDownByTheKeyboard(ctx: E2EContext): Promise<void
   await page.keyboard.press('Enter');
   const menu = byTestId(page, `${id}-menu`);
   await menu.waitFor();
-  const entries = menu.getByRole('menuitem');
+  const entries = menu.getByRole('option');
   await expectFocusWithin(entries.first(), 'the first entry of the open list');
   await page.keyboard.press('ArrowDown');
   await expectFocusWithin(entries.nth(1), 'the second entry');

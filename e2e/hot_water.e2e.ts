@@ -150,7 +150,7 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await until('the second page of the weekday', () => pagesAsked().includes('2'));
     await byTestId(page, 'self-circle-list-footer').filter({ hasText: '上拉加载更多' }).waitFor();
 
-    // Without a pull-down here, the list's refresh is a button that shows once it has the focus.
+    // Without a pull-down here, the list's refresh is a button at its top, shown at all times.
     const firstPages = pagesAsked().filter((p) => p === '1').length;
     const refresh = page.getByRole('button', { name: '刷新', exact: true });
     await refresh.focus();

@@ -113,7 +113,8 @@ export async function managesHousesMembersAndTheAccount(ctx: E2EContext): Promis
   // "操作日志": the second page of "我的家".
   await byTestId(page, 'setting-row-操作日志').click();
   await byTestId(page, 'log-page-2').click();
-  await byTestId(page, 'log-page-2').and(page.locator('[aria-selected="true"]')).waitFor();
+  // The page numbers are tabs of one tab list: a button may not tell that it is selected.
+  await byTestId(page, 'log-pager').and(page.getByRole('tablist')).getByRole('tab', { name: '第2页', selected: true }).waitFor();
   await until('the second page to be asked for', () => sim.state.requestsTo('/operationlog/queryLogByGatewayIdAndPageIndex').some((r) => r.query.pageIndex === '1' && r.query.gatewayid === '11'));
   await ctx.shot('houses-operation-log');
   await back(page);

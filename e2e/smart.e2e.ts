@@ -149,8 +149,8 @@ export async function switchesTheRecommendedRulesOff(ctx: E2EContext): Promise<v
   }
   await page.getByRole('combobox', { name: '系统', exact: true }).filter({ hasText: '热水系统' }).waitFor();
   await expectNamedControls(page, 'the recommended rules');
-  // A browser has no pull gesture: the tap at the list's end asks again.
-  await button(page, '点击刷新').click();
+  // A browser has no pull gesture: the refresh button at the list's top, shown at all times, asks again.
+  await button(page, '刷新').click();
   // The pump's rules are on, the heater's off.
   const pumpRule = byTestId(page, 'auto-rule-502');
   await pumpRule.getByText('ON', { exact: true }).waitFor();

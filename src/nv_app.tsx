@@ -84,12 +84,13 @@ function RouteScreen({ build, context, routeKey, args }: { build: PageBuilder; c
 /**
  * Every screen ends above the phone's navigation bar, which is drawn over the app, and above the
  * on-screen keyboard: drawn edge to edge, the window is no longer shrunk for it, so the fields
- * and dialogs of a screen would sit under it.
+ * and dialogs of a screen would sit under it. The screen is the page's main region (its app bar
+ * included), the one a screen reader jumps to; the screens below it in the stack are hidden.
  */
 function ScreenFrame({ children }: { children: React.ReactNode }) {
   const { bottom } = useSystemBarInsets();
   return (
-    <View style={[styles.frame, { paddingBottom: bottom }]} testID="screen-frame">
+    <View role="main" style={[styles.frame, { paddingBottom: bottom }]} testID="screen-frame">
       <KeyboardAvoidingView behavior="padding" style={styles.frame} testID="keyboard-area">
         {children}
       </KeyboardAvoidingView>

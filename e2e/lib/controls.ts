@@ -65,6 +65,20 @@ export async function expectFocusWithin(container: Locator, where: string): Prom
 }
 
 /**
+ * Presses Tab (Shift+Tab when `backwards`) until the keyboard focus is on `target` or inside it,
+ * as a user without a pointer goes to a control; fails after `max` presses.
+ */
+export async function tabTo(target: Locator, where: string, { max = 60, backwards = false } = {}): Promise<void> {
+  const page = target.page();
+  await target.waitFor();
+  for (let i = 0; i <= max; i++) {
+    if (await target.evaluate((el) => el.contains(document.activeElement))) return;
+    if (i < max) await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`${max} presses of Tab did not reach ${where}; the focus is on ${await focusedName(page)}`);
+}
+
+/**
  * Presses Tab (Shift+Tab when `backwards`) `times` times; fails as soon as the focus leaves
  * `container`. Gives the names of the controls the focus went to, in order.
  */

@@ -1,15 +1,18 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../platform/bloc';
 import { argb } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
+import { NVModal } from '../widgets/nv_modal';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import type { HouseData } from './env/vo/house';
 import type { HomeAppBarViewModel } from './home_app_bar_view_model';
 
 const ARROW_GLYPH = 58911;
 const MANAGEMENT_GLYPH = 58881;
+/** What assistive technology calls the open house menu. */
+const MENU_NAME = '选择家庭';
 
 /** The plain "家庭管理" link, before any house list and when there is no house. */
 export function generateDefaultHomeAppBar(openHouseManagerPage: () => void) {
@@ -49,9 +52,9 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
         </Text>
         <NVIcon code={ARROW_GLYPH} size={NVDimens.sp40} color="#000000" style={styles.down} />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <NVModal visible={open} onClose={() => setOpen(false)} label={MENU_NAME} arrowKeys>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} tabIndex={-1}>
-          <View style={[styles.menu, { top: NVDimens.h80px + statusBarHeight }]} testID="house-menu" role="menu">
+          <View style={[styles.menu, { top: NVDimens.h80px + statusBarHeight }]} testID="house-menu" role="menu" aria-label={MENU_NAME}>
             {houses.map((house, i) => (
               <Pressable key={i} testID={`house-menu-item-${i}`} role="menuitem" style={styles.item} onPress={() => choose(house)}>
                 <Text style={styles.itemText}>{house.name ?? ''}</Text>
@@ -63,7 +66,7 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
             </Pressable>
           </View>
         </Pressable>
-      </Modal>
+      </NVModal>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { argb, NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { useDesignCanvas } from '../res/use_design_canvas';
-import { NVTab, NVTabList } from '../widgets/accessible_controls';
+import { NVTab, NVTabList, pageHeading } from '../widgets/accessible_controls';
 import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
@@ -185,7 +185,7 @@ function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthB
   if (index === ENERGY_TAB) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
   else if (index === 3) text = '智能';
   return (
-    <Text testID="home-title" style={styles.titleText}>
+    <Text testID="home-title" style={styles.titleText} {...pageHeading(text)}>
       {text}
     </Text>
   );

@@ -1,5 +1,6 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useModalFocus } from './modal_focus';
 import { screenQrScanner } from './qr_scan_screen';
 
 /**
@@ -12,11 +13,16 @@ export function QrScanHost() {
   return <StandInScan />;
 }
 
+const TITLE = '扫码内容';
+
+/** A modal dialog over the screens, named by its title: it keeps the keyboard focus and Escape cancels it. */
 function StandInScan() {
   const [text, setText] = useState('');
+  const page = useRef<View>(null);
+  useModalFocus(page, { onEscape: () => screenQrScanner.finish({ cancelled: true }) });
   return (
-    <View style={styles.page} testID="qr-scan-stand-in">
-      <Text style={styles.title}>扫码内容</Text>
+    <View ref={page} style={styles.page} role="dialog" aria-modal aria-label={TITLE} testID="qr-scan-stand-in">
+      <Text style={styles.title}>{TITLE}</Text>
       <TextInput value={text} onChangeText={setText} placeholder="扫码内容" style={styles.field} autoFocus />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => screenQrScanner.finish({ cancelled: true })}>

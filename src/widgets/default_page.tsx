@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NVImage } from '../res/images';
 import { NVDimens } from '../res/dimens';
 import { argb, NVColors } from '../res/colors';
+import { NVPressableText } from './accessible_controls';
 
 export enum DefaultPageType {
   wifiError = 'wifiError',
@@ -31,9 +32,13 @@ export function DefaultPage({ message, hint, onTap, type }: DefaultPageProps) {
       <View style={[styles.line, { marginTop: NVDimens.h10px }]}>
         <Text style={[text, styles.message]}>{message}</Text>
         <Text style={[text, styles.message]}>,</Text>
-        <Text style={[text, styles.hint]} onPress={onTap} accessibilityRole="button">
-          {hint}
-        </Text>
+        {onTap ? (
+          <NVPressableText style={[text, styles.hint]} onPress={onTap}>
+            {hint}
+          </NVPressableText>
+        ) : (
+          <Text style={[text, styles.hint]}>{hint}</Text>
+        )}
       </View>
     </View>
   );

@@ -35,6 +35,15 @@ describe('EquipmentNameView', () => {
     fireEvent.press(screen.getByText('主机'));
     expect(toasts).toEqual(toast);
   });
+
+  it.each([
+    ['offline', 6, [OFFLINE]],
+    ['online', 7, []],
+  ])('without a title (%s) it draws the icon alone and no button, which would have no name', (_name, code, icons) => {
+    render(<EquipmentNameView title="" resultCode={code} />);
+    expect(shownIcons()).toEqual(icons);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 function equipment(bound: boolean, status?: { resultCode?: number }): NamedEquipment {

@@ -50,8 +50,18 @@ export type EquipmentNameViewProps = {
   padding?: StyleProp<ViewStyle>;
 };
 
-/** An equipment card's title from a name and a device result code. */
+/**
+ * An equipment card's title from a name and a device result code. A tap explains the warning
+ * icon. Without a title there is nothing to name a button by: only the icon is drawn.
+ */
 export function EquipmentNameView({ title, resultCode, nameStyle, padding }: EquipmentNameViewProps) {
+  if (title.trim() === '') {
+    return (
+      <View style={[styles.row, padding]} testID="equipment-name-view">
+        {getStatusIcon(resultCode)}
+      </View>
+    );
+  }
   return (
     <Pressable role="button" onPress={() => showStatusMessage(resultCode)} style={[styles.row, padding]} testID="equipment-name-view">
       <Text style={[styles.defaultName, { fontSize: NVDimens.sp30 }, nameStyle]}>{title}</Text>

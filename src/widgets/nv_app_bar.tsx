@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { argb, NVColors } from '../res/colors';
+import { pageHeading } from './accessible_controls';
 import { useSystemBarInsets } from './system_bars';
 
 /** What the back arrow needs of a navigator. */
@@ -20,6 +21,7 @@ export type NVAppBarProps = {
 };
 
 const BAR_HEIGHT = 56;
+
 
 /** The white app bar of every page above the home page: back arrow, centred title, actions. */
 export function NVAppBar({ title, actions, popEvent, navigation }: NVAppBarProps) {
@@ -46,7 +48,7 @@ export function NVAppBar({ title, actions, popEvent, navigation }: NVAppBarProps
           <NVIcon code={NVIconCode.backArrow} size={24} color={NVColors.backArrow} />
         </Pressable>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text numberOfLines={1} style={[styles.title, { fontSize: NVDimens.sp30 }]}>
+          <Text numberOfLines={1} style={[styles.title, { fontSize: NVDimens.sp30 }]} {...pageHeading(title)}>
             {title}
           </Text>
         </View>

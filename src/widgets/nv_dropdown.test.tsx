@@ -62,6 +62,7 @@ describe('NVDropdown', () => {
     expect(screen.getByLabelText('一楼 客厅')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nv-dropdown'), tapAt());
     expect(screen.getByTestId('nv-dropdown-item-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('nv-dropdown-item-1').props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByTestId('popup-barrier'));
     expect(screen.queryByTestId('nv-dropdown-menu')).toBeNull();
     expect(expanded()).toBe(false);
@@ -115,6 +116,25 @@ describe('NVDropdown', () => {
     fireEvent.press(screen.getByTestId('nv-dropdown'), tapAt(buttonTop));
     expect(styleOf('popup-child').top).toBe(placement.top);
     expect(styleOf('nv-dropdown-list').maxHeight).toBe(placement.height);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(count);
+    expect(screen.getAllByRole('option')).toHaveLength(count);
+  });
+
+  it.each([
+    ['its label', '系统', '系统'],
+    ['its hint, without a label', undefined, '选择房间'],
+  ])('opens a list box named by %s, whose entries are options that may tell the chosen one (no menu items)', (_name, label, name) => {
+    renderDropdown(ROOMS, ROOMS[1], label);
+    fireEvent.press(screen.getByTestId('nv-dropdown'), tapAt());
+    const list = screen.getByTestId('nv-dropdown-menu');
+    expect(list.props.role).toBe('listbox');
+    expect(list).toHaveAccessibleName(name);
+    // The modal layer it stands on is a dialog of the same name.
+    expect(screen.getByTestId('popup-layer').props.role).toBe('dialog');
+    expect(screen.getByTestId('popup-layer')).toHaveAccessibleName(name);
+    expect(screen.getAllByRole('option').map((o) => [o.props.role, o.props.accessibilityState?.selected])).toEqual([
+      ['option', false],
+      ['option', true],
+    ]);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 });

@@ -65,14 +65,16 @@ export function NVDropdown<T>({ items, labelOf, value, hint, label, onChanged, s
     const entryHeight = entryHeightOf(fontSize);
     const place = placeMenu({ y, height }, items.length * entryHeight, Dimensions.get('window').height, MENU_MAX_HEIGHT);
     show((route) => (
-      <Popup padding={{ left: x, top: place.top }} onDismiss={route.pop}>
-        <View style={[styles.menu, { width }]} testID={`${testID}-menu`} role="menu" nativeID={listId}>
+      <Popup padding={{ left: x, top: place.top }} onDismiss={route.pop} label={label ?? hint}>
+        {/* A list box of options, as a combo box opens: an option may tell that it is the one
+            chosen (a menu's entries may not). The phone's role types do not name a list box. */}
+        <View style={[styles.menu, { width }]} testID={`${testID}-menu`} {...({ role: 'listbox' } as object)} aria-label={label ?? hint} nativeID={listId}>
           <ScrollView style={{ maxHeight: place.height }} testID={`${testID}-list`}>
             {items.map((item, index) => (
               <Pressable
                 key={index}
                 style={[styles.entry, { height: entryHeight }]}
-                role="menuitem"
+                role="option"
                 aria-selected={item === value}
                 testID={`${testID}-item-${index}`}
                 onPress={() => {

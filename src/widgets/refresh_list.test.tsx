@@ -131,31 +131,36 @@ describe('NVRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('on the web build (no pull gesture), a list that only refreshes offers a tap at its end that refreshes, one at a time', async () => {
+  it.each([
+    ['a list that only refreshes', false],
+    ['a list that loads more too', true],
+  ])('on the web build (no pull gesture) %s shows its refresh button at all times: a mouse or a finger refreshes, one at a time', async (_case, loadsMore) => {
     setPlatformOSForTests('web');
     const load = pending();
     const onRefresh = jest.fn(() => load.promise);
     render(
-      <NVRefreshList onRefresh={onRefresh} testID="list">
+      <NVRefreshList onRefresh={onRefresh} onLoad={loadsMore ? () => Promise.resolve() : undefined} testID="list">
         <Text>行</Text>
       </NVRefreshList>,
     );
-    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
-    fireEvent.press(screen.getByTestId('list-refresh'));
+    const button = () => screen.getByTestId('list-refresh-header');
+    // Shown without the focus: as high as the pull-down's header, with its text.
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({ height: 44 });
+    expect(screen.getByText('刷新')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('点击刷新')).toBeNull();
+    expect(screen.getByText('刷新中...')).toBeTruthy();
     await act(async () => load.resolve());
-    expect(screen.getByRole('button', { name: '点击刷新' })).toBeTruthy();
-    // Its one refresh button: no other at the top.
-    expect(screen.queryByTestId('list-refresh-header')).toBeNull();
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+    // Its one refresh button: no other at the end.
+    expect(screen.queryByText('点击刷新')).toBeNull();
   });
 
-  it.each([
-    ['on the phone', 'android' as const, false],
-    ['with a load-more footer', 'web' as const, true],
-  ])('%s there is no tap to refresh', (_case, os, loadsMore) => {
-    setPlatformOSForTests(os);
-    render(<NVRefreshList onRefresh={() => Promise.resolve()} onLoad={loadsMore ? () => Promise.resolve() : undefined} />);
-    expect(screen.queryByText('点击刷新')).toBeNull();
+  it('on the phone the refresh button stays out of sight until it has the focus', () => {
+    setPlatformOSForTests('android');
+    render(<NVRefreshList onRefresh={() => Promise.resolve()} testID="list" />);
+    expect(StyleSheet.flatten(screen.getByTestId('list-refresh-header').props.style)).toMatchObject({ width: 1, height: 1 });
+    expect(screen.queryByText('刷新')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
 import { platformOS } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
 import { NVColors } from '../res/colors';
+import { FocusShownButton } from './focus_shown_button';
 import { useMounted } from './use_mounted';
 
 /** How close to the end of the content a scroll counts as a pull-up, in points. */
@@ -30,32 +31,21 @@ const FOOTER_TEXT: Record<Indicator, string> = { idle: '上拉加载更多', bus
 const REFRESH_ACTION = { name: 'refresh', label: '刷新' } as const;
 
 /**
- * The pull-down as a button at the top of the list, for the keyboard and screen readers (the web
- * build has no pull-down at all). Out of sight until it takes the focus; then it shows like the
- * pull-down's header.
+ * The pull-down as a button at the top of the list, for those who cannot pull: on the phone out
+ * of sight until it takes the focus (keyboard, screen reader), then shown like the pull-down's
+ * header; on the web build, which has no pull-down, shown at all times so that a mouse or a
+ * finger can refresh too.
  */
 function RefreshHeader({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
-  const [focused, setFocused] = useState(false);
   const text = busy ? '刷新中' : REFRESH_ACTION.label;
   return (
-    <Pressable
-      onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      role="button"
-      aria-label={text}
-      aria-busy={busy}
-      style={focused ? styles.header : styles.hiddenHeader}
-      testID={testID}
-    >
-      {focused ? (
-        <View style={styles.headerRow}>
-          {/* Spinners inside a labelled button are hidden: the button's name says it is busy. */}
-          {busy ? <ActivityIndicator size="small" color={NVColors.primary} aria-hidden /> : null}
-          <Text style={styles.hint}>{busy ? '刷新中...' : text}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    <FocusShownButton label={text} busy={busy} alwaysShown={platformOS() === 'web'} onPress={onPress} style={styles.header} testID={testID}>
+      <View style={styles.headerRow}>
+        {/* Spinners inside a labelled button are hidden: the button's name says it is busy. */}
+        {busy ? <ActivityIndicator size="small" color={NVColors.primary} aria-hidden /> : null}
+        <Text style={styles.hint}>{busy ? '刷新中...' : text}</Text>
+      </View>
+    </FocusShownButton>
   );
 }
 
@@ -74,8 +64,7 @@ export type NVRefreshListProps = {
  * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
  * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
  * top-level error handler. One load runs at a time. Without the gesture the refresh is the list's
- * accessibility action "刷新" or a button: at the list's top, shown once it has the focus, or on the
- * web build (no pull gesture) a tap at the end of a list that only refreshes.
+ * accessibility action "刷新" or the button at the list's top.
  */
 export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
   const [header, setHeader] = useState<Indicator>('idle');
@@ -113,8 +102,6 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
     if (e.nativeEvent.actionName === REFRESH_ACTION.name) refresh();
   };
 
-  const tapToRefresh = onRefresh !== undefined && onLoad === undefined && platformOS() === 'web';
-
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     const scrolled = contentOffset.y > 0;
@@ -134,7 +121,7 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
       scrollEventThrottle={100}
       testID={testID}
     >
-      {onRefresh && !tapToRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh-header`} /> : null}
+      {onRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh-header`} /> : null}
       {header === 'failed' ? (
         <Text style={styles.failed} accessibilityRole="alert" testID={`${testID}-refresh-failed`}>
           刷新失败
@@ -156,10 +143,6 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
             <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
           )}
         </Pressable>
-      ) : tapToRefresh ? (
-        <Pressable onPress={refresh} disabled={header === 'busy'} role="button" aria-label={header === 'busy' ? FOOTER_TEXT.busy : '点击刷新'} style={styles.footer} testID={`${testID}-refresh`}>
-          {header === 'busy' ? <ActivityIndicator size="small" color={NVColors.primary} aria-hidden /> : <Text style={styles.hint}>点击刷新</Text>}
-        </Pressable>
       ) : (
         <View />
       )}
@@ -171,8 +154,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 44, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  // Small, not empty: a screen reader on the phone skips an element without size.
-  hiddenHeader: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { color: NVColors.greyText, fontSize: 13 },
   failed: { color: NVColors.warning, fontSize: 13, textAlign: 'center', paddingVertical: 8 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocState, useListenable } from '../../platform/bloc';
 import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
@@ -7,6 +7,7 @@ import { NVIcon } from '../../res/icons';
 import { Routes } from '../../routes';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { NVCard } from '../../widgets/nv_card_view';
+import { NVModal } from '../../widgets/nv_modal';
 import { NoHousePage } from '../home_placeholders';
 import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { HouseData } from '../env/vo/house';
@@ -120,16 +121,18 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
   );
 }
 
+const HOST_MODE_TITLE = '主机模式只能二选一';
+
 /**
  * The toolkit's own modal rather than the shared alert, whose one-alert rule could swallow
  * this confirmation.
  */
 function HostModeConfirm({ visible, sameMode, onClose, onConfirm }: { visible: boolean; sameMode: boolean; onClose: () => void; onConfirm: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <NVModal visible={visible} onClose={onClose} label={HOST_MODE_TITLE}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="host-mode-confirm">
-          <Text style={styles.dialogLine}>主机模式只能二选一</Text>
+          <Text style={styles.dialogLine}>{HOST_MODE_TITLE}</Text>
           <Text style={styles.dialogLine}>主机模式切换必须所有地暖和风机关闭下进行</Text>
           <View style={styles.dialogButtons}>
             {sameMode ? (
@@ -143,7 +146,7 @@ function HostModeConfirm({ visible, sameMode, onClose, onConfirm }: { visible: b
           </View>
         </View>
       </View>
-    </Modal>
+    </NVModal>
   );
 }
 

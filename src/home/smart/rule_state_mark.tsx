@@ -24,22 +24,23 @@ export function RuleStateBadge({ mark }: { mark: RuleStateMark }) {
 }
 
 /**
- * A rule's switch: a spinner while the gateway is asked, the on/off switch once its state is
- * known, and a neutral mark when it is not (a tap asks the gateway again).
+ * A rule's switch, named by the rule (`name`): a spinner while the gateway is asked, the on/off
+ * switch once its state is known (told as checked or not), and a neutral mark when it is not (a
+ * tap asks the gateway again).
  */
-export function RuleStateSwitch({ mark, onPress, testID }: { mark: RuleStateMark; onPress: () => void; testID: string }) {
-  if (mark === 'pending') return <ActivityIndicator size="small" color={NVColors.primary} accessibilityLabel={SPOKEN.pending} testID={`${testID}-pending`} />;
+export function RuleStateSwitch({ name, mark, onPress, testID }: { name: string; mark: RuleStateMark; onPress: () => void; testID: string }) {
+  if (mark === 'pending') return <ActivityIndicator size="small" color={NVColors.primary} accessibilityLabel={`${name}，${SPOKEN.pending}`} testID={`${testID}-pending`} />;
   if (mark === 'unknown') {
     // Not a switch: nobody knows which way it stands, and a tap asks the gateway instead.
     return (
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={SPOKEN.unknown} accessibilityHint="查询状态" testID={`${testID}-unknown`}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${name}，${SPOKEN.unknown}`} accessibilityHint="查询状态" testID={`${testID}-unknown`}>
         <NVIcon code={UNKNOWN_GLYPH} size={NVDimens.sp44} color={GREY} />
       </Pressable>
     );
   }
   const on = mark === 'on';
   return (
-    <NVSwitchButton checked={on} onPress={onPress} accessibilityLabel={SPOKEN[mark]} testID={`${testID}-${mark}`}>
+    <NVSwitchButton checked={on} onPress={onPress} accessibilityLabel={name} testID={`${testID}-${mark}`}>
       <NVIcon code={on ? NVIconCode.switchOn : NVIconCode.switchOff} size={NVDimens.sp50} color={on ? NVColors.primary : GREY} />
     </NVSwitchButton>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../test/api_stub';
 import { BaseResp } from '../../net/base_resp';
+import { setPlatformOSForTests } from '../../platform/os';
 import { uiFeedback } from '../../platform/ui_feedback';
 import { CacheKey, TempCache } from '../../utils/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
@@ -28,6 +29,7 @@ beforeEach(() => {
   asMember(0);
 });
 afterEach(() => {
+  setPlatformOSForTests(undefined);
   act(() => DialogWidget.shareDialogWidget().closeAll());
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -44,7 +46,9 @@ describe('SmartPage', () => {
     // No gateway link in this test: nobody knows the states, and no switch pretends to.
     expect(screen.getByTestId('linkage-7-state-unknown')).toBeTruthy();
     // Read out as a state nobody knows, not as a switch that is off.
-    expect(screen.getAllByRole('button', { name: '状态未知' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /，状态未知$/ })).toHaveLength(2);
+    // A rule without a name is called by what it does.
+    expect(screen.getByRole('button', { name: '客厅插座 关 客厅窗帘 开合0%，状态未知' })).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByTestId('linkage-7-state-off')).toBeNull();
     expect(screen.getByText('＋ 添加')).toBeTruthy();
@@ -60,6 +64,19 @@ describe('SmartPage', () => {
     expect(screen.queryByTestId('linkage-7-delete')).toBeNull();
     fireEvent.press(screen.getByTestId('linkage-7'));
     expect(screen.queryByTestId('linkage-8-delete')).toBeNull();
+  });
+
+  it.each([
+    ['an accessibility action on the phone', 'android' as const, (): void => fireEvent(screen.getByTestId('linkage-8-texts'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } })],
+    ['a button on the web build', 'web' as const, (): void => fireEvent.press(screen.getByRole('button', { name: '离家模式，显示删除' }))],
+  ])('the long press has a way without the gesture, %s: it shows that row\'s delete icon, named by the rule', async (_way, os, showWithout) => {
+    setPlatformOSForTests(os);
+    mockRequest.mockResolvedValue(new BaseResp(200, '', [LIST[0], { ...LIST[1], name: '离家模式' }]));
+    render(<SmartPage />);
+    await settle();
+    act(() => showWithout());
+    expect(screen.getByRole('button', { name: '删除离家模式' })).toBe(screen.getByTestId('linkage-8-delete'));
+    expect(screen.queryByTestId('linkage-7-delete')).toBeNull();
   });
 
   it('guests are told "没有权限" for add and delete', async () => {

@@ -7,6 +7,7 @@ import { NVIcon } from '../../res/icons';
 import { Routes, usePageContext } from '../../routes';
 import { NVLoadingIndicator } from '../../widgets';
 import { DefaultPage, DefaultPageType } from '../../widgets/default_page';
+import { LongPressTarget } from '../../widgets/long_press_target';
 import { NVCard } from '../../widgets/nv_card_view';
 import { NVTabBar } from '../../widgets/nv_tab_bar';
 import { RuleStateSwitch } from './rule_state_mark';
@@ -18,6 +19,8 @@ import type { SmartLinkage } from './vo/smart_linkage';
 import { SmartModule } from './vo/smart_model';
 
 const DELETE_GLYPH = 0xe656;
+/** What the long press on a rule does, for those who cannot press long. */
+const SHOW_DELETE = '显示删除';
 
 /**
  * The smart tab "智能": the house's linkage rules ("联动设置") and the automatic week rules
@@ -82,13 +85,20 @@ function LinkageList({ bloc }: { bloc: SmartBloc }) {
   );
 }
 
+/** What assistive technology calls a rule: its name, else what it does. */
+function ruleName(rule: SmartLinkage): string {
+  return rule.name?.trim() || `${rule.conditionDes} ${rule.actionDes}`;
+}
+
 function LinkageCard({ bloc, rule }: { bloc: SmartBloc; rule: SmartLinkage }) {
   useListenable(rule);
   const testID = `linkage-${String(rule.id)}`;
+  const name = ruleName(rule);
+  const showRemove = () => bloc.showRemoveButtonAction(rule);
   return (
-    <Pressable onLongPress={() => bloc.showRemoveButtonAction(rule)} onPress={() => bloc.clickBlankAction()} accessible={false} tabIndex={-1} testID={testID}>
+    <Pressable onLongPress={showRemove} onPress={() => bloc.clickBlankAction()} accessible={false} tabIndex={-1} testID={testID}>
       <NVCard style={styles.card} padding={styles.cardPadding}>
-        <View style={styles.texts}>
+        <LongPressTarget name={name} action={{ label: SHOW_DELETE, run: showRemove }} style={styles.texts} testID={`${testID}-texts`}>
           <Text style={styles.line}>
             <Text style={styles.bold}>条件 </Text>
             {rule.conditionDes}
@@ -97,15 +107,16 @@ function LinkageCard({ bloc, rule }: { bloc: SmartBloc; rule: SmartLinkage }) {
             <Text style={styles.bold}>执行 </Text>
             {rule.actionDes}
           </Text>
-        </View>
-        <View style={styles.switch}>
-          <RuleStateSwitch mark={rule.stateMark} onPress={() => bloc.tapLinkageSwitchAction(rule)} testID={`${testID}-state`} />
-        </View>
+        </LongPressTarget>
+        {/* Drawn in the corner; next in the focus order to the way that shows it. */}
         {rule.isShowRemove ? (
-          <Pressable style={styles.remove} onPress={() => void bloc.removeLinkageModel(rule)} accessibilityRole="button" accessibilityLabel="删除" testID={`${testID}-delete`}>
+          <Pressable style={styles.remove} onPress={() => void bloc.removeLinkageModel(rule)} accessibilityRole="button" accessibilityLabel={`删除${name}`} testID={`${testID}-delete`}>
             <NVIcon code={DELETE_GLYPH} size={NVDimens.sp36} color={NVColors.warning} />
           </Pressable>
         ) : null}
+        <View style={styles.switch}>
+          <RuleStateSwitch name={name} mark={rule.stateMark} onPress={() => bloc.tapLinkageSwitchAction(rule)} testID={`${testID}-state`} />
+        </View>
       </NVCard>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../platform/bloc';
 import { NVDimens } from '../../res/dimens';
 import { Routes } from '../../routes';
@@ -8,6 +8,7 @@ import { NVLoadingIndicator } from '../../widgets/loading_indicator/nv_loading_i
 import { AccountButton, AccountTextField, AgreementRow, LogoBlock, NV_BLUE } from '../widgets/account_widgets';
 import type { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';
+import { NVPressableText } from '../../widgets/accessible_controls';
 import { LoginLoading } from './login_state';
 
 export const AGREEMENT_REMINDER = '请先同意用户协议及隐私政策';
@@ -37,12 +38,12 @@ export function LoginForm({ bloc }: { bloc: LoginBloc }) {
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} onOpenPolicy={() => Routes.pushNamed('userAgreePage')} />
       <AccountButton title="登录" onPress={onLogin} />
       <View style={[styles.links, { marginHorizontal: NVDimens.w109px, marginTop: NVDimens.h30px }]}>
-        <Text style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('findPasswordPage')}>
+        <NVPressableText style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('findPasswordPage')}>
           忘记密码
-        </Text>
-        <Text style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('registerPage')}>
+        </NVPressableText>
+        <NVPressableText style={[styles.link, { fontSize: NVDimens.sp26 }]} onPress={() => Routes.pushNamed('registerPage')}>
           立即注册
-        </Text>
+        </NVPressableText>
       </View>
       {state instanceof LoginLoading ? (
         <View style={{ height: NVDimens.h100px }} testID="login-loading">

@@ -80,3 +80,13 @@ it('signs in from the root screen to the home screen', async () => {
   await screen.findByTestId('home-page');
   expect(repository.stored?.userName).toBe('demo');
 });
+
+it.each([
+  ['用户协议及隐私政策', '用户政策及隐私政策'],
+  ['忘记密码', '忘记密码'],
+  ['立即注册', '注册'],
+])('"%s" is a button, which assistive technology tells and the keyboard reaches, and opens its page', async (name, title) => {
+  await startApp();
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+});

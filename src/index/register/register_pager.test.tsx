@@ -95,7 +95,7 @@ describe('step 2', () => {
   ])('"去登录" on %s goes back to the sign-in screen', async (step, field, signInField) => {
     if (step === 'step 1') await openStep1();
     else await openStep2();
-    fireEvent.press(screen.getAllByRole('link').at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: /去登录/ }).at(-1)!);
     await act(async () => undefined);
     expect(screen.queryByPlaceholderText(field)).toBeNull();
     expect(screen.getByPlaceholderText(signInField)).toBeTruthy();

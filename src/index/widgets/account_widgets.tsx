@@ -4,7 +4,7 @@ import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { NVAppBar } from '../../widgets/nv_app_bar';
-import { NVCheckBox } from '../../widgets/accessible_controls';
+import { NVCheckBox, NVPressableText } from '../../widgets/accessible_controls';
 
 export const NV_BLUE = '#2592FA';
 const ICON_CLEAR = 0xe68c;
@@ -96,9 +96,9 @@ export function AgreementRow({ agreed, onToggle, onOpenPolicy }: { agreed: boole
       <NVCheckBox checked={agreed} accessibilityLabel="同意用户协议及隐私政策" onPress={onToggle} hitSlop={8}>
         <NVIcon code={agreed ? ICON_TICKED : ICON_UNTICKED} size={NVDimens.sp30} color={agreed ? NV_BLUE : '#999999'} />
       </NVCheckBox>
-      <Text style={st().agreeText} onPress={onOpenPolicy}>
+      <NVPressableText onPress={onOpenPolicy} style={st().agreeText}>
         用户协议及隐私政策
-      </Text>
+      </NVPressableText>
     </View>
   );
 }
@@ -112,10 +112,13 @@ export function AccountButton({ title, onPress }: { title: string; onPress: () =
   );
 }
 
-/** "已有账号,去登录" with a forward arrow. */
+/**
+ * "已有账号,去登录" with a forward arrow. A button: the web build leaves Enter on a link without
+ * an address to the browser.
+ */
 export function ToLoginLine({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={st().toLogin} accessibilityRole="link">
+    <Pressable onPress={onPress} style={st().toLogin} accessibilityRole="button">
       <Text style={st().toLoginText}>已有账号,</Text>
       <Text style={[st().toLoginText, { color: NV_BLUE }]}>去登录</Text>
       <NVIcon code={NVIconCode.backArrow} size={NVDimens.sp24} color={NV_BLUE} style={{ transform: [{ rotate: '9.5rad' }] }} />

@@ -7,6 +7,7 @@ import { NVIcon } from '../../res/icons';
 import { Routes, usePageContext } from '../../routes';
 import { NVAppBar } from '../../widgets/nv_app_bar';
 import { NVTabBar } from '../../widgets/nv_tab_bar';
+import { NVPressableText } from '../../widgets/accessible_controls';
 import { EngineeringBloc } from './engineering_bloc';
 
 const EYE_SHOWN = 0xe61b;
@@ -45,9 +46,9 @@ export function EngineeringPage() {
         <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { marginHorizontal: NVDimens.w60px, marginTop: NVDimens.h80px, height: NVDimens.h88px }]}>
           <Text style={[styles.buttonText, { fontSize: NVDimens.sp32 }]}>确认</Text>
         </Pressable>
-        <Text accessibilityRole="link" style={[styles.link, { fontSize: NVDimens.sp26, marginTop: NVDimens.h40px }]} onPress={() => Routes.pushNamed('findPasswordPage')}>
+        <NVPressableText style={[styles.link, { fontSize: NVDimens.sp26, marginTop: NVDimens.h40px }]} onPress={() => Routes.pushNamed('findPasswordPage')}>
           忘记密码
-        </Text>
+        </NVPressableText>
       </ScrollView>
     </View>
   );

@@ -6,6 +6,7 @@ import { argb, NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
 import { NVAppBar, NVCard, NVLoadingIndicator } from '../../widgets';
+import { NVTab, NVTabList, scrollRegion } from '../../widgets/accessible_controls';
 import { NVTabBar } from '../../widgets/nv_tab_bar';
 import { OperationLogBloc } from './operation_log_bloc';
 import { InitialOperationLogState, OperationLogErrorState } from './operation_log_state';
@@ -45,30 +46,30 @@ function LogView({ bloc }: { bloc: OperationLogBloc }) {
   return (
     <View style={styles.page}>
       <View style={styles.list}>
-        <FlatList data={bloc.logData?.logs ?? []} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <SelectView log={item} />} testID="log-list" />
+        <FlatList {...scrollRegion('操作日志')} data={bloc.logData?.logs ?? []} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <SelectView log={item} />} testID="log-list" />
       </View>
       <View style={styles.pagerLine}>
         <Pressable accessibilityRole="button" accessibilityLabel="上一组" testID="log-previous-group" onPress={() => bloc.previousGroup()} hitSlop={8}>
           <NVIcon code={PREVIOUS_GROUP_GLYPH} size={NVDimens.sp40} color={NVColors.grey666} />
         </Pressable>
-        <View style={[styles.pager, { width: CELL_WIDTH * pager.indexSize }]} testID="log-pager">
+        {/* The page numbers choose which page of the log the list shows, as tabs do. */}
+        <NVTabList style={[styles.pager, { width: CELL_WIDTH * pager.indexSize }]} testID="log-pager">
           {pager.pageNumbers.map((page, i) => {
             const marked = page === pager.currentSelectedPage;
             return (
-              <Pressable
+              <NVTab
                 key={page}
-                role="button"
-                aria-selected={marked}
+                selected={marked}
                 accessibilityLabel={`第${page}页`}
                 testID={`log-page-${page}`}
                 onPress={() => bloc.tapPage(page)}
                 style={[styles.cell, { backgroundColor: marked ? NVColors.primary : '#ffffff' }, i < pager.indexSize - 1 ? styles.centerCell : null]}
               >
                 <Text style={{ color: marked ? '#ffffff' : NVColors.title, fontSize: NVDimens.sp26 }}>{page}</Text>
-              </Pressable>
+              </NVTab>
             );
           })}
-        </View>
+        </NVTabList>
         <Pressable accessibilityRole="button" accessibilityLabel="下一组" testID="log-next-group" onPress={() => bloc.nextGroup()} hitSlop={8}>
           <NVIcon code={NEXT_GROUP_GLYPH} size={NVDimens.sp40} color={NVColors.grey666} />
         </Pressable>

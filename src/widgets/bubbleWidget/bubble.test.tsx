@@ -38,8 +38,11 @@ describe('showBasicTextBubble', () => {
   ])('%j: separators between cells; a tap reports the index and closes', (texts, separators) => {
     render(<DialogHost />);
     const onItem = jest.fn();
-    act(() => showBasicTextBubble(anchor as never, onItem, texts));
+    act(() => showBasicTextBubble(anchor as never, onItem, texts, '网关'));
     expect(screen.getByTestId('bubble-widget')).toHaveStyle({ width: NVDimens.w109px * texts.length });
+    // A modal layer and a menu, both named by what the texts act on.
+    expect(screen.getByTestId('popup-layer').props['aria-modal']).toBe(true);
+    expect(screen.getAllByLabelText('网关').map((named) => named.props.role)).toEqual(['dialog', 'menu']);
     expect(screen.queryAllByTestId('bubble-separator')).toHaveLength(separators);
     expect(screen.getAllByRole('menuitem')).toHaveLength(texts.length);
     fireEvent.press(screen.getByRole('menuitem', { name: texts[texts.length - 1]! }));
@@ -53,7 +56,7 @@ describe('showBasicTextBubble', () => {
   ])('a tap %s closes it and reports nothing', (_name, target) => {
     render(<DialogHost />);
     const onItem = jest.fn();
-    act(() => showBasicTextBubble(anchor as never, onItem, ['编辑', '解绑']));
+    act(() => showBasicTextBubble(anchor as never, onItem, ['编辑', '解绑'], '网关'));
     fireEvent.press(screen.getByTestId(target));
     expect(onItem).not.toHaveBeenCalled();
     expect(screen.queryByTestId('bubble-widget')).toBeNull();

@@ -10,8 +10,8 @@ import { PopRoute } from './pop_route';
 /** The anchor view; it must be on the screen. */
 export type BubbleAnchor = React.RefObject<Pick<ViewType, 'measureInWindow'> | null>;
 
-/** The dark text bubble of the device lists: a menu of one cell per text, side by side. */
-export function TextBubble({ texts, onItem }: { texts: string[]; onItem: (index: number) => void }) {
+/** The dark text bubble of the device lists: a menu of one cell per text, side by side, named `label`. */
+export function TextBubble({ texts, onItem, label }: { texts: string[]; onItem: (index: number) => void; label: string }) {
   return (
     <BubbleWidget
       width={NVDimens.w109px * texts.length}
@@ -23,7 +23,7 @@ export function TextBubble({ texts, onItem }: { texts: string[]; onItem: (index:
       length={NVDimens.w20px}
       innerPadding={0}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }} role="menu">
+      <View style={{ flexDirection: 'row', alignItems: 'center' }} role="menu" aria-label={label}>
         {texts.map((text, i) => (
           <React.Fragment key={i}>
             <Pressable
@@ -45,19 +45,21 @@ export function TextBubble({ texts, onItem }: { texts: string[]; onItem: (index:
 }
 
 /**
- * Opens the text bubble just above the anchor (its arrow near the anchor's middle). A tap on a
- * text reports its index and closes the bubble; a tap anywhere else only closes it.
+ * Opens the text bubble just above the anchor (its arrow near the anchor's middle), named `label`
+ * (what its texts act on). A tap on a text reports its index and closes the bubble; a tap
+ * anywhere else only closes it.
  */
-export function showBasicTextBubble(anchor: BubbleAnchor, onItem: ((index: number) => void) | undefined, texts: string[]): void {
+export function showBasicTextBubble(anchor: BubbleAnchor, onItem: ((index: number) => void) | undefined, texts: string[], label: string): void {
   const view = anchor.current;
   if (!view) return;
   view.measureInWindow((x, y, width) => {
     const left = x - NVDimens.w109px * texts.length + width / 2 + NVDimens.w45px;
     const top = y - NVDimens.h64px;
     PopRoute.push((route) => (
-      <Popup padding={{ left, top }} onDismiss={route.pop}>
+      <Popup padding={{ left, top }} onDismiss={route.pop} label={label}>
         <TextBubble
           texts={texts}
+          label={label}
           onItem={(i) => {
             onItem?.(i);
             route.pop();

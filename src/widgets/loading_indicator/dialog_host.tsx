@@ -6,6 +6,7 @@ import { toastStore, type ToastItem } from '../toast/toast';
 import { NVDialogBox } from '../accessible_controls';
 import { DialogWidget, type DialogEntry, type DialogView } from './dialog_widget';
 import { AlertDialogView, LoadingDialogView, PickerDialogView, ProgressDialogView } from './dialog_views';
+import { LOADING_NAME } from './nv_loading_indicator';
 
 function useStore<T extends { id: number }>(store: { subscribe: (l: () => void) => () => void; snapshot: readonly T[] }): readonly T[] {
   return useSyncExternalStore(store.subscribe, () => store.snapshot, () => store.snapshot);
@@ -18,6 +19,8 @@ function dialogName(view: DialogView): string | undefined {
       return view.titleString;
     case 'picker':
       return view.labels?.[view.labels.length - 1];
+    case 'loading':
+      return view.textStr ?? LOADING_NAME;
     default:
       return view.textStr;
   }
@@ -55,7 +58,8 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 function ToastView({ toast }: { toast: ToastItem }) {
   return (
     <View style={[styles.toastLayer, toast.position === 'center' ? styles.center : styles.bottom]} pointerEvents="none">
-      <View style={toast.position === 'center' ? styles.sharedToast : styles.systemToast} testID={`toast-${toast.position}`}>
+      {/* A live region: a screen reader reads the toast out when it shows. */}
+      <View style={toast.position === 'center' ? styles.sharedToast : styles.systemToast} role="status" aria-live="polite" testID={`toast-${toast.position}`}>
         <Text style={toast.position === 'center' ? styles.sharedToastText : styles.systemToastText}>{toast.text}</Text>
       </View>
     </View>

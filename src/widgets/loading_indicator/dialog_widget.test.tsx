@@ -194,6 +194,7 @@ describe('picker dialog', () => {
 describe('dialog boxes for assistive technology', () => {
   it.each([
     ['loading', () => dialogs.showLoadingWithText({ textStr: '加载中...' }), 'dialog', '加载中...'],
+    ['loading', () => dialogs.showLoadingWithText({}), 'dialog', '加载中'],
     ['alert', () => dialogs.showAlertDialog('page', { titleString: '确认删除吗?', okBtnAction: () => {} }), 'alertdialog', '确认删除吗?'],
     ['picker', () => dialogs.showAttributePickView({ attrValueList: [['≥', '≤'], ['26', '27']], labels: ['温度比较', '温度'] }), 'dialog', '温度'],
   ])('the %s dialog is a modal %s named "%s"', (kind, open, role, name) => {

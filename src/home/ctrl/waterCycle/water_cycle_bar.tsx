@@ -35,7 +35,9 @@ export function BarRow({ label, value, limit, text, testID }: BarRowProps) {
       <View
         style={[styles.track, { height: NVDimens.h7px, borderRadius: NVDimens.h7px / 2 }]}
         testID={testID}
+        accessible
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={shown}

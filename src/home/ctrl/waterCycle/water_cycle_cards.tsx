@@ -49,6 +49,8 @@ function useWaterCycleEnergy(equipment: WaterCycleEquipment): Energy[] {
   return models;
 }
 
+const HOLIDAY_MODE = '假日模式';
+
 /** Card 1: holiday mode with the main device's status icon and its switch. */
 function HolidayModeCard({ equipment }: { equipment: WaterCycleEquipment }) {
   const bloc = useBlocOf(WaterCycleBloc);
@@ -56,7 +58,7 @@ function HolidayModeCard({ equipment }: { equipment: WaterCycleEquipment }) {
   return (
     <NVCard style={styles.card} padding={styles.padding} testID={`holiday-card-${String(equipment.equipmentId)}`}>
       <View style={styles.row}>
-        <EquipmentNameView title="假日模式" resultCode={equipment.statusCode} nameStyle={styles.black} />
+        <EquipmentNameView title={HOLIDAY_MODE} resultCode={equipment.statusCode} nameStyle={styles.black} />
         <SwitchIconButton
           on={equipment.holidayMode}
           busy={equipment.refreshing}
@@ -64,6 +66,7 @@ function HolidayModeCard({ equipment }: { equipment: WaterCycleEquipment }) {
           onPress={() => {
             if (!inert) bloc.switchMode(equipment);
           }}
+          accessibilityLabel={HOLIDAY_MODE}
           kind="holiday"
           id={String(equipment.equipmentId)}
         />

@@ -83,6 +83,16 @@ describe('WaterCyclePage', () => {
     expect(text(`salt-status-${SOFTENER}`)).toBe('未知');
   });
 
+  it('names the holiday switch and each bar by its row, as assistive technology reads them', async () => {
+    await open();
+    expect(screen.getByRole('switch', { name: '假日模式' })).toBe(screen.getByTestId(`holiday-switch-${PURIFIER}`));
+    expect(screen.getAllByRole('progressbar').map((b) => [b.props.testID, b.props['aria-label'] ?? b.props.accessibilityLabel])).toEqual([
+      [`filter-life-${PURIFIER}`, '滤芯寿命'],
+      [`used-water-${PURIFIER}`, '当次水量'],
+      [`used-time-${PURIFIER}`, '当次时间'],
+    ]);
+  });
+
   it('counts a configured main device as online before any status: zeros with their units, bars at 1 of 100', async () => {
     await open();
     expect(text(`filter-life-${PURIFIER}-text`)).toBe('0L');

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { stubApiRequest } from '../../../../test/api_stub';
 import { cacheEngineeringHouse, dialogNamed, settle } from '../../../../test/engineering_page_support';
 import { BaseResp } from '../../../net/base_resp';
+import { setPlatformOSForTests } from '../../../platform/os';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { HouseEquipmentConfigPage } from './house_equipment_config_page';
@@ -65,6 +66,19 @@ it('shows the floors as tabs and the first floor\'s rooms as cards, the first on
   expect([isCurrent('客厅'), isCurrent('主卧')]).toEqual([true, false]);
   expect(screen.getByText('智能插座')).toBeTruthy();
   expect(screen.getByText('普通灯光:')).toBeTruthy();
+});
+
+it('on the web build the name tags tell the current room as current, not as selected, which a button may not be', async () => {
+  setPlatformOSForTests('web');
+  try {
+    await open();
+    expect(['客厅', '主卧'].map((name) => [tag(name).props['aria-current'], tag(name).props['aria-selected'], tag(name).props.accessibilityState?.selected])).toEqual([
+      [true, undefined, undefined],
+      [false, undefined, undefined],
+    ]);
+  } finally {
+    setPlatformOSForTests(undefined);
+  }
 });
 
 it('the current floor\'s tab opens its dialog; another tab switches floors with its first room current', async () => {

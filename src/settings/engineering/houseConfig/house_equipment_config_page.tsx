@@ -9,6 +9,7 @@ import { usePageContext } from '../../../routes';
 import { DefaultPage, DefaultPageType } from '../../../widgets/default_page';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from '../../../widgets/loading_indicator/nv_loading_indicator';
+import { NVCurrentButton } from '../../../widgets/accessible_controls';
 import { ModalBox } from '../../../widgets/modal_box';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
@@ -145,17 +146,16 @@ function RoomCard({ room, bloc, showDialog, context }: { room: HouseConfigRoom; 
   };
   return (
     <View style={[styles.card, { height: NVDimens.h550px - 30 }]} testID={`room-card-${room.id}`}>
-      <Pressable
-        accessibilityRole="button"
+      <NVCurrentButton
         accessibilityLabel={room.name ?? ''}
-        aria-selected={room.selected}
+        current={room.selected}
         onPress={editRoom}
         style={[styles.tag, { width: NVDimens.w143px, height: NVDimens.h74px, backgroundColor: room.selected ? NVColors.primary : '#BBBBBB' }]}
       >
         <Text numberOfLines={1} style={[styles.tagText, { fontSize: NVDimens.sp28 }]}>
           {room.name ?? ''}
         </Text>
-      </Pressable>
+      </NVCurrentButton>
       <ScrollView nestedScrollEnabled>
         {room.equipments.map((equipment, index) => (
           <EquipmentLine

@@ -58,8 +58,8 @@ describe('AirVolumeManagementPage', () => {
     const card = within(screen.getByTestId('air-volume-equipment-card'));
     expect(card.getAllByTestId(/^(inlet|gauge)-row-/).map((r) => r.props.testID)).toEqual(['inlet-row-INLET', 'gauge-row-HIGH', 'gauge-row-MID']);
     // Before any status: the gauges 1, the inlet "--", the rooms "--" in black.
-    expect(rowText('gauge-row-HIGH')).toEqual(['高效过滤压差', '', 1, 'PA']);
-    expect(rowText('gauge-row-MID')).toEqual(['中效过滤压差', '', 1, 'PA']);
+    expect(rowText('gauge-row-HIGH')).toEqual(['高效过滤压差', 1, 'PA']);
+    expect(rowText('gauge-row-MID')).toEqual(['中效过滤压差', 1, 'PA']);
     expect(rowText('inlet-row-INLET')).toEqual(['进风口10', '--', 'CMH']);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['二楼', '三楼']);
     expect(screen.getByText('cmm')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('AirVolumeManagementPage', () => {
     renderPage();
     await settle();
     push(status('HIGH', 80, { 74: 200 }), status('MID', 80, { 74: 100 }, 0), status('INLET', 80, { 74: 169 }), status('R-INLET', 80, { 74: 286 }), status('PANEL', 1, { 64: 236, 65: 48 }));
-    expect(rowText('gauge-row-HIGH')).toEqual(['高效过滤压差', '', 132, 'PA']);
+    expect(rowText('gauge-row-HIGH')).toEqual(['高效过滤压差', 132, 'PA']);
     expect(within(screen.getByTestId('gauge-row-MID')).getByTestId('icon-e6c8', DRAWN)).toBeTruthy();
     expect(rowText('inlet-row-INLET')).toEqual(['进风口10', '282', 'CMH']);
     expect(rowText('room-row-21')).toEqual(['客厅', '48', '565']);

@@ -51,8 +51,8 @@ function MenuValue({ row }: { row: MenuRow }) {
     anchor.current?.measureInWindow((x, y, width, height) => {
       const place = placeMenu({ y, height }, row.options.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING, Dimensions.get('window').height);
       show((route) => (
-        <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: place.top }} onDismiss={route.pop}>
-          <ScrollView style={[styles.menu, { maxHeight: place.height }]} role="menu" testID={`config-menu-${row.label}`}>
+        <Popup padding={{ left: Math.max(SCREEN_MARGIN, x + width - 120), top: place.top }} onDismiss={route.pop} label={row.label}>
+          <ScrollView style={[styles.menu, { maxHeight: place.height }]} role="menu" aria-label={row.label} testID={`config-menu-${row.label}`}>
             {row.options.map((option) => (
               <Pressable
                 key={option}

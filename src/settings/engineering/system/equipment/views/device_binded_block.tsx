@@ -54,7 +54,7 @@ function BoundName({ view, device }: { view: DeviceBindedView; device: Equipmant
   const anchor = useRef<View>(null);
   if (device.nameEditEnable) return <NameField view={view} device={device} />;
   const openBubble = () =>
-    showBasicTextBubble(anchor, (index) => (index === 0 ? view.startEdit(device) : view.handlers.onUnBind(device)), ['编辑', '解绑']);
+    showBasicTextBubble(anchor, (index) => (index === 0 ? view.startEdit(device) : view.handlers.onUnBind(device)), ['编辑', '解绑'], device.getName());
   return (
     <Pressable
       ref={anchor}

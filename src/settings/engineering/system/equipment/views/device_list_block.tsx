@@ -40,7 +40,7 @@ function DeviceRow({ device, handlers }: { device: EquipmantDetailDevice; handle
   const typeColor = device.found ? FOUND_RED : ASSIGNED_GREY;
   const openBubble = () => {
     if (assigned) return;
-    showBasicTextBubble(anchor, () => handlers.onDelete(device), ['卸载']);
+    showBasicTextBubble(anchor, () => handlers.onDelete(device), ['卸载'], device.getName());
   };
   return (
     <View style={styles.row} testID={`device-row-${device.sn}`}>
