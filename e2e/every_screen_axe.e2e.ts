@@ -2,34 +2,14 @@
 // (but those left out in lib/axe.ts). One test per area, so that each keeps within its time.
 import type { Page } from 'playwright-core';
 import { agree, button, byTestId, field, openApp, signIn, toSignIn, waitForHome } from './lib/app';
-import { AxeWalk, type PassingFinding } from './lib/axe_walk';
+import { AxeWalk } from './lib/axe_walk';
 import type { E2EContext } from './lib/context';
 import { FreeDevice } from '../sim/data/device_binding';
 import { onTheDemoHouse } from './lib/engineering';
+import { givePumpASundayRule } from './lib/self_circle';
 
 const MAC = 'A1B2C3D4E5F6';
 const GATEWAY_DEVICE = '00000000000000000';
-
-/**
- * TEMPORARY, until the branch that names and marks up these controls and gives every screen its
- * landmarks is merged; then this list goes. The findings it lets pass, each where it stands.
- */
-const TEMPORARY_PASSING: readonly PassingFinding[] = [
-  // No screen has landmarks yet: all of its content stands outside any region.
-  { rule: 'region', screen: /./, element: /./ },
-  // The name view drawn with an empty title (gauge rows of the air volume, the pump's return water).
-  { rule: 'button-name', screen: /^(air volume|hot water)/, element: /^\[equipment-name-view\] button ""$/ },
-  // The drop-down's entries carry aria-selected on role menuitem.
-  { rule: 'aria-allowed-attr', screen: /^linkage editor, drop-down$/, element: /^\[[\w-]+-item-\d+\] menuitem / },
-  // The log's pager and the room name tags of the house configuration: aria-selected on buttons.
-  { rule: 'aria-allowed-attr', screen: /^operation log$/, element: /^\[log-page-\d+\] button / },
-  { rule: 'aria-allowed-attr', screen: /^(house configuration|floor dialog|room dialog|equipment deletion alert|add (floor|room) dialog)$/, element: /^\[room-card-\d+\] button / },
-  // The house selector's menu and the host-mode alert: dialogs without a name.
-  { rule: 'aria-dialog-name', screen: /^(house selector menu|host-mode alert)$/, element: /^dialog / },
-  // The log's list and the privacy policy's text scroll but take no keyboard focus.
-  { rule: 'scrollable-region-focusable', screen: /^operation log$/, element: /^\[log-list\] / },
-  { rule: 'scrollable-region-focusable', screen: /^privacy policy$/, element: /^\[keyboard-area\] div / },
-];
 
 const back = (page: Page) => byTestId(page, 'nv-app-bar-back').last().click();
 
@@ -41,7 +21,7 @@ async function signedIn({ page, baseUrl }: E2EContext): Promise<void> {
 }
 
 async function walk(ctx: E2EContext, steps: (walk: AxeWalk) => Promise<void>): Promise<void> {
-  const walker = new AxeWalk(ctx.page, TEMPORARY_PASSING);
+  const walker = new AxeWalk(ctx.page);
   try {
     await steps(walker);
   } catch (error) {
@@ -206,6 +186,7 @@ export async function controlTabScreens(ctx: E2EContext): Promise<void> {
     await axe.check('hot water, temperature dialog');
     await page.getByRole('button', { name: '取消', exact: true }).last().click();
     await byTestId(page, 'water-temperature-entry').waitFor({ state: 'detached' });
+    givePumpASundayRule(ctx.sim);
     await byTestId(page, 'auto-circle-row').click();
     await byTestId(page, 'selfCirclePage').waitFor();
     await byTestId(page, 'self-circle-list-footer').filter({ hasText: '上拉加载更多' }).waitFor();

@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from './lib/context';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
+import { givePumpASundayRule, PUMP } from './lib/self_circle';
 import { until } from './lib/wait';
 import { DEMO_MAC } from './lighting_steps';
 
-const PUMP = 3010;
 /** Controls carry the states their role needs, tabs and radio choices stand in their lists. */
 const AXE_RULES = ['aria-required-attr', 'aria-required-parent'];
 
@@ -110,19 +110,8 @@ export async function runsThePumpAndTheHeaterAndSwitchesTheRules(ctx: E2EContext
     await ctx.shot('hot-water-heater-statistics');
     await heaterPanel.click();
 
-    // The automatic rules: today's weekday first, then another one; "关" turns them off. A
-    // weekday without rules when the page opens shows no weekday tabs at all, and the pump has
-    // none on Sundays: give it one here, so the page has tabs on any day this test runs.
-    ctx.sim.state.houseData.houses[0]!.automation.autoRules.push({
-      rid: 599,
-      type: 1,
-      date: '09:00:00',
-      systemCode: 5,
-      describe: '循环水泵 09:00 周日循环',
-      equipmentId: PUMP,
-      equipmentName: '循环水泵',
-      days: 7,
-    });
+    // The automatic rules: today's weekday first, then another one; "关" turns them off.
+    givePumpASundayRule(ctx.sim);
     await byTestId(page, 'auto-circle-row').click();
     await byTestId(page, 'selfCirclePage').waitFor();
     const wednesday = new Date().getDay() === 3;

@@ -1,33 +1,20 @@
 import type { Page } from 'playwright-core';
 import { type AxeFinding, axeFindings, describeFindings, EVERY_RULE } from './axe';
 
-/** A finding the walk lets pass for now: its rule, the screen and what the element reads as. */
-export interface PassingFinding {
-  rule: string;
-  screen: RegExp;
-  element: RegExp;
-}
-
 /**
  * A walk over screens: each screen shown is checked against every rule, and the walk fails at its
- * end with every finding on every screen (not only the first screen's), less those it lets pass.
+ * end with every finding on every screen (not only the first screen's).
  */
 export class AxeWalk {
   readonly screens: string[] = [];
   private readonly found: (AxeFinding & { screen: string })[] = [];
 
-  constructor(
-    private readonly page: Page,
-    private readonly passing: readonly PassingFinding[] = [],
-  ) {}
+  constructor(private readonly page: Page) {}
 
   /** Checks the screen as it shows now. */
   async check(screen: string): Promise<void> {
     this.screens.push(screen);
-    for (const finding of await axeFindings(this.page, EVERY_RULE)) {
-      const passes = this.passing.some((p) => p.rule === finding.rule && p.screen.test(screen) && p.element.test(finding.element));
-      if (!passes) this.found.push({ ...finding, screen });
-    }
+    for (const finding of await axeFindings(this.page, EVERY_RULE)) this.found.push({ ...finding, screen });
   }
 
   /** Fails with every finding of the walk. */
