@@ -56,7 +56,7 @@ const CASES: [string, () => React.ReactElement, string][] = [
   ['the mode of a dialog not chosen', () => <ModeTabs labels={['编辑楼层', '删除楼层']} isEdit onChange={() => undefined} />, '删除楼层'],
   ['the label of the type grid', () => <TypeGrid entries={['灯']} labelOf={(s) => s} onTap={() => undefined} />, '设备类型'],
   [
-    'the refresh tap at a list\'s end (web build)',
+    'the refresh button at a list\'s top (web build)',
     () => {
       setPlatformOSForTests('web');
       return (
@@ -65,7 +65,7 @@ const CASES: [string, () => React.ReactElement, string][] = [
         </NVRefreshList>
       );
     },
-    '点击刷新',
+    '刷新',
   ],
 ];
 
