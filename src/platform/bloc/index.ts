@@ -1,7 +1,5 @@
-export { Bloc, sameKind } from './bloc';
-export type { StateStream } from './bloc';
-export { setBlocObserver, blocObserver } from './bloc_observer';
-export type { BlocObserver, Transition } from './bloc_observer';
+export { Bloc, sameKind, setBlocObserver, blocObserver } from './bloc';
+export type { BlocObserver, StateStream, Transition } from './bloc';
 export { ClassNamed } from './class_named';
 export { ChangeNotifier } from './change_notifier';
 export type { Listener } from './change_notifier';
