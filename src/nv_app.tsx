@@ -7,7 +7,7 @@ import { LoginPage } from './index/login/login_page';
 import { SplashPage } from './index/splash_page';
 import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
 import { addLifecycleObserver } from './platform/lifecycle';
-import { QrScanHost } from './platform/qr_scan_host';
+import { QrScanHost } from './platform/qr_scanner';
 import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
 import { RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';

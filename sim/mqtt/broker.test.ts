@@ -2,7 +2,7 @@ import http from 'http';
 import mqtt from 'mqtt';
 import { MqttUtil } from '../../src/mqtt/connect';
 import { overrideSettings } from '../../src/platform/app_settings';
-import { createMqttClient as createWebClient } from '../../src/platform/mqtt_transport.web';
+import { createMqttClient as createWebClient } from '../../src/platform/mqtt_transport/default.web';
 import { startBroker, type BrokerHandle } from './broker';
 import { recordLogs, type LogRecorder } from './link_fixture';
 import { mosquittoMissing, startMosquitto } from './mosquitto';

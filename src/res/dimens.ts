@@ -1,7 +1,6 @@
-import { fallbackScreenMeasures } from '../platform/screen_measures';
-import type { ScreenMeasures } from '../platform/screen_measures_types';
+import { fallbackScreenMeasures, type ScreenMeasures } from '../platform/screen_measures';
 
-export type { ScreenMeasures } from '../platform/screen_measures_types';
+export type { ScreenMeasures } from '../platform/screen_measures';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

@@ -2,7 +2,7 @@ import { DioUtil } from '../net/dio_util';
 import { installedBuildNumber } from '../platform/app_version';
 import { Bloc, type ChangeNotifier } from '../platform/bloc';
 import { platformOS } from '../platform/os';
-import { packageInstaller } from '../platform/package_installer_port';
+import { packageInstaller } from '../platform/package_installer';
 import { removePackage, updatePackagePath } from '../platform/update_package';
 import type { RouteName } from '../routes';
 import { Routes } from '../routes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { permissions, type PermissionKind } from '../platform/permissions_port';
+import { permissions, type PermissionKind } from '../platform/permissions';
 import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
 
 /** The two runtime permissions in use. */

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { NVSlider, sliderValueAt } from './nv_slider';
 
 // The web build's key handling: the slider takes the arrow keys, Home and End there.
-jest.mock('../platform/key_handling', () => jest.requireActual('../platform/key_handling.web'));
+jest.mock('../platform/key_handling', () => jest.requireActual('../platform/key_handling/default.web'));
 
 const WIDTH = 200;
 

@@ -1,8 +1,8 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses } from '../../../test/sim_houses';
-import { setPermissions } from '../../platform/permissions_port';
-import { ScriptedQrScanner } from '../../platform/qr_scanner';
-import { setQrScanner, type ScanResult } from '../../platform/qr_scanner_port';
+import { setPermissions } from '../../platform/permissions';
+import { ScriptedQrScanner } from '../../../test/fakes/scripted_qr_scanner';
+import { setQrScanner, type ScanResult } from '../../platform/qr_scanner';
 import { recordingNavigator } from '../../../test/recording_navigator';
 import { Routes, type RouteArgs } from '../../routes';
 import { NotificationCenter, ObserverKey } from '../../utils/notification_center';

@@ -1,7 +1,7 @@
 import { isTopicSafeMac } from '../../mqtt/topics/topic_converter';
 import { failureTextOf } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
-import { scanQr } from '../../platform/qr_scanner_port';
+import { scanQr } from '../../platform/qr_scanner';
 import { Routes } from '../../routes';
 import { AuthorityType, checkAndSettingAuth } from '../../utils/authority_setting';
 import { Log } from '../../utils/log';

@@ -1,7 +1,0 @@
-import Constants from 'expo-constants';
-
-/** Settings baked into the app config (`extra.settings`) at build time. */
-export function loadExpoSettings(): Record<string, string> {
-  const extra = Constants.expoConfig?.extra as { settings?: Record<string, string> } | undefined;
-  return extra?.settings ?? {};
-}

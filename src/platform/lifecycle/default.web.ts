@@ -1,0 +1,1 @@
+export { followAppState } from './default.native';

@@ -1,8 +1,0 @@
-import type { RefObject } from 'react';
-import type { ModalFocusOptions } from './modal_focus_types';
-
-export type { ModalFocusOptions } from './modal_focus_types';
-
-// The phone build and Node: the platform keeps assistive focus inside a view marked modal
-// (`aria-modal`), and the back key closes what is open; nothing to do here.
-export function useModalFocus(_container: RefObject<unknown>, _options?: ModalFocusOptions): void {}

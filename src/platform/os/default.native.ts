@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+export function hostOS(): 'android' | 'ios' | 'web' {
+  return Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+}

@@ -1,0 +1,3 @@
+export function hostOS(): 'web' {
+  return 'web';
+}

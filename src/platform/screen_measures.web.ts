@@ -1,1 +1,0 @@
-export { fallbackScreenMeasures } from './screen_measures.native';

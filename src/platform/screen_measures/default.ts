@@ -1,0 +1,4 @@
+// Node (tests, tools): no screen; the design canvas itself is used until measures are set.
+export function fallbackScreenMeasures(): undefined {
+  return undefined;
+}

@@ -1,0 +1,1 @@
+export { fallbackScreenMeasures } from './default.native';

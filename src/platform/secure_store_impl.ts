@@ -1,5 +1,0 @@
-import { MemoryStore, type ProtectedStore } from './secure_store';
-
-export function defaultProtectedStore(): ProtectedStore {
-  return new MemoryStore();
-}
