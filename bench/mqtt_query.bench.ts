@@ -6,7 +6,7 @@
 // link's own overhead shows), the other takes every reply on one standing subscription.
 // Run: npx tsx bench/mqtt_query.bench.ts
 import { performance } from 'node:perf_hooks';
-import mqtt, { type MqttClient } from 'mqtt';
+import { connectAsync, type MqttClient } from 'mqtt';
 import { firstValueFrom } from 'rxjs';
 import { SingleDeviceEquipment } from '../src/models/equipment';
 import { MqttUtil } from '../src/mqtt/connect';
@@ -57,7 +57,7 @@ export async function runMqttQueryBench(rounds = 300): Promise<MqttQueryBenchRes
   const gateways = await startGateways([house], { port: broker.port, ...CREDENTIALS });
   overrideSettings({ mqttHost: '127.0.0.1', mqttPort: broker.port, mqttUserName: CREDENTIALS.username, mqttPassword: CREDENTIALS.password });
   const lampId = house.devices.find((d) => d.deviceType === 19)!.deviceId;
-  const connect = () => mqtt.connectAsync({ host: '127.0.0.1', port: broker.port, ...CREDENTIALS, protocolId: 'MQIsdp', protocolVersion: 3 });
+  const connect = () => connectAsync({ host: '127.0.0.1', port: broker.port, ...CREDENTIALS, protocolId: 'MQIsdp', protocolVersion: 3 });
   const [perRequestClient, standingClient] = await Promise.all([connect(), connect()]);
   // The link logs every step; printing would time the terminal, so lines are formatted, not shown.
   const print = console.log;

@@ -12,10 +12,10 @@ async function openLighting({ page, baseUrl, sim }: E2EContext): Promise<void> {
 }
 
 /** The operation requests for one device that the house's gateway received. */
-function operationsTo(ctx: E2EContext, deviceId: string): Array<{ devices: unknown[] }> {
+function operationsTo(ctx: E2EContext, deviceId: string): { devices: unknown[] }[] {
   const requests = ctx.sim.gateways.get(MAC)?.received ?? [];
   return requests
-    .map((r) => r.json as { operation?: number; devices?: Array<{ deviceid?: string }> } | undefined)
+    .map((r) => r.json as { operation?: number; devices?: { deviceid?: string }[] } | undefined)
     .filter((json) => json?.operation === 1 && (json.devices ?? []).some((d) => d.deviceid === deviceId))
     .map((json) => ({ devices: json!.devices ?? [] }));
 }

@@ -45,7 +45,7 @@ function specFiles(filters: string[]): string[] {
     .sort();
 }
 
-async function loadTests(file: string): Promise<Array<[string, E2ETest]>> {
+async function loadTests(file: string): Promise<[string, E2ETest][]> {
   const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as Record<string, unknown>;
   return Object.entries(mod).filter((entry): entry is [string, E2ETest] => typeof entry[1] === 'function');
 }

@@ -1,7 +1,7 @@
 import { ROUTE_NAMES, Routes, type NavigatorDriver, type RouteName } from './routes';
 
 function fakeNavigator() {
-  const pushed: Array<[RouteName, unknown]> = [];
+  const pushed: [RouteName, unknown][] = [];
   const driver: NavigatorDriver = {
     push: (name, args) => void pushed.push([name, args]),
     pop: jest.fn(),

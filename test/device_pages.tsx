@@ -2,7 +2,7 @@
 // the frame would, the models a load builds, and the reload after a refused load.
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '../src/home/ctrl/lampligth/page_test_support';
+import { settle } from './page_test_support';
 import { BaseResp } from '../src/net/base_resp';
 import { RoutePageContext } from '../src/routes';
 import { DialogHost } from '../src/widgets/loading_indicator/dialog_host';

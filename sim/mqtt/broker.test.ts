@@ -1,5 +1,5 @@
 import http from 'http';
-import mqtt from 'mqtt';
+import { connectAsync } from 'mqtt';
 import { MqttUtil } from '../../src/mqtt/connect';
 import { overrideSettings } from '../../src/platform/app_settings';
 import { createMqttClient as createWebClient } from '../../src/platform/mqtt_transport/default.web';
@@ -30,7 +30,7 @@ describe('embedded broker', () => {
   });
 
   it('refuses a wrong password', async () => {
-    await expect(mqtt.connectAsync({ port: broker.port, host: '127.0.0.1', username: 'u', password: 'x', reconnectPeriod: 0 })).rejects.toThrow();
+    await expect(connectAsync({ port: broker.port, host: '127.0.0.1', username: 'u', password: 'x', reconnectPeriod: 0 })).rejects.toThrow();
   });
 
   it('serves the app link over its websocket path, as the web build connects', async () => {

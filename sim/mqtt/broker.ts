@@ -67,7 +67,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
           // The broker writes each packet in pieces (corked): they leave as one websocket message,
           // as from a broker with a websocket listener of its own, not one message a piece.
           Object.assign(stream, {
-            _writev(chunks: Array<{ chunk: Buffer }>, callback: (error?: Error | null) => void) {
+            _writev(chunks: { chunk: Buffer }[], callback: (error?: Error | null) => void) {
               ws.send(Buffer.concat(chunks.map((c) => Buffer.from(c.chunk))), callback);
             },
           });

@@ -2,7 +2,7 @@
 // their reply topics, applies set operations to its devices and pushes status changes the way a
 // house gateway does.
 import { nextArrival } from '../arrival';
-import mqtt, { type MqttClient } from 'mqtt';
+import { connect, type MqttClient } from 'mqtt';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'timers';
 import { appSettings } from '../../src/platform/app_settings';
 import { attributeValue, findDevice, setAttributeValue, type SimDevice, type SimHouse } from '../data/houses';
@@ -180,7 +180,7 @@ export class Gateway {
   /** Connects a gateway for `house` to the broker and subscribes its request topics. */
   static async start(house: SimHouse, connection: GatewayConnection): Promise<Gateway> {
     const settings = appSettings();
-    const client = mqtt.connect({
+    const client = connect({
       host: connection.host ?? '127.0.0.1',
       port: connection.port,
       username: connection.username ?? settings.mqttUserName,
@@ -539,7 +539,7 @@ export class Gateway {
   }
 
   /** The equipment's attributes, with `values` set on them. */
-  private attributesOf(equipmentId: number, values: ReadonlyArray<[number, number]> = []): Map<number, number> {
+  private attributesOf(equipmentId: number, values: readonly [number, number][] = []): Map<number, number> {
     let attrs = this.equipmentAttributes.get(equipmentId);
     if (!attrs) {
       attrs = new Map();

@@ -8,7 +8,7 @@ import type { Device } from './device';
 export type JsonMap = Record<string, unknown>;
 
 /** The statuses parsed from one message; an entry is undefined where the parser gave none. */
-export type StatusList = ReadonlyArray<StatusDevice | undefined>;
+export type StatusList = readonly (StatusDevice | undefined)[];
 
 export type ResetStatusOptions = { noneStatus?: boolean; otherEvent?: boolean };
 

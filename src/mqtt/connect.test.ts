@@ -1,5 +1,5 @@
 import net from 'net';
-import mqtt from 'mqtt';
+import { connectAsync } from 'mqtt';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
@@ -562,7 +562,7 @@ async function roundTrip(fx: LinkFixture, house = fx.house): Promise<void> {
 
 /** A bare client of the broker that notes the topic of every publication. */
 async function watchBroker(fx: LinkFixture): Promise<{ topics: string[]; close(): Promise<void> }> {
-  const client = await mqtt.connectAsync({ host: '127.0.0.1', port: fx.broker.port, username: 'link-test', password: 'link-test-secret', protocolId: 'MQIsdp', protocolVersion: 3 });
+  const client = await connectAsync({ host: '127.0.0.1', port: fx.broker.port, username: 'link-test', password: 'link-test-secret', protocolId: 'MQIsdp', protocolVersion: 3 });
   const topics: string[] = [];
   client.on('message', (topic) => topics.push(topic));
   await client.subscribeAsync('#', { qos: 0 });

@@ -114,11 +114,7 @@ export class AutoRuleSwitchOperation extends Operation {
 }
 
 /** Curtain and one-key switch: 11 with the target opening 0..100, 12 with 1 to pause. */
-export class CurtainOperation extends Operation {
-  constructor(type: number, value: number) {
-    super(type, value);
-  }
-}
+export class CurtainOperation extends Operation {}
 
 /** Automatic circulation and week rules: the creator sets the code (99) and value. */
 export class AutoRuleOperation extends Operation {

@@ -7,6 +7,7 @@ export const Method = {
   put: 'PUT',
   delete: 'DELETE',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type: `Method.get` is a `Method`
 export type Method = (typeof Method)[keyof typeof Method];
 
 /** The envelope of every API answer; code 200 means success. Fields are absent when not sent. */

@@ -180,7 +180,7 @@ describe('token renewal', () => {
   describe('a 403 from another host', () => {
     let other: Server;
     let otherBase: string;
-    let hits: Array<string | undefined>;
+    let hits: (string | undefined)[];
     beforeEach(async () => {
       hits = [];
       other = createServer((req, res) => {

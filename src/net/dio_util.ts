@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { appSettings } from '../platform/app_settings';
 import type { BaseResp, Method } from './base_resp';
 import { saveDownloadedFile } from '../platform/download_file';
@@ -81,7 +81,7 @@ export class DioUtil {
   readonly lock = new RequestLock();
 
   private constructor() {
-    this.client = axios.create(DioUtil.getDefOptions());
+    this.client = createAxios(DioUtil.getDefOptions());
     const interceptor = new NVTokenIntercpetor(this.client, this.lock, () => DioUtil.tokenStore);
     this.client.interceptors.request.use(async (config) => {
       await this.lock.whenFree();

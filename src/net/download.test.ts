@@ -48,7 +48,7 @@ it.each([
   ['/chunked.apk', -1],
 ])('writes %s into new directories, reporting the total as %d, without a token', async (file, total) => {
   const target = path.join(dir, 'a/b/tavo.apk');
-  const progress: Array<[number, number]> = [];
+  const progress: [number, number][] = [];
   const answer = await DioUtil.getInstance().download(updateBase + file, target, { onProgress: (r, t) => progress.push([r, t]) });
   expect(answer.status).toBe(200);
   expect(readFileSync(target).equals(BODY)).toBe(true);

@@ -1,7 +1,7 @@
 /** Holds back new requests while a token renewal runs; waiting requests go out in start order. */
 export class RequestLock {
   private held = false;
-  private waiters: Array<() => void> = [];
+  private waiters: (() => void)[] = [];
 
   get locked(): boolean {
     return this.held;

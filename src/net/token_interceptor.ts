@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appSettings } from '../platform/app_settings';
 import { Log } from '../utils/log';
 import { decodeEnvelope } from './envelope';
@@ -166,7 +166,7 @@ export class NVTokenIntercpetor {
   /** A client of its own for the renewal, carrying the token stored at this moment. */
   private async createDio(): Promise<AxiosInstance> {
     const authorization = await this.storedAuthorization();
-    return axios.create({
+    return createAxios({
       baseURL: appSettings().apiBaseUrl,
       timeout: RENEWAL_RECEIVE_TIMEOUT_MS,
       headers: authorization ? { Authorization: authorization } : {},

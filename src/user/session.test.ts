@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { MemoryStore, setProtectedStore } from '../platform/secure_store';
 import { CacheKey, TempCache } from '../utils/tempCache';
@@ -20,7 +21,7 @@ afterEach(async () => {
 const cached = () => TempCache.shareTempCache().getValueForKey(CacheKey.userInfo);
 
 /** Collects the names of the states a bloc goes through while it handles the given events. */
-async function statesOf(bloc: AuthenticationBloc, ...events: Array<AppStarted | LoggedIn>): Promise<string[]> {
+async function statesOf(bloc: AuthenticationBloc, ...events: (AppStarted | LoggedIn)[]): Promise<string[]> {
   const seen: string[] = [];
   const sub = bloc.stream.subscribe((s) => seen.push(String(s)));
   events.forEach((e) => bloc.add(e));
@@ -58,7 +59,7 @@ describe('stored record', () => {
     const record = new UserInfoResponse('13800000000', '1', 'demo', 'secret-token');
     expect(String(record)).toBe('UserInfoResponse');
     expect(String(new LoggedIn(record))).toBe('LoggedIn { token: UserInfoResponse }');
-    expect(require('node:util').inspect(record)).toBe('UserInfoResponse');
+    expect(inspect(record)).toBe('UserInfoResponse');
   });
 });
 

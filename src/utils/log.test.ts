@@ -22,7 +22,7 @@ it.each([
 });
 
 describe('on Android', () => {
-  let sent: Array<[NativeLogMethod, { tag: string; msg: string }]>;
+  let sent: [NativeLogMethod, { tag: string; msg: string }][];
   beforeEach(() => {
     sent = [];
     setPlatformOSForTests('android');

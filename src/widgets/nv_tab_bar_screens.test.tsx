@@ -14,7 +14,7 @@ import { VisibleEquipmentType } from '../home/ctrl/vo/visible_equipment_type';
 import { WaterCyclePage } from '../home/ctrl/waterCycle/water_cycle_page';
 import { WaterPurifierCtrl } from '../home/ctrl/waterPurifier/water_purifier_page';
 import { setEnergyClock } from '../home/ctrl/base/energy/period_split';
-import { settle } from '../home/ctrl/lampligth/page_test_support';
+import { settle } from '../../test/page_test_support';
 import { AirConditionSystemElectricityPage } from '../home/energy/airConditionSystemElectricity/air_condition_system_electricity_page';
 import { EnergyPage } from '../home/energy/energy_page';
 import { WeekRuleDayPage } from '../home/smart/smartDetail/weekRuleByDay/weekrule_day_page';

@@ -10,7 +10,7 @@ const PAGE = WIDTH * 0.75;
 const cards = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`卡片${i}`}</Text>);
 
 function lifted(i: number): number {
-  const style = screen.getByTestId(`scroller-card-${i}`).props.style as { transform: Array<{ translateY: number }> };
+  const style = screen.getByTestId(`scroller-card-${i}`).props.style as { transform: { translateY: number }[] };
   return style.transform[0]!.translateY;
 }
 const dotWidth = (i: number) => (screen.getByTestId(`scroller-dot-${i}`).props.style as { width: number }).width;

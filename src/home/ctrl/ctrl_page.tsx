@@ -8,7 +8,7 @@ import { Routes } from '../../routes';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { NVCard } from '../../widgets/nv_card_view';
 import { NVModal } from '../../widgets/nv_modal';
-import { NoHousePage } from '../home_placeholders';
+import { NoHousePage } from '../../widgets/home_placeholders';
 import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { HouseData } from '../env/vo/house';
 import { hostModeNoRightText, type CtrlBloc } from './ctrl_bloc';
@@ -34,7 +34,7 @@ export function CtrlPage({ bloc }: { bloc: CtrlBloc }) {
 
   let body: React.ReactNode;
   if (state instanceof FetchDataCompleteEnvState) body = <SystemList bloc={bloc} data={state.envCtrlData} />;
-  else if (state instanceof CurrentHouseListIsEmptyState) body = <NoHousePage />;
+  else if (state instanceof CurrentHouseListIsEmptyState) body = <NoHousePage onAddHouse={() => Routes.pushNamed('houseManagement')} />;
   else body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   return (
     <View style={styles.page} testID="ctrl-page">

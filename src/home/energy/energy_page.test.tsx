@@ -7,7 +7,7 @@ import { Routes } from '../../routes';
 import { CacheKey, TempCache } from '../../utils/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../ctrl/base/energy/period_split';
-import { settle, withPageTestHouse } from '../ctrl/lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../test/page_test_support';
 import { EnergyPage } from './energy_page';
 
 const request = stubApiRequest();

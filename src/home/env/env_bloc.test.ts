@@ -1,7 +1,4 @@
-// The gateway firmware offer's alert content is a view; these Node tests need no React Native.
-jest.mock('react-native', () => ({}));
-
-import { startSimulator, type Simulator } from '../../../sim';
+import type { Simulator } from '../../../sim';
 import { findDevice, houseDataOf } from '../../../sim/data/houses';
 import type { Gateway } from '../../../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
@@ -27,6 +24,9 @@ import {
 } from './env_state';
 import type { HouseData } from './vo/house';
 import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+
+// The gateway firmware offer's alert content is a view; these Node tests need no React Native.
+jest.mock('react-native', () => ({}));
 
 let core: AppCoreUnderTest;
 let sim: Simulator;
@@ -63,7 +63,7 @@ async function loadHouses(): Promise<void> {
 const room = (house: HouseData, id: number): EnvStatusRoom => house.floors!.flatMap((f) => f.rooms ?? []).find((r) => r.id === id)!;
 
 async function showRoom(house: HouseData, roomId: number): Promise<EnvEquipment | undefined> {
-  const shown: Array<EnvEquipment | undefined> = [];
+  const shown: (EnvEquipment | undefined)[] = [];
   const sub = bloc.inDoorEnvData.subscribe((e) => shown.push(e));
   bloc.add(new IsChangeRoomEvent(room(house, roomId), 1));
   await bloc.settled();
@@ -125,7 +125,7 @@ describe('EnvBloc loading the houses', () => {
     await loadHouses();
     bloc.setCurrentHouse(houses[0]);
     await bloc.settled();
-    const streamed: Array<HouseData | undefined> = [];
+    const streamed: (HouseData | undefined)[] = [];
     bloc.houseStream.subscribe((h) => streamed.push(h));
     const before = states.length;
     bloc.setCurrentHouse(houses[1]);

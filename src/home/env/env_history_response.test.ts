@@ -1,6 +1,6 @@
 import { MyEnvHistoryResponse, createSampleData, selectionMessage } from './env_history_response';
 
-const response = (points?: Array<{ key: number; data1: number; data2?: number }>) =>
+const response = (points?: { key: number; data1: number; data2?: number }[]) =>
   MyEnvHistoryResponse.fromJson({ name: '客厅', id: 1, type: 1, ...(points ? { data: { data: points } } : {}) });
 
 describe('history series', () => {

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBlocState } from '../../platform/bloc';
 import { argb } from '../../res/colors';
-import { NoHousePage } from '../home_placeholders';
+import { Routes } from '../../routes';
+import { NoHousePage } from '../../widgets/home_placeholders';
 import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
 import type { EnvBloc, HousesCallback } from './env_bloc';
 import { EnvDataView } from './env_data_view';
@@ -27,7 +28,7 @@ export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallbac
   if (state instanceof HouseEnvState) {
     body = <HouseView bloc={bloc} initialHouse={state.house} />;
   } else if (state instanceof CurrentHouseListIsEmpty) {
-    body = <NoHousePage />;
+    body = <NoHousePage onAddHouse={() => Routes.pushNamed('houseManagement')} />;
   } else {
     body = <LoadingOrErrorView failed={state instanceof FetchDataErrorEnvState} onRetry={reload} />;
   }

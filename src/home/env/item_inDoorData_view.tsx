@@ -7,7 +7,7 @@ import { EnvHeaderChip, EnvValueChip } from './env_table_cells';
 
 /** The indoor column of the readings table; redrawn whenever the room's readings change. */
 export function InDoorEnvDataView({ equipment }: { equipment: EnvEquipment | undefined }) {
-  const empty = useMemo(() => new EnvData(), [equipment]);
+  const empty = useMemo(() => new EnvData(), []);
   const envData = equipment?.envData ?? empty;
   useListenable(envData);
   return (

@@ -6,7 +6,7 @@ import { setPlatformOSForTests } from '../../platform/os';
 import { uiFeedback } from '../../platform/ui_feedback';
 import { CacheKey, TempCache } from '../../utils/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { settle } from '../ctrl/lampligth/page_test_support';
+import { settle } from '../../../test/page_test_support';
 import { SmartPage } from './smart_page';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');

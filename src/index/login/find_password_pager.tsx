@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { useBlocInstance, useListenable } from '../../platform/bloc';
 import { usePageContext } from '../../routes';
 import { usePhoneCodeFields } from '../register/phone_code_fields';
-import { AccountButton, AccountPage, AccountTextField } from '../widgets/account_widgets';
+import { AccountButton, AccountPage, AccountTextField } from '../../widgets/account_widgets';
 import { FindPasswordBloc } from './find_password_bloc';
 
 /** The password reset: phone number, SMS code and the new password. */

@@ -5,7 +5,7 @@ import { NVDimens } from '../../res/dimens';
 import { Routes } from '../../routes';
 import { showSystemToast } from '../../widgets/toast/toast';
 import { NVLoadingIndicator } from '../../widgets/loading_indicator/nv_loading_indicator';
-import { AccountButton, AccountTextField, AgreementRow, LogoBlock, NV_BLUE } from '../widgets/account_widgets';
+import { AccountButton, AccountTextField, AgreementRow, LogoBlock, NV_BLUE } from '../../widgets/account_widgets';
 import type { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';
 import { NVPressableText } from '../../widgets/accessible_controls';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import type { SendAuthNum } from '../../utils/send_auth_num';
-import { AccountTextField } from '../widgets/account_widgets';
-import { AuthCodeButton } from './auth_code_button';
+import { AccountTextField } from '../../widgets/account_widgets';
+import { AuthCodeButton } from '../../widgets/auth_code_button';
 
 /** A controller that sends codes: its sender and its request rule. */
 export interface CodeSendingBloc {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useBlocInstance } from '../../platform/bloc';
 import { Routes, usePageContext, useRouteArgs } from '../../routes';
-import { AccountButton, AccountPage, ToLoginLine } from '../widgets/account_widgets';
+import { AccountButton, AccountPage, ToLoginLine } from '../../widgets/account_widgets';
 import { usePhoneCodeFields } from './phone_code_fields';
 import { PhoneRegisterBloc } from './phone_register_bloc';
 

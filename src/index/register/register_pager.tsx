@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '../../user/authentication/authentication_blo
 import { LoggedIn } from '../../user/authentication/authentication_event';
 import { showSystemToast } from '../../widgets/toast/toast';
 import { AGREEMENT_REMINDER } from '../login/login_form';
-import { AccountButton, AccountPage, AccountTextField, AgreementRow, ToLoginLine } from '../widgets/account_widgets';
+import { AccountButton, AccountPage, AccountTextField, AgreementRow, ToLoginLine } from '../../widgets/account_widgets';
 import { RegisterBloc } from './register_bloc';
 
 /** Registration step 1: user name, password and the agreement. */

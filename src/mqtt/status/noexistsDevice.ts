@@ -35,6 +35,7 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
  * false and empty values from it (and "--" through `warning`).
  */
 // The merged interface declares the attributes the constructor copies from those classes.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface of no members of its own is what merges them into the class
 export interface NoExistsDeivce extends Omit<UnionToIntersection<StandInFields>, keyof StatusDevice> {}
 export class NoExistsDeivce extends StatusDevice {
   constructor(deviceId: string | undefined) {

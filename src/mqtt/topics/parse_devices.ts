@@ -14,7 +14,7 @@ export function parseMessageDevices(message: Message): void {
 }
 
 /** The objects of a reply's list under `key`; a value that is not a list fails the reply. */
-export function replyObjects(message: Message, key: string): Array<Record<string, unknown>> {
+export function replyObjects(message: Message, key: string): Record<string, unknown>[] {
   const list = message.json[key];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);

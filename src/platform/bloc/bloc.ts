@@ -38,7 +38,7 @@ export abstract class Bloc<E, S> {
   private readonly queue: E[] = [];
   private running = false;
   private closed = false;
-  private idleWaiters: Array<() => void> = [];
+  private idleWaiters: (() => void)[] = [];
 
   protected constructor(initialState: S) {
     this.subject = new BehaviorSubject<S>(initialState);

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from './change_notifier';
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-const BlocContext = createContext<ReadonlyArray<AnyBloc>>([]);
+const BlocContext = createContext<readonly AnyBloc[]>([]);
 
 /**
  * Hands one or more controllers to the screens below. The provider does not close them: the

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthCodeButton } from '../../index/register/auth_code_button';
+import { AuthCodeButton } from '../../widgets/auth_code_button';
 import type { PasswordVisibleModel } from '../../index/register/password_visible_model';
-import { AccountTextField } from '../../index/widgets/account_widgets';
+import { AccountTextField } from '../../widgets/account_widgets';
 import { useListenable } from '../../platform/bloc';
 import { argb, NVColors } from '../../res/colors';
 import { NVDialogBox } from '../../widgets/accessible_controls';

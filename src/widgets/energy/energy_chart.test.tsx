@@ -4,6 +4,7 @@ import { stubApiRequest } from '../../../test/api_stub';
 import { Electricyity } from '../../home/ctrl/base/energy/electricyity';
 import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
 import { setEnergyClock } from '../../home/ctrl/base/energy/period_split';
+import { LineChart } from '../charts/line_chart';
 import { EnergyBarChartView, energyChartHeight } from './energy_chart';
 import { ExpandableController } from './expandable_controller';
 import { EnergyPanel } from './energy_panel';
@@ -98,7 +99,7 @@ it('draws the chart once points arrive', async () => {
   await answerAll(() => points);
   expect(screen.queryByText('正在加载数据...')).toBeNull();
   expect(screen.queryByText('没有数据')).toBeNull();
-  expect(screen.UNSAFE_getAllByType(require('../charts/line_chart').LineChart)).toHaveLength(2);
+  expect(screen.UNSAFE_getAllByType(LineChart)).toHaveLength(2);
 });
 
 it('loads once per settled tab change, not for the chosen tab, and reopening goes back to hours', async () => {

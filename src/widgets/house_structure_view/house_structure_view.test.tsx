@@ -85,7 +85,7 @@ describe('HouseStructureView', () => {
 
   it('slides the thumb from its current offset to the new page over 300 ms', () => {
     setup([floor('一楼', ['1', '2', '3', '4', '5', '6', '7', '8', '9'])]);
-    const thumbLeft = () => (screen.getByTestId('room-page-thumb').props.style as Array<{ left?: number }>).reduce((l, s) => s?.left ?? l, 0);
+    const thumbLeft = () => (screen.getByTestId('room-page-thumb').props.style as { left?: number }[]).reduce((l, s) => s?.left ?? l, 0);
     const scrollTo = (page: number) =>
       fireEvent.scroll(screen.getByTestId('room-pages'), {
         nativeEvent: { contentOffset: { x: 400 * page, y: 0 }, layoutMeasurement: { width: 400, height: 80 }, contentSize: { width: 1200, height: 80 } },

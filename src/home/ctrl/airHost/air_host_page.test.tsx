@@ -7,7 +7,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { RoutePageContext, Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { SET_POINT_DELAY_MS } from '../base/set_point_channel';
 import { AirHostBloc } from './air_host_bloc';
 import { AirHostPage } from './air_host_page';

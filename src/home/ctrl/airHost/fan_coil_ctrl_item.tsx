@@ -3,20 +3,8 @@ import { View } from 'react-native';
 import { useBlocOf, useListenable } from '../../../platform/bloc';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { AirHostBloc } from './air_host_bloc';
-import {
-  AutoRuleRow,
-  Divider,
-  ManualRunRow,
-  SetPointRow,
-  TitleRow,
-  UnitEnergyPanel,
-  WIND_GLYPHS,
-  WindButton,
-  fanCoilPictures,
-  floorHeatingPictures,
-  idOf,
-  rowStyles,
-} from './terminal_rows';
+import { Divider, WIND_GLYPHS, WindButton, rowStyles } from '../../../widgets/card_controls';
+import { AutoRuleRow, ManualRunRow, SetPointRow, TitleRow, UnitEnergyPanel, fanCoilPictures, floorHeatingPictures, idOf } from './terminal_rows';
 import { modeColor, unitView, type UnitView } from './terminal_view_state';
 import type { FanCoilEquipment, FloorHeatingEquipment } from './vo/terminal_units';
 

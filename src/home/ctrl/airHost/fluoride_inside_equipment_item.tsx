@@ -6,7 +6,8 @@ import { argb } from '../../../res/colors';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { AirHostBloc } from './air_host_bloc';
 import { fluorideInsideModes, modesOfPage } from './fluoride_inside_mode';
-import { AutoRuleRow, Divider, ManualRunRow, SetPointRow, TitleRow, UnitEnergyPanel, WIND_GLYPHS, WindButton, fanCoilPictures, idOf, rowStyles } from './terminal_rows';
+import { Divider, WIND_GLYPHS, WindButton, rowStyles } from '../../../widgets/card_controls';
+import { AutoRuleRow, ManualRunRow, SetPointRow, TitleRow, UnitEnergyPanel, fanCoilPictures, idOf } from './terminal_rows';
 import { CLIMATE_BLUE, modeColor, unitView, type UnitView } from './terminal_view_state';
 import type { FluorideInsideEquipment } from './vo/terminal_units';
 

@@ -1,14 +1,14 @@
 // The rows the cards of fan coils, floor heating and refrigerant indoor units share.
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
-import { NVIcon, NVIconCode } from '../../../res/icons';
+import { NVIcon } from '../../../res/icons';
 import { NVImage } from '../../../res/images';
 import { Routes } from '../../../routes';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
-import { NVRadioButton, NVSwitchButton } from '../../../widgets/accessible_controls';
+import { StepButton, SwitchButton } from '../../../widgets/card_controls';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { Electricyity } from '../base/energy/electricyity';
 import { useSetPointChannel } from '../base/use_set_point_channel';
@@ -19,18 +19,12 @@ import type { TemperatureCtrlUnit, UnitStatus } from './vo/temperature_ctrl_unit
 export type Unit = TemperatureCtrlUnit<UnitStatus>;
 
 const SWITCH_ON = 0xff1eba88;
-const SWITCH_OFF = 0xffd3d3d3;
 const GREY_TEXT = 0xff999999;
-const BUTTON_GREY = 0xffbababa;
 const ARROW_GLYPH = 0xe61f;
 const MINUS_GLYPH = 0xe619;
 const PLUS_GLYPH = 0xe629;
 
 export const idOf = (equipment: Unit) => String(equipment.equipmentId ?? equipment.sn ?? '');
-
-export function Divider() {
-  return <View style={styles.divider} />;
-}
 
 /** The pictures of a unit: cooling or heating while running, the grey pair otherwise. */
 export type TitlePictures = { top: string; bottom: string };
@@ -60,20 +54,6 @@ export function TitleRow({ equipment, running, pictures }: { equipment: Unit; ru
         <Text style={styles.badgeText}>{running ? '运行' : '待机'}</Text>
       </View>
     </View>
-  );
-}
-
-/** A switch glyph, or a small spinner while its change is under way; `label` is its spoken name. */
-export function SwitchButton({ testID, label, on, loading, enabled, onPress }: { testID: string; label: string; on: boolean; loading: boolean; enabled: boolean; onPress: () => void }) {
-  return (
-    <NVSwitchButton testID={testID} aria-label={label} onPress={onPress} disabled={!enabled || loading} aria-disabled={!enabled} checked={on} busy={loading} style={styles.switchTouch}>
-      {loading ? (
-        // Hidden from assistive technology: the switch itself tells that it waits (aria-busy).
-        <ActivityIndicator size="small" color={argb(SWITCH_ON)} aria-hidden testID={`${testID}-busy`} />
-      ) : (
-        <NVIcon code={on ? NVIconCode.switchOn : NVIconCode.switchOff} size={NVDimens.w60px} color={argb(on ? SWITCH_ON : SWITCH_OFF)} />
-      )}
-    </NVSwitchButton>
   );
 }
 
@@ -124,22 +104,6 @@ export function ManualRunRow({ bloc, equipment, view }: { bloc: AirHostBloc; equ
   );
 }
 
-export function StepButton({ testID, glyph, enabled, label, onPress }: { testID: string; glyph: number; enabled: boolean; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!enabled}
-      style={[styles.stepTouch, !enabled && styles.dimmed]}
-      role="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-    >
-      <NVIcon code={glyph} size={NVDimens.w50px} color={argb(BUTTON_GREY)} />
-    </Pressable>
-  );
-}
-
 /**
  * Minus, the set point and plus. A press moves the shown value at once; the value goes to the
  * gateway 3000 ms after the last press (or at once when the card leaves the screen).
@@ -164,44 +128,6 @@ export function SetPointRow({ bloc, equipment, view, isCooling }: { bloc: AirHos
   );
 }
 
-/**
- * One wind button: its chosen glyph in the mode colour, else its plain glyph in grey. The levels
- * are one choice of three; automatic wind is a switch of its own.
- */
-export function WindButton({
-  testID,
-  glyph,
-  chosen,
-  enabled,
-  color,
-  label,
-  onPress,
-  toggle = false,
-}: {
-  testID: string;
-  glyph: number;
-  chosen: boolean;
-  enabled: boolean;
-  color: number;
-  label: string;
-  onPress: () => void;
-  toggle?: boolean;
-}) {
-  const Button = toggle ? NVSwitchButton : NVRadioButton;
-  return (
-    <Button testID={testID} onPress={onPress} disabled={!enabled} aria-disabled={!enabled} aria-label={label} checked={chosen} style={[styles.windTouch, !enabled && styles.dimmed]}>
-      <NVIcon code={glyph} size={NVDimens.w50px} color={argb(chosen ? color : 0xffcdcdcd)} />
-    </Button>
-  );
-}
-
-/** Glyphs of the three wind levels: chosen and plain. */
-export const WIND_GLYPHS: readonly { chosen: number; plain: number; label: string }[] = [
-  { chosen: 0xe636, plain: 0xe806, label: '低风' },
-  { chosen: 0xe630, plain: 0xe805, label: '中风' },
-  { chosen: 0xe637, plain: 0xe804, label: '高风' },
-];
-
 /** "能耗统计": the unit's electricity, kept with the card (collapsed when the card is new). */
 export function UnitEnergyPanel({ equipment }: { equipment: Unit }) {
   const [energys] = useState(() => [new Electricyity(equipment.equipmentId ?? 0, { equipment })]);
@@ -209,19 +135,13 @@ export function UnitEnergyPanel({ equipment }: { equipment: Unit }) {
   return <EnergyPanel energyModels={energys} expandController={expandController} />;
 }
 
-export const rowStyles = StyleSheet.create({
-  windRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-});
-
 const styles = StyleSheet.create({
-  divider: { height: 0.5, backgroundColor: argb(0x4cd0d0d0) },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   title: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: '#ffffff', fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingLeft: 15 },
   label: { color: '#333333', fontSize: 15, width: 80 },
-  switchTouch: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   arrowTouch: { flex: 1, height: '100%', alignItems: 'flex-end', justifyContent: 'center', paddingRight: 15 },
   forward: { transform: [{ rotate: '180deg' }] },
   fill: { flex: 1 },
@@ -229,7 +149,4 @@ const styles = StyleSheet.create({
   setPoint: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 30, minWidth: 90, justifyContent: 'center' },
   setPointValue: { fontWeight: '300' },
   unit: { fontSize: 14, marginTop: 8 },
-  stepTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  windTouch: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { captureParsed, expectReloadAfterRefusal, renderPage } from '../../../../test/device_pages';
-import { withPageTestHouse } from '../lampligth/page_test_support';
+import { withPageTestHouse } from '../../../../test/page_test_support';
 import { CurtainCtrlPage } from './curtain_ctrl_page';
 import { CurtainCtrlEquipment } from './vo/curtain_ctrl_response';
 import { CurtainStatus } from './vo/curtain_status';

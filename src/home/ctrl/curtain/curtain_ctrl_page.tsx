@@ -10,7 +10,7 @@ import { NVSlider } from '../../../widgets/nv_slider';
 import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
-import { OneSwitchAction } from '../oneSwitch/one_switch_action';
+import { OneSwitchAction } from '../../../widgets/one_switch_action';
 import { CurtainCtrlBloc } from './curtain_ctrl_bloc';
 import { FetchDataCurtainCtrlEvent } from './curtain_ctrl_event';
 import { FetchDataCurtainErrorState, InitialCurtainCtrlState } from './curtain_ctrl_state';

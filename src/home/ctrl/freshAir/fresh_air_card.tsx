@@ -10,7 +10,7 @@ import { NVImage } from '../../../res/images';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { NVCard } from '../../../widgets/nv_card_view';
-import { Divider, StepButton, SwitchButton, WIND_GLYPHS, WindButton, rowStyles } from '../airHost/terminal_rows';
+import { Divider, StepButton, SwitchButton, WIND_GLYPHS, WindButton, rowStyles } from '../../../widgets/card_controls';
 import { Electricyity } from '../base/energy/electricyity';
 import { useSetPointChannel } from '../base/use_set_point_channel';
 import { FreshAirBloc } from './fresh_air_bloc';

@@ -8,7 +8,7 @@ import { RoutePageContext, Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { TAB_SLIDE_MS } from '../../../widgets/nv_tab_bar';
 import { SET_POINT_DELAY_MS } from '../base/set_point_channel';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FreshAirPage } from './fresh_air_page';
 import { FreshAirSystem } from './vo/fresh_air_ctrl_response';

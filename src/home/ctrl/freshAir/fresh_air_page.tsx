@@ -9,7 +9,7 @@ import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
-import { Divider } from '../airHost/terminal_rows';
+import { Divider } from '../../../widgets/card_controls';
 import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FetchDataEvent } from './fresh_air_event';

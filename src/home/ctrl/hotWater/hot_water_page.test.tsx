@@ -10,7 +10,7 @@ import { RoutePageContext, Routes } from '../../../routes';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { HotWaterBloc } from './hot_water_bloc';
 import { HotWaterPage } from './hot_water_page';
 import { HeaterEquipment, HotWaterPumpEquipment, type HotWaterEquipment } from './vo/hot_water_equipment';

@@ -5,7 +5,7 @@ import { BaseResp } from '../../../net/base_resp';
 import { Lamp } from '../../../mqtt/status/lamp';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
-import { settle, withPageTestHouse } from './page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { DRAWN } from '../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();

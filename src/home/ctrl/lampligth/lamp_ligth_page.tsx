@@ -19,7 +19,7 @@ import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import type { LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
 import { NVSwitchButton } from '../../../widgets/accessible_controls';
-import { OneSwitchAction } from '../oneSwitch/one_switch_action';
+import { OneSwitchAction } from '../../../widgets/one_switch_action';
 
 const SCENE_ON = '#44A4FF';
 const SCENE_OFF = '#F3F5F9';

@@ -11,7 +11,7 @@ import { RoutePageContext } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { TAB_SLIDE_MS } from '../../../widgets/nv_tab_bar';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { SelfCircleBloc } from './self_circle_bloc';
 import { SelfCirclePage } from './self_circle_page';
 import type { SelfCirclePageDataModel } from './vo/self_circle_page_model';

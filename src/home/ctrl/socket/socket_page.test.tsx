@@ -4,7 +4,7 @@ import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { captureParsed, expectReloadAfterRefusal, renderPage } from '../../../../test/device_pages';
-import { withPageTestHouse } from '../lampligth/page_test_support';
+import { withPageTestHouse } from '../../../../test/page_test_support';
 import { SocketBloc } from './socket_bloc';
 import { SocketPage } from './socket_page';
 import { SocketCtrlEquipment } from './vo/socket_ctrl_response';

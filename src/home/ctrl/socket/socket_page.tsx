@@ -5,7 +5,7 @@ import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { NVAppBar } from '../../../widgets';
 import { LoadingOrErrorView } from '../../../widgets/loading_or_error_view';
 import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
-import { OneSwitchAction } from '../oneSwitch/one_switch_action';
+import { OneSwitchAction } from '../../../widgets/one_switch_action';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
 import { SocketItem } from './socket_item';

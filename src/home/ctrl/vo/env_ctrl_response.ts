@@ -141,7 +141,7 @@ export interface SystemRow {
 }
 
 export function systemRows(data: EnvCtrlData): SystemRow[] {
-  const rows: Array<[boolean, SystemRow]> = [
+  const rows: [boolean, SystemRow][] = [
     [data.hasFeshAirExchange, { label: '新风', route: 'freshAirCtrl' }],
     [data.hasHeater, { label: '热水', route: 'hotWater' }],
     [data.hasSocket, { label: '插座', route: 'socketCtrl' }],

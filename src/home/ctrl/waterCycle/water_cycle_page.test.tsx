@@ -6,7 +6,7 @@ import { inProcessApi } from '../../../../test/sim_in_process';
 import { deviceStatusJson, findDevice, setAttributeValue } from '../../../../sim/data/houses';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { WaterCycleBloc } from './water_cycle_bloc';
 import { WaterCyclePage } from './water_cycle_page';

@@ -4,7 +4,7 @@ import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
 import { WaterTempYieldMonitor } from '../../../mqtt/status/water_temp_yield_monitor';
 import { argb } from '../../../res/colors';
-import { settle, withPageTestHouse } from '../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { WaterPurifierEquipment } from './vo/water_purifier_response';
 import { getDataColor } from './water_quality_table';
 import { WaterPurifierCtrl } from './water_purifier_page';

@@ -7,7 +7,7 @@ import { inProcessApi } from '../../../../test/sim_in_process';
 import { CacheKey, TempCache } from '../../../utils/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../ctrl/base/energy/period_split';
-import { settle, withPageTestHouse } from '../../ctrl/lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { AirConditionSystemElectricityPage } from '../airConditionSystemElectricity/air_condition_system_electricity_page';
 import { FreshAirSystemElectricityPage } from '../freshAirSystemElectricity/fresh_air_system_electricity_page';
 import { HeaterSystemElectricityPage } from '../heaterSystemElectricity/heater_system_electricity_page';

@@ -99,7 +99,7 @@ describe('RoomEditBloc', () => {
   it('a hidden room is left out of the houses the environment tab loads', async () => {
     const bloc = await loaded();
     const rooms = async () => {
-      const houses = await DioUtil.getInstance().requestData(Method.get, '/index/getEnvStatusData', (data) => data as Array<{ floors: Array<{ rooms: Array<{ id: number }> }> }>);
+      const houses = await DioUtil.getInstance().requestData(Method.get, '/index/getEnvStatusData', (data) => data as { floors: { rooms: { id: number }[] }[] }[]);
       return houses[0].floors.flatMap((f) => f.rooms.map((r) => r.id));
     };
     expect(await rooms()).toContain(1021);

@@ -29,7 +29,10 @@ export interface EnvDataObject {
   grade: Grade;
 }
 
-/** One displayed reading: its text and the colour of its grade ("--" in the none colour when empty). */
+/**
+ * One displayed reading: its text and the colour of its grade ("--" in the none colour when empty).
+ * Each reading class opens the protected constructor with a public one whose reading is optional.
+ */
 export abstract class EnvDataObject {
   protected constructor(reading: number | undefined) {
     // Assigned, not class fields: a room's five readings are made anew on each status of its
@@ -74,7 +77,7 @@ export abstract class EnvDataObject {
 
 /** Room temperature in °C: 14 or below low, 15 to 25 normal, 26 or above high. */
 export class Temperature extends EnvDataObject {
-  constructor(reading?: number) {
+  public constructor(reading?: number) {
     super(reading);
   }
 
@@ -96,7 +99,7 @@ export class Temperature extends EnvDataObject {
 
 /** Relative humidity in %: 44 or below low, 45 to 75 normal, 76 or above high. */
 export class Humidity extends EnvDataObject {
-  constructor(reading?: number) {
+  public constructor(reading?: number) {
     super(reading);
   }
 
@@ -107,7 +110,7 @@ export class Humidity extends EnvDataObject {
 
 /** PM2.5: 74 or below normal, 75 or above high. */
 export class PM25 extends EnvDataObject {
-  constructor(reading?: number) {
+  public constructor(reading?: number) {
     super(reading);
   }
 
@@ -118,7 +121,7 @@ export class PM25 extends EnvDataObject {
 
 /** CO2 in ppm: 400 to 800 normal, anything outside high. */
 export class CO2 extends EnvDataObject {
-  constructor(reading?: number) {
+  public constructor(reading?: number) {
     super(reading);
   }
 
@@ -129,7 +132,7 @@ export class CO2 extends EnvDataObject {
 
 /** Formaldehyde: below 0.1 normal; 0.1 or above, or not a number, high. */
 export class Formaldehyde extends EnvDataObject {
-  constructor(reading?: number) {
+  public constructor(reading?: number) {
     super(reading);
   }
 

@@ -6,7 +6,7 @@ import { RoutePageContext } from '../../../routes';
 import { popRouteStore } from '../../../widgets/bubbleWidget/pop_route';
 import { DialogHost } from '../../../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { settle } from '../../ctrl/lampligth/page_test_support';
+import { settle } from '../../../../test/page_test_support';
 import { LinkageDetailPage } from './linkageDetail/linkage_detail_page';
 import { WeekRuleDetailPage } from './weekRuleDetail/week_rule_detail_page';
 

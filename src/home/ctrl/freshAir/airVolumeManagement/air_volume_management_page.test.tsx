@@ -7,7 +7,7 @@ import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { TAB_SLIDE_MS } from '../../../../widgets/nv_tab_bar';
-import { settle, withPageTestHouse } from '../../lampligth/page_test_support';
+import { settle, withPageTestHouse } from '../../../../../test/page_test_support';
 import { AirVolumeManagementPage } from './air_volume_management_page';
 import { AirVolumeManagementResponse } from './vo/air_volume_management_response';
 import { DRAWN } from '../../../../../test/glyphs';

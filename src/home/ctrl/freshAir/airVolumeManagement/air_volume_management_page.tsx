@@ -7,7 +7,7 @@ import { NVAppBar } from '../../../../widgets/nv_app_bar';
 import { NVCard } from '../../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../../widgets/nv_tab_bar';
 import { LoadingOrErrorView } from '../../../../widgets/loading_or_error_view';
-import { Divider } from '../../airHost/terminal_rows';
+import { Divider } from '../../../../widgets/card_controls';
 import { useCtrlPageBloc } from '../../base/use_ctrl_page_bloc';
 import { AirVolumeManagementBloc } from './air_volume_management_bloc';
 import { FecthAirVolumeDataEvent } from './air_volume_management_event';

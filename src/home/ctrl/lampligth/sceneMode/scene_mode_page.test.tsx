@@ -8,7 +8,7 @@ import { BaseResp } from '../../../../net/base_resp';
 import { RoutePageContext } from '../../../../routes';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { SceneModePage } from './scene_mode_page';
-import { settle, withPageTestHouse } from '../page_test_support';
+import { settle, withPageTestHouse } from '../../../../../test/page_test_support';
 import { DRAWN } from '../../../../../test/glyphs';
 
 const mockRequest = stubApiRequest();

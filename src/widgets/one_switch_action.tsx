@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { NVDimens } from '../../../res/dimens';
-import { NVIcon } from '../../../res/icons';
+import { NVDimens } from '../res/dimens';
+import { NVIcon } from '../res/icons';
 
 const ONE_SWITCH_GLYPH = 0xe63e;
 

@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { useListenable } from '../../platform/bloc';
-import { NVDimens } from '../../res/dimens';
-import type { SendAuthNum } from '../../utils/send_auth_num';
+import { useListenable, type ChangeNotifier } from '../platform/bloc';
+import { NVDimens } from '../res/dimens';
+
+/** A verification-code sender as the button sees it: 0 while idle, else the seconds of its count. */
+export type CodeCountdown = ChangeNotifier & { readonly count: number };
 
 /** "获取验证码" while idle, else the seconds of the running count in grey; always tappable. */
-export function AuthCodeButton({ sender, onPress }: { sender: SendAuthNum; onPress: () => void }) {
+export function AuthCodeButton({ sender, onPress }: { sender: CodeCountdown; onPress: () => void }) {
   useListenable(sender);
   const count = sender.count;
   const color = count === 0 ? '#2592FA' : '#CCCCCC';

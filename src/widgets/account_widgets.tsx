@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { NVColors } from '../../res/colors';
-import { NVDimens } from '../../res/dimens';
-import { NVIcon, NVIconCode } from '../../res/icons';
-import { NVAppBar } from '../../widgets/nv_app_bar';
-import { NVCheckBox, NVPressableText } from '../../widgets/accessible_controls';
+import { NVColors } from '../res/colors';
+import { NVDimens } from '../res/dimens';
+import { NVIcon, NVIconCode } from '../res/icons';
+import { NVAppBar } from './nv_app_bar';
+import { NVCheckBox, NVPressableText } from './accessible_controls';
 
 export const NV_BLUE = '#2592FA';
 const ICON_CLEAR = 0xe68c;
