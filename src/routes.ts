@@ -5,7 +5,7 @@ import type { HouseCls } from './settings/userManagement/vo/house_cls';
 import type { UserModel } from './settings/userManagement/vo/user_model';
 import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
 import type { UserInfoResponse } from './user/user_info_response';
-import { Log } from './utils/log';
+import { Log } from './core/log';
 
 /**
  * Models that travel as route arguments but belong to screens that are not in this app yet;

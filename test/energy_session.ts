@@ -5,7 +5,7 @@ import { energySim } from '../sim/api/routes/energy';
 import type { SimState } from '../sim/api/state';
 import { setEnergyClock } from '../src/home/ctrl/base/energy/period_split';
 import type { HouseData } from '../src/home/env/vo/house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { fetchHouses } from './sim_houses';

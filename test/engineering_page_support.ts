@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { HouseData } from '../src/home/env/vo/house';
 import { setEngineeringModeHouse } from '../src/settings/engineering/engineering_house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 
 /** "我的家" of the demo administrator, as the home shell caches it. */
 export function cacheEngineeringHouse(roleCode = 0): HouseData {

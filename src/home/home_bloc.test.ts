@@ -2,7 +2,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { houseDataOf } from '../../sim/data/houses';
 import { MqttUtil } from '../mqtt/connect';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { HouseData } from './env/vo/house';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { HomeBloc, type HouseReceiver } from './home_bloc';

@@ -9,7 +9,7 @@ import { NVTab, NVTabList, pageHeading } from '../widgets/accessible_controls';
 import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
 import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';

@@ -7,7 +7,7 @@ import { setPlatformOSForTests } from '../platform/os';
 import { Routes } from '../routes';
 import { AuthenticationBloc } from '../user/authentication/authentication_bloc';
 import { UserRepository } from '../user/user_repository';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogHost } from '../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { settingApi } from './setting_api';

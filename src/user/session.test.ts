@@ -1,6 +1,6 @@
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { MemoryStore, setProtectedStore } from '../platform/secure_store';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppStarted, LoggedIn } from './authentication/authentication_event';
 import { RequestFailException } from '../net/response_exception';

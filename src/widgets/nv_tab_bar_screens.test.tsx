@@ -29,7 +29,7 @@ import { UserEditPage } from '../settings/userManagement/user_edit_page';
 import { UserManagementPage } from '../settings/userManagement/user_management_page';
 import { HouseCls } from '../settings/userManagement/vo/house_cls';
 import { UserModel } from '../settings/userManagement/vo/user_model';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogHost } from './loading_indicator/dialog_host';
 import { DialogWidget } from './loading_indicator/dialog_widget';
 

@@ -3,7 +3,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { untilReal } from '../../../test/device_ctrl_session';
 import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { uiFeedback } from '../../platform/ui_feedback';
 import type { HouseData } from '../env/vo/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';

@@ -1,6 +1,6 @@
 import { RequestFailException } from '../../net/response_exception';
 import { HostModeOperation } from '../../mqtt/operations';
-import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
+import { CacheKey, TempCache, checkHouseLength } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { RequestFailException } from '../../net/response_exception';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey, SubScriptKey } from '../../utils/notification_center';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey, SubScriptKey } from '../../core/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
 import { envApi } from './env_api';

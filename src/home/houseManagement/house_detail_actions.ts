@@ -1,6 +1,6 @@
 import { RequestFailException } from '../../net/response_exception';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { houseManagementApi } from './house_management_api';
 import type { HouseModel } from './vo/house_model';

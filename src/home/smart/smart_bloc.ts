@@ -3,7 +3,7 @@ import { MqttOperatorType } from '../../mqtt/topics/smart_mqtt_operatortype';
 import { RequestFailException } from '../../net/response_exception';
 import { ChangeNotifier } from '../../platform/bloc/change_notifier';
 import { Routes } from '../../routes';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import type { HouseData } from '../env/vo/house';
 import { gatewayFailureOf, SmartBaseBloc } from './smart_base_bloc/smart_base_bloc';

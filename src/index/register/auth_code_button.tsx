@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { useListenable } from '../../platform/bloc';
 import { NVDimens } from '../../res/dimens';
-import type { SendAuthNum } from '../../utils/send_auth_num';
+import type { SendAuthNum } from '../../user/send_auth_num';
 
 /** "获取验证码" while idle, else the seconds of the running count in grey; always tappable. */
 export function AuthCodeButton({ sender, onPress }: { sender: SendAuthNum; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import {
   AgreementConvert, AirHost, Barometer, BoilerDevice, CentralClarifier, Coulombmeter, CtrlPanel, Curtain,
   DehumidifierController, EnvBox, FanCoil, FloorHeating, Flowmeter, FluorideHost, FluorideInside, FreshAir,

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import { AgreementConvert } from './agreement_convert';
 import { AirHost } from './air_host';
 import { Barometer } from './barometer';

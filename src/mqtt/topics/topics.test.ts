@@ -1,6 +1,6 @@
 import { SingleDeviceEquipment } from '../../models/equipment';
 import { ChangeNotifier } from '../../platform/bloc/change_notifier';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { FormatError } from '../exception';
 import { Message } from '../message';
 import { decodePayload } from '../payload';

@@ -1,9 +1,9 @@
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
 import { Routes } from '../../routes';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { NO_RIGHT_TEXT, mayOpen } from './member_rights';
 import { userManagementApi } from './user_management_api';

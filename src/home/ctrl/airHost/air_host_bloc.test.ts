@@ -2,7 +2,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_sessio
 import { fetchHouses } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { Routes } from '../../../routes';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { HouseData } from '../../env/vo/house';
 import { AirHostBloc } from './air_host_bloc';

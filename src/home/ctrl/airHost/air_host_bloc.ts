@@ -13,7 +13,7 @@ import {
 } from '../../../mqtt/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { Routes } from '../../../routes';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import { refusalOf } from '../base/operation_refusal';

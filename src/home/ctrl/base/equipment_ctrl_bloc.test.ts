@@ -8,8 +8,8 @@ import { SwitchOperation, TemperatureOperation } from '../../../mqtt/operations'
 import { Lamp } from '../../../mqtt/status/lamp';
 import { acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
 import { overrideSettings } from '../../../platform/app_settings';
-import { Log } from '../../../utils/log';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { Log } from '../../../core/log';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import type { HouseData } from '../../env/vo/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';

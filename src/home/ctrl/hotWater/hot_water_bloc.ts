@@ -2,7 +2,7 @@ import type { Message } from '../../../mqtt/message';
 import type { SwitchOperation } from '../../../mqtt/operations';
 import { HotWaterTopic, type HotWaterMqttPayload } from '../../../mqtt/topics/hotWater_topic';
 import { RequestFailException } from '../../../net/response_exception';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, logOperationFailure } from '../base/equipment_ctrl_bloc';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { captureParsed, expectReloadAfterRefusal, renderPage } from '../../../../test/device_pages';
 import { withPageTestHouse } from '../lampligth/page_test_support';
 import { VisibleEquipmentType } from '../vo/visible_equipment_type';

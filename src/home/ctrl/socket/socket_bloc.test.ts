@@ -1,7 +1,7 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';
 import { SocketBloc } from './socket_bloc';

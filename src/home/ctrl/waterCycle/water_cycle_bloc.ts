@@ -1,6 +1,6 @@
 import { isRefreshOperation, type OperationForMultiDevices } from '../../../mqtt/operations';
 import { RequestFailException } from '../../../net/response_exception';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';

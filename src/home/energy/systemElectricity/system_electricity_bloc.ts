@@ -1,7 +1,7 @@
 import { RequestFailException } from '../../../net/response_exception';
 import { Bloc } from '../../../platform/bloc/bloc';
 import type { RouteName } from '../../../routes';
-import { LatestLoad } from '../../../utils/latest_load';
+import { LatestLoad } from '../../../core/latest_load';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { houseFromArgument } from '../../ctrl/base/equipment_ctrl_bloc';
 import type { House } from '../../env/vo/house';

@@ -4,7 +4,7 @@ import { energySim } from '../../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { electricityCaptions, freshAirCaptions, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { inProcessApi } from '../../../../test/sim_in_process';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../ctrl/base/energy/period_split';
 import { settle, withPageTestHouse } from '../../ctrl/lampligth/page_test_support';

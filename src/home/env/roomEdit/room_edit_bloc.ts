@@ -1,7 +1,7 @@
 import { Bloc } from '../../../platform/bloc';
 import { RequestFailException, serverMessage } from '../../../net/response_exception';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../vo/house';
 import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BaseResp } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { HouseData } from '../vo/house';
 import { RoomEditPage } from './room_edit_page';
 

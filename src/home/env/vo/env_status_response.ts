@@ -5,7 +5,7 @@ import { CtrlPanel } from '../../../mqtt/status/ctrl_panel';
 import { EnvBox } from '../../../mqtt/status/env_box';
 import type { StatusDevice } from '../../../mqtt/status/status_device';
 import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
 import { GATEWAY_DEVICE_ID } from '../../ctrl/vo/gateway_equipment';
 import { uiFeedback } from '../../../platform/ui_feedback';

@@ -1,5 +1,5 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { HouseData } from '../../env/vo/house';
 import { MaintainBloc } from './maintain_bloc';
 import { FetchMaintainDataEvent } from './maintain_event';

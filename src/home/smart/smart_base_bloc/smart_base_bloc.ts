@@ -3,7 +3,7 @@ import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../
 import type { Message } from '../../../mqtt/message';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import type { House } from '../../env/vo/house';
 

@@ -1,6 +1,6 @@
 import { EquipmentCtrlBloc } from '../../../home/ctrl/base/equipment_ctrl_bloc';
 import type { HouseData } from '../../../home/env/vo/house';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { NO_RIGHT_TEXT } from '../engineering_house';
 import type { DeviceCodeUpgradeEvent } from './device_code_upgrade_event';

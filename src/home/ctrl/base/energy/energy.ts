@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
 import type { Equipment } from '../../../../models/equipment';
 import type { Argb } from '../../../../widgets/charts/color';
-import { LatestLoad } from '../../../../utils/latest_load';
+import { LatestLoad } from '../../../../core/latest_load';
 import { energyApi } from './energy_api';
 import { convertColor, type EnergyValue } from './energy_value';
 import { splitAtCurrentPeriod, type StatisticalType } from './period_split';

@@ -1,7 +1,7 @@
 import type { Message } from '../../../../mqtt/message';
 import { AutoRuleOperation } from '../../../../mqtt/operations';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, requestErrorText, type AnyEquipment } from '../../../ctrl/base/equipment_ctrl_bloc';
 import type { House } from '../../../env/vo/house';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { NotificationCenter, ObserverKey, SubScriptKey, type SubScriptEvent } from '../../../../utils/notification_center';
+import { NotificationCenter, ObserverKey, SubScriptKey, type SubScriptEvent } from '../../../../core/notification_center';
 import type { DeviceCodeUpgradeModel } from './device_code_upgrade_model';
 import type { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';
 

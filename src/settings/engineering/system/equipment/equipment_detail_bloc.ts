@@ -13,7 +13,7 @@ import { currentUserId, gatewayTopic } from '../../../../mqtt/topics/topic_conve
 import { serverMessage } from '../../../../net/response_exception';
 import { Bloc } from '../../../../platform/bloc';
 import { uiFeedback } from '../../../../platform/ui_feedback';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { showSystemToast } from '../../../../widgets/toast/toast';
 import { administeredEngineeringHouse, NO_RIGHT_TEXT } from '../../engineering_house';

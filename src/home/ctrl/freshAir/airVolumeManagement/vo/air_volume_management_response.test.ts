@@ -3,7 +3,7 @@ import { Barometer } from '../../../../../mqtt/status/barometer';
 import { CtrlPanel } from '../../../../../mqtt/status/ctrl_panel';
 import { NoExistsDeivce } from '../../../../../mqtt/status/noexistsDevice';
 import type { StatusDevice } from '../../../../../mqtt/status/status_device';
-import { Log } from '../../../../../utils/log';
+import { Log } from '../../../../../core/log';
 import {
   AirVolumeManagementResponse,
   CtrlPanelEquipment,

@@ -8,7 +8,7 @@ import { EnvBox } from '../../../../../mqtt/status/env_box';
 import { NoExistsDeivce } from '../../../../../mqtt/status/noexistsDevice';
 import type { StatusDevice } from '../../../../../mqtt/status/status_device';
 import { acceptsStatus, type StatusOf } from '../../../../../mqtt/status/status_type';
-import { Log } from '../../../../../utils/log';
+import { Log } from '../../../../../core/log';
 import { RoomEnvEquipment } from '../../../../base/env_status_equipment';
 import type { Humidity } from '../../../../env/vo/env_data';
 import { FreshAirSystemDevice } from '../../vo/fresh_air_ctrl_response';
