@@ -1,4 +1,4 @@
-import type { StatusDevice } from './status/status_device';
+import type { StatusDevice } from '../models/status/status_device';
 import { Log } from '../core/log';
 
 /** A decoded JSON object. */

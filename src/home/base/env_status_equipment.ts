@@ -1,7 +1,7 @@
 import { MultiDevicesEquipment, type ResetStatusOptions, type SingleDeviceEquipment, type StatusList } from '../../models/equipment';
-import { CtrlPanel } from '../../mqtt/status/ctrl_panel';
-import { EnvBox } from '../../mqtt/status/env_box';
-import type { StatusDevice } from '../../mqtt/status/status_device';
+import { CtrlPanel } from '../../models/status/ctrl_panel';
+import { EnvBox } from '../../models/status/env_box';
+import type { StatusDevice } from '../../models/status/status_device';
 import { EnvData } from '../env/vo/env_data';
 
 /**

@@ -1,5 +1,5 @@
 import { RequestFailException } from '../../net/response_exception';
-import { HostModeOperation } from '../../mqtt/operations';
+import { HostModeOperation } from '../../models/operations';
 import { CacheKey, TempCache, checkHouseLength } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';

@@ -10,7 +10,7 @@ import {
   WindSpeedAutoOperation,
   WindSpeedOperation,
   type Operation,
-} from '../../../mqtt/operations';
+} from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { Routes } from '../../../routes';
 import { Log } from '../../../core/log';

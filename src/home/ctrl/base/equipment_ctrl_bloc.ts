@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Equipment } from '../../../models/equipment';
-import type { Operation } from '../../../mqtt/operations';
+import type { Operation } from '../../../models/operations';
 import { MqttUtil } from '../../../mqtt/connect';
 import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../../mqtt/exception';
 import { MqttConnectionListener, type ConnectionListenerOwner } from '../../../mqtt/listener';

@@ -1,5 +1,5 @@
 import type { Message } from '../../../mqtt/message';
-import { AutoSwitchOperation, HumidityOperation, SwitchOperation, WindSpeedOperation, type Operation } from '../../../mqtt/operations';
+import { AutoSwitchOperation, HumidityOperation, SwitchOperation, WindSpeedOperation, type Operation } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

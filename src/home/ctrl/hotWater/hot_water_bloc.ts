@@ -1,5 +1,5 @@
 import type { Message } from '../../../mqtt/message';
-import type { SwitchOperation } from '../../../mqtt/operations';
+import type { SwitchOperation } from '../../../models/operations';
 import { HotWaterTopic, type HotWaterMqttPayload } from '../../../mqtt/topics/hotWater_topic';
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../core/log';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
-import { CurtainOperation, SwitchOperation, type Operation } from '../../../mqtt/operations';
+import { CurtainOperation, SwitchOperation, type Operation } from '../../../models/operations';
 import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

@@ -1,5 +1,5 @@
 import type { Message } from '../../../mqtt/message';
-import { AutoRuleOperation } from '../../../mqtt/operations';
+import { AutoRuleOperation } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';

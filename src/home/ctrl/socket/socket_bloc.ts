@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
-import { SwitchOperation } from '../../../mqtt/operations';
+import { SwitchOperation } from '../../../models/operations';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../env/vo/house';

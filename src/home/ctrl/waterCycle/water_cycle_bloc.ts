@@ -1,4 +1,4 @@
-import { isRefreshOperation, type OperationForMultiDevices } from '../../../mqtt/operations';
+import { isRefreshOperation, type OperationForMultiDevices } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

@@ -1,10 +1,10 @@
 import { DeviceRowEquipment } from '../../../models/device_row_equipment';
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../models/equipment';
 import { Json } from '../../../models/json_reader';
-import { CtrlPanel } from '../../../mqtt/status/ctrl_panel';
-import { EnvBox } from '../../../mqtt/status/env_box';
-import type { StatusDevice } from '../../../mqtt/status/status_device';
-import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
+import { CtrlPanel } from '../../../models/status/ctrl_panel';
+import { EnvBox } from '../../../models/status/env_box';
+import type { StatusDevice } from '../../../models/status/status_device';
+import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../models/status/status_type';
 import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import { RoomEnvEquipment } from '../../base/env_status_equipment';
 import { GATEWAY_DEVICE_ID } from '../../ctrl/vo/gateway_equipment';

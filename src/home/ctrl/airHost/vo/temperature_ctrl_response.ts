@@ -1,6 +1,6 @@
 import { Json, JsonTypeError } from '../../../../models/json_reader';
 import type { SingleDeviceEquipment } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import type { Floor, Room } from '../../../../widgets/house_structure_view/floor';
 import { EnvEquipment } from './env_equipment';
 import { AirEquipmentType, HOST_TYPES, TERMINAL_TYPES, generateEquipemnt, type AirEquipment, type TerminalUnit } from './generate_equipment';

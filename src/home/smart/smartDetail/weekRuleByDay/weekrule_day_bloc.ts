@@ -1,5 +1,5 @@
 import type { Message } from '../../../../mqtt/message';
-import { AutoRuleOperation } from '../../../../mqtt/operations';
+import { AutoRuleOperation } from '../../../../models/operations';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
 import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';

@@ -1,6 +1,6 @@
 import { SingleDeviceEquipment, type StatusList } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { acceptsAnyStatus } from '../../../../mqtt/status/status_type';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { acceptsAnyStatus } from '../../../../models/status/status_type';
 import { NotificationCenter, ObserverKey } from '../../../../core/notification_center';
 import type { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';
 

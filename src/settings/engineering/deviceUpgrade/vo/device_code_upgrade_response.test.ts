@@ -1,6 +1,6 @@
 import { JsonTypeError } from '../../../../models/json_reader';
 import { StatusParser } from '../../../../mqtt/status/status_parser';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import { DeviceCodeUpgradeStatus } from './device_code_upgrade_model';
 import { DeviceCodeUpgradeResponse } from './device_code_upgrade_response';
 import { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';

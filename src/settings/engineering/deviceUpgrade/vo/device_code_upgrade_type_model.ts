@@ -1,6 +1,6 @@
 import { Json } from '../../../../models/json_reader';
 import { nameOfDeviceType } from '../../../../models/type_names';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import { isSafeFirmwarePath, type DeviceUpgradeOffer } from '../../../../mqtt/topics/device_upgrade_topic';
 import { DeviceCodeUpgradeModel } from './device_code_upgrade_model';
 

@@ -1,7 +1,7 @@
 import { SingleDeviceEquipment, type JsonMap, type StatusList, type ResetStatusOptions } from '../../../../../models/equipment';
 import { Json, JsonTypeError } from '../../../../../models/json_reader';
-import { acceptsAnyStatus } from '../../../../../mqtt/status/status_type';
-import type { StatusDevice } from '../../../../../mqtt/status/status_device';
+import { acceptsAnyStatus } from '../../../../../models/status/status_type';
+import type { StatusDevice } from '../../../../../models/status/status_device';
 import { ChangeNotifier } from '../../../../../platform/bloc/change_notifier';
 import { SmartContentModel } from '../../../vo/smart_content_model';
 import { WEEKDAY_NAMES } from '../../weekRuleDetail/vo/week_rule_model';
