@@ -1,63 +1,19 @@
 import { Log } from '../../core/log';
-import { AgreementConvert } from '../../models/status/agreement_convert';
-import { AirHost } from '../../models/status/air_host';
-import { Barometer } from '../../models/status/barometer';
-import { BoilerDevice } from '../../models/status/boiler_device';
-import { CentralClarifier } from '../../models/status/central_clarifier';
-import { Coulombmeter } from '../../models/status/coulombmeter';
-import { CtrlPanel } from '../../models/status/ctrl_panel';
-import { Curtain } from '../../models/status/cutian';
-import { DehumidifierController } from '../../models/status/dehumidifier_controller';
-import { EnvBox } from '../../models/status/env_box';
-import { FanCoil } from '../../models/status/fancil';
-import { FloorHeating } from '../../models/status/floor_heating';
-import { Flowmeter } from '../../models/status/flowmeter';
-import { FluorideHost } from '../../models/status/fluoride_host';
-import { FluorideInside } from '../../models/status/fluoride_inside';
-import { FreshAir } from '../../models/status/fresh_air';
-import { Gasmeter } from '../../models/status/gasmeter';
-import { Gateway } from '../../models/status/gateway';
-import { HumidifierController } from '../../models/status/humidifier_controller';
-import { Lamp } from '../../models/status/lamp';
+import { deviceKindOf, type StatusClassName } from '../../models/device_kinds';
+import * as StatusClasses from '../../models/status';
 import { NoExistsDeivce } from '../../models/status/noexistsDevice';
-import { Socket } from '../../models/status/socket';
-import { SoftWater } from '../../models/status/soft_water';
 import { StatusDevice, StatusFormatError } from '../../models/status/status_device';
-import { WaterQualityMonitor } from '../../models/status/water_quality_monitor';
-import { WaterTempYieldMonitor } from '../../models/status/water_temp_yield_monitor';
-import { WaterTemperatureSensor } from '../../models/status/water_temperature_sensor';
 
 export const PARSE_LOG_TAG = 'MQTT_MSG_PARSE';
 
-/** The status class of each device type code the gateway reports. */
-const statusClasses: ReadonlyMap<number, new () => StatusDevice> = new Map<number, new () => StatusDevice>([
-  [0, Gateway],
-  [1, CtrlPanel],
-  [2, Socket],
-  [3, AirHost],
-  [4, FanCoil],
-  [5, FloorHeating],
-  [6, FreshAir],
-  [7, HumidifierController],
-  [8, DehumidifierController],
-  [9, BoilerDevice],
-  [13, FluorideHost],
-  [14, FluorideInside],
-  [15, WaterQualityMonitor],
-  [16, Curtain],
-  [19, Lamp],
-  [33, CentralClarifier],
-  [34, SoftWater],
-  [80, Barometer],
-  [81, Flowmeter],
-  [82, WaterTemperatureSensor],
-  [83, EnvBox],
-  [84, Coulombmeter],
-  [85, Gasmeter],
-  [89, AgreementConvert],
-  [90, WaterTempYieldMonitor],
-  [255, AgreementConvert],
-]);
+/** The status classes by the names the device-kind table gives; each name must be a concrete class. */
+const statusClasses: Readonly<Record<StatusClassName, new () => StatusDevice>> = StatusClasses;
+
+/** The status class of a device type code, from the device-kind table. */
+function statusClassOf(deviceType: number): (new () => StatusDevice) | undefined {
+  const name = deviceKindOf(deviceType)?.status;
+  return name === undefined ? undefined : statusClasses[name];
+}
 
 /** "online" 0..3 as result codes; any other value defers to "result". */
 const onlineResultCodes: Record<number, number> = { 0: 6, 1: 7, 2: 2, 3: 3 };
@@ -96,7 +52,7 @@ function readDevice(json: unknown): StatusDevice | undefined {
   const items = optionalList(map, 'status') ?? optionalList(map, 'operations');
 
   if (deviceType === undefined) return new NoExistsDeivce(deviceId);
-  const StatusClass = statusClasses.get(deviceType);
+  const StatusClass = statusClassOf(deviceType);
   if (!StatusClass) return undefined;
   if (items === undefined) throw new StatusFormatError(`device ${String(deviceId)} has neither "status" nor "operations"`);
   const status = new StatusClass();
