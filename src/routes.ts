@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { House, HouseData } from './home/env/vo/house';
+import type { House, HouseData } from './models/house/house';
 import type { HouseModel } from './home/houseManagement/vo/house_model';
 import type { HouseCls } from './settings/userManagement/vo/house_cls';
 import type { UserModel } from './settings/userManagement/vo/user_model';

@@ -3,7 +3,7 @@
 // recorded, and everything stopped afterwards.
 import type { SimulatorOptions } from '../sim';
 import { MqttUtil } from '../src/mqtt/connect';
-import type { House } from '../src/home/env/vo/house';
+import type { House } from '../src/models/house/house';
 import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import type { Gateway } from '../sim/mqtt/gateway';

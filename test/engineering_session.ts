@@ -4,7 +4,7 @@
 // navigator that records every route it is asked to open.
 import type { SimulatorOptions } from '../sim';
 import type { Gateway } from '../sim/mqtt/gateway';
-import { HouseData } from '../src/home/env/vo/house';
+import { HouseData } from '../src/models/house/house';
 import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { ROUTE_NAMES, Routes, type NavigatorDriver, type RouteName } from '../src/routes';

@@ -3,7 +3,7 @@ import { houseDataOf } from '../../sim/data/houses';
 import { MqttUtil } from '../mqtt/connect';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { CacheKey, TempCache } from '../core/tempCache';
-import { HouseData } from './env/vo/house';
+import { HouseData } from '../models/house/house';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { HomeBloc, type HouseReceiver } from './home_bloc';
 import { ReBuildHouseAppBarState } from './home_state';

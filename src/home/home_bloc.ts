@@ -3,7 +3,7 @@ import { failureTextOf } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../core/tempCache';
-import type { HouseData } from './env/vo/house';
+import type { HouseData } from '../models/house/house';
 import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';

@@ -15,7 +15,7 @@ import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
 import { CurrentHouseListIsEmpty, FetchDataErrorEnvState } from './env/env_state';
-import type { HouseData } from './env/vo/house';
+import type { HouseData } from '../models/house/house';
 import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
 import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/health_event';

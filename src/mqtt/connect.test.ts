@@ -3,7 +3,7 @@ import mqtt from 'mqtt';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
-import { RoomEnvEquipment } from '../home/base/env_status_equipment';
+import { RoomEnvEquipment } from '../models/house/env_status_equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,

@@ -6,7 +6,7 @@ import { packageInstaller } from '../platform/package_installer_port';
 import { removePackage, updatePackagePath } from '../platform/update_package';
 import type { RouteName } from '../routes';
 import { Routes } from '../routes';
-import type { HouseData } from '../home/env/vo/house';
+import type { HouseData } from '../models/house/house';
 import { AppStarted } from '../user/authentication/authentication_event';
 import { UserRepository } from '../user/user_repository';
 import { AuthorityType, checkAndSettingAuth } from '../widgets/authority_setting';

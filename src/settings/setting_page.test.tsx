@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { HouseData } from '../home/env/vo/house';
+import { HouseData } from '../models/house/house';
 import { BlocProvider } from '../platform/bloc';
 import { setBuildNumberForTests } from '../platform/app_version';
 import { setPlatformOSForTests } from '../platform/os';

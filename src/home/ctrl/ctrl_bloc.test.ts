@@ -5,12 +5,12 @@ import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { uiFeedback } from '../../platform/ui_feedback';
-import type { HouseData } from '../env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
 import { hostModeRows, systemRows } from './vo/env_ctrl_response';
-import type { VisibleEquipmentType } from './vo/visible_equipment_type';
+import type { VisibleEquipmentType } from '../../models/visible_equipment_type';
 
 let core: AppCoreUnderTest;
 let bloc: CtrlBloc;

@@ -6,7 +6,7 @@ import { inProcessApi } from '../../../test/sim_in_process';
 import { Routes } from '../../routes';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { setEnergyClock } from '../ctrl/base/energy/period_split';
+import { setEnergyClock } from '../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../ctrl/lampligth/page_test_support';
 import { EnergyPage } from './energy_page';
 

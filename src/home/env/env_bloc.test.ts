@@ -25,8 +25,8 @@ import {
   IsMyHistoryState,
   type EnvState,
 } from './env_state';
-import type { HouseData } from './vo/house';
-import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvEquipment, EnvStatusRoom } from '../../models/house/env_status_response';
 
 let core: AppCoreUnderTest;
 let sim: Simulator;

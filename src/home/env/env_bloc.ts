@@ -30,8 +30,8 @@ import {
 } from './env_state';
 import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
 import { upgradeDescriptionView } from './gateway_upgrade_content';
-import type { HouseData } from './vo/house';
-import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from '../../models/house/env_status_response';
 
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
 

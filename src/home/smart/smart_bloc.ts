@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../platform/bloc/change_notifier';
 import { Routes } from '../../routes';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import type { HouseData } from '../env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { gatewayFailureOf, SmartBaseBloc } from './smart_base_bloc/smart_base_bloc';
 import { smartApi } from './smart_api';
 import { FetchSmartPageDataEvent, type SmartEvent } from './smart_event';

@@ -1,4 +1,4 @@
-import type { HouseData } from '../../home/env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc, ChangeNotifier } from '../../platform/bloc';
 import { Routes } from '../../routes';

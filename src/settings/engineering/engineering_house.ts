@@ -1,4 +1,4 @@
-import { HouseData } from '../../home/env/vo/house';
+import { HouseData } from '../../models/house/house';
 import { Log } from '../../core/log';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HouseData } from '../../home/env/vo/house';
+import { HouseData } from '../../models/house/house';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { EngineeringBloc } from './engineering_bloc';
 import { EngineeringPage } from './engineering_page';

@@ -1,4 +1,4 @@
-import type { House, HouseData } from '../../home/env/vo/house';
+import type { House, HouseData } from '../../models/house/house';
 import { Bloc } from '../../platform/bloc';
 import { Log } from '../../core/log';
 import { CacheKey, TempCache } from '../../core/tempCache';

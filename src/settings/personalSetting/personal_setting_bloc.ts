@@ -1,4 +1,4 @@
-import { PasswordVisibleModel } from '../../index/register/password_visible_model';
+import { PasswordVisibleModel } from '../../models/password_visible_model';
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
 import type { UserInfoResponse } from '../../user/user_info_response';

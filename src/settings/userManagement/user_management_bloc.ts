@@ -1,4 +1,4 @@
-import type { HouseData } from '../../home/env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { isTopicSafeMac } from '../../mqtt/topics/topic_converter';
 import { RequestFailException, failureTextOf } from '../../net/response_exception';
 import { Bloc, ChangeNotifier } from '../../platform/bloc';

@@ -19,7 +19,7 @@ import { uiFeedback } from '../../../platform/ui_feedback';
 import { refusalOf } from '../base/operation_refusal';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, requestErrorText, type AnyEquipment } from '../base/equipment_ctrl_bloc';
 import { sendShownSetPoint } from '../base/shown_set_point';
-import { GatewayEquipment } from '../vo/gateway_equipment';
+import { GatewayEquipment } from '../../../models/gateway_equipment';
 import { airHostApi } from './air_host_api';
 import { FetchDataEvent, type AirHostEvent } from './air_host_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialAirHostState, type AirHostState } from './air_host_state';

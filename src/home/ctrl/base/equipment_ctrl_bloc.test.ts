@@ -11,7 +11,7 @@ import { overrideSettings } from '../../../platform/app_settings';
 import { Log } from '../../../core/log';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import type { HouseData } from '../../env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
 class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {

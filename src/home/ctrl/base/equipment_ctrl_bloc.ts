@@ -15,7 +15,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../core/log';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import { HouseData, type House } from '../../env/vo/house';
+import { HouseData, type House } from '../../../models/house/house';
 import { SetPointChannel } from './set_point_channel';
 
 export type AnyEquipment = Equipment<unknown>;

@@ -4,7 +4,7 @@ import { HotWaterTopic, type HotWaterMqttPayload } from '../../../mqtt/topics/ho
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, logOperationFailure } from '../base/equipment_ctrl_bloc';
 import { refusalOf } from '../base/operation_refusal';
 import { hotWaterApi } from './hot_water_api';

@@ -6,10 +6,10 @@ import { CurtainOperation, SwitchOperation, type Operation } from '../../../mode
 import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';
 import { CacheKey, TempCache } from '../../../core/tempCache';
-import type { VisibleEquipmentType } from '../vo/visible_equipment_type';
+import type { VisibleEquipmentType } from '../../../models/visible_equipment_type';
 import { oneSwitchApi } from './one_switch_api';
 import { FetchDataAllEquipmentEvent, RefreshDataingEvent, type OneSwitchCtrlEvent } from './one_switch_ctrl_event';
 import {

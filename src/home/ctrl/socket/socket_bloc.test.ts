@@ -3,7 +3,7 @@ import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';

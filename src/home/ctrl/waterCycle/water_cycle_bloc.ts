@@ -2,7 +2,7 @@ import { isRefreshOperation, type OperationForMultiDevices } from '../../../mode
 import { RequestFailException } from '../../../net/response_exception';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';
 import { refusalOf } from '../base/operation_refusal';
 import { waterCycleApi } from './water_cycle_api';

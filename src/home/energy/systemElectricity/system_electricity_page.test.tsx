@@ -6,7 +6,7 @@ import { electricityCaptions, freshAirCaptions, isHotWater, isLamp, isPurificati
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { setEnergyClock } from '../../ctrl/base/energy/period_split';
+import { setEnergyClock } from '../../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../../ctrl/lampligth/page_test_support';
 import { AirConditionSystemElectricityPage } from '../airConditionSystemElectricity/air_condition_system_electricity_page';
 import { FreshAirSystemElectricityPage } from '../freshAirSystemElectricity/fresh_air_system_electricity_page';

@@ -5,7 +5,7 @@ import { DioUtil } from '../../../net/dio_util';
 import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { HouseData } from '../vo/house';
+import { HouseData } from '../../../models/house/house';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
 import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { BaseResp } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { CacheKey, TempCache } from '../../../core/tempCache';
-import { HouseData } from '../vo/house';
+import { HouseData } from '../../../models/house/house';
 import { RoomEditPage } from './room_edit_page';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');

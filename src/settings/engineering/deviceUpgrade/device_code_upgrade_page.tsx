@@ -10,7 +10,7 @@ import { administeredEngineeringHouse } from '../engineering_house';
 import { ReturnHomeAction } from '../widgets/return_home_action';
 import { DeviceCodeUpgradeBloc } from './device_code_upgrade_bloc';
 import type { DeviceCodeUpgradeResponse } from './vo/device_code_upgrade_response';
-import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_model';
+import type { DeviceCodeUpgradeTypeModel } from '../../../models/upgrade/device_code_upgrade_type_model';
 
 /** The firmware offers of the engineering house, one row per device type, redrawn with the list. */
 export function DeviceCodeUpgradePage() {

@@ -7,9 +7,9 @@ import { Gasmeter } from '../../../../models/status/gasmeter';
 import type { StatusDevice } from '../../../../models/status/status_device';
 import { WaterTemperatureSensor } from '../../../../models/status/water_temperature_sensor';
 import { ExpandableController } from '../../../../widgets/energy/expandable_controller';
-import { Electricyity } from '../../base/energy/electricyity';
-import type { Energy } from '../../base/energy/energy';
-import { GasQuantity } from '../../base/energy/gas_quantity';
+import { Electricyity } from '../../../../models/energy/electricyity';
+import type { Energy } from '../../../../models/energy/energy';
+import { GasQuantity } from '../../../../models/energy/gas_quantity';
 import { HotDevice, SensorViewType } from './hot_device';
 
 /** Result codes of a host's devices that matter here. */

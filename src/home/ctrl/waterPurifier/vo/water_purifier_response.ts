@@ -3,7 +3,7 @@ import { MultiDevicesEquipment, type JsonMap, type StatusList } from '../../../.
 import type { StatusDevice } from '../../../../models/status/status_device';
 import { WaterTempYieldMonitor } from '../../../../models/status/water_temp_yield_monitor';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { WaterYield } from '../../base/energy/water_yield';
+import { WaterYield } from '../../../../models/energy/water_yield';
 import {
   WATER_TEMP_YIELD_TYPE,
   WaterPurifierEquipmentDevice,

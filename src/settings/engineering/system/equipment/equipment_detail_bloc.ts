@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HouseData } from '../../../../home/env/vo/house';
+import type { HouseData } from '../../../../models/house/house';
 import { MqttUtil, type ConnectionListener } from '../../../../mqtt/connect';
 import { ConnectionError, FormatError } from '../../../../mqtt/exception';
 import type { Message } from '../../../../mqtt/message';

@@ -9,8 +9,8 @@ import { NoExistsDeivce } from '../../../../../models/status/noexistsDevice';
 import type { StatusDevice } from '../../../../../models/status/status_device';
 import { acceptsStatus, type StatusOf } from '../../../../../models/status/status_type';
 import { Log } from '../../../../../core/log';
-import { RoomEnvEquipment } from '../../../../base/env_status_equipment';
-import type { Humidity } from '../../../../env/vo/env_data';
+import { RoomEnvEquipment } from '../../../../../models/house/env_status_equipment';
+import type { Humidity } from '../../../../../models/house/env_data';
 import { FreshAirSystemDevice } from '../../vo/fresh_air_ctrl_response';
 
 /** Equipment type codes of the air-volume answer. */
