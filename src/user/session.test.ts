@@ -4,7 +4,7 @@ import { CacheKey, TempCache } from '../core/tempCache';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppStarted, LoggedIn } from './authentication/authentication_event';
 import { RequestFailException } from '../net/response_exception';
-import { UserInfoResponse } from './user_info_response';
+import { UserInfoResponse } from '../models/user_info_response';
 import { USER_PERSIST_KEY, UserRepository } from './user_repository';
 
 let core: AppCoreUnderTest;

@@ -4,7 +4,7 @@ import { HttpClientError, RequestFailException, serverMessage } from '../net/res
 import { protectedStore } from '../platform/secure_store';
 import { CacheKey, TempCache } from '../core/tempCache';
 import { accountApi } from './account_api';
-import { UserInfoResponse } from './user_info_response';
+import { UserInfoResponse } from '../models/user_info_response';
 
 export const USER_PERSIST_KEY = 'NVUserPersistKey';
 

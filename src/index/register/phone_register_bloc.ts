@@ -2,7 +2,7 @@ import { Bloc } from '../../platform/bloc';
 import { serverMessage } from '../../net/response_exception';
 import { Routes, type AuthContext } from '../../routes';
 import { accountApi } from '../../user/account_api';
-import type { UserInfoResponse } from '../../user/user_info_response';
+import type { UserInfoResponse } from '../../models/user_info_response';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../user/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import type { PhoneRegisterEvent } from './phone_register_event';

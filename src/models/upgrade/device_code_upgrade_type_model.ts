@@ -7,6 +7,9 @@ import { isSafeFirmwarePath } from './firmware_path';
 /** Device type under which the gateway upgrades itself. */
 export const GATEWAY_DEVICE_TYPE = 0;
 
+/** What an offer's row shows on the upgrade page. */
+export type UpgradeControl = 'upgrading' | 'enabled' | 'disabled' | 'none';
+
 /** Result codes of a device that has taken up an upgrade request: upgrading or failed. */
 const UPGRADE_ANSWERS = new Set([2, 3]);
 

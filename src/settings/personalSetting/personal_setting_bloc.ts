@@ -1,7 +1,7 @@
 import { PasswordVisibleModel } from '../../models/password_visible_model';
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
-import type { UserInfoResponse } from '../../user/user_info_response';
+import type { UserInfoResponse } from '../../models/user_info_response';
 import { UserRepository } from '../../user/user_repository';
 import { Log } from '../../core/log';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../user/send_auth_num';
