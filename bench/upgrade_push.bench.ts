@@ -4,9 +4,9 @@
 // round by round in the same run. Run: npx tsx bench/upgrade_push.bench.ts
 import { performance } from 'node:perf_hooks';
 import { StatusParser } from '../src/mqtt/status/status_parser';
-import type { StatusDevice } from '../src/mqtt/status/status_device';
+import type { StatusDevice } from '../src/models/status/status_device';
 import { DeviceCodeUpgradeResponse } from '../src/settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
-import { DeviceCodeUpgradeTypeModel } from '../src/settings/engineering/deviceUpgrade/vo/device_code_upgrade_type_model';
+import { DeviceCodeUpgradeTypeModel } from '../src/models/upgrade/device_code_upgrade_type_model';
 import { ratioText, spread, spreadText } from './lib/stats';
 
 const OFFERS = 10;

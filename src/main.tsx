@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppRoot } from './app_root';
 import { reportError } from './crash_report';
+import { energyApi } from './home/ctrl/base/energy/energy_api';
+import { setEnergySource } from './models/energy/energy_source';
 import { DioUtil } from './net/dio_util';
 import { NVBlocDelegate } from './nv_bloc_delegate';
 import { setBlocObserver } from './platform/bloc';
@@ -15,6 +17,7 @@ export function main(): void {
   setBlocObserver(new NVBlocDelegate());
   const userRepository = new UserRepository();
   DioUtil.setTokenStore(userRepository);
+  setEnergySource(energyApi.systemdataGet);
   setUiFeedback(dialogFeedback);
   runGuarded(
     () => registerRootComponent(() => <AppRoot userRepository={userRepository} />),

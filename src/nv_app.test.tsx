@@ -5,7 +5,7 @@ import { demoUser, FakeUserRepository, renderApp } from '../test/account_app';
 import { onScreenKeyboard } from '../test/on_screen_keyboard';
 import { AirHostBloc } from './home/ctrl/airHost/air_host_bloc';
 import { modeChangedContent } from './home/ctrl/airHost/mode_changed_content';
-import { GATEWAY_DEVICE_ID } from './home/ctrl/vo/gateway_equipment';
+import { GATEWAY_DEVICE_ID } from './models/gateway_equipment';
 import { StatusParser } from './mqtt/status/status_parser';
 import { emitLifecycleStateForTests } from './platform/lifecycle';
 import { Routes, usePageContext } from './routes';

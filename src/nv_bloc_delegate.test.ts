@@ -3,7 +3,7 @@ import { setBlocObserver } from './platform/bloc';
 import { MemoryStore, setProtectedStore } from './platform/secure_store';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';
 import { LoggedIn } from './user/authentication/authentication_event';
-import { UserInfoResponse } from './user/user_info_response';
+import { UserInfoResponse } from './models/user_info_response';
 import { UserRepository } from './user/user_repository';
 
 afterEach(() => {

@@ -1,11 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { House, HouseData } from './home/env/vo/house';
-import type { HouseModel } from './home/houseManagement/vo/house_model';
-import type { HouseCls } from './settings/userManagement/vo/house_cls';
-import type { UserModel } from './settings/userManagement/vo/user_model';
-import type { DeviceCodeUpgradeResponse } from './settings/engineering/deviceUpgrade/vo/device_code_upgrade_response';
-import type { UserInfoResponse } from './user/user_info_response';
-import { Log } from './utils/log';
+import type { House, HouseData } from './models/house/house';
+import type { DeviceCodeUpgradeTypeModel, UpgradeControl } from './models/upgrade/device_code_upgrade_type_model';
+import type { ChangeNotifier } from './platform/bloc/change_notifier';
+import type { UserInfoResponse } from './models/user_info_response';
+import { Log } from './core/log';
 
 /**
  * Models that travel as route arguments but belong to screens that are not in this app yet;
@@ -18,6 +16,53 @@ export type HouseArg = House;
 /** A house of the environment / automation models. */
 export type HouseDataArg = HouseData;
 export type Callback = (...args: any[]) => unknown;
+
+/**
+ * A house of the house list, or the house a validated gateway becomes (no id yet), as its
+ * detail page shows, renames, adds or deletes it.
+ */
+export interface HouseDetailArg {
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly fullAddress: string;
+  readonly mac: string;
+  /** The gateway's firmware version. */
+  readonly gversion: string;
+  /** Address of the gateway's QR-code image; empty when there is none. */
+  readonly qrcode: string;
+  /** The user's role in the house: 0 administrator, 1 owner, 2 guest. */
+  readonly rcode: number | undefined;
+  /** A house without an id is one being added. */
+  readonly isNew: boolean;
+}
+
+/** A member of a house as the member editor changes it: its role is written back and its observers redraw. */
+export interface MemberArg extends ChangeNotifier {
+  readonly userId: number | undefined;
+  readonly userName: string;
+  /** The member's role code: 0 administrator, 1 owner, 2 guest. */
+  rCode: number | undefined;
+  rName: string;
+}
+
+/** The house the member editor works in, with the signed-in user's own role there. */
+export interface MemberHouseArg {
+  readonly houseName: string;
+  readonly gatewayId: number | undefined;
+  /** Lowered to owner after the user hands the administrator role over. */
+  roleCode: number | undefined;
+}
+
+/**
+ * The firmware offers of the engineering house: the system list keeps counting them, the upgrade
+ * page shows them and starts an upgrade.
+ */
+export interface UpgradeOffersArg extends ChangeNotifier {
+  readonly deviceTypeList: readonly DeviceCodeUpgradeTypeModel[];
+  controlOf(offer: DeviceCodeUpgradeTypeModel): UpgradeControl;
+  /** The gateway took the upgrade of this offer. */
+  upgradeAccepted(offer: DeviceCodeUpgradeTypeModel): void;
+}
 
 /** The opening screen of registration step 2: what step 2 needs of it. */
 export interface AuthContext {
@@ -37,7 +82,7 @@ export interface RouteArgs {
   freshAirCtrl: HouseArg;
   socketCtrl: HouseArg;
   houseManagement: undefined;
-  houseDetailPage: { houseInfo: HouseModel; houseNameList: string[]; requestCallBack?: () => void };
+  houseDetailPage: { houseInfo: HouseDetailArg; houseNameList: string[]; requestCallBack?: () => void };
   roomEditPage: undefined;
   hotWater: HouseArg | undefined;
   waterCycle: undefined;
@@ -58,7 +103,7 @@ export interface RouteArgs {
   engineeringPage: undefined;
   systemListPage: undefined;
   userManagementPage: undefined;
-  userEditPage: { selUserModel: UserModel; curHouse: HouseCls; requestDataCallBack?: () => void };
+  userEditPage: { selUserModel: MemberArg; curHouse: MemberHouseArg; requestDataCallBack?: () => void };
   freshAirConfigPage: undefined;
   weekRuleDetailPage: { ruleId?: unknown; ruleName?: string; curHouse?: HouseDataArg; popCallBack?: Callback };
   timeSelectePage: { timeSelecteModel?: PageModel };
@@ -73,7 +118,7 @@ export interface RouteArgs {
   findPasswordPage: undefined;
   registerPage: undefined;
   phoneRegisterPage: { userName: string; passWord: string; authContext: AuthContext };
-  deviceCodeUpgradePage: { deviceCodeUpgradeResponse: DeviceCodeUpgradeResponse };
+  deviceCodeUpgradePage: { deviceCodeUpgradeResponse: UpgradeOffersArg };
   userAgreePage: undefined;
   waterPurifier: HouseArg | undefined;
 }

@@ -5,7 +5,7 @@ import { NVApp } from '../src/nv_app';
 import { BlocProvider } from '../src/platform/bloc';
 import { AuthenticationBloc } from '../src/user/authentication/authentication_bloc';
 import { AppStarted } from '../src/user/authentication/authentication_event';
-import { UserInfoResponse } from '../src/user/user_info_response';
+import { UserInfoResponse } from '../src/models/user_info_response';
 import { UserRepository } from '../src/user/user_repository';
 import { toastStore } from '../src/widgets/toast/toast';
 

@@ -2,9 +2,9 @@ import { startSimulator, type Simulator, type SimulatorOptions } from '../sim';
 import { DioUtil } from '../src/net/dio_util';
 import { overrideSettings } from '../src/platform/app_settings';
 import { MemoryStore, setProtectedStore } from '../src/platform/secure_store';
-import { UserInfoResponse } from '../src/user/user_info_response';
+import { UserInfoResponse } from '../src/models/user_info_response';
 import { UserRepository } from '../src/user/user_repository';
-import { TempCache } from '../src/utils/tempCache';
+import { TempCache } from '../src/core/tempCache';
 
 export interface AppCoreUnderTest {
   sim: Simulator;

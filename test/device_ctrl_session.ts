@@ -3,8 +3,8 @@
 // recorded, and everything stopped afterwards.
 import type { SimulatorOptions } from '../sim';
 import { MqttUtil } from '../src/mqtt/connect';
-import type { House } from '../src/home/env/vo/house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import type { House } from '../src/models/house/house';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import type { Gateway } from '../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from './api_session';

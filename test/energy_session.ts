@@ -3,9 +3,9 @@
 // the statistics routes answering their data at once and the clock at 14:30 on 5 May 2024.
 import { energySim } from '../sim/api/routes/energy';
 import type { SimState } from '../sim/api/state';
-import { setEnergyClock } from '../src/home/ctrl/base/energy/period_split';
-import type { HouseData } from '../src/home/env/vo/house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { setEnergyClock } from '../src/models/energy/period_split';
+import type { HouseData } from '../src/models/house/house';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { fetchHouses } from './sim_houses';

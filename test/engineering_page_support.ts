@@ -1,9 +1,9 @@
 // What the engineering page tests share: an administered engineering house in the cache, a
 // way to let the controllers' answers land, and the page's own dialog by its name.
 import { act, screen } from '@testing-library/react-native';
-import { HouseData } from '../src/home/env/vo/house';
+import { HouseData } from '../src/models/house/house';
 import { setEngineeringModeHouse } from '../src/settings/engineering/engineering_house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 
 /** "我的家" of the demo administrator, as the home shell caches it. */
 export function cacheEngineeringHouse(roleCode = 0): HouseData {

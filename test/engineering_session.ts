@@ -4,13 +4,13 @@
 // navigator that records every route it is asked to open.
 import type { SimulatorOptions } from '../sim';
 import type { Gateway } from '../sim/mqtt/gateway';
-import { HouseData } from '../src/home/env/vo/house';
+import { HouseData } from '../src/models/house/house';
 import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { ROUTE_NAMES, Routes, type NavigatorDriver, type RouteName } from '../src/routes';
 import { setEngineeringModeHouse } from '../src/settings/engineering/engineering_house';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
-import { NotificationCenter, ObserverKey } from '../src/utils/notification_center';
+import { CacheKey, TempCache } from '../src/core/tempCache';
+import { NotificationCenter, ObserverKey } from '../src/core/notification_center';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { fetchHouses } from './sim_houses';

@@ -1,7 +1,7 @@
 // For page tests of device screens: the models a page reads, caught as they are made, and
 // device statuses as the gateway would report them.
 import { StatusParser } from '../src/mqtt/status/status_parser';
-import type { StatusDevice } from '../src/mqtt/status/status_device';
+import type { StatusDevice } from '../src/models/status/status_device';
 
 /**
  * Every object `owner.fromJson` makes during each test of the file, in order: the test hands

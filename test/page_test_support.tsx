@@ -1,7 +1,7 @@
 // What the device pages' component tests share: the demo house as the current house, fake
 // timers, and a way to let the controllers' answers land.
 import { act } from '@testing-library/react-native';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 
 /** Runs the timers and the answers they release, a few rounds deep. */
 export async function settle(rounds = 5): Promise<void> {

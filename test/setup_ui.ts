@@ -1,3 +1,5 @@
+import { energyApi } from '../src/home/ctrl/base/energy/energy_api';
+import { setEnergySource } from '../src/models/energy/energy_source';
 import { MemoryStore, setProtectedStore } from '../src/platform/secure_store';
 import { setUiFeedback } from '../src/platform/ui_feedback';
 import { dialogFeedback } from '../src/widgets/loading_indicator/dialog_widget';
@@ -8,5 +10,7 @@ setProtectedStore(new MemoryStore());
 // Component tests never open the MQTT link; its phone transport would load MQTT.js's browser build.
 jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn() }));
 
-// As at start-up: the controllers' dialogs and toasts are the app's own.
+// As at start-up: the controllers' dialogs and toasts are the app's own, and the energy models
+// read through the control base's request.
 setUiFeedback(dialogFeedback);
+setEnergySource(energyApi.systemdataGet);

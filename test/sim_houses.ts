@@ -1,7 +1,7 @@
 import type { Simulator } from '../sim';
 import type { Gateway } from '../sim/mqtt/gateway';
 import { MqttUtil } from '../src/mqtt/connect';
-import { HouseData } from '../src/home/env/vo/house';
+import { HouseData } from '../src/models/house/house';
 import { signedInGet } from './sim_client';
 
 /** Signs an account in on the simulator and reads its houses as the environment tab does. */

@@ -4,7 +4,7 @@ import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { Routes, ROUTE_NAMES, type RouteName } from '../src/routes';
-import { CacheKey, TempCache } from '../src/utils/tempCache';
+import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import type { RecordedRequest } from '../sim/api/state';
 import type { Gateway, ReceivedRequest } from '../sim/mqtt/gateway';

@@ -3,7 +3,7 @@
 import net from 'net';
 import { MqttUtil } from '../../src/mqtt/connect';
 import { overrideSettings } from '../../src/platform/app_settings';
-import { CacheKey, TempCache } from '../../src/utils/tempCache';
+import { CacheKey, TempCache } from '../../src/core/tempCache';
 import { freshHouseData, type SimHouse } from '../data/houses';
 import { restartablePort } from '../ports';
 import { startBroker, type BrokerHandle } from './broker';

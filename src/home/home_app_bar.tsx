@@ -6,7 +6,7 @@ import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
 import { NVModal } from '../widgets/nv_modal';
 import { useSystemBarInsets } from '../widgets/system_bars';
-import type { HouseData } from './env/vo/house';
+import type { HouseData } from '../models/house/house';
 import type { HomeAppBarViewModel } from './home_app_bar_view_model';
 
 const ARROW_GLYPH = 58911;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/bloc';
-import type { HouseData } from './env/vo/house';
+import type { HouseData } from '../models/house/house';
 
 /** The house selector's model: the houses of one load and the one that is current. */
 export class HomeAppBarViewModel extends ChangeNotifier {

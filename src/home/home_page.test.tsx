@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BaseResp } from '../net/base_resp';
 import { DioUtil } from '../net/dio_util';
 import { MqttUtil } from '../mqtt/connect';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { NVDimens } from '../res/dimens';
 import { HomePage } from './home_page';

@@ -1,4 +1,4 @@
-import type { StatusDevice } from '../mqtt/status/status_device';
+import type { StatusDevice } from './status/status_device';
 import { SingleDeviceEquipment, type JsonMap } from './equipment';
 import { Json } from './json_reader';
 

@@ -1,11 +1,11 @@
 import { Device } from './device';
 import { MultiDevicesEquipment, shareStatuses, SingleDeviceEquipment, statusesOf, type JsonMap } from './equipment';
-import { Lamp } from '../mqtt/status/lamp';
-import { NoExistsDeivce } from '../mqtt/status/noexistsDevice';
+import { Lamp } from './status/lamp';
+import { NoExistsDeivce } from './status/noexistsDevice';
 import { StatusParser } from '../mqtt/status/status_parser';
-import type { StatusDevice } from '../mqtt/status/status_device';
-import { acceptsStatus, type StatusOf } from '../mqtt/status/status_type';
-import { HolidayModeSwitchOperation, SwitchOperation, TemperatureOperation, WashOperation } from '../mqtt/operations';
+import type { StatusDevice } from './status/status_device';
+import { acceptsStatus, type StatusOf } from './status/status_type';
+import { HolidayModeSwitchOperation, SwitchOperation, TemperatureOperation, WashOperation } from './operations';
 
 class LampEquipment extends SingleDeviceEquipment<StatusOf<typeof Lamp>> {
   constructor(deviceId: string | undefined) {

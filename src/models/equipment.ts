@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/bloc/change_notifier';
 import { printLine } from '../platform/console_line';
-import { isRefreshOperation, Operation, OperationForMultiDevices } from '../mqtt/operations';
-import type { StatusDevice } from '../mqtt/status/status_device';
+import { isRefreshOperation, Operation, OperationForMultiDevices } from './operations';
+import type { StatusDevice } from './status/status_device';
 import type { Device } from './device';
 
 /** A JSON object as written into or read from a gateway message. */

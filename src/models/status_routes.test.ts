@@ -1,9 +1,9 @@
 import { Device } from './device';
 import { MultiDevicesEquipment, SingleDeviceEquipment, type StatusList } from './equipment';
 import { StatusRoutes } from './status_routes';
-import { NoExistsDeivce } from '../mqtt/status/noexistsDevice';
-import type { StatusDevice } from '../mqtt/status/status_device';
-import { acceptsAnyStatus } from '../mqtt/status/status_type';
+import { NoExistsDeivce } from './status/noexistsDevice';
+import type { StatusDevice } from './status/status_device';
+import { acceptsAnyStatus } from './status/status_type';
 
 class One extends SingleDeviceEquipment<StatusDevice> {
   constructor(

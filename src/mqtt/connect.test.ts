@@ -3,7 +3,7 @@ import { connectAsync } from 'mqtt';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
-import { RoomEnvEquipment } from '../home/base/env_status_equipment';
+import { RoomEnvEquipment } from '../models/house/env_status_equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,
@@ -17,10 +17,10 @@ import { MqttUtil } from './connect';
 import { ConnectionError, FormatError, TimeOutNoReceivedException } from './exception';
 import { MqttConnectionListener } from './listener';
 import type { Message } from './message';
-import { SwitchOperation } from './operations';
-import { Lamp } from './status/lamp';
-import type { StatusDevice } from './status/status_device';
-import { acceptsAnyStatus, acceptsStatus, type StatusOf } from './status/status_type';
+import { SwitchOperation } from '../models/operations';
+import { Lamp } from '../models/status/lamp';
+import type { StatusDevice } from '../models/status/status_device';
+import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../models/status/status_type';
 import { DeleteDeviceOrEquipmentTopic, DeleteObjectType } from './topics/deleteDeviceOrEquipment_topic';
 import { DeviceBindOrUnbindTopic } from './topics/device_bind_unbind_topic';
 import { LinkageTopic } from './topics/linkage_topic';

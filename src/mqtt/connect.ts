@@ -4,7 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { appSettings } from '../platform/app_settings';
 import { createMqttClient } from '../platform/mqtt_transport';
 import { isAndroid } from '../platform/os';
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 import { ConnectionError, FormatError, OPERATION_TIMEOUT_SECONDS, TimeOutNoReceivedException, type MqttConnectionState } from './exception';
 import { decodeJsonMap, Message, mqttidOf, type JsonMap } from './message';
 import { decodePayload, encodePayload } from './payload';

@@ -1,4 +1,4 @@
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 
 /** Connection states the link reports. */
 export type MqttConnectionState = 'connected' | 'connecting' | 'disconnected' | 'faulted';

@@ -1,6 +1,6 @@
 import { shareStatuses, type Equipment } from '../models/equipment';
 import { StatusRoutes } from '../models/status_routes';
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 import { MqttUtil, type ConnectionListener } from './connect';
 import { ConnectionError, FormatError } from './exception';
 import type { Message } from './message';

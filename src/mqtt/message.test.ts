@@ -1,4 +1,4 @@
-import { Lamp } from './status/lamp';
+import { Lamp } from '../models/status/lamp';
 import { makeClientId, DateOfNow } from './connect';
 import { Message } from './message';
 import { decodePayload, encodePayload } from './payload';

@@ -1,5 +1,5 @@
-import type { StatusDevice } from './status/status_device';
-import { Log } from '../utils/log';
+import type { StatusDevice } from '../models/status/status_device';
+import { Log } from '../core/log';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { Observable, type Subscriber } from 'rxjs';
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 
 type Note<T> = { kind: 'next'; value: T } | { kind: 'error'; error: unknown } | { kind: 'complete' };
 

@@ -1,6 +1,6 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appSettings } from '../platform/app_settings';
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 import { decodeEnvelope } from './envelope';
 import { headersWithoutAuthorization, redactedJson, redactText } from './redact';
 import type { RequestLock } from './request_lock';

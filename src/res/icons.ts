@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Log } from '../utils/log';
+import { Log } from '../core/log';
 
 type GlyphProps = React.ComponentProps<typeof MaterialCommunityIcons>;
 export type GlyphName = GlyphProps['name'];

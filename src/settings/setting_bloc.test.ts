@@ -17,7 +17,7 @@ import { recordingNavigator } from '../../test/recording_navigator';
 import { Routes } from '../routes';
 import { AppStarted } from '../user/authentication/authentication_event';
 import { USER_PERSIST_KEY } from '../user/user_repository';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { progressValue } from './self_update';
 import { SettingBloc } from './setting_bloc';

@@ -6,12 +6,12 @@ import { packageInstaller } from '../platform/package_installer';
 import { removePackage, updatePackagePath } from '../platform/update_package';
 import type { RouteName } from '../routes';
 import { Routes } from '../routes';
-import type { HouseData } from '../home/env/vo/house';
+import type { HouseData } from '../models/house/house';
 import { AppStarted } from '../user/authentication/authentication_event';
 import { UserRepository } from '../user/user_repository';
-import { AuthorityType, checkAndSettingAuth } from '../utils/authority_setting';
-import { Log } from '../utils/log';
-import { CacheKey, TempCache, checkHouseLength } from '../utils/tempCache';
+import { AuthorityType, checkAndSettingAuth } from '../widgets/authority_setting';
+import { Log } from '../core/log';
+import { CacheKey, TempCache, checkHouseLength } from '../core/tempCache';
 import { ProgressController } from '../widgets/progress_controller';
 import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
 import {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { HouseData } from '../home/env/vo/house';
+import { HouseData } from '../models/house/house';
 import { BlocProvider } from '../platform/bloc';
 import { setBuildNumberForTests } from '../platform/app_version';
 import { setPlatformOSForTests } from '../platform/os';
 import { Routes } from '../routes';
 import { AuthenticationBloc } from '../user/authentication/authentication_bloc';
 import { UserRepository } from '../user/user_repository';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogHost } from '../widgets/loading_indicator/dialog_host';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { settingApi } from './setting_api';

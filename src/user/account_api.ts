@@ -1,7 +1,7 @@
 import { apiPath } from '../net/api_path';
 import { Method } from '../net/base_resp';
 import { DioUtil, noData } from '../net/dio_util';
-import { UserInfoResponse } from './user_info_response';
+import { UserInfoResponse } from '../models/user_info_response';
 
 /** The account requests: sign-in, sign-up, password reset and SMS codes. Each fails as `RequestFailException`. */
 export const accountApi = {

@@ -1,11 +1,11 @@
 import { inspect } from 'node:util';
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { MemoryStore, setProtectedStore } from '../platform/secure_store';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppStarted, LoggedIn } from './authentication/authentication_event';
 import { RequestFailException } from '../net/response_exception';
-import { UserInfoResponse } from './user_info_response';
+import { UserInfoResponse } from '../models/user_info_response';
 import { USER_PERSIST_KEY, UserRepository } from './user_repository';
 
 let core: AppCoreUnderTest;

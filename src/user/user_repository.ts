@@ -2,9 +2,9 @@ import { redactText } from '../net/redact';
 import type { TokenStore } from '../net/token_store';
 import { HttpClientError, RequestFailException, serverMessage } from '../net/response_exception';
 import { protectedStore } from '../platform/secure_store';
-import { CacheKey, TempCache } from '../utils/tempCache';
+import { CacheKey, TempCache } from '../core/tempCache';
 import { accountApi } from './account_api';
-import { UserInfoResponse } from './user_info_response';
+import { UserInfoResponse } from '../models/user_info_response';
 
 export const USER_PERSIST_KEY = 'NVUserPersistKey';
 

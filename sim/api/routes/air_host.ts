@@ -1,4 +1,4 @@
-import { deviceTypeName } from '../../../src/mqtt/status/status_device';
+import { deviceTypeName } from '../../../src/models/status/status_device';
 import { EquipmentType, deviceRecords, houseDataOf, mayOperate, memberHouseOfGateway, type SimEquipment, type SimHouse } from '../../data/houses';
 import { fail, ok, type SimContext, type SimReply, type SimRoute } from '../router';
 import { envEquipmentJson } from './env_status';

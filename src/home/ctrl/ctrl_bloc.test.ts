@@ -3,14 +3,14 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { untilReal } from '../../../test/device_ctrl_session';
 import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { uiFeedback } from '../../platform/ui_feedback';
-import type { HouseData } from '../env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
 import { hostModeRows, systemRows } from './vo/env_ctrl_response';
-import type { VisibleEquipmentType } from './vo/visible_equipment_type';
+import type { VisibleEquipmentType } from '../../models/visible_equipment_type';
 
 let core: AppCoreUnderTest;
 let bloc: CtrlBloc;

@@ -1,15 +1,15 @@
 import { RequestFailException } from '../../net/response_exception';
-import { HostModeOperation } from '../../mqtt/operations';
-import { CacheKey, TempCache, checkHouseLength } from '../../utils/tempCache';
+import { HostModeOperation } from '../../models/operations';
+import { CacheKey, TempCache, checkHouseLength } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import { refusalOf } from './base/operation_refusal';
-import { sameHouse, type HouseData } from '../env/vo/house';
+import { sameHouse, type HouseData } from '../../models/house/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
 import type { EnvCtrlData } from './vo/env_ctrl_response';
-import type { GatewayEquipment } from './vo/gateway_equipment';
+import type { GatewayEquipment } from '../../models/gateway_equipment';
 
 export const hostModeFailedText = '模式切换失败';
 /** What a guest is told on trying to change the host mode. */

@@ -10,12 +10,12 @@ import { NVCard } from '../../widgets/nv_card_view';
 import { NVModal } from '../../widgets/nv_modal';
 import { NoHousePage } from '../../widgets/home_placeholders';
 import { LoadingOrErrorView, reloadWithDialog } from '../../widgets/loading_or_error_view';
-import type { HouseData } from '../env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { hostModeNoRightText, type CtrlBloc } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState } from './ctrl_state';
 import { hostModeRows, isHostRowActive, systemRows, type EnvCtrlData, type HostModeRow, type SystemRow } from './vo/env_ctrl_response';
-import type { GatewayEquipment } from './vo/gateway_equipment';
+import type { GatewayEquipment } from '../../models/gateway_equipment';
 import { NVRadioButton } from '../../widgets/accessible_controls';
 
 const HOST_MODE_GLYPH = 59089;

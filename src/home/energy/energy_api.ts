@@ -2,7 +2,7 @@ import { Json } from '../../models/json_reader';
 import { apiPath } from '../../net/api_path';
 import { Method } from '../../net/base_resp';
 import { DioUtil, optionalData } from '../../net/dio_util';
-import type { StatisticalType } from '../ctrl/base/energy/period_split';
+import type { StatisticalType } from '../../models/energy/period_split';
 import type { ElectricityContent, ElectricityReader } from './systemElectricity/vo/system_electricity_response';
 import { SystemEnergyModel } from './vo/electric_energy_response';
 

@@ -3,7 +3,7 @@ import { energySession, recordCalls, requestsStartingWith } from '../../../test/
 import { until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { Routes, type NavigatorDriver, type RouteName } from '../../routes';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { energyStatisticsApi } from './energy_api';
 import { EnergyBloc, systemElectricityRoute } from './energy_bloc';

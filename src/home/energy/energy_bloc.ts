@@ -1,9 +1,9 @@
 import { RequestFailException } from '../../net/response_exception';
 import { Routes, type RouteName } from '../../routes';
-import { LatestLoad } from '../../utils/latest_load';
+import { LatestLoad } from '../../core/latest_load';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, houseFromArgument } from '../ctrl/base/equipment_ctrl_bloc';
-import { sameHouse, type House } from '../env/vo/house';
+import { sameHouse, type House } from '../../models/house/house';
 import { energyStatisticsApi } from './energy_api';
 import { FetchEnergyEvent, type EnergyEvent } from './energy_event';
 import { CurrentHouseListIsEmptyState, FetchDataErrorEnvState, FetchElectricEnergyState, InitialEnergyState, type EnergyState } from './energy_state';

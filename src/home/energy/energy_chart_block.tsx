@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../res/colors';
-import type { EnergyValue } from '../ctrl/base/energy/energy_value';
+import type { EnergyValue } from '../../models/energy/energy_value';
 import { EnergyLineChart, type EnergyLists } from '../../widgets/energy/energy_line_chart';
 import type { ChartsPhase } from './vo/energy_statistics_model';
 

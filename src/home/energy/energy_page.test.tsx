@@ -4,9 +4,9 @@ import { energySim } from '../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../test/api_stub';
 import { inProcessApi } from '../../../test/sim_in_process';
 import { Routes } from '../../routes';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { setEnergyClock } from '../ctrl/base/energy/period_split';
+import { setEnergyClock } from '../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../../../test/page_test_support';
 import { EnergyPage } from './energy_page';
 

@@ -2,7 +2,7 @@ import { apiPath } from '../../net/api_path';
 import { Method } from '../../net/base_resp';
 import { DioUtil, optionalData } from '../../net/dio_util';
 import { MyEnvHistoryResponse } from './env_history_response';
-import { HouseData } from './vo/house';
+import { HouseData } from '../../models/house/house';
 
 /** The environment tab's requests; each fails as `RequestFailException`. */
 export const envApi = {

@@ -6,8 +6,8 @@ import { untilReal } from '../../../test/device_ctrl_session';
 import { pushWhenFollowed, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { HomeBloc } from '../home_bloc';
-import { CacheKey, TempCache } from '../../utils/tempCache';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
+import { CacheKey, TempCache } from '../../core/tempCache';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../platform/ui_feedback';
 import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
@@ -22,8 +22,8 @@ import {
   IsMyHistoryState,
   type EnvState,
 } from './env_state';
-import type { HouseData } from './vo/house';
-import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvEquipment, EnvStatusRoom } from '../../models/house/env_status_response';
 
 // The gateway firmware offer's alert content is a view; these Node tests need no React Native.
 jest.mock('react-native', () => ({}));

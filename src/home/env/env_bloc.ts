@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { RequestFailException } from '../../net/response_exception';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey, SubScriptKey } from '../../utils/notification_center';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey, SubScriptKey } from '../../core/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
 import { envApi } from './env_api';
@@ -30,8 +30,8 @@ import {
 } from './env_state';
 import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
 import { upgradeDescriptionView } from './gateway_upgrade_content';
-import type { HouseData } from './vo/house';
-import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from '../../models/house/env_status_response';
 
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
 

@@ -5,7 +5,7 @@ import { DioUtil } from '../../net/dio_util';
 import { BlocProvider } from '../../platform/bloc';
 import { EnvBloc } from './env_bloc';
 import { EnvDataView } from './env_data_view';
-import { HouseData } from './vo/house';
+import { HouseData } from '../../models/house/house';
 
 const houseJson = (floors: unknown[], envData?: Record<string, string>) => ({
   houseId: 1,

@@ -11,8 +11,8 @@ import { EnvHistoryChart } from './env_history_chart';
 import { HistoryRangeState, HouseEnvState, IsChangeRoomState, IsEnvState, IsMyHistoryState } from './env_state';
 import { EnvHeaderChip, EnvValueChip, ENV_ROW_HEIGHT } from './env_table_cells';
 import { InDoorEnvDataView } from './item_inDoorData_view';
-import type { HouseData } from './vo/house';
-import type { EnvEquipment, EnvStatusRoom } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvEquipment, EnvStatusRoom } from '../../models/house/env_status_response';
 import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 import { useFollowingState } from '../../widgets/use_following_state';
 

@@ -1,4 +1,4 @@
-import type { EnvStatusRoom } from './vo/env_status_response';
+import type { EnvStatusRoom } from '../../models/house/env_status_response';
 import { ClassNamed } from '../../platform/bloc';
 
 /** Data type of a history: 1 temperature, 2 humidity. */

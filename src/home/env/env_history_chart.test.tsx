@@ -7,7 +7,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
 import { IsHistoryChangeTimeEvent } from './env_event';
 import { EnvHistoryChart } from './env_history_chart';
-import { HouseData } from './vo/house';
+import { HouseData } from '../../models/house/house';
 
 const house = HouseData.fromJson({
   houseId: 1,

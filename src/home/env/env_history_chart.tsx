@@ -19,7 +19,7 @@ import {
   IsMyHistoryState,
   type HistoryRangeState,
 } from './env_state';
-import type { EnvStatusRoom } from './vo/env_status_response';
+import type { EnvStatusRoom } from '../../models/house/env_status_response';
 import { NVTab, NVTabList } from '../../widgets/accessible_controls';
 import { useFollowingState } from '../../widgets/use_following_state';
 

@@ -9,7 +9,7 @@ import type { EnvBloc, HousesCallback } from './env_bloc';
 import { EnvDataView } from './env_data_view';
 import { FetchDataEnvEvent } from './env_event';
 import { CurrentHouseListIsEmpty, FetchDataErrorEnvState, HouseEnvState, InitialEnvState } from './env_state';
-import type { HouseData } from './vo/house';
+import type { HouseData } from '../../models/house/house';
 
 /** The environment tab: loads the houses and shows the current one's rooms and readings. */
 export function EnvPage({ bloc, housesCallback }: { bloc: EnvBloc; housesCallback: HousesCallback }) {

@@ -1,6 +1,6 @@
 import type { MyEnvHistoryResponse } from './env_history_response';
-import type { HouseData } from './vo/house';
-import type { EnvStatusRoom } from './vo/env_status_response';
+import type { HouseData } from '../../models/house/house';
+import type { EnvStatusRoom } from '../../models/house/env_status_response';
 import { ClassNamed } from '../../platform/bloc';
 
 /** States compare by kind: a second state of the kind already shown is not delivered. */

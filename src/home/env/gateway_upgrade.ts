@@ -1,5 +1,5 @@
-import { DeviceCodeUpgradeTypeModel } from '../../settings/engineering/deviceUpgrade/vo/device_code_upgrade_type_model';
-import type { GatewayUpgradeInfoModel } from './vo/env_status_response';
+import { DeviceCodeUpgradeTypeModel } from '../../models/upgrade/device_code_upgrade_type_model';
+import type { GatewayUpgradeInfoModel } from '../../models/house/env_status_response';
 
 /** The gateway's own firmware offer, in the form the upgrade request takes (device type 0). */
 export function gatewayUpgradeDescription(offer: GatewayUpgradeInfoModel): DeviceCodeUpgradeTypeModel {

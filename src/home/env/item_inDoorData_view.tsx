@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useListenable } from '../../platform/bloc';
-import { EnvData } from './vo/env_data';
-import type { EnvEquipment } from './vo/env_status_response';
+import { EnvData } from '../../models/house/env_data';
+import type { EnvEquipment } from '../../models/house/env_status_response';
 import { EnvHeaderChip, EnvValueChip } from './env_table_cells';
 
 /** The indoor column of the readings table; redrawn whenever the room's readings change. */

@@ -1,16 +1,16 @@
 import { RequestFailException } from '../../net/response_exception';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { houseManagementApi } from './house_management_api';
-import type { HouseModel } from './vo/house_model';
+import type { HouseDetailArg } from '../../routes';
 
 const TAG = 'HouseDetail';
 
 /** What the house detail page does for a listed house (rename, delete) or a new one (add). */
 export class HouseDetailActions {
   constructor(
-    readonly house: HouseModel,
+    readonly house: HouseDetailArg,
     /** The names of the user's houses, this one's among them when it is listed. */
     private readonly houseNameList: readonly string[],
     private readonly context: DialogContext,

@@ -5,7 +5,7 @@ import { ScriptedQrScanner } from '../../../test/fakes/scripted_qr_scanner';
 import { setQrScanner, type ScanResult } from '../../platform/qr_scanner';
 import { recordingNavigator } from '../../../test/recording_navigator';
 import { Routes, type RouteArgs } from '../../routes';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { HouseDetailActions } from './house_detail_actions';
 import { HouseManageBloc } from './house_manage_bloc';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RuleStateSwitch } from './rule_state_mark';
-import type { RuleStateMark } from './vo/smart_content_model';
+import type { RuleStateMark } from '../../models/smart/smart_content_model';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 

@@ -4,7 +4,7 @@ import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon, NVIconCode } from '../../res/icons';
 import { NVSwitchButton } from '../../widgets/accessible_controls';
-import type { RuleStateMark } from './vo/smart_content_model';
+import type { RuleStateMark } from '../../models/smart/smart_content_model';
 
 const UNKNOWN_GLYPH = 0xe6b3;
 const GREY = '#bbbbbb';

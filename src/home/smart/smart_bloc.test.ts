@@ -1,7 +1,7 @@
 import { fakeClock, startSmartSession, stopSmartSession, until, type SmartSession } from '../../../test/smart_session';
 import { MqttUtil } from '../../mqtt/connect';
 import { RequestFailException } from '../../net/response_exception';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { SmartBloc } from './smart_bloc';
 import { FetchSmartPageDataEvent } from './smart_event';
 import { CurrentHouseListIsEmptyState, FetchSmartPageDataCompleteState, FetchSmartPageDataErrorState } from './smart_state';

@@ -4,7 +4,7 @@ import { stubApiRequest } from '../../../test/api_stub';
 import { BaseResp } from '../../net/base_resp';
 import { setPlatformOSForTests } from '../../platform/os';
 import { uiFeedback } from '../../platform/ui_feedback';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { settle } from '../../../test/page_test_support';
 import { SmartPage } from './smart_page';

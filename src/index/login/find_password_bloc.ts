@@ -2,10 +2,10 @@ import { Bloc } from '../../platform/bloc';
 import { serverMessage } from '../../net/response_exception';
 import { Routes } from '../../routes';
 import { accountApi } from '../../user/account_api';
-import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
+import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../user/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { TOAST_SHORT_MS } from '../../widgets/toast/toast';
-import { PasswordVisibleModel } from '../register/password_visible_model';
+import { PasswordVisibleModel } from '../../models/password_visible_model';
 import type { FindPasswordEvent } from './find_password_event';
 import { FindPasswordState, type BaseFindPasswordState } from './find_password_state';
 

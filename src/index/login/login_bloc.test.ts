@@ -1,7 +1,7 @@
 import { RequestFailException } from '../../net/response_exception';
 import { AuthenticationBloc } from '../../user/authentication/authentication_bloc';
 import { LoggedIn } from '../../user/authentication/authentication_event';
-import { UserInfoResponse } from '../../user/user_info_response';
+import { UserInfoResponse } from '../../models/user_info_response';
 import { UserRepository } from '../../user/user_repository';
 import { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import type { SendAuthNum } from '../../utils/send_auth_num';
+import type { SendAuthNum } from '../../user/send_auth_num';
 import { AccountTextField } from '../../widgets/account_widgets';
 import { AuthCodeButton } from '../../widgets/auth_code_button';
 

@@ -1,7 +1,7 @@
 import { Bloc } from '../../platform/bloc';
 import { Routes, type AuthContext } from '../../routes';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { PasswordVisibleModel } from './password_visible_model';
+import { PasswordVisibleModel } from '../../models/password_visible_model';
 import type { RegisterEvent } from './register_event';
 import { RegInit, type RegisterState } from './register_state';
 

@@ -1,10 +1,11 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import {
   AgreementConvert, AirHost, Barometer, BoilerDevice, CentralClarifier, Coulombmeter, CtrlPanel, Curtain,
   DehumidifierController, EnvBox, FanCoil, FloorHeating, Flowmeter, FluorideHost, FluorideInside, FreshAir,
-  Gasmeter, Gateway, HumidifierController, Lamp, NoExistsDeivce, Socket, SoftWater, StatusParser,
+  Gasmeter, Gateway, HumidifierController, Lamp, NoExistsDeivce, Socket, SoftWater,
   WaterQualityMonitor, WaterTempYieldMonitor, WaterTemperatureSensor, acceptsStatus, type StatusDevice,
-} from './index';
+} from '../../models/status/index';
+import { StatusParser } from './status_parser';
 
 const dev = (devicetype: number | undefined, status: unknown[] = [], extra: Record<string, unknown> = {}) => ({
   deviceid: 'D1',

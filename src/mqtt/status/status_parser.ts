@@ -1,63 +1,19 @@
-import { Log } from '../../utils/log';
-import { AgreementConvert } from './agreement_convert';
-import { AirHost } from './air_host';
-import { Barometer } from './barometer';
-import { BoilerDevice } from './boiler_device';
-import { CentralClarifier } from './central_clarifier';
-import { Coulombmeter } from './coulombmeter';
-import { CtrlPanel } from './ctrl_panel';
-import { Curtain } from './cutian';
-import { DehumidifierController } from './dehumidifier_controller';
-import { EnvBox } from './env_box';
-import { FanCoil } from './fancil';
-import { FloorHeating } from './floor_heating';
-import { Flowmeter } from './flowmeter';
-import { FluorideHost } from './fluoride_host';
-import { FluorideInside } from './fluoride_inside';
-import { FreshAir } from './fresh_air';
-import { Gasmeter } from './gasmeter';
-import { Gateway } from './gateway';
-import { HumidifierController } from './humidifier_controller';
-import { Lamp } from './lamp';
-import { NoExistsDeivce } from './noexistsDevice';
-import { Socket } from './socket';
-import { SoftWater } from './soft_water';
-import { StatusDevice, StatusFormatError } from './status_device';
-import { WaterQualityMonitor } from './water_quality_monitor';
-import { WaterTempYieldMonitor } from './water_temp_yield_monitor';
-import { WaterTemperatureSensor } from './water_temperature_sensor';
+import { Log } from '../../core/log';
+import { deviceKindOf, type StatusClassName } from '../../models/device_kinds';
+import * as StatusClasses from '../../models/status';
+import { NoExistsDeivce } from '../../models/status/noexistsDevice';
+import { StatusDevice, StatusFormatError } from '../../models/status/status_device';
 
 export const PARSE_LOG_TAG = 'MQTT_MSG_PARSE';
 
-/** The status class of each device type code the gateway reports. */
-const statusClasses: ReadonlyMap<number, new () => StatusDevice> = new Map<number, new () => StatusDevice>([
-  [0, Gateway],
-  [1, CtrlPanel],
-  [2, Socket],
-  [3, AirHost],
-  [4, FanCoil],
-  [5, FloorHeating],
-  [6, FreshAir],
-  [7, HumidifierController],
-  [8, DehumidifierController],
-  [9, BoilerDevice],
-  [13, FluorideHost],
-  [14, FluorideInside],
-  [15, WaterQualityMonitor],
-  [16, Curtain],
-  [19, Lamp],
-  [33, CentralClarifier],
-  [34, SoftWater],
-  [80, Barometer],
-  [81, Flowmeter],
-  [82, WaterTemperatureSensor],
-  [83, EnvBox],
-  [84, Coulombmeter],
-  [85, Gasmeter],
-  [89, AgreementConvert],
-  [90, WaterTempYieldMonitor],
-  [255, AgreementConvert],
-]);
+/** The status classes by the names the device-kind table gives; each name must be a concrete class. */
+const statusClasses: Readonly<Record<StatusClassName, new () => StatusDevice>> = StatusClasses;
+
+/** The status class of a device type code, from the device-kind table. */
+function statusClassOf(deviceType: number): (new () => StatusDevice) | undefined {
+  const name = deviceKindOf(deviceType)?.status;
+  return name === undefined ? undefined : statusClasses[name];
+}
 
 /** "online" 0..3 as result codes; any other value defers to "result". */
 const onlineResultCodes: Record<number, number> = { 0: 6, 1: 7, 2: 2, 3: 3 };
@@ -96,7 +52,7 @@ function readDevice(json: unknown): StatusDevice | undefined {
   const items = optionalList(map, 'status') ?? optionalList(map, 'operations');
 
   if (deviceType === undefined) return new NoExistsDeivce(deviceId);
-  const StatusClass = statusClasses.get(deviceType);
+  const StatusClass = statusClassOf(deviceType);
   if (!StatusClass) return undefined;
   if (items === undefined) throw new StatusFormatError(`device ${String(deviceId)} has neither "status" nor "operations"`);
   const status = new StatusClass();

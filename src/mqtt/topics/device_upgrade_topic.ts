@@ -1,3 +1,4 @@
+import { isSafeFirmwarePath } from '../../models/upgrade/firmware_path';
 import type { JsonMap } from '../message';
 import type { AnyEquipment } from './device_request_topic';
 import { TopicConverter, type GatewayHouse } from './topic_converter';
@@ -8,16 +9,6 @@ export interface DeviceUpgradeOffer {
   signature?: string;
   versionCode?: number;
   type?: number;
-}
-
-/**
- * Whether a firmware file or check-file path from the API server may go to the gateway, which
- * fetches it: not empty, and no parent step (".."), no backslash and no control character that
- * could point the gateway elsewhere than the server's firmware folder.
- */
-export function isSafeFirmwarePath(path: unknown): path is string {
-   
-  return typeof path === 'string' && path.length > 0 && !path.includes('..') && !/[\\\u0000-\u001f\u007f]/.test(path);
 }
 
 /** Starts a firmware upgrade on "/<mac>/devices/upgrade"; exactly five keys, no "user". */

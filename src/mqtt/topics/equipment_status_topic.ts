@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import type { Message } from '../message';
 import { BroadcastTopic } from './broadcast_topic';
 import type { GatewayHouse } from './topic_converter';

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import type { JsonMap, Message } from '../message';
 import { MqttOperatorType, type SmartRuleModel } from './smart_mqtt_operatortype';
 import { TopicConverter, type GatewayHouse } from './topic_converter';

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import type { Message } from '../message';
 import { StatusParser } from '../status/status_parser';
 import { BroadcastTopic } from './broadcast_topic';

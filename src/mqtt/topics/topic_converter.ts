@@ -4,8 +4,8 @@ import { encodePayload } from '../payload';
 import { MqttId } from '../mqtt_id';
 import type { BroadcastStream } from '../subject';
 import { SinglePublishSubject } from '../subject';
-import { Log } from '../../utils/log';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { Log } from '../../core/log';
+import { CacheKey, TempCache } from '../../core/tempCache';
 
 /** Whatever offers a house gateway's MAC address (in practice the house record). */
 export interface GatewayHouse {

@@ -1,11 +1,11 @@
 import { SingleDeviceEquipment } from '../../models/equipment';
 import { ChangeNotifier } from '../../platform/bloc/change_notifier';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { FormatError } from '../exception';
 import { Message } from '../message';
 import { decodePayload } from '../payload';
-import { acceptsAnyStatus } from '../status/status_type';
-import type { StatusDevice } from '../status/status_device';
+import { acceptsAnyStatus } from '../../models/status/status_type';
+import type { StatusDevice } from '../../models/status/status_device';
 import { AddDevcieTopic } from './addDevice_topic';
 import { DeviceUpgradeTopic } from './device_upgrade_topic';
 import { EquipmentStatusChangeTopic } from './equipment_status_topic';

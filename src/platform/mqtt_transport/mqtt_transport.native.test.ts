@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { startLinkFixture, until, type LinkFixture } from '../../../sim/mqtt/link_fixture';
 import { SingleDeviceEquipment } from '../../models/equipment';
 import { MqttUtil } from '../../mqtt/connect';
-import { acceptsAnyStatus } from '../../mqtt/status/status_type';
-import type { StatusDevice } from '../../mqtt/status/status_device';
+import { acceptsAnyStatus } from '../../models/status/status_type';
+import type { StatusDevice } from '../../models/status/status_device';
 import { QueryTopic } from '../../mqtt/topics/query_topic';
 import { createMqttClient } from './default.native';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 
 /** What one engineering action shows and logs. */

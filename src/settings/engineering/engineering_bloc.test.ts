@@ -1,7 +1,7 @@
 import { bodiesTo, startEngineering, type EngineeringSession } from '../../../test/engineering_session';
-import { HouseData } from '../../home/env/vo/house';
+import { HouseData } from '../../models/house/house';
 import { UserRepository } from '../../user/user_repository';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { EngineeringBloc } from './engineering_bloc';
 
 let s: EngineeringSession;

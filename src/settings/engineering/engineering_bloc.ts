@@ -1,9 +1,9 @@
-import type { HouseData } from '../../home/env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc, ChangeNotifier } from '../../platform/bloc';
 import { Routes } from '../../routes';
 import { UserRepository } from '../../user/user_repository';
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EngineeringApi } from './engineering_api';
 import type { EngineeringEvent } from './engineering_event';

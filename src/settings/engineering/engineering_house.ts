@@ -1,6 +1,6 @@
-import { HouseData } from '../../home/env/vo/house';
-import { Log } from '../../utils/log';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { HouseData } from '../../models/house/house';
+import { Log } from '../../core/log';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 
 /** Shown, with nothing sent, when the engineering house is not one the user administers. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HouseData } from '../../home/env/vo/house';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { HouseData } from '../../models/house/house';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { EngineeringBloc } from './engineering_bloc';
 import { EngineeringPage } from './engineering_page';
 

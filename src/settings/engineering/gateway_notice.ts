@@ -1,7 +1,7 @@
 import { MqttUtil } from '../../mqtt/connect';
 import { DeleteDeviceOrEquipmentTopic, DeleteObjectType, type DeleteEntry } from '../../mqtt/topics/deleteDeviceOrEquipment_topic';
 import type { GatewayHouse, TopicConverter } from '../../mqtt/topics/topic_converter';
-import { Log } from '../../utils/log';
+import { Log } from '../../core/log';
 
 const TAG = 'GATEWAY_NOTICE';
 

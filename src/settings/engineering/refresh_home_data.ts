@@ -1,5 +1,5 @@
 import { Routes } from '../../routes';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 
 /** Asks the home shell to reload the user's houses, so changes made here show there. */
 export function refreshHomeData(): void {

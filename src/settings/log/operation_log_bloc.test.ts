@@ -1,6 +1,6 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { fetchHouses } from '../../../test/sim_houses';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { LogPager } from './log_pager';
 import { OperationLogBloc } from './operation_log_bloc';

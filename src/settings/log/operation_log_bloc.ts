@@ -1,7 +1,7 @@
-import type { House, HouseData } from '../../home/env/vo/house';
+import type { House, HouseData } from '../../models/house/house';
 import { Bloc } from '../../platform/bloc';
-import { Log } from '../../utils/log';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { Log } from '../../core/log';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { showSystemToast } from '../../widgets/toast/toast';
 import { LogPager } from './log_pager';

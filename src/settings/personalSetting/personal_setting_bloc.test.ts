@@ -1,6 +1,6 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { USER_PERSIST_KEY } from '../../user/user_repository';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { PersonalSettingBloc } from './personal_setting_bloc';
 import { PersonalSettingGetNameEvent } from './personal_setting_event';

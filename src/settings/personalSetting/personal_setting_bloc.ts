@@ -1,10 +1,10 @@
-import { PasswordVisibleModel } from '../../index/register/password_visible_model';
+import { PasswordVisibleModel } from '../../models/password_visible_model';
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
-import type { UserInfoResponse } from '../../user/user_info_response';
+import type { UserInfoResponse } from '../../models/user_info_response';
 import { UserRepository } from '../../user/user_repository';
-import { Log } from '../../utils/log';
-import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../utils/send_auth_num';
+import { Log } from '../../core/log';
+import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from '../../user/send_auth_num';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { personalSettingApi } from './personal_setting_api';
 import { PersonalSettingGetNameEvent, type PersonalSettingEvent } from './personal_setting_event';

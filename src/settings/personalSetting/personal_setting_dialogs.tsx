@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthCodeButton } from '../../widgets/auth_code_button';
-import type { PasswordVisibleModel } from '../../index/register/password_visible_model';
+import type { PasswordVisibleModel } from '../../models/password_visible_model';
 import { AccountTextField } from '../../widgets/account_widgets';
 import { useListenable } from '../../platform/bloc';
 import { argb, NVColors } from '../../res/colors';

@@ -1,5 +1,4 @@
-import type { HouseCls } from './vo/house_cls';
-import type { UserModel } from './vo/user_model';
+import type { MemberArg, MemberHouseArg } from '../../routes';
 
 export const NO_RIGHT_TEXT = '当前没有权限操作该用户~';
 /** Assumed where a role is unknown: the least a member may do, the most a member may be. */
@@ -7,6 +6,6 @@ const LEAST_ROLE = 2;
 const MOST_ROLE = 0;
 
 /** A member may open members whose role code is not lower than the member's own. */
-export function mayOpen(member: UserModel, house: HouseCls): boolean {
+export function mayOpen(member: MemberArg, house: MemberHouseArg): boolean {
   return (member.rCode ?? MOST_ROLE) >= (house.roleCode ?? LEAST_ROLE);
 }

@@ -1,18 +1,16 @@
 import { RequestFailException } from '../../net/response_exception';
 import { Bloc } from '../../platform/bloc';
-import { Routes } from '../../routes';
-import { Log } from '../../utils/log';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { Routes, type MemberArg, type MemberHouseArg } from '../../routes';
+import { Log } from '../../core/log';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { NO_RIGHT_TEXT, mayOpen } from './member_rights';
 import { userManagementApi } from './user_management_api';
 import { FetchUserEditPageDataEvent, type UserEditEvent } from './user_edit_event';
 import { FetchUserEditPageDataCompleteState, FetchUserEditPageDataErrorState, InitialUserEditState, type UserEditState } from './user_edit_state';
-import type { HouseCls } from './vo/house_cls';
 import { ROLE_NAMES, RoleModel } from './vo/role_model';
 import type { UserAuthEquipment, UserEditFloor, UserEditRoom } from './vo/user_edit_floor';
-import type { UserModel } from './vo/user_model';
 
 const TAG = 'UserEditBloc';
 const ADMINISTRATOR = 0;
@@ -33,8 +31,8 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
   private readonly authIds = new Set<number>();
 
   constructor(
-    readonly curUserModel: UserModel,
-    readonly curHouseCls: HouseCls,
+    readonly curUserModel: MemberArg,
+    readonly curHouseCls: MemberHouseArg,
     readonly requestDataCallBack: (() => void) | undefined,
   ) {
     super(new InitialUserEditState());

@@ -5,8 +5,8 @@ import { FetchDataLampLigthEvent } from '../../home/ctrl/lampligth/lamp_ligth_ev
 import { MqttUtil } from '../../mqtt/connect';
 import { recordingNavigator } from '../../../test/recording_navigator';
 import { Routes } from '../../routes';
-import { NotificationCenter, ObserverKey } from '../../utils/notification_center';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { UserEditBloc } from './user_edit_bloc';
 import { FetchUserEditPageDataEvent } from './user_edit_event';

@@ -1,10 +1,10 @@
-import type { HouseData } from '../../home/env/vo/house';
+import type { HouseData } from '../../models/house/house';
 import { isTopicSafeMac } from '../../mqtt/topics/topic_converter';
 import { RequestFailException, failureTextOf } from '../../net/response_exception';
 import { Bloc, ChangeNotifier } from '../../platform/bloc';
 import { Routes } from '../../routes';
-import { Log } from '../../utils/log';
-import { CacheKey, TempCache } from '../../utils/tempCache';
+import { Log } from '../../core/log';
+import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { NO_RIGHT_TEXT, mayOpen } from './member_rights';
 import { userManagementApi } from './user_management_api';

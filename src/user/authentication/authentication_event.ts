@@ -1,4 +1,4 @@
-import type { UserInfoResponse } from '../user_info_response';
+import type { UserInfoResponse } from '../../models/user_info_response';
 import { ClassNamed } from '../../platform/bloc';
 
 export abstract class AuthenticationEvent extends ClassNamed {}

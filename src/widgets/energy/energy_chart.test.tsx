@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../test/api_stub';
-import { Electricyity } from '../../home/ctrl/base/energy/electricyity';
-import { WaterYield } from '../../home/ctrl/base/energy/water_yield';
-import { setEnergyClock } from '../../home/ctrl/base/energy/period_split';
+import { Electricyity } from '../../models/energy/electricyity';
+import { WaterYield } from '../../models/energy/water_yield';
+import { setEnergyClock } from '../../models/energy/period_split';
 import { LineChart } from '../charts/line_chart';
 import { EnergyBarChartView, energyChartHeight } from './energy_chart';
 import { ExpandableController } from './expandable_controller';

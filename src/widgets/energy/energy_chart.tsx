@@ -1,6 +1,6 @@
 import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Energy } from '../../home/ctrl/base/energy/energy';
+import type { Energy } from '../../models/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
 import { EnergyChartTitle } from './energy_chart_title';
 import type { EnergyLists } from './energy_line_chart';

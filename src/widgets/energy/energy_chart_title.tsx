@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Energy } from '../../home/ctrl/base/energy/energy';
+import type { Energy } from '../../models/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
 import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';

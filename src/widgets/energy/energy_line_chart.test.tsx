@@ -1,8 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
-import { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
-import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/period_split';
+import { EnergyValue } from '../../models/energy/energy_value';
+import { UPCOMING_COLOR } from '../../models/energy/period_split';
 import { resolveAxis } from '../charts/geometry';
 import { LineChart } from '../charts/line_chart';
 import { argb } from '../../res/colors';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { UPCOMING_COLOR } from '../../home/ctrl/base/energy/period_split';
-import type { EnergyValue } from '../../home/ctrl/base/energy/energy_value';
+import { UPCOMING_COLOR } from '../../models/energy/period_split';
+import type { EnergyValue } from '../../models/energy/energy_value';
 import { LineChart } from '../charts/line_chart';
 import type { AxisSpec, LineSeries } from '../charts/geometry';
 import { argb } from '../../res/colors';

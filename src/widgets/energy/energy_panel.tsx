@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Energy } from '../../home/ctrl/base/energy/energy';
+import type { Energy } from '../../models/energy/energy';
 import { useListenable } from '../../platform/bloc/hooks';
 import { IconGlyph } from '../../res/icons';
 import { EnergyBarChartView } from './energy_chart';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HouseStructureView } from './house_structure_view';
-import type { Floor, Room } from './floor';
+import type { Floor, Room } from '../../models/house/floor';
 
 type TestRoom = Room & { name: string };
 type TestFloor = Floor & { name: string; roomList?: TestRoom[] };

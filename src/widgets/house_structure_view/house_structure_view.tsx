@@ -15,7 +15,8 @@ import { NVColors } from '../../res/colors';
 import { NVTab, NVTabList } from '../accessible_controls';
 import { runTween } from '../tween';
 import { AnimationChangeControl } from './animation_change_control';
-import { floorHasRoom, partitionRooms, roomPageCount, type Floor, type Room } from './floor';
+import { floorHasRoom, type Floor, type Room } from '../../models/house/floor';
+import { partitionRooms, roomPageCount } from './room_pages';
 
 const SLIDE_MS = 300;
 const THUMB_STEP = 10;

@@ -2,9 +2,9 @@ import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_sessio
 import { fetchHouses } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { Routes } from '../../../routes';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { HouseData } from '../../env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { AirHostBloc } from './air_host_bloc';
 import { FetchDataEvent } from './air_host_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './air_host_state';

@@ -10,16 +10,16 @@ import {
   WindSpeedAutoOperation,
   WindSpeedOperation,
   type Operation,
-} from '../../../mqtt/operations';
+} from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { Routes } from '../../../routes';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import { refusalOf } from '../base/operation_refusal';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, requestErrorText, type AnyEquipment } from '../base/equipment_ctrl_bloc';
 import { sendShownSetPoint } from '../base/shown_set_point';
-import { GatewayEquipment } from '../vo/gateway_equipment';
+import { GatewayEquipment } from '../../../models/gateway_equipment';
 import { airHostApi } from './air_host_api';
 import { FetchDataEvent, type AirHostEvent } from './air_host_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialAirHostState, type AirHostState } from './air_host_state';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../platform/bloc';
 import { argb } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
-import { TemperatureRingColors } from '../../env/vo/env_data';
+import { TemperatureRingColors } from '../../../models/house/env_data';
 import type { EnvEquipment } from './vo/env_equipment';
 
 /** `color` (0xAARRGGBB) with another alpha. */

@@ -10,7 +10,7 @@ import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { StepButton, SwitchButton } from '../../../widgets/card_controls';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
-import { Electricyity } from '../base/energy/electricyity';
+import { Electricyity } from '../../../models/energy/electricyity';
 import { useSetPointChannel } from '../base/use_set_point_channel';
 import type { AirHostBloc } from './air_host_bloc';
 import { modeColor, type UnitView } from './terminal_view_state';

@@ -4,14 +4,14 @@ import { fetchHouses, until } from '../../../../test/sim_houses';
 import { MultiDevicesEquipment, SingleDeviceEquipment } from '../../../models/equipment';
 import { MqttUtil } from '../../../mqtt/connect';
 import { MqttId } from '../../../mqtt/mqtt_id';
-import { SwitchOperation, TemperatureOperation } from '../../../mqtt/operations';
-import { Lamp } from '../../../mqtt/status/lamp';
-import { acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
+import { SwitchOperation, TemperatureOperation } from '../../../models/operations';
+import { Lamp } from '../../../models/status/lamp';
+import { acceptsStatus, type StatusOf } from '../../../models/status/status_type';
 import { overrideSettings } from '../../../platform/app_settings';
-import { Log } from '../../../utils/log';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { Log } from '../../../core/log';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import type { HouseData } from '../../env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
 class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {

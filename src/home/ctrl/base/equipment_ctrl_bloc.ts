@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Equipment } from '../../../models/equipment';
-import type { Operation } from '../../../mqtt/operations';
+import type { Operation } from '../../../models/operations';
 import { MqttUtil } from '../../../mqtt/connect';
 import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../../mqtt/exception';
 import { MqttConnectionListener, type ConnectionListenerOwner } from '../../../mqtt/listener';
@@ -12,10 +12,10 @@ import { QueryEquipmentTopic } from '../../../mqtt/topics/queryEquipment_topic';
 import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { Log } from '../../../utils/log';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { Log } from '../../../core/log';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import { HouseData, type House } from '../../env/vo/house';
+import { HouseData, type House } from '../../../models/house/house';
 import { SetPointChannel } from './set_point_channel';
 
 export type AnyEquipment = Equipment<unknown>;

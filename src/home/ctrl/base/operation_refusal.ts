@@ -1,5 +1,5 @@
 import type { Message } from '../../../mqtt/message';
-import { resultCodeText } from '../../../mqtt/status/status_device';
+import { resultCodeText } from '../../../models/status/status_device';
 
 /**
  * Why the gateway refused an operation on one device of an equipment, or undefined when it did

@@ -3,7 +3,7 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import type { Gateway } from '../../../../sim/mqtt/gateway';
 import { Equipment } from '../../../models/equipment';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { FreshAirBloc } from '../freshAir/fresh_air_bloc';
 import { FetchDataEvent as FreshAirFetch } from '../freshAir/fresh_air_event';
 import { SceneModeBloc } from '../lampligth/sceneMode/scene_mode_bloc';

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../platform/bloc';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
-import { CurtainOperation } from '../../../mqtt/operations';
+import { CurtainOperation } from '../../../models/operations';
 import { Routes } from '../../../routes';
-import { firstRoomOf } from '../../../widgets/house_structure_view/floor';
+import { firstRoomOf } from '../../../models/house/floor';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { curtainCtrlApi } from './curtain_ctrl_api';

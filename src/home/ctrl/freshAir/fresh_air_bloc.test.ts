@@ -1,6 +1,6 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal as until } from '../../../../test/device_ctrl_session';
 import { Message } from '../../../mqtt/message';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { FreshAirBloc } from './fresh_air_bloc';
 import { FetchDataEvent } from './fresh_air_event';

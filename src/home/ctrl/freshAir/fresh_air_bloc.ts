@@ -1,7 +1,7 @@
 import type { Message } from '../../../mqtt/message';
-import { AutoSwitchOperation, HumidityOperation, SwitchOperation, WindSpeedOperation, type Operation } from '../../../mqtt/operations';
+import { AutoSwitchOperation, HumidityOperation, SwitchOperation, WindSpeedOperation, type Operation } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, logOperationFailure } from '../base/equipment_ctrl_bloc';
 import { sendShownSetPoint } from '../base/shown_set_point';

@@ -11,7 +11,7 @@ import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { Divider, StepButton, SwitchButton, WIND_GLYPHS, WindButton, rowStyles } from '../../../widgets/card_controls';
-import { Electricyity } from '../base/energy/electricyity';
+import { Electricyity } from '../../../models/energy/electricyity';
 import { useSetPointChannel } from '../base/use_set_point_channel';
 import { FreshAirBloc } from './fresh_air_bloc';
 import type { ControlledEquipment, HumidityCtrlEquipment } from './vo/fresh_air_ctrl_response';

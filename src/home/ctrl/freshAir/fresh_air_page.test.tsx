@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { capturedFromJson, statusOf } from '../../../../test/page_models';
-import type { StatusDevice } from '../../../mqtt/status/status_device';
+import type { StatusDevice } from '../../../models/status/status_device';
 import { BaseResp } from '../../../net/base_resp';
 import { RoutePageContext, Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

@@ -8,9 +8,9 @@ import { ExpandableController } from '../../../widgets/energy/expandable_control
 import { EquipmentNameView } from '../../../widgets/equipment_name_view';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { SwitchIconButton } from '../../../widgets/switch_icon_button';
-import { Electricyity } from '../base/energy/electricyity';
-import { GasQuantity } from '../base/energy/gas_quantity';
-import { WaterYield } from '../base/energy/water_yield';
+import { Electricyity } from '../../../models/energy/electricyity';
+import { GasQuantity } from '../../../models/energy/gas_quantity';
+import { WaterYield } from '../../../models/energy/water_yield';
 import { HotWaterBloc } from './hot_water_bloc';
 import { NO_READING, RevealingBlock, TemperatureReading } from './hot_water_widgets';
 import type { HeaterEquipment } from './vo/hot_water_equipment';

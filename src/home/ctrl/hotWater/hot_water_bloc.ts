@@ -1,10 +1,10 @@
 import type { Message } from '../../../mqtt/message';
-import type { SwitchOperation } from '../../../mqtt/operations';
+import type { SwitchOperation } from '../../../models/operations';
 import { HotWaterTopic, type HotWaterMqttPayload } from '../../../mqtt/topics/hotWater_topic';
 import { RequestFailException } from '../../../net/response_exception';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, logOperationFailure } from '../base/equipment_ctrl_bloc';
 import { refusalOf } from '../base/operation_refusal';
 import { hotWaterApi } from './hot_water_api';

@@ -8,7 +8,7 @@ import { Routes } from '../../../routes';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { EquipmentNameView } from '../../../widgets/equipment_name_view';
-import { Electricyity } from '../base/energy/electricyity';
+import { Electricyity } from '../../../models/energy/electricyity';
 import { NO_READING, RevealingBlock, TemperatureReading } from './hot_water_widgets';
 import { SelfCircleView } from './self_circle_view';
 import { WaterTemperatureSetting } from './water_temperature_setting';

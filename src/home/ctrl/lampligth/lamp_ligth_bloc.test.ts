@@ -2,8 +2,8 @@ import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/devic
 import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { Message } from '../../../mqtt/message';
-import { Lamp } from '../../../mqtt/status/lamp';
-import { TempCache, CacheKey } from '../../../utils/tempCache';
+import { Lamp } from '../../../models/status/lamp';
+import { TempCache, CacheKey } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { LampLigthBloc } from './lamp_ligth_bloc';
 import { FetchDataLampLigthEvent } from './lamp_ligth_event';

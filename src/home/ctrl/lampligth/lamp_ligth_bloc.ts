@@ -3,9 +3,9 @@ import { ChangeNotifier } from '../../../platform/bloc';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
-import { SwitchOperation } from '../../../mqtt/operations';
-import { Lamp } from '../../../mqtt/status/lamp';
-import type { House } from '../../env/vo/house';
+import { SwitchOperation } from '../../../models/operations';
+import { Lamp } from '../../../models/status/lamp';
+import type { House } from '../../../models/house/house';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { Routes } from '../../../routes';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
@@ -21,7 +21,7 @@ import {
 } from './lamp_ligth_state';
 import type { GroupCtrlModel } from './vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
-import { firstRoomOf } from '../../../widgets/house_structure_view/floor';
+import { firstRoomOf } from '../../../models/house/floor';
 import type { LampLigthCtrlFloor, LampLigthCtrlRoom } from './vo/lamp_ligth_ctrl_floor';
 
 const FAILED = '操作失败!';

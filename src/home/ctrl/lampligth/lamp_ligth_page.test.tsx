@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
-import { Lamp } from '../../../mqtt/status/lamp';
+import { Lamp } from '../../../models/status/lamp';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
 import { settle, withPageTestHouse } from '../../../../test/page_test_support';

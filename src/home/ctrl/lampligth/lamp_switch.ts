@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
 import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
-import { SwitchOperation } from '../../../mqtt/operations';
+import { SwitchOperation } from '../../../models/operations';
 import { QueryTopic } from '../../../mqtt/topics/query_topic';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import type { EquipmentCtrlBloc, OnData, OnError } from '../base/equipment_ctrl_bloc';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Lamp } from '../../../mqtt/status/lamp';
+import { Lamp } from '../../../models/status/lamp';
 import { LampSwitchView } from './lamp_switch_view';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { DRAWN } from '../../../../test/glyphs';

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { captureParsed, expectReloadAfterRefusal, renderPage } from '../../../../test/device_pages';
 import { withPageTestHouse } from '../../../../test/page_test_support';
-import { VisibleEquipmentType } from '../vo/visible_equipment_type';
+import { VisibleEquipmentType } from '../../../models/visible_equipment_type';
 import { OneSwitchCtrlPage } from './one_switch_ctrl_page';
 import { FloorEquipmentsStatus as S, OneSwitchFloor } from './vo/one_switch_floor';
 

@@ -1,9 +1,9 @@
 import { deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { until } from '../../../../test/sim_houses';
 import { findDevice } from '../../../../sim/data/houses';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { VisibleEquipmentType } from '../vo/visible_equipment_type';
+import { VisibleEquipmentType } from '../../../models/visible_equipment_type';
 import { OneSwitchCtrlPageBloc } from './one_switch_ctrl_page_bloc';
 import { FetchDataAllEquipmentEvent } from './one_switch_ctrl_event';
 import { FetchDataAllEquipmentComplateState, FetchDataAllEquipmentErrorState, RefreshingDataState } from './one_switch_ctrl_state';

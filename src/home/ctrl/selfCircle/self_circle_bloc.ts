@@ -1,8 +1,8 @@
 import type { Message } from '../../../mqtt/message';
-import { AutoRuleOperation } from '../../../mqtt/operations';
+import { AutoRuleOperation } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, NO_RIGHT_TEXT, logOperationFailure, type AnyEquipment } from '../base/equipment_ctrl_bloc';
 import { selfCircleApi } from './self_circle_api';
 import { FetchDataAllEvent, type SelfCircleEvent } from './self_circle_event';

@@ -1,9 +1,9 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';

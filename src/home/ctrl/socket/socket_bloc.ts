@@ -1,10 +1,10 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { RequestFailException } from '../../../net/response_exception';
 import { MqttUtil } from '../../../mqtt/connect';
-import { SwitchOperation } from '../../../mqtt/operations';
-import { Log } from '../../../utils/log';
+import { SwitchOperation } from '../../../models/operations';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';
 import { socketApi } from './socket_api';
 import { FetchDataEvent, type SocketEvent } from './socket_event';

@@ -9,7 +9,7 @@ import { ExpandableController } from '../../../widgets/energy/expandable_control
 import { NVCard } from '../../../widgets/nv_card_view';
 import { SwitchIconButton } from '../../../widgets/switch_icon_button';
 import { useLatest } from '../../../widgets/use_latest';
-import { Electricyity } from '../base/energy/electricyity';
+import { Electricyity } from '../../../models/energy/electricyity';
 import type { SocketBloc } from './socket_bloc';
 import type { SocketCtrlEquipment } from './vo/socket_ctrl_response';
 

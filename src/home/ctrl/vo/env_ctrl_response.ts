@@ -1,5 +1,5 @@
-import { VisibleEquipmentType } from './visible_equipment_type';
-import { GatewayEquipment } from './gateway_equipment';
+import { VisibleEquipmentType } from '../../../models/visible_equipment_type';
+import { GatewayEquipment } from '../../../models/gateway_equipment';
 
 import { Json } from '../../../models/json_reader';
 

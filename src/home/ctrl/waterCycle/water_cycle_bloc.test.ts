@@ -1,7 +1,7 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { until } from '../../../../test/sim_houses';
 import { findDevice, type SimEquipment } from '../../../../sim/data/houses';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { WaterCycleBloc } from './water_cycle_bloc';
 import { FetchDataEvent } from './water_cycle_event';

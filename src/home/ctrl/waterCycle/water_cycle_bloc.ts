@@ -1,8 +1,8 @@
-import { isRefreshOperation, type OperationForMultiDevices } from '../../../mqtt/operations';
+import { isRefreshOperation, type OperationForMultiDevices } from '../../../models/operations';
 import { RequestFailException } from '../../../net/response_exception';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc, requestErrorText } from '../base/equipment_ctrl_bloc';
 import { refusalOf } from '../base/operation_refusal';
 import { waterCycleApi } from './water_cycle_api';

@@ -5,7 +5,7 @@ import { device as simDevice } from '../../../../sim/data/model';
 import { MqttUtil } from '../../../mqtt/connect';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { WaterPurifierBloc } from './water_purifier_bloc';
 import { FetchWaterPurifierDataEvent } from './water_purifier_event';
 import { FetchDataCompleteState, FetchDataErrorState } from './water_purifier_state';

@@ -1,7 +1,7 @@
 import type { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { RequestFailException } from '../../../net/response_exception';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { waterPurifierApi } from './water_purifier_api';
 import { FetchWaterPurifierDataEvent, type WaterPurifierEvent } from './water_purifier_event';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { BaseResp } from '../../../net/base_resp';
-import { WaterTempYieldMonitor } from '../../../mqtt/status/water_temp_yield_monitor';
+import { WaterTempYieldMonitor } from '../../../models/status/water_temp_yield_monitor';
 import { argb } from '../../../res/colors';
 import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { WaterPurifierEquipment } from './vo/water_purifier_response';

@@ -2,7 +2,7 @@ import { energySim } from '../../../../sim/api/routes/energy';
 import { electricityCaptions, isHotWater, isLamp, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { energySession, recordCalls, requestsStartingWith } from '../../../../test/energy_session';
 import { until } from '../../../../test/sim_houses';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { AirConditionSystemElectricityBloc } from '../airConditionSystemElectricity/air_condition_system_electricity_bloc';
 import { FetchAirConditionElectricityDataCompleteState } from '../airConditionSystemElectricity/air_condition_system_electricity_state';

@@ -1,10 +1,10 @@
 import { RequestFailException } from '../../../net/response_exception';
 import { Bloc } from '../../../platform/bloc/bloc';
 import type { RouteName } from '../../../routes';
-import { LatestLoad } from '../../../utils/latest_load';
+import { LatestLoad } from '../../../core/latest_load';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { houseFromArgument } from '../../ctrl/base/equipment_ctrl_bloc';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import { energyStatisticsApi, type ElectricityRequestPath } from '../energy_api';
 import type { ElectricityFloor, ElectricityReader, ElectricityRoom, SystemElectricityResponse } from './vo/system_electricity_response';
 

@@ -1,4 +1,4 @@
-import { setEnergyClock } from '../../ctrl/base/energy/period_split';
+import { setEnergyClock } from '../../../models/energy/period_split';
 import { SystemEnergyModel, SystemEnergyResponse } from './electric_energy_response';
 
 afterEach(() => setEnergyClock(undefined));

@@ -1,7 +1,7 @@
 import { Json } from '../../../models/json_reader';
-import type { Argb } from '../../../widgets/charts/color';
-import { readEnergyValues, type EnergyValue } from '../../ctrl/base/energy/energy_value';
-import { splitAtCurrentPeriod, type StatisticalType } from '../../ctrl/base/energy/period_split';
+import type { Argb } from '../../../models/color';
+import { readEnergyValues, type EnergyValue } from '../../../models/energy/energy_value';
+import { splitAtCurrentPeriod, type StatisticalType } from '../../../models/energy/period_split';
 import { EnergyStatisticsModel } from './energy_statistics_model';
 import { ENERGY_KINDS, newEnergyTypeList, type EnergyTypeModel } from './energy_type_model';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
-import type { StatisticalType } from '../../ctrl/base/energy/period_split';
+import type { StatisticalType } from '../../../models/energy/period_split';
 
 /** One date type (hour, day, month, year) with its tab icons; tells its icon when chosen or left. */
 export class EnergyDateTypeModel extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../widgets/charts/color';
+import type { Argb } from '../../../models/color';
 
 /** One energy kind: `energyType` is the request's "dataType", `energyName` the tab's label. */
 export class EnergyTypeModel {

@@ -2,10 +2,10 @@ import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_sessio
 import { homeSimState } from '../../../../sim/api/routes/home';
 import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { HouseData } from '../vo/house';
+import { HouseData } from '../../../models/house/house';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
 import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';

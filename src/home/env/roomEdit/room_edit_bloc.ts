@@ -1,9 +1,9 @@
 import { Bloc } from '../../../platform/bloc';
 import { RequestFailException, serverMessage } from '../../../net/response_exception';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../vo/house';
+import type { House } from '../../../models/house/house';
 import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';
 import { roomEditApi } from './room_edit_api';
 import type { FloorModel, RoomModel, RoomVisibilityBody } from './room_edit_model';

@@ -2,8 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BaseResp } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { HouseData } from '../vo/house';
+import { CacheKey, TempCache } from '../../../core/tempCache';
+import { HouseData } from '../../../models/house/house';
 import { RoomEditPage } from './room_edit_page';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');

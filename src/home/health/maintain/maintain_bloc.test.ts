@@ -1,6 +1,6 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
-import { HouseData } from '../../env/vo/house';
+import { CacheKey, TempCache } from '../../../core/tempCache';
+import { HouseData } from '../../../models/house/house';
 import { MaintainBloc } from './maintain_bloc';
 import { FetchMaintainDataEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState } from './maintain_state';

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../platform/bloc';
 import { RequestFailException } from '../../../net/response_exception';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
-import type { House } from '../../env/vo/house';
+import { CacheKey, TempCache } from '../../../core/tempCache';
+import type { House } from '../../../models/house/house';
 import { FetchMaintainDataEvent, type MaintainEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState, InitialMaintainState, type MaintainState } from './maintain_state';
 import { maintainApi } from './maintain_api';

@@ -5,7 +5,7 @@ import { RequestFailException } from '../../../net/response_exception';
 import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
 import { Routes } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 import type { EquipmentRuleAttribute } from '../smartDetail/attribute_type';
 import {
   SystemCode,
@@ -15,7 +15,7 @@ import {
   type RuleLocationModel,
 } from '../smartDetail/rule_item_model';
 import { smartApi } from '../smart_api';
-import type { SmartContentModel } from '../vo/smart_content_model';
+import type { SmartContentModel } from '../../../models/smart/smart_content_model';
 import { gatewayFailureOf, SmartBaseBloc, type GatewayFailure } from './smart_base_bloc';
 
 export const SAVE_FAILED = '保存失败!';

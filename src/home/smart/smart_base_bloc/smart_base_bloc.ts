@@ -3,9 +3,9 @@ import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../
 import type { Message } from '../../../mqtt/message';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import type { House } from '../../env/vo/house';
+import type { House } from '../../../models/house/house';
 
 const TAG = '_onEquipmentStatusChange';
 const GUEST_ROLE = 2;

@@ -1,5 +1,5 @@
 import { Json } from '../../../models/json_reader';
-import { SmartContentModel } from './smart_content_model';
+import { SmartContentModel } from '../../../models/smart/smart_content_model';
 
 /** One row of the linkage list: the server's texts and the gateway's state. */
 export class SmartLinkage extends SmartContentModel {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
-import type { SmartContentModel } from './smart_content_model';
+import type { SmartContentModel } from '../../../models/smart/smart_content_model';
 
 /** The smart tab's modules. */
 export enum SmartModule {

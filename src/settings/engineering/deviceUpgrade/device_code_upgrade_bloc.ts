@@ -1,12 +1,12 @@
 import { EquipmentCtrlBloc } from '../../../home/ctrl/base/equipment_ctrl_bloc';
-import type { HouseData } from '../../../home/env/vo/house';
-import { Log } from '../../../utils/log';
+import type { HouseData } from '../../../models/house/house';
+import { Log } from '../../../core/log';
+import type { UpgradeOffersArg } from '../../../routes';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { NO_RIGHT_TEXT } from '../engineering_house';
 import type { DeviceCodeUpgradeEvent } from './device_code_upgrade_event';
 import { InitialDeviceCodeUpgradeState, type DeviceCodeUpgradeState } from './device_code_upgrade_state';
-import type { DeviceCodeUpgradeResponse } from './vo/device_code_upgrade_response';
-import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_model';
+import type { DeviceCodeUpgradeTypeModel } from '../../../models/upgrade/device_code_upgrade_type_model';
 
 const TAG = 'DeviceCodeUpgradeBloc';
 export const UPGRADE_STARTED_TEXT = '操作成功,等待硬件升级~';
@@ -18,7 +18,7 @@ export const UPGRADE_FAILED_TEXT = '操作失败,请稍后重试~';
  */
 export class DeviceCodeUpgradeBloc extends EquipmentCtrlBloc<DeviceCodeUpgradeEvent, DeviceCodeUpgradeState> {
   constructor(
-    readonly deviceCodeUpgradeResponse: DeviceCodeUpgradeResponse,
+    readonly deviceCodeUpgradeResponse: UpgradeOffersArg,
     readonly house: HouseData | undefined,
   ) {
     super(new InitialDeviceCodeUpgradeState(), house, { currentHouseFallback: false });

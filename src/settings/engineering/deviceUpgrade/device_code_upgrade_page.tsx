@@ -4,13 +4,12 @@ import { useBlocInstance, useListenable } from '../../../platform/bloc';
 import { NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVImage } from '../../../res/images';
-import { Routes, usePageContext, useRouteArgs } from '../../../routes';
+import { Routes, usePageContext, useRouteArgs, type UpgradeOffersArg } from '../../../routes';
 import { NVAppBar } from '../../../widgets/nv_app_bar';
 import { administeredEngineeringHouse } from '../engineering_house';
 import { ReturnHomeAction } from '../widgets/return_home_action';
 import { DeviceCodeUpgradeBloc } from './device_code_upgrade_bloc';
-import type { DeviceCodeUpgradeResponse } from './vo/device_code_upgrade_response';
-import type { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_model';
+import type { DeviceCodeUpgradeTypeModel } from '../../../models/upgrade/device_code_upgrade_type_model';
 
 /** The firmware offers of the engineering house, one row per device type, redrawn with the list. */
 export function DeviceCodeUpgradePage() {
@@ -41,7 +40,7 @@ export function DeviceCodeUpgradePage() {
   );
 }
 
-function UpgradeControl({ response, offer, onUpgrade }: { response: DeviceCodeUpgradeResponse; offer: DeviceCodeUpgradeTypeModel; onUpgrade: () => void }) {
+function UpgradeControl({ response, offer, onUpgrade }: { response: UpgradeOffersArg; offer: DeviceCodeUpgradeTypeModel; onUpgrade: () => void }) {
   const control = response.controlOf(offer);
   if (control === 'none') return null;
   if (control === 'upgrading') return <Text style={[styles.upgrading, { fontSize: NVDimens.sp28 }]}>正在升级...</Text>;

@@ -1,7 +1,7 @@
 import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { Json } from '../../../models/json_reader';
-import { DeviceCodeUpgradeTypeModel } from './vo/device_code_upgrade_type_model';
+import { DeviceCodeUpgradeTypeModel } from '../../../models/upgrade/device_code_upgrade_type_model';
 
 /** The firmware offers of a house's gateway devices. */
 export const DeviceUpgradeApi = {

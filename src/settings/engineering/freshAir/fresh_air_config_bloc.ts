@@ -1,4 +1,4 @@
-import type { HouseData } from '../../../home/env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { nameOfEquipmentType } from '../../../models/type_names';
 import { Bloc } from '../../../platform/bloc';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

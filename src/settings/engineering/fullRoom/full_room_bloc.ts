@@ -1,4 +1,4 @@
-import type { HouseData } from '../../../home/env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { serverMessage } from '../../../net/response_exception';
 import { Bloc } from '../../../platform/bloc';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';

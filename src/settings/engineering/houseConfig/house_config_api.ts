@@ -2,7 +2,7 @@ import { Method } from '../../../net/base_resp';
 import { apiPath } from '../../../net/api_path';
 import { DioUtil, noData } from '../../../net/dio_util';
 import { Json } from '../../../models/json_reader';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../core/log';
 import { HouseConfigEquipment } from './vo/house_config_equipment';
 import { HouseConfigFloor, HouseConfigRoom } from './vo/house_config_floor';
 

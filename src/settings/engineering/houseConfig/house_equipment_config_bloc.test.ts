@@ -1,7 +1,7 @@
 import { ok } from '../../../../sim/api/router';
 import { until } from '../../../../sim/mqtt/link_fixture';
 import { startEngineering, type EngineeringSession } from '../../../../test/engineering_session';
-import { CacheKey, TempCache } from '../../../utils/tempCache';
+import { CacheKey, TempCache } from '../../../core/tempCache';
 import { HouseEquipmentConfigBloc } from './house_equipment_config_bloc';
 import { FetchHouseEquipmentConfigDataEvent } from './house_equipment_config_event';
 import { FetchHouseEquipmentConfigDataCompleteState, FetchHouseEquipmentConfigDataErrorState } from './house_equipment_config_state';

@@ -1,7 +1,7 @@
 import { ok } from '../../../../sim/api/router';
 import { until } from '../../../../sim/mqtt/link_fixture';
 import { startEngineering, type EngineeringSession } from '../../../../test/engineering_session';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import { administeredEngineeringHouse } from '../engineering_house';
 import { HouseSettingBloc } from './house_setting_bloc';
 import { FetchDataDeviceCodeUpgradeEvent } from './house_setting_event';

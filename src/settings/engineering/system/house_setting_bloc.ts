@@ -1,5 +1,5 @@
 import { EquipmentCtrlBloc } from '../../../home/ctrl/base/equipment_ctrl_bloc';
-import type { HouseData } from '../../../home/env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import { RequestFailException } from '../../../net/response_exception';
 import { DeviceUpgradeApi } from '../deviceUpgrade/device_upgrade_api';
 import { DeviceCodeUpgradeResponse } from '../deviceUpgrade/vo/device_code_upgrade_response';

@@ -6,7 +6,7 @@ import { stubApiRequest } from '../../../../test/api_stub';
 import { cacheEngineeringHouse, settle } from '../../../../test/engineering_page_support';
 import { BaseResp } from '../../../net/base_resp';
 import { Routes } from '../../../routes';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
+import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import type { DeviceCodeUpgradeResponse } from '../deviceUpgrade/vo/device_code_upgrade_response';
 import { SystemListPage } from './system_list_page';
 

@@ -1,4 +1,4 @@
-import type { HouseData } from '../../../home/env/vo/house';
+import type { HouseData } from '../../../models/house/house';
 import type { UserModel } from './user_model';
 
 /** A house of the members screen, with the signed-in user's own role and the members held. */

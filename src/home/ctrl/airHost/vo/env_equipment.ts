@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../models/equipment';
-import { RoomEnvEquipment } from '../../../base/env_status_equipment';
-import { CtrlPanelEquipment as EnvTabCtrlPanel, EnvBoxEquipment as EnvTabEnvBox } from '../../../env/vo/env_status_response';
+import { RoomEnvEquipment } from '../../../../models/house/env_status_equipment';
+import { CtrlPanelEquipment as EnvTabCtrlPanel, EnvBoxEquipment as EnvTabEnvBox } from '../../../../models/house/env_status_response';
 
 /** A room's control panel, named as this page shows it. */
 export class CtrlPanelEquipment extends EnvTabCtrlPanel {

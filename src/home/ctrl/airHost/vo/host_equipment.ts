@@ -1,15 +1,15 @@
 import { MultiDevicesEquipment } from '../../../../models/equipment';
 import { Json } from '../../../../models/json_reader';
-import { AirHost } from '../../../../mqtt/status/air_host';
-import { BoilerDevice } from '../../../../mqtt/status/boiler_device';
-import { FluorideHost } from '../../../../mqtt/status/fluoride_host';
-import { Gasmeter } from '../../../../mqtt/status/gasmeter';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { WaterTemperatureSensor } from '../../../../mqtt/status/water_temperature_sensor';
+import { AirHost } from '../../../../models/status/air_host';
+import { BoilerDevice } from '../../../../models/status/boiler_device';
+import { FluorideHost } from '../../../../models/status/fluoride_host';
+import { Gasmeter } from '../../../../models/status/gasmeter';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { WaterTemperatureSensor } from '../../../../models/status/water_temperature_sensor';
 import { ExpandableController } from '../../../../widgets/energy/expandable_controller';
-import { Electricyity } from '../../base/energy/electricyity';
-import type { Energy } from '../../base/energy/energy';
-import { GasQuantity } from '../../base/energy/gas_quantity';
+import { Electricyity } from '../../../../models/energy/electricyity';
+import type { Energy } from '../../../../models/energy/energy';
+import { GasQuantity } from '../../../../models/energy/gas_quantity';
 import { HotDevice, SensorViewType } from './hot_device';
 
 /** Result codes of a host's devices that matter here. */

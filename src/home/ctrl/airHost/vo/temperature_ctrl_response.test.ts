@@ -1,5 +1,5 @@
 import { StatusParser } from '../../../../mqtt/status/status_parser';
-import { NoExistsDeivce } from '../../../../mqtt/status/noexistsDevice';
+import { NoExistsDeivce } from '../../../../models/status/noexistsDevice';
 import { uiFeedback } from '../../../../platform/ui_feedback';
 import { EnvEquipment } from './env_equipment';
 import { AirHostEquipment, BoilerEquipment, FluorideAirHostEquipment } from './host_equipment';

@@ -1,7 +1,7 @@
 import { Json, JsonTypeError } from '../../../../models/json_reader';
 import type { SingleDeviceEquipment } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import type { Floor, Room } from '../../../../widgets/house_structure_view/floor';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import type { Floor, Room } from '../../../../models/house/floor';
 import { EnvEquipment } from './env_equipment';
 import { AirEquipmentType, HOST_TYPES, TERMINAL_TYPES, generateEquipemnt, type AirEquipment, type TerminalUnit } from './generate_equipment';
 import { AirHostEquipment, BoilerEquipment, FluorideAirHostEquipment } from './host_equipment';

@@ -1,6 +1,6 @@
 import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
 import type { JsonMap, StatusList } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import { uiFeedback } from '../../../../platform/ui_feedback';
 
 /** Equipment status attributes of a terminal unit. */

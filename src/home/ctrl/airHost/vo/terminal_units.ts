@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../../models/equipment';
-import { FanCoil } from '../../../../mqtt/status/fancil';
-import { FloorHeating } from '../../../../mqtt/status/floor_heating';
-import { FluorideInside } from '../../../../mqtt/status/fluoride_inside';
-import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { FanCoil } from '../../../../models/status/fancil';
+import { FloorHeating } from '../../../../models/status/floor_heating';
+import { FluorideInside } from '../../../../models/status/fluoride_inside';
+import { acceptsStatus, type StatusOf } from '../../../../models/status/status_type';
 import { AIR_CONDITIONER_BOUNDS, TemperatureCtrlUnit } from './temperature_ctrl_unit';
 
 const acceptsFanCoil = acceptsStatus(FanCoil);

@@ -1,6 +1,6 @@
 import { Method } from '../../../../net/base_resp';
 import { DioUtil, optionalData } from '../../../../net/dio_util';
-import { readEnergyValues, type EnergyValue } from './energy_value';
+import { readEnergyValues, type EnergyValue } from '../../../../models/energy/energy_value';
 
 /** The per-equipment statistics request; it fails as `RequestFailException`. */
 export const energyApi = {

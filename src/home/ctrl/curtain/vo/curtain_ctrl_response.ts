@@ -1,8 +1,8 @@
 import { Json } from '../../../../models/json_reader';
 import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
 import { statusesOf, type StatusList } from '../../../../models/equipment';
-import { Curtain } from '../../../../mqtt/status/cutian';
-import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { Curtain } from '../../../../models/status/cutian';
+import { acceptsStatus, type StatusOf } from '../../../../models/status/status_type';
 import { CurtainStatus } from './curtain_status';
 import { SliderControlObject } from './slider_control_object';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
 import { airVolumeManagementApi } from './air_volume_management_api';

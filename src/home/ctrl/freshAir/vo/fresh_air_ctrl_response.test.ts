@@ -1,8 +1,8 @@
 import { StatusRoutes } from '../../../../models/status_routes';
-import { DehumidifierController } from '../../../../mqtt/status/dehumidifier_controller';
-import { FreshAir } from '../../../../mqtt/status/fresh_air';
-import { HumidifierController } from '../../../../mqtt/status/humidifier_controller';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import { DehumidifierController } from '../../../../models/status/dehumidifier_controller';
+import { FreshAir } from '../../../../models/status/fresh_air';
+import { HumidifierController } from '../../../../models/status/humidifier_controller';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import * as toast from '../../../../widgets/toast/toast';
 import {
   DehumidifierEquipment,

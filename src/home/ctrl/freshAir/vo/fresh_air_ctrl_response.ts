@@ -2,11 +2,11 @@ import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
 import { DeviceRecord } from '../../../../models/device_record';
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
 import { Json } from '../../../../models/json_reader';
-import { DehumidifierController } from '../../../../mqtt/status/dehumidifier_controller';
-import { FreshAir } from '../../../../mqtt/status/fresh_air';
-import { HumidifierController } from '../../../../mqtt/status/humidifier_controller';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { DehumidifierController } from '../../../../models/status/dehumidifier_controller';
+import { FreshAir } from '../../../../models/status/fresh_air';
+import { HumidifierController } from '../../../../models/status/humidifier_controller';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { acceptsStatus, type StatusOf } from '../../../../models/status/status_type';
 import { showSystemToast } from '../../../../widgets/toast/toast';
 
 /** Equipment type codes of a fresh-air system. */

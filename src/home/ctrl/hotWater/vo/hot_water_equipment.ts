@@ -1,10 +1,10 @@
 import { Json } from '../../../../models/json_reader';
 import { MultiDevicesEquipment, statusesOf, type JsonMap, type StatusList } from '../../../../models/equipment';
-import { SwitchOperation } from '../../../../mqtt/operations';
-import { NoExistsDeivce } from '../../../../mqtt/status/noexistsDevice';
-import { Socket } from '../../../../mqtt/status/socket';
-import { RESULT_ONLINE, type StatusDevice } from '../../../../mqtt/status/status_device';
-import { WaterTemperatureSensor } from '../../../../mqtt/status/water_temperature_sensor';
+import { SwitchOperation } from '../../../../models/operations';
+import { NoExistsDeivce } from '../../../../models/status/noexistsDevice';
+import { Socket } from '../../../../models/status/socket';
+import { RESULT_ONLINE, type StatusDevice } from '../../../../models/status/status_device';
+import { WaterTemperatureSensor } from '../../../../models/status/water_temperature_sensor';
 import { HotWaterDevice, HotWaterDeviceType } from './hot_water_device';
 import { HotWaterPumpDelayTime } from './hot_water_pump_delay_time';
 

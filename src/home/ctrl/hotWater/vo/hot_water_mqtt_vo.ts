@@ -1,4 +1,4 @@
-import type { OperationObject } from '../../../../mqtt/operations';
+import type { OperationObject } from '../../../../models/operations';
 import type { JsonMap } from '../../../../mqtt/message';
 import type { HotWaterMqttPayload } from '../../../../mqtt/topics/hotWater_topic';
 import { PumpAttribute, wholeNumberOf, type HotWaterPumpDelayTime } from './hot_water_pump_delay_time';

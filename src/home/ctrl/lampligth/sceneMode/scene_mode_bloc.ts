@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
-import type { House } from '../../../env/vo/house';
+import type { House } from '../../../../models/house/house';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
 import type { Subscription } from 'rxjs';

@@ -1,6 +1,6 @@
 import { SingleDeviceEquipment } from '../../../../models/equipment';
-import { Lamp } from '../../../../mqtt/status/lamp';
-import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { Lamp } from '../../../../models/status/lamp';
+import { acceptsStatus, type StatusOf } from '../../../../models/status/status_type';
 import { Json } from '../../../../models/json_reader';
 
 /** Lamp kind that can only be switched on and off; others are adjustable lamps. */

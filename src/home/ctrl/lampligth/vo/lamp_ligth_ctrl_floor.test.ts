@@ -1,4 +1,4 @@
-import { firstRoomOf } from '../../../../widgets/house_structure_view/floor';
+import { firstRoomOf } from '../../../../models/house/floor';
 import { LampLigthCtrlFloor } from './lamp_ligth_ctrl_floor';
 import { JsonTypeError } from '../../../../models/json_reader';
 

@@ -1,8 +1,8 @@
 import { Json } from '../../../../models/json_reader';
 import { SingleDeviceEquipment, statusesOf, type StatusList } from '../../../../models/equipment';
-import { Curtain } from '../../../../mqtt/status/cutian';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { acceptsAnyStatus } from '../../../../mqtt/status/status_type';
+import { Curtain } from '../../../../models/status/cutian';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { acceptsAnyStatus } from '../../../../models/status/status_type';
 
 /** A status's switch state; a status that has none (the gateway's own, say) counts as off. */
 function switchStateOf(status: StatusDevice): boolean {

@@ -1,6 +1,6 @@
 import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
-import { Gateway } from '../../../../mqtt/status/gateway';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
+import { Gateway } from '../../../../models/status/gateway';
+import type { StatusDevice } from '../../../../models/status/status_device';
 import { secondsOfTime, type SelfCircleResponse } from './self_circle_response';
 
 /** How a loaded page of rules joins its weekday: `isRefresh` replaces the weekday's groups, `isLoad` adds to them. */

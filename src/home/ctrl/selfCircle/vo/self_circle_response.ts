@@ -1,6 +1,6 @@
 import { Json, JsonTypeError } from '../../../../models/json_reader';
 import type { JsonMap } from '../../../../models/equipment';
-import { SmartContentModel } from '../../../smart/vo/smart_content_model';
+import { SmartContentModel } from '../../../../models/smart/smart_content_model';
 
 /** Seconds since midnight of a time written as three whole numbers joined by ":" ("07:05:00"). */
 export function secondsOfTime(text: string): number {

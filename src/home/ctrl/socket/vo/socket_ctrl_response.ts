@@ -1,7 +1,7 @@
 import { Json } from '../../../../models/json_reader';
 import { DeviceRowEquipment } from '../../../../models/device_row_equipment';
-import { Socket } from '../../../../mqtt/status/socket';
-import { acceptsStatus, type StatusOf } from '../../../../mqtt/status/status_type';
+import { Socket } from '../../../../models/status/socket';
+import { acceptsStatus, type StatusOf } from '../../../../models/status/status_type';
 
 /** One smart socket; its device id is "sn". Its statistics are asked for by "id". */
 export class SocketCtrlEquipment extends DeviceRowEquipment<StatusOf<typeof Socket>> {

@@ -1,11 +1,11 @@
 import { Json } from '../../../../models/json_reader';
 import { MultiDevicesEquipment, type JsonMap } from '../../../../models/equipment';
-import { HolidayModeSwitchOperation, WashOperation } from '../../../../mqtt/operations';
-import { CentralClarifier } from '../../../../mqtt/status/central_clarifier';
-import { SoftWater } from '../../../../mqtt/status/soft_water';
-import { RESULT_ONLINE, type StatusDevice } from '../../../../mqtt/status/status_device';
-import { acceptsStatus } from '../../../../mqtt/status/status_type';
-import { WaterTreatmentDevice } from '../../../../mqtt/status/water_treatment';
+import { HolidayModeSwitchOperation, WashOperation } from '../../../../models/operations';
+import { CentralClarifier } from '../../../../models/status/central_clarifier';
+import { SoftWater } from '../../../../models/status/soft_water';
+import { RESULT_ONLINE, type StatusDevice } from '../../../../models/status/status_device';
+import { acceptsStatus } from '../../../../models/status/status_type';
+import { WaterTreatmentDevice } from '../../../../models/status/water_treatment';
 import { WaterCycleDevice } from './water_cycle_device';
 
 /** Equipment types of the water cycle's list; entries of any other type are not shown. */

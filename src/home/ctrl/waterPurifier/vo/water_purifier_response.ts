@@ -1,9 +1,9 @@
 import { Json } from '../../../../models/json_reader';
 import { MultiDevicesEquipment, type JsonMap, type StatusList } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { WaterTempYieldMonitor } from '../../../../mqtt/status/water_temp_yield_monitor';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { WaterTempYieldMonitor } from '../../../../models/status/water_temp_yield_monitor';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { WaterYield } from '../../base/energy/water_yield';
+import { WaterYield } from '../../../../models/energy/water_yield';
 import {
   WATER_TEMP_YIELD_TYPE,
   WaterPurifierEquipmentDevice,

@@ -1,5 +1,5 @@
 import { Json } from '../../../../models/json_reader';
-import type { StatisticalType } from '../../../ctrl/base/energy/period_split';
+import type { StatisticalType } from '../../../../models/energy/period_split';
 import { ElectricityEquipment, SystemElectricityResponse, type ElectricityReader } from '../../systemElectricity/vo/system_electricity_response';
 
 /** One fresh-air equipment's electricity series, titled with its system's name. */

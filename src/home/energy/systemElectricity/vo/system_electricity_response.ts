@@ -1,8 +1,8 @@
 import { Json } from '../../../../models/json_reader';
 import type { JsonMap } from '../../../../models/equipment';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { readEnergyValues, type EnergyValue } from '../../../ctrl/base/energy/energy_value';
-import { splitAtCurrentPeriod, type StatisticalType } from '../../../ctrl/base/energy/period_split';
+import { readEnergyValues, type EnergyValue } from '../../../../models/energy/energy_value';
+import { splitAtCurrentPeriod, type StatisticalType } from '../../../../models/energy/period_split';
 import { EnergyStatisticsModel } from '../../vo/energy_statistics_model';
 import { ELECTRICITY_COLOR, ENERGY_KINDS, ELECTRICITY } from '../../vo/energy_type_model';
 

@@ -3,7 +3,7 @@ import type { MqttOperatorType } from '../../../../mqtt/topics/smart_mqtt_operat
 import { RequestFailException } from '../../../../net/response_exception';
 import { RuleEditorBloc, type RuleEditorArgs } from '../../smart_base_bloc/rule_editor_bloc';
 import { isRuleIdText, smartApi } from '../../smart_api';
-import type { SmartContentModel } from '../../vo/smart_content_model';
+import type { SmartContentModel } from '../../../../models/smart/smart_content_model';
 import type { LinkageAttribute, OptionalAttrModel } from '../attribute_type';
 import { SystemCode, type HouseStructureFloor, type RuleActionModel, type RuleLocationModel, type SystemModel } from '../rule_item_model';
 import { FetchLinkageDetailDataEvent, type LinkageDetailEvent } from './linkage_detail_event';

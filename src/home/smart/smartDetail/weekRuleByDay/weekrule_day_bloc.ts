@@ -1,10 +1,10 @@
 import type { Message } from '../../../../mqtt/message';
-import { AutoRuleOperation } from '../../../../mqtt/operations';
+import { AutoRuleOperation } from '../../../../models/operations';
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { EquipmentCtrlBloc, requestErrorText, type AnyEquipment } from '../../../ctrl/base/equipment_ctrl_bloc';
-import type { House } from '../../../env/vo/house';
+import type { House } from '../../../../models/house/house';
 import { smartApi } from '../../smart_api';
 import { FetchDataEvent, type WeekruleDayEvent } from './weekrule_day_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialWeekruleDayState, type WeekruleDayState } from './weekrule_day_state';

@@ -3,7 +3,7 @@ import { WeekRuleTopic } from '../../../../mqtt/topics/weekRule_topic';
 import { Routes } from '../../../../routes';
 import { RuleEditorBloc, type RuleEditorArgs } from '../../smart_base_bloc/rule_editor_bloc';
 import { isRuleIdText, smartApi } from '../../smart_api';
-import type { SmartContentModel } from '../../vo/smart_content_model';
+import type { SmartContentModel } from '../../../../models/smart/smart_content_model';
 import { AttributeCode, type OptionalAttrModel, type WeekRuleAttribute } from '../attribute_type';
 import { SystemCode, type HouseStructureFloor, type RuleActionModel, type RuleLocationModel, type SystemModel } from '../rule_item_model';
 import { FetchWeekRuleDetailDataEvent, type WeekRuleDetailEvent } from './week_rule_detail_event';

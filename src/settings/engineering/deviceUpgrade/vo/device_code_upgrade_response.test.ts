@@ -1,9 +1,9 @@
 import { JsonTypeError } from '../../../../models/json_reader';
 import { StatusParser } from '../../../../mqtt/status/status_parser';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { DeviceCodeUpgradeStatus } from './device_code_upgrade_model';
+import type { StatusDevice } from '../../../../models/status/status_device';
+import { DeviceCodeUpgradeStatus } from '../../../../models/upgrade/device_code_upgrade_model';
 import { DeviceCodeUpgradeResponse } from './device_code_upgrade_response';
-import { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';
+import { DeviceCodeUpgradeTypeModel } from '../../../../models/upgrade/device_code_upgrade_type_model';
 
 /** One device state as the gateway pushes it: "online" (0–3) and, when given, version 102. */
 function state(deviceid: string, online: number | undefined, version?: number, result?: number): StatusDevice {

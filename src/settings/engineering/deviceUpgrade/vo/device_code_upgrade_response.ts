@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import { NotificationCenter, ObserverKey, SubScriptKey, type SubScriptEvent } from '../../../../utils/notification_center';
-import type { DeviceCodeUpgradeModel } from './device_code_upgrade_model';
-import type { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';
-
-/** What an offer's row shows on the upgrade page. */
-export type UpgradeControl = 'upgrading' | 'enabled' | 'disabled' | 'none';
+import { NotificationCenter, ObserverKey, SubScriptKey, type SubScriptEvent } from '../../../../core/notification_center';
+import type { DeviceCodeUpgradeModel } from '../../../../models/upgrade/device_code_upgrade_model';
+import type { DeviceCodeUpgradeTypeModel, UpgradeControl } from '../../../../models/upgrade/device_code_upgrade_type_model';
 
 /**
  * The firmware offers of one house with their devices: how many device types need an upgrade

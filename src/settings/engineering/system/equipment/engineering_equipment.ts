@@ -1,7 +1,7 @@
 import { DeleteObjectType } from '../../../../mqtt/topics/deleteDeviceOrEquipment_topic';
 import { DeviceBindOrUnbindTopic } from '../../../../mqtt/topics/device_bind_unbind_topic';
 import type { GatewayHouse } from '../../../../mqtt/topics/topic_converter';
-import { GATEWAY_DEVICE_ID } from '../../../../home/ctrl/vo/gateway_equipment';
+import { GATEWAY_DEVICE_ID } from '../../../../models/gateway_equipment';
 import { showSystemToast } from '../../../../widgets/toast/toast';
 import { removeFromGateway, tellGateway } from '../../gateway_notice';
 import { DeviceBindToEquipmentVo } from './device_bind_to_equipment_vo';

@@ -3,7 +3,7 @@ import { FreeDevice } from '../../../../../sim/data/device_binding';
 import { startEngineering, bodiesTo, type EngineeringSession } from '../../../../../test/engineering_session';
 import { MqttUtil } from '../../../../mqtt/connect';
 import { MqttId } from '../../../../mqtt/mqtt_id';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import * as toast from '../../../../widgets/toast/toast';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { setEngineeringModeHouse } from '../../engineering_house';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HouseData } from '../../../../home/env/vo/house';
+import type { HouseData } from '../../../../models/house/house';
 import { MqttUtil, type ConnectionListener } from '../../../../mqtt/connect';
 import { ConnectionError, FormatError } from '../../../../mqtt/exception';
 import type { Message } from '../../../../mqtt/message';
@@ -13,7 +13,7 @@ import { currentUserId, gatewayTopic } from '../../../../mqtt/topics/topic_conve
 import { serverMessage } from '../../../../net/response_exception';
 import { Bloc } from '../../../../platform/bloc';
 import { uiFeedback } from '../../../../platform/ui_feedback';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../core/log';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { showSystemToast } from '../../../../widgets/toast/toast';
 import { administeredEngineeringHouse, NO_RIGHT_TEXT } from '../../engineering_house';

@@ -1,9 +1,9 @@
 import { StatusRoutes } from '../../../../../models/status_routes';
-import { Barometer } from '../../../../../mqtt/status/barometer';
-import { CtrlPanel } from '../../../../../mqtt/status/ctrl_panel';
-import { NoExistsDeivce } from '../../../../../mqtt/status/noexistsDevice';
-import type { StatusDevice } from '../../../../../mqtt/status/status_device';
-import { Log } from '../../../../../utils/log';
+import { Barometer } from '../../../../../models/status/barometer';
+import { CtrlPanel } from '../../../../../models/status/ctrl_panel';
+import { NoExistsDeivce } from '../../../../../models/status/noexistsDevice';
+import type { StatusDevice } from '../../../../../models/status/status_device';
+import { Log } from '../../../../../core/log';
 import {
   AirVolumeManagementResponse,
   CtrlPanelEquipment,

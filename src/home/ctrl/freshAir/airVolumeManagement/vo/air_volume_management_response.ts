@@ -2,15 +2,15 @@ import { ChangeNotifier } from '../../../../../platform/bloc/change_notifier';
 import { MultiDevicesEquipment, SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../../../models/equipment';
 import { Json } from '../../../../../models/json_reader';
 import { realText } from '../../../../../models/number_text';
-import { Barometer } from '../../../../../mqtt/status/barometer';
-import { CtrlPanel } from '../../../../../mqtt/status/ctrl_panel';
-import { EnvBox } from '../../../../../mqtt/status/env_box';
-import { NoExistsDeivce } from '../../../../../mqtt/status/noexistsDevice';
-import type { StatusDevice } from '../../../../../mqtt/status/status_device';
-import { acceptsStatus, type StatusOf } from '../../../../../mqtt/status/status_type';
-import { Log } from '../../../../../utils/log';
-import { RoomEnvEquipment } from '../../../../base/env_status_equipment';
-import type { Humidity } from '../../../../env/vo/env_data';
+import { Barometer } from '../../../../../models/status/barometer';
+import { CtrlPanel } from '../../../../../models/status/ctrl_panel';
+import { EnvBox } from '../../../../../models/status/env_box';
+import { NoExistsDeivce } from '../../../../../models/status/noexistsDevice';
+import type { StatusDevice } from '../../../../../models/status/status_device';
+import { acceptsStatus, type StatusOf } from '../../../../../models/status/status_type';
+import { Log } from '../../../../../core/log';
+import { RoomEnvEquipment } from '../../../../../models/house/env_status_equipment';
+import type { Humidity } from '../../../../../models/house/env_data';
 import { FreshAirSystemDevice } from '../../vo/fresh_air_ctrl_response';
 
 /** Equipment type codes of the air-volume answer. */

@@ -1,9 +1,9 @@
 import { SingleDeviceEquipment, type JsonMap, type StatusList, type ResetStatusOptions } from '../../../../../models/equipment';
 import { Json, JsonTypeError } from '../../../../../models/json_reader';
-import { acceptsAnyStatus } from '../../../../../mqtt/status/status_type';
-import type { StatusDevice } from '../../../../../mqtt/status/status_device';
+import { acceptsAnyStatus } from '../../../../../models/status/status_type';
+import type { StatusDevice } from '../../../../../models/status/status_device';
 import { ChangeNotifier } from '../../../../../platform/bloc/change_notifier';
-import { SmartContentModel } from '../../../vo/smart_content_model';
+import { SmartContentModel } from '../../../../../models/smart/smart_content_model';
 import { WEEKDAY_NAMES } from '../../weekRuleDetail/vo/week_rule_model';
 
 /** The automatic-rule attribute of an equipment: its rules are on while it is not 0. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../models/equipment';
 import { Json, JsonTypeError } from '../../../../../models/json_reader';
 import { ChangeNotifier } from '../../../../../platform/bloc/change_notifier';
-import { SmartContentModel } from '../../../vo/smart_content_model';
+import { SmartContentModel } from '../../../../../models/smart/smart_content_model';
 import type { WeekRuleAttribute } from '../../attribute_type';
 import { RuleActionModel, RuleEquipmentModel, RuleLocationModel } from '../../rule_item_model';
 

@@ -1,5 +1,5 @@
 import { EquipmentOperationTopic } from '../../../../../mqtt/topics/equipmentOperation_topic';
-import { GatewayEquipment } from '../../../../../home/ctrl/vo/gateway_equipment';
+import { GatewayEquipment } from '../../../../../models/gateway_equipment';
 import { tellGateway } from '../../../gateway_notice';
 import type { EngineeringEquipment } from '../engineering_equipment';
 import { CompensatedWaterTemperature } from '../vo/compensated_water_temperature';

@@ -1,4 +1,4 @@
-import { Operation } from '../../../../../mqtt/operations';
+import { Operation } from '../../../../../models/operations';
 
 /** Attribute codes of settings the gateway keeps for an equipment. */
 export const BIND_OPERATION_CODES = {

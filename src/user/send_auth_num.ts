@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/bloc';
-import { accountApi } from '../user/account_api';
+import { accountApi } from './account_api';
 import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
 
 /** Eleven ASCII digits whose first two are 13 to 19. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
-import { realText } from '../../../models/number_text';
+import { ChangeNotifier } from '../../platform/bloc/change_notifier';
+import { realText } from '../number_text';
 
 /** The colours every reading uses for its grade. */
 export const EnvColors = {

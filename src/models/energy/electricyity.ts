@@ -1,4 +1,4 @@
-import type { Equipment } from '../../../../models/equipment';
+import type { Equipment } from '../equipment';
 import { Energy } from './energy';
 
 /** Electricity consumption ("datatype" 3). */

@@ -1,4 +1,4 @@
-import type { Device } from '../models/device';
+import type { Device } from './device';
 
 /** The object form of an operation as a gateway request carries it. */
 export type OperationObject = { type: number; value: number };

@@ -1,4 +1,4 @@
-import { Device } from '../models/device';
+import { Device } from './device';
 import {
   AutoRuleOperation, AutoRuleSwitchOperation, AutoSwitchOperation, CurtainOperation, FlourideInsideWorkModeOperation,
   HolidayModeSwitchOperation, HostModeOperation, HumidityOperation, ManualSwitchOperation, type Operation,

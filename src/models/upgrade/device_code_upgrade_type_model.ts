@@ -1,11 +1,14 @@
-import { Json } from '../../../../models/json_reader';
-import { nameOfDeviceType } from '../../../../models/type_names';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { isSafeFirmwarePath, type DeviceUpgradeOffer } from '../../../../mqtt/topics/device_upgrade_topic';
+import { Json } from '../json_reader';
+import { nameOfDeviceType } from '../type_names';
+import type { StatusDevice } from '../status/status_device';
 import { DeviceCodeUpgradeModel } from './device_code_upgrade_model';
+import { isSafeFirmwarePath } from './firmware_path';
 
 /** Device type under which the gateway upgrades itself. */
 export const GATEWAY_DEVICE_TYPE = 0;
+
+/** What an offer's row shows on the upgrade page. */
+export type UpgradeControl = 'upgrading' | 'enabled' | 'disabled' | 'none';
 
 /** Result codes of a device that has taken up an upgrade request: upgrading or failed. */
 const UPGRADE_ANSWERS = new Set([2, 3]);
@@ -14,7 +17,7 @@ const UPGRADE_ANSWERS = new Set([2, 3]);
  * A firmware offer for one device type: the version, the firmware file and its check file as
  * the gateway is to fetch them, and the house's devices of that type.
  */
-export class DeviceCodeUpgradeTypeModel implements DeviceUpgradeOffer {
+export class DeviceCodeUpgradeTypeModel {
   readonly type: number | undefined;
   /** Undefined for a type the device-type table lacks. */
   readonly deviceTypeName: string | undefined;

@@ -1,11 +1,13 @@
-import type { JsonMap } from '../../../models/equipment';
-import { Json } from '../../../models/json_reader';
-import type { GatewayHouse } from '../../../mqtt/topics/topic_converter';
+import type { JsonMap } from '../equipment';
+import { Json } from '../json_reader';
 import { EnvStatusFloor, GatewayUpgradeInfoModel } from './env_status_response';
 import { EnvStatusDataEnvdata } from './outdoor_env_data';
 
-/** The house a controller works in (the cached "curHouse" or a route argument). */
-export interface House extends GatewayHouse {
+/**
+ * The house a controller works in (the cached "curHouse" or a route argument). Its `mac` is
+ * what the gateway link's topics need of a house.
+ */
+export interface House {
   readonly name?: string;
   readonly houseId?: number;
   readonly gatewayId?: number;

@@ -1,7 +1,7 @@
-import { SingleDeviceEquipment, type StatusList } from '../../../../models/equipment';
-import type { StatusDevice } from '../../../../mqtt/status/status_device';
-import { acceptsAnyStatus } from '../../../../mqtt/status/status_type';
-import { NotificationCenter, ObserverKey } from '../../../../utils/notification_center';
+import { SingleDeviceEquipment, type StatusList } from '../equipment';
+import type { StatusDevice } from '../status/status_device';
+import { acceptsAnyStatus } from '../status/status_type';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import type { DeviceCodeUpgradeTypeModel } from './device_code_upgrade_type_model';
 
 /** The state of one device as far as a firmware upgrade is concerned. */

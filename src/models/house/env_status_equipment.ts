@@ -1,8 +1,8 @@
-import { MultiDevicesEquipment, type ResetStatusOptions, type SingleDeviceEquipment, type StatusList } from '../../models/equipment';
-import { CtrlPanel } from '../../mqtt/status/ctrl_panel';
-import { EnvBox } from '../../mqtt/status/env_box';
-import type { StatusDevice } from '../../mqtt/status/status_device';
-import { EnvData } from '../env/vo/env_data';
+import { MultiDevicesEquipment, type ResetStatusOptions, type SingleDeviceEquipment, type StatusList } from '../equipment';
+import { CtrlPanel } from '../status/ctrl_panel';
+import { EnvBox } from '../status/env_box';
+import type { StatusDevice } from '../status/status_device';
+import { EnvData } from './env_data';
 
 /**
  * A room's combined environment equipment: follows the room's control panel and environment

@@ -1,7 +1,6 @@
 export * from './status_device';
 export { SwitchDevice } from './switch_device';
 export { NoExistsDeivce } from './noexistsDevice';
-export { StatusParser, PARSE_LOG_TAG } from './status_parser';
 export { acceptsStatus, acceptsAnyStatus } from './status_type';
 export type { StatusClass, StatusOf } from './status_type';
 export { Gateway } from './gateway';

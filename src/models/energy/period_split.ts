@@ -1,4 +1,4 @@
-import type { Argb } from '../../../../widgets/charts/color';
+import type { Argb } from '../color';
 import type { EnergyValue } from './energy_value';
 
 /** "datatimetype": 1 hour, 2 day, 3 month, 4 year. */

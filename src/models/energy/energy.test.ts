@@ -1,9 +1,9 @@
-import { startSimulator, type Simulator } from '../../../../../sim/index';
-import { energySim } from '../../../../../sim/api/routes/energy';
-import { DioUtil } from '../../../../net/dio_util';
-import { overrideSettings } from '../../../../platform/app_settings';
-import { MemoryStore, setProtectedStore } from '../../../../platform/secure_store';
-import { UserRepository } from '../../../../user/user_repository';
+import { startSimulator, type Simulator } from '../../../sim/index';
+import { energySim } from '../../../sim/api/routes/energy';
+import { DioUtil } from '../../net/dio_util';
+import { overrideSettings } from '../../platform/app_settings';
+import { MemoryStore, setProtectedStore } from '../../platform/secure_store';
+import { UserRepository } from '../../user/user_repository';
 import { Electricyity } from './electricyity';
 import type { Energy } from './energy';
 import { setEnergyClock, UPCOMING_COLOR } from './period_split';

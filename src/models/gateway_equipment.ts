@@ -1,7 +1,7 @@
-import { SingleDeviceEquipment, type StatusList } from '../../../models/equipment';
-import { Gateway } from '../../../mqtt/status/gateway';
-import { NoExistsDeivce } from '../../../mqtt/status/noexistsDevice';
-import type { StatusDevice } from '../../../mqtt/status/status_device';
+import { SingleDeviceEquipment, type StatusList } from './equipment';
+import { Gateway } from './status/gateway';
+import { NoExistsDeivce } from './status/noexistsDevice';
+import type { StatusDevice } from './status/status_device';
 
 /** The device id under which a gateway reports on itself. */
 export const GATEWAY_DEVICE_ID = '00000000000000000';

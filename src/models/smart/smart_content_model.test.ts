@@ -1,8 +1,8 @@
-import { Message } from '../../../mqtt/message';
-import { LinkageTopic } from '../../../mqtt/topics/linkage_topic';
-import { MqttOperatorType } from '../../../mqtt/topics/smart_mqtt_operatortype';
-import type { SinglePublishSubject } from '../../../mqtt/subject';
-import { uiFeedback } from '../../../platform/ui_feedback';
+import { Message } from '../../mqtt/message';
+import { LinkageTopic } from '../../mqtt/topics/linkage_topic';
+import { MqttOperatorType } from '../../mqtt/topics/smart_mqtt_operatortype';
+import type { SinglePublishSubject } from '../../mqtt/subject';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { SmartContentModel } from './smart_content_model';
 
 const house = { mac: 'AABBCC' };

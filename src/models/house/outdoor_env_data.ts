@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../models/equipment';
-import { Json } from '../../../models/json_reader';
+import type { JsonMap } from '../equipment';
+import { Json } from '../json_reader';
 
 /** A house's outdoor readings, shown as the server sends them. */
 export class EnvStatusDataEnvdata {

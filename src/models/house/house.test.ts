@@ -1,8 +1,8 @@
-import { startSimulator, type Simulator } from '../../../../sim';
-import { fetchHouses } from '../../../../test/sim_houses';
-import { StatusParser } from '../../../mqtt/status/status_parser';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { uiFeedback } from '../../../platform/ui_feedback';
+import { startSimulator, type Simulator } from '../../../sim';
+import { fetchHouses } from '../../../test/sim_houses';
+import { StatusParser } from '../../mqtt/status/status_parser';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { CtrlPanelEquipment, EnvBoxEquipment, GatewayUpgradeInfoModel } from './env_status_response';
 import { HouseData } from './house';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/bloc';
+import { ChangeNotifier } from '../platform/bloc';
 
 /** Whether a password field shows its text in clear (starts hidden). */
 export class PasswordVisibleModel extends ChangeNotifier {

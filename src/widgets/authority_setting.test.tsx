@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPermissions } from '../platform/permissions';
 import { ScriptedPermissions } from '../../test/fakes/scripted_permissions';
-import { DialogHost } from '../widgets/loading_indicator/dialog_host';
-import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
+import { DialogHost } from './loading_indicator/dialog_host';
+import { DialogWidget } from './loading_indicator/dialog_widget';
 import { AuthorityType, checkAndSettingAuth } from './authority_setting';
 
 let system: ScriptedPermissions;

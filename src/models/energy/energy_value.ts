@@ -1,5 +1,5 @@
-import { Json } from '../../../../models/json_reader';
-import { type Argb, opaque } from '../../../../widgets/charts/color';
+import { Json } from '../json_reader';
+import { type Argb, opaque } from '../color';
 
 /** The opaque chart colour (alpha 255) for a colour. */
 export function convertColor(color: Argb): Argb {

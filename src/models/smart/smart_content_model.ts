@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../../models/equipment';
-import type { SmartRuleModel } from '../../../mqtt/topics/smart_mqtt_operatortype';
-import { ChangeNotifier } from '../../../platform/bloc/change_notifier';
+import type { JsonMap } from '../equipment';
+import { ChangeNotifier } from '../../platform/bloc/change_notifier';
 
 /** What a rule row shows of the gateway's state: busy, a reported state, or nothing known. */
 export type RuleStateMark = 'pending' | 'on' | 'off' | 'unknown';
@@ -15,7 +14,7 @@ export type RuleStateMark = 'pending' | 'on' | 'off' | 'unknown';
  * unknown again (a time-out, no link, a refused query). Rows show `stateMark`, so a rule the
  * gateway did not answer for is shown neither as off nor as busy for ever.
  */
-export class SmartContentModel extends ChangeNotifier implements SmartRuleModel {
+export class SmartContentModel extends ChangeNotifier {
   /** The rule's id on the API server and on the gateway; unset for a rule not saved yet. */
   id: number | undefined = undefined;
   name: string | undefined = undefined;

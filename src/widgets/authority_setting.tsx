@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { permissions, type PermissionKind } from '../platform/permissions';
-import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
+import { DialogWidget, type DialogContext } from './loading_indicator/dialog_widget';
 
 /** The two runtime permissions in use. */
 export const AuthorityType = {

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../platform/bloc/change_notifier';
-import type { Equipment } from '../../../../models/equipment';
-import type { Argb } from '../../../../widgets/charts/color';
-import { LatestLoad } from '../../../../utils/latest_load';
-import { energyApi } from './energy_api';
+import { ChangeNotifier } from '../../platform/bloc/change_notifier';
+import type { Equipment } from '../equipment';
+import type { Argb } from '../color';
+import { LatestLoad } from '../../core/latest_load';
+import { loadEnergyValues } from './energy_source';
 import { convertColor, type EnergyValue } from './energy_value';
 import { splitAtCurrentPeriod, type StatisticalType } from './period_split';
 
@@ -122,7 +122,7 @@ export abstract class Energy extends ChangeNotifier {
     const query = this.getFetchParameter();
     const isLatest = this.loads.start();
     try {
-      const values = await energyApi.systemdataGet(query);
+      const values = await loadEnergyValues(query);
       if (!isLatest()) return;
       if (values === undefined) this.none();
       else this.setEnergyData(values);

@@ -1,15 +1,15 @@
-import { DeviceRowEquipment } from '../../../models/device_row_equipment';
-import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../../../models/equipment';
-import { Json } from '../../../models/json_reader';
-import { CtrlPanel } from '../../../mqtt/status/ctrl_panel';
-import { EnvBox } from '../../../mqtt/status/env_box';
-import type { StatusDevice } from '../../../mqtt/status/status_device';
-import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../../../mqtt/status/status_type';
-import { NotificationCenter, ObserverKey } from '../../../utils/notification_center';
-import { RoomEnvEquipment } from '../../base/env_status_equipment';
-import { GATEWAY_DEVICE_ID } from '../../ctrl/vo/gateway_equipment';
-import { uiFeedback } from '../../../platform/ui_feedback';
-import type { Floor, Room } from '../../../widgets/house_structure_view/floor';
+import { DeviceRowEquipment } from '../device_row_equipment';
+import { SingleDeviceEquipment, type JsonMap, type StatusList } from '../equipment';
+import { Json } from '../json_reader';
+import { CtrlPanel } from '../status/ctrl_panel';
+import { EnvBox } from '../status/env_box';
+import type { StatusDevice } from '../status/status_device';
+import { acceptsAnyStatus, acceptsStatus, type StatusOf } from '../status/status_type';
+import { NotificationCenter, ObserverKey } from '../../core/notification_center';
+import { RoomEnvEquipment } from './env_status_equipment';
+import { GATEWAY_DEVICE_ID } from '../gateway_equipment';
+import { uiFeedback } from '../../platform/ui_feedback';
+import type { Floor, Room } from './floor';
 
 /** Environment equipment types of a room. */
 export const EnvEquipmentType = { envBox: 1, ctrlPanel: 11 } as const;

@@ -1,6 +1,6 @@
-import { Device } from '../../models/device';
-import { realText } from '../../models/number_text';
-import { nameOfDeviceType } from '../../models/type_names';
+import { Device } from '../device';
+import { realText } from '../number_text';
+import { nameOfDeviceType } from '../type_names';
 
 /** One attribute item as the gateway sends it: {"type": code, "value": value}. */
 export type AttributeItem = { type?: unknown; value?: unknown };
