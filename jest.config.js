@@ -9,7 +9,8 @@ module.exports = {
   projects: [
     {
       displayName: 'core',
-      testEnvironment: 'node',
+      // Node, with a passing test's console left out of the report (test/quiet_console.ts).
+      testEnvironment: '<rootDir>/test/environment_core.ts',
       testMatch: ['<rootDir>/{src,sim,test,bench}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Only aedes itself is an ES module; its CommonJS helpers must stay untransformed (aedes checks
@@ -22,6 +23,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // The preset's environment, with a passing test's console left out of the report.
+      testEnvironment: '<rootDir>/test/environment_ui.ts',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
       transformIgnorePatterns: [
