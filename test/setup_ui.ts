@@ -10,3 +10,8 @@ jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn()
 
 // As at start-up: the controllers' dialogs and toasts are the app's own.
 setUiFeedback(dialogFeedback);
+
+// The test renderer draws no font, so none is loaded: an icon would first draw nothing and then, once
+// its font "loaded", update itself after the test had ended (an update outside act()). Here every
+// font counts as loaded and an icon draws its glyph at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
