@@ -42,6 +42,10 @@ describe.each([['core', '<rootDir>/test/environment_core.ts'], ['ui', '<rootDir>
       expect(output).toMatch(consoleEntry(line));
     });
 
+    it("leaves out the navigator's warning of callbacks in route arguments, even from a failing test", () => {
+      expect(output).not.toMatch(consoleEntry('Non-serializable values were found'));
+    });
+
     it.each([
       'logged while loading a passing file',
       'logged by a test of a passing file',
