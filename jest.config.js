@@ -6,6 +6,12 @@ module.exports = {
   // A component suite's first test also loads and transforms its whole screen on a cold cache;
   // on a clean CI machine that alone can pass the 5 s default.
   testTimeout: 30_000,
+  // Each component test file loads its own copy of the app and React Native, and its worker keeps
+  // the heap (some 50 MB a file) until a full collection: by the end of a run a worker held 500 to
+  // 800 MB, and ending a process that large took this machine 300 to 500 ms, past the 500 ms jest
+  // waits before it kills a worker and reports "A worker process has failed to exit gracefully"
+  // (no handle was left open). A worker past this after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'core',
