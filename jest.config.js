@@ -6,10 +6,17 @@ module.exports = {
   // A component suite's first test also loads and transforms its whole screen on a cold cache;
   // on a clean CI machine that alone can pass the 5 s default.
   testTimeout: 30_000,
+  // Each component test file loads its own copy of the app and React Native, and its worker keeps
+  // the heap (some 50 MB a file) until a full collection: by the end of a run a worker held 500 to
+  // 800 MB, and ending a process that large took this machine 300 to 500 ms, past the 500 ms jest
+  // waits before it kills a worker and reports "A worker process has failed to exit gracefully"
+  // (no handle was left open). A worker past this after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'core',
-      testEnvironment: 'node',
+      // Node, with a passing test's console left out of the report (test/quiet_console.ts).
+      testEnvironment: '<rootDir>/test/environment_core.ts',
       testMatch: ['<rootDir>/{src,sim,test,bench}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Only aedes itself is an ES module; its CommonJS helpers must stay untransformed (aedes checks
@@ -22,6 +29,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // The preset's environment, with a passing test's console left out of the report.
+      testEnvironment: '<rootDir>/test/environment_ui.ts',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
       transformIgnorePatterns: [

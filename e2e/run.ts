@@ -6,12 +6,15 @@
  *   E2E_SKIP_EXPORT=1               reuse the export in dist/e2e-web
  *   CHROMIUM_PATH=/path/to/chromium otherwise the chromium found on PATH
  *
- * Screenshots go to e2e/artifacts/ (a failed test leaves FAILED-<file>-<test>.png).
+ * A passing test prints its line only; a failed one also what it printed while it ran, the page's
+ * errors and its last console lines. Screenshots go to e2e/artifacts/ (a failed test leaves
+ * FAILED-<file>-<test>.png).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { format } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '../sim/demo';
 import { chromiumArgs, findChromium } from './lib/chromium';
@@ -58,6 +61,21 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+const HELD_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/**
+ * Keeps what is printed to this process's console (a test's own lines, the simulator's) in
+ * `lines` rather than on the screen, until the returned function puts the console back: a run
+ * that passes shows its results only, a failed test shows what was printed while it ran.
+ */
+function holdConsole(lines: string[]): () => void {
+  const originals = HELD_METHODS.map((method) => [method, console[method]] as const);
+  for (const method of HELD_METHODS) console[method] = (...args: unknown[]) => void lines.push(format(...args));
+  return () => {
+    for (const [method, original] of originals) console[method] = original;
+  };
+}
+
 async function main(): Promise<number> {
   const files = specFiles(process.argv.slice(2));
   if (files.length === 0) {
@@ -82,6 +100,7 @@ async function main(): Promise<number> {
         page.setDefaultTimeout(15_000);
         const errors: string[] = [];
         const consoleLines: string[] = [];
+        const printed: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         page.on('console', (m) => void consoleLines.push(`${m.type()}: ${m.text()}`));
         const ctx: E2EContext = {
@@ -92,14 +111,18 @@ async function main(): Promise<number> {
             await page.screenshot({ path: join(artifacts, `${shotName}.png`) });
           },
         };
+        const releaseConsole = holdConsole(printed);
         try {
           await withTimeout(test(ctx), TEST_TIMEOUT_MS, label);
+          releaseConsole();
           passed += 1;
           console.log(`  ✓ ${label}`);
         } catch (error) {
+          releaseConsole();
           failed += 1;
           console.log(`  ✗ ${label}\n    ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
           if (errors.length > 0) console.log(`    page errors: ${errors.join(' | ')}`);
+          if (printed.length > 0) console.log(`    printed while it ran:\n      ${printed.join('\n').split('\n').join('\n      ')}`);
           if (consoleLines.length > 0) console.log(`    last console lines:\n      ${consoleLines.slice(-15).join('\n      ')}`);
           await ctx.shot(`FAILED-${file.replace(/\.e2e\.ts$/, '')}-${name}`).catch(() => undefined);
         } finally {

@@ -14,3 +14,8 @@ jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn()
 // read through the control base's request.
 setUiFeedback(dialogFeedback);
 setEnergySource(energyApi.systemdataGet);
+
+// The test renderer draws no font, so none is loaded: an icon would first draw nothing and then, once
+// its font "loaded", update itself after the test had ended (an update outside act()). Here every
+// font counts as loaded and an icon draws its glyph at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

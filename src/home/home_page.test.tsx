@@ -36,6 +36,9 @@ let refuseOnce: Set<string>;
 let held: Map<string, Promise<void>>;
 
 beforeEach(() => {
+  // The tab bars slide and the loading view fades on timers: fake ones move only inside the
+  // tests' waits (inside act), never on their own between or after them.
+  jest.useFakeTimers();
   requests = [];
   refuseOnce = new Set();
   held = new Map();
@@ -53,7 +56,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function shown() {
   render(<HomePage />);

@@ -102,7 +102,8 @@ describe('NVRefreshList', () => {
     scrollTo(400);
     expect(onLoad).not.toHaveBeenCalled();
     await act(async () => refresh.resolve());
-    scrollTo(400);
+    // The load it starts ends at once: awaited, so that its indicator settles within the test.
+    await act(async () => scrollTo(400));
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

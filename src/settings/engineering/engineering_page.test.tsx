@@ -13,11 +13,16 @@ const [a, b, c, d] = [house('A', 1, 1), house('B', 2, 0), house('C', 3, 2), hous
 let confirm: jest.SpyInstance;
 
 beforeEach(() => {
+  // The tab bar slides on timers: held still, so that a tapped tab does not move on after the test.
+  jest.useFakeTimers();
   TempCache.shareTempCache().clearForTests();
   TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, [a, b, c, d]);
   confirm = jest.spyOn(EngineeringBloc.prototype, 'confirm').mockResolvedValue(false);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const field = () => screen.getByPlaceholderText('请输入密码');
 const engineeringHouse = () => TempCache.shareTempCache().getValueForKey(CacheKey.engineeringModeHouse);

@@ -297,12 +297,14 @@ describe('the host items', () => {
     expect(screen.getByTestId('host-badge-1')).toHaveTextContent('制冷');
   });
 
-  it('two boilers share one panel: opening one opens both, each with the electricity and gas charts', () => {
+  it('two boilers share one panel: opening one opens both, each with the electricity and gas charts', async () => {
     renderHosts(3, 3);
     const headers = screen.getAllByTestId('energy-panel-header');
     fireEvent.press(headers[0]!);
     expect(screen.getAllByTestId('energy-chart-card')).toHaveLength(2);
     expect(screen.getAllByText('气量(m³)').length).toBeGreaterThan(0);
+    // The charts' loads (unanswered here) end within the test, not after it.
+    await settle();
   });
 });
 
