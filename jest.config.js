@@ -12,6 +12,8 @@ module.exports = {
   // waits before it kills a worker and reports "A worker process has failed to exit gracefully"
   // (no handle was left open). A worker past this after a test file is replaced by a fresh one.
   workerIdleMemoryLimit: '300MB',
+  // Only what failed, then the summary (test/quiet_reporter.js).
+  reporters: ['<rootDir>/test/quiet_reporter.js', 'summary'],
   projects: [
     {
       displayName: 'core',
