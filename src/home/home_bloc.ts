@@ -3,6 +3,7 @@ import { failureTextOf } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../core/tempCache';
+import { currentHouseStore } from '../models/house/current_house';
 import type { HouseData } from '../models/house/house';
 import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
@@ -82,9 +83,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (house === this.currentHouse) return;
     this.house = house;
     for (const tab of this.tabs) tab.setCurrentHouse(house);
-    const cache = TempCache.shareTempCache();
-    if (house) cache.setValueAndKey(CacheKey.curHouse, house);
-    else cache.removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(house);
   };
 
   /**

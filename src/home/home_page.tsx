@@ -9,12 +9,12 @@ import { NVTab, NVTabList, pageHeading } from '../widgets/accessible_controls';
 import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
-import { CacheKey, TempCache } from '../core/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
 import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
 import { CurrentHouseListIsEmpty, FetchDataErrorEnvState } from './env/env_state';
+import { currentHouseStore } from '../models/house/current_house';
 import type { HouseData } from '../models/house/house';
 import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
@@ -38,7 +38,7 @@ function houseKey(house: HouseData | undefined): string {
 }
 
 function currentHouseKey(): string {
-  return houseKey(TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse));
+  return houseKey(currentHouseStore.value);
 }
 
 const tabs = [
@@ -182,7 +182,7 @@ function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc, smartH
 function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthBloc }) {
   if (index === 4) return <HealthTitle bloc={healthBloc} />;
   let text = '';
-  if (index === ENERGY_TAB) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
+  if (index === ENERGY_TAB) text = currentHouseStore.value?.houseName ?? '能耗';
   else if (index === 3) text = '智能';
   return (
     <Text testID="home-title" style={styles.titleText} {...pageHeading(text)}>

@@ -11,6 +11,7 @@ import { overrideSettings } from '../../../platform/app_settings';
 import { Log } from '../../../core/log';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
+import { currentHouseStore } from '../../../models/house/current_house';
 import type { HouseData } from '../../../models/house/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
@@ -263,7 +264,7 @@ describe('the house a device controller works in', () => {
     ['the current house when the argument is a map', () => ({ isRefigeration: 1 }), () => home],
   ])('takes %s', (_name, argument, expected) => {
     const other = { ...home, mac: 'OTHER' };
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, argument() === home ? other : home);
+    currentHouseStore.select((argument() === home ? other : home) as HouseData);
     const ctrl = new DeviceCtrlBloc(argument());
     blocs.push(ctrl);
     expect(ctrl.currentHouse).toBe(expected());

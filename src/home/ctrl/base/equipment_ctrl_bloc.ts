@@ -13,8 +13,8 @@ import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../core/log';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
+import { currentHouseStore } from '../../../models/house/current_house';
 import { HouseData, type House } from '../../../models/house/house';
 import { SetPointChannel } from './set_point_channel';
 
@@ -49,9 +49,7 @@ function isHouse(value: unknown): value is House {
 
 /** The house a device page works in: its route argument when that is a house, else the current house. */
 export function houseFromArgument(argument: unknown): House | undefined {
-  if (isHouse(argument)) return argument;
-  const cached = TempCache.shareTempCache().getValue<unknown>(CacheKey.curHouse);
-  return isHouse(cached) ? cached : undefined;
+  return isHouse(argument) ? argument : currentHouseStore.value;
 }
 
 /**
@@ -74,7 +72,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   private readonly setPointChannels = new Set<SetPointChannel>();
 
   /**
-   * Without a house argument the controller works in the cached current house, unless
+   * Without a house argument the controller works in the current house, unless
    * `currentHouseFallback` is false (engineering pages work on their own house or on none).
    */
   protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
