@@ -55,7 +55,7 @@ export interface HouseSource {
   readonly followsCurrentHouse?: boolean;
 }
 
-/** A device page's house: its route argument when that is a house, else (by `source`) the current house. */
+/** The house a controller starts in: its route argument when that is a house, else (by `source`) the current house or none. */
 function initialHouse(argument: unknown, { currentHouseFallback = true, followsCurrentHouse = false }: HouseSource): House | undefined {
   if (followsCurrentHouse) return currentHouseStore.value;
   if (isHouse(argument)) return argument;
