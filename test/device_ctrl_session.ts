@@ -1,13 +1,13 @@
 // What the device controllers' simulator tests share: a fresh simulator and app core per test,
-// a signed-in account with the demo house as "curHouse" and the link up, the controller's toasts
+// a signed-in account with the demo house as the current house and the link up, the controller's toasts
 // recorded, and everything stopped afterwards.
 import type { SimulatorOptions } from '../sim';
 import { MqttUtil } from '../src/mqtt/connect';
-import type { House } from '../src/models/house/house';
-import { CacheKey, TempCache } from '../src/core/tempCache';
+import { HouseData, type House } from '../src/models/house/house';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import type { Gateway } from '../sim/mqtt/gateway';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
+import { currentHouseStore } from '../src/models/house/current_house';
 
 export const DEMO_MAC = 'A1B2C3D4E5F6';
 export const DEMO_HOUSE: House = { houseId: 1, gatewayId: 11, mac: DEMO_MAC };
@@ -55,7 +55,7 @@ export function deviceCtrlSession(): DeviceCtrlSession {
     toasts,
     async signIn(userName = 'demo', password = 'demo1234') {
       await session.app.signIn(userName, password);
-      TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, DEMO_HOUSE);
+      currentHouseStore.select(HouseData.fromJson(DEMO_HOUSE));
       await MqttUtil.origin.connect();
     },
     follow(bloc) {

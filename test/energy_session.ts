@@ -5,10 +5,10 @@ import { energySim } from '../sim/api/routes/energy';
 import type { SimState } from '../sim/api/state';
 import { setEnergyClock } from '../src/models/energy/period_split';
 import type { HouseData } from '../src/models/house/house';
-import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { fetchHouses } from './sim_houses';
+import { currentHouseStore } from '../src/models/house/current_house';
 
 export const ENERGY_TEST_NOW = new Date(2024, 4, 5, 14, 30);
 
@@ -37,7 +37,7 @@ export function energySession(): EnergySession {
   });
   beforeEach(() => {
     setEnergyClock(() => ENERGY_TEST_NOW);
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, session.houses[0]);
+    currentHouseStore.select(session.houses[0]);
     energySim(session.sim).reset();
     session.sim.faults.wrongData.clear();
     session.sim.faults.refused.clear();

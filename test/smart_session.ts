@@ -4,11 +4,12 @@ import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { uiFeedback } from '../src/platform/ui_feedback';
 import { MqttUtil } from '../src/mqtt/connect';
 import { Routes, ROUTE_NAMES, type RouteName } from '../src/routes';
-import { CacheKey, TempCache } from '../src/core/tempCache';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
 import type { RecordedRequest } from '../sim/api/state';
 import type { Gateway, ReceivedRequest } from '../sim/mqtt/gateway';
 import type { SimHouse } from '../sim/data/model';
+import { currentHouseStore } from '../src/models/house/current_house';
+import { HouseData } from '../src/models/house/house';
 
 export const MAC = 'A1B2C3D4E5F6';
 
@@ -19,7 +20,8 @@ export function demoHouse(roleCode = 0) {
 
 export interface SmartSession {
   app: AppCoreUnderTest;
-  house: ReturnType<typeof demoHouse>;
+  /** The current house. */
+  house: HouseData;
   gateway: Gateway;
   /** The simulator's own description of the demo house (change it to shape an answer). */
   simHouse: SimHouse;
@@ -55,8 +57,8 @@ export async function startSmartSession({ user = 'demo', password = 'demo1234', 
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = await startAppCore();
   await app.signIn(user, password);
-  const house = demoHouse(roleCode);
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, house);
+  const house = HouseData.fromJson(demoHouse(roleCode));
+  currentHouseStore.select(house);
   await MqttUtil.origin.connect();
   const toasts: string[] = [];
   jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));

@@ -42,7 +42,7 @@ function HouseSelectMenu({ model }: { model: HomeAppBarViewModel }) {
   const choose = (house: HouseData | 'management') => {
     setOpen(false);
     if (house === 'management') model.openHouseManagerPage();
-    else if (house !== model.currentHouse) model.onHouseChosen(house);
+    else model.setCurrentHouse(house);
   };
   return (
     <View>

@@ -5,7 +5,8 @@ import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { CacheKey, TempCache } from '../core/tempCache';
 import { HouseData } from '../models/house/house';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
-import { HomeBloc, type HouseReceiver } from './home_bloc';
+import { currentHouseStore } from '../models/house/current_house';
+import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState } from './home_state';
 
 const houseJson = (houseId: number, selected: boolean) => ({
@@ -49,13 +50,14 @@ describe('HomeBloc house switch', () => {
   let core: AppCoreUnderTest;
   let order: string[];
   let bloc: HomeBloc;
-  const receiver = (name: string): HouseReceiver => ({
-    setCurrentHouse: (house) => {
-      // "curHouse" is written only after both tabs have the house.
-      if (house && TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) === house) order.push('cached too early');
-      order.push(`${name}:${house?.houseId ?? 'none'}`);
-    },
-  });
+  /** Stand-ins for the tabs: they follow the current house, in this order. */
+  let tabs: (() => void)[];
+  const receiver = (name: string) => () => {
+    const house = currentHouseStore.value;
+    // "curHouse" is written only after both tabs have the house.
+    if (house && TempCache.shareTempCache().getValueForKey(CacheKey.curHouse) === house) order.push('cached too early');
+    order.push(`${name}:${house?.houseId ?? 'none'}`);
+  };
   const puts = () => core.sim.state.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
   let stored: jest.SpyInstance;
   /** Answers of the stored choice that came back with success. */
@@ -73,11 +75,14 @@ describe('HomeBloc house switch', () => {
       order.push('unSubject');
     });
     stored = jest.spyOn(console, 'log');
-    bloc = new HomeBloc([receiver('env'), receiver('ctrl')]);
+    tabs = [receiver('env'), receiver('ctrl')];
+    for (const tab of tabs) currentHouseStore.addListener(tab);
+    bloc = new HomeBloc();
   });
 
   afterEach(async () => {
     bloc.close();
+    for (const tab of tabs) currentHouseStore.removeListener(tab);
     DialogWidget.shareDialogWidget().closeAll();
     jest.restoreAllMocks();
     await MqttUtil.resetForTests();
@@ -120,7 +125,7 @@ describe('HomeBloc house switch', () => {
     const notified = jest.fn();
     model.addListener(notified);
     order = [];
-    model.onHouseChosen(model.houses[1]);
+    model.setCurrentHouse(model.houses[1]);
     expect(order).toEqual([]);
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(true);
     await waitFor(() => bloc.house === model.houses[1]);
@@ -139,7 +144,7 @@ describe('HomeBloc house switch', () => {
     const model = (bloc.state as ReBuildHouseAppBarState).viewModel;
     core.sim.state.faults.delayMs = 100;
     order = [];
-    model.onHouseChosen(model.houses[1]);
+    model.setCurrentHouse(model.houses[1]);
     bloc.close();
     TempCache.shareTempCache().deleteAllCacheData();
     await waitFor(() => storedCount() === 2);
@@ -162,7 +167,7 @@ describe('HomeBloc house switch', () => {
     model.addListener(notified);
     fault(core);
     order = [];
-    model.onHouseChosen(list[1]);
+    model.setCurrentHouse(list[1]);
     await waitFor(() => toast.mock.calls.length > 0);
     expect(toast).toHaveBeenCalledWith(text);
     expect(order).toEqual([]);

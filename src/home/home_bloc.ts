@@ -3,6 +3,7 @@ import { failureTextOf } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { MqttUtil } from '../mqtt/connect';
 import { CacheKey, TempCache } from '../core/tempCache';
+import { currentHouseStore } from '../models/house/current_house';
 import type { HouseData } from '../models/house/house';
 import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
@@ -11,30 +12,20 @@ import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './hom
 
 /**
  * Receives the user's houses from the environment tab, caches them, opens the gateway link and
- * feeds the house selector. Every state is delivered (identity), so a reload after a house
- * switch always rebuilds the selector.
+ * feeds the house selector. It is the one that changes the current house (`switchTo`): for the
+ * current house of every list that arrives, and for a house picked in the selector once the
+ * server holds the choice. Every state is delivered (identity), so a reload after a house switch
+ * always rebuilds the selector.
  */
-/** A tab controller that shows the current house. */
-export interface HouseReceiver {
-  setCurrentHouse(house: HouseData | undefined): void;
-}
-
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   houses: HouseData[] = [];
-  private currentHouse: HouseData | undefined;
   /** The house the server is known to hold as chosen since the last list arrived. */
   private storedHouseId: number | undefined;
   /** Counts the user's picks, so that only the latest one switches when its answer comes. */
   private picks = 0;
 
-  /**
-   * `tabs` are told of every house switch, in their order (the environment and control
-   * controllers first); `openHouseManager` opens the house list.
-   */
-  constructor(
-    private readonly tabs: readonly HouseReceiver[] = [],
-    private readonly openHouseManager: () => void = () => {},
-  ) {
+  /** `openHouseManager` opens the house list. */
+  constructor(private readonly openHouseManager: () => void = () => {}) {
     super(new InitialHomeState());
   }
 
@@ -56,40 +47,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, list);
     // A new list is the server's word: its current house is stored again.
     this.storedHouseId = undefined;
-    this.add(new ReBuildHouseAppBarEvent(new HomeAppBarViewModel(list)));
+    const actions = { chooseHouse: (house: HouseData) => void this.chooseHouse(house), openHouseManagerPage: this.openHouseManager };
+    this.add(new ReBuildHouseAppBarEvent(new HomeAppBarViewModel(list, actions)));
   };
 
+  /** The current house. */
   get house(): HouseData | undefined {
-    return this.currentHouse;
+    return currentHouseStore.value;
   }
-
-  /**
-   * Makes a house current: the choice goes to the server in the background (unless the server
-   * already holds it) and the link forgets the old house's push topics and listeners before the
-   * tabs subscribe for the new one (requests already sent still end with their reply).
-   */
-  set house(house: HouseData | undefined) {
-    if (house && house.houseId !== this.storedHouseId) void this.storeInBackground(house);
-    this.currentHouse = house;
-    MqttUtil.origin.unSubject();
-  }
-
-  /**
-   * The house switch, run for the current house of every list that arrives (whatever tab is
-   * shown) and for a picked house once the server holds it. Nothing waits for the link.
-   */
-  readonly onHouseSelected = (house: HouseData | undefined): void => {
-    if (house === this.currentHouse) return;
-    this.house = house;
-    for (const tab of this.tabs) tab.setCurrentHouse(house);
-    const cache = TempCache.shareTempCache();
-    if (house) cache.setValueAndKey(CacheKey.curHouse, house);
-    else cache.removeValyeAndKey(CacheKey.curHouse);
-  };
 
   /**
    * A house picked in the selector. The server stores the choice first; a refusal leaves the
-   * selector, "curHouse" and the tabs on the house the server holds and tells why.
+   * current house where the server holds it and tells why.
    */
   readonly chooseHouse = async (house: HouseData): Promise<void> => {
     const pick = ++this.picks;
@@ -110,17 +79,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // A list that arrived meanwhile holds its own copy of the house.
     const model = this.state instanceof ReBuildHouseAppBarState ? this.state.viewModel : undefined;
     const target = model?.houses.find((h) => h.houseId === house.houseId);
-    if (model && target && target !== model.currentHouse) model.setCurrentHouse(target);
+    if (target) this.switchTo(target);
   };
 
   protected *mapEventToState(event: HomeEvent): Iterable<HomeState> {
     if (!(event instanceof ReBuildHouseAppBarEvent)) return;
     const model = event.viewModel;
-    model.onHouseSelected = this.onHouseSelected;
-    model.onHouseChosen = (house) => void this.chooseHouse(house);
-    model.openHouseManagerPage = this.openHouseManager;
     yield new ReBuildHouseAppBarState(model);
-    this.onHouseSelected(model.currentHouse);
+    this.switchTo(model.currentHouse);
+  }
+
+  /**
+   * The house switch; nothing for the house already current. The choice goes to the server in
+   * the background (unless the server already holds it); the link forgets the old house's push
+   * topics and listeners (requests already sent still end with their reply); then the current
+   * house changes, and its followers (the tabs first) subscribe for the new one. Nothing waits
+   * for the link or the server.
+   */
+  private switchTo(house: HouseData | undefined): void {
+    if (house === currentHouseStore.value) return;
+    if (house && house.houseId !== this.storedHouseId) void this.storeInBackground(house);
+    MqttUtil.origin.unSubject();
+    currentHouseStore.select(house);
   }
 
   private connect(houses: HouseData[]): void {
@@ -133,7 +113,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async storeInBackground(house: HouseData): Promise<void> {
     try {
       await this.setSelectedHouse(house);
-      if (house === this.currentHouse) this.storedHouseId = house.houseId;
+      if (house === currentHouseStore.value) this.storedHouseId = house.houseId;
     } catch (error) {
       DialogWidget.shareDialogWidget().showMessage(failureTextOf(error));
     }

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBlocInstance, useBlocState } from '../platform/bloc';
+import { useBlocInstance, useBlocState, useListenable } from '../platform/bloc';
 import { argb, NVColors } from '../res/colors';
 import { NVDimens } from '../res/dimens';
 import { NVIcon } from '../res/icons';
@@ -9,12 +9,12 @@ import { NVTab, NVTabList, pageHeading } from '../widgets/accessible_controls';
 import { NVLoadingIndicator } from '../widgets/loading_indicator/nv_loading_indicator';
 import { useSystemBarInsets } from '../widgets/system_bars';
 import { Routes } from '../routes';
-import { CacheKey, TempCache } from '../core/tempCache';
 import { CtrlBloc } from './ctrl/ctrl_bloc';
 import { CtrlPage } from './ctrl/ctrl_page';
 import { EnvBloc } from './env/env_bloc';
 import { EnvPage } from './env/env_page';
 import { CurrentHouseListIsEmpty, FetchDataErrorEnvState } from './env/env_state';
+import { currentHouseStore } from '../models/house/current_house';
 import type { HouseData } from '../models/house/house';
 import { EnergyPage } from './energy/energy_page';
 import { HealthBloc } from './health/health_bloc';
@@ -22,7 +22,7 @@ import { SwitchToAfterSaleModeEvent, SwitchToMaintainModeEvent } from './health/
 import { HealthPage } from './health/health_page';
 import { SwitchToAfterSaleModeState } from './health/health_state';
 import { generateDefaultHomeAppBar, generateHomeAppBar } from './home_app_bar';
-import { HomeBloc, type HouseReceiver } from './home_bloc';
+import { HomeBloc } from './home_bloc';
 import { ReBuildHouseAppBarState, type HomeState } from './home_state';
 import { SmartPage } from './smart/smart_page';
 
@@ -38,7 +38,7 @@ function houseKey(house: HouseData | undefined): string {
 }
 
 function currentHouseKey(): string {
-  return houseKey(TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse));
+  return houseKey(currentHouseStore.value);
 }
 
 const tabs = [
@@ -64,16 +64,18 @@ export function HomePage() {
   // At a house switch the smart tab leaves, unless it is the one shown (then it starts afresh in
   // the new house): hidden, its controllers would still speak to the old gateway, and built anew
   // while hidden its loading dialog would cover the tab shown. It is built again when shown.
-  const [smartSlot] = useState<HouseReceiver>(() => ({
-    setCurrentHouse: (house) => {
-      const key = houseKey(house);
+  useEffect(() => {
+    const follow = () => {
+      const key = currentHouseKey();
       setSmartHouse((built) => {
         if (built === undefined || built === key) return built;
         return shownTab.current === SMART_TAB ? key : undefined;
       });
-    },
-  }));
-  const homeBloc = useBlocInstance(() => new HomeBloc([envBloc, ctrlBloc, smartSlot], openHouseManagerPage));
+    };
+    currentHouseStore.addListener(follow);
+    return () => currentHouseStore.removeListener(follow);
+  }, []);
+  const homeBloc = useBlocInstance(() => new HomeBloc(openHouseManagerPage));
   const healthBloc = useBlocInstance(() => new HealthBloc());
   const homeState = useBlocState(homeBloc);
   const statusBarHeight = useSystemBarInsets().top;
@@ -180,9 +182,11 @@ function TabPage({ index, shown, envBloc, ctrlBloc, homeBloc, healthBloc, smartH
 }
 
 function AppBarTitle({ index, healthBloc }: { index: number; healthBloc: HealthBloc }) {
+  // The energy tab's title is the current house's name.
+  useListenable(currentHouseStore);
   if (index === 4) return <HealthTitle bloc={healthBloc} />;
   let text = '';
-  if (index === ENERGY_TAB) text = TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse)?.houseName ?? '能耗';
+  if (index === ENERGY_TAB) text = currentHouseStore.value?.houseName ?? '能耗';
   else if (index === 3) text = '智能';
   return (
     <Text testID="home-title" style={styles.titleText} {...pageHeading(text)}>

@@ -23,8 +23,8 @@ export interface ConnectionListenerOwner {
  * gateway's device and equipment status pushes, hands them to its equipment, and follows them
  * again when the connection comes back. A controller holds one and passes itself as the owner.
  */
-export class MqttConnectionListener implements ConnectionListener {
-  private listenerHouse: GatewayHouse | undefined = undefined;
+export class MqttConnectionListener<H extends GatewayHouse = GatewayHouse> implements ConnectionListener {
+  private listenerHouse: H | undefined = undefined;
   private listenerEquipments: readonly Equipment<unknown>[] | undefined = undefined;
   /** Which of `equipments` each device status push concerns; indexed at the first push. */
   private routes: StatusRoutes | undefined = undefined;
@@ -45,7 +45,7 @@ export class MqttConnectionListener implements ConnectionListener {
     this.routes = undefined;
   }
 
-  get house(): GatewayHouse | undefined {
+  get house(): H | undefined {
     return this.listenerHouse;
   }
 
@@ -54,7 +54,7 @@ export class MqttConnectionListener implements ConnectionListener {
    * gateway lets its equipment go: every gateway reports on itself as the same device, so the new
    * gateway's pushes would reach them until the owner hands over the new house's equipment.
    */
-  set house(house: GatewayHouse | undefined) {
+  set house(house: H | undefined) {
     if (this.listenerHouse && house?.mac !== this.listenerHouse.mac) this.equipments = undefined;
     this.listenerHouse = house;
     if (house) this.followHouse(house);

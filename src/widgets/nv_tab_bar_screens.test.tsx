@@ -32,6 +32,7 @@ import { UserModel } from '../settings/userManagement/vo/user_model';
 import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogHost } from './loading_indicator/dialog_host';
 import { DialogWidget } from './loading_indicator/dialog_widget';
+import { currentHouseStore } from '../models/house/current_house';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
@@ -47,7 +48,7 @@ beforeEach(() => {
   setEnergyClock(() => new Date(2024, 4, 5, 14, 30));
   TempCache.shareTempCache().clearForTests();
   cacheEngineeringHouse();
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HOUSE);
+  currentHouseStore.select(HouseData.fromJson(HOUSE));
   TempCache.shareTempCache().setValueAndKey(CacheKey.visibleEquipmentList, [new VisibleEquipmentType('灯光', '20'), new VisibleEquipmentType('窗帘', '22')]);
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { fetchHouses, until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { uiFeedback } from '../../platform/ui_feedback';
+import { currentHouseStore } from '../../models/house/current_house';
 import type { HouseData } from '../../models/house/house';
 import { CtrlBloc, hostModeFailedText } from './ctrl_bloc';
 import { FetchDataEnvEvent } from './ctrl_event';
@@ -48,7 +49,7 @@ const hostRequests = () => gateway.received.filter((r) => JSON.stringify(r.json?
 
 describe('CtrlBloc', () => {
   it("loads the house's systems, caches the one-key switch kinds and follows the gateway's host mode", async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     expect(bloc.state).toBeInstanceOf(InitialCtrlState);
     const { envCtrlData } = await load();
     expect(core.sim.state.requests.at(-1)?.query).toEqual({ gatewayId: '11', eTypes: '3,5,24' });
@@ -60,7 +61,7 @@ describe('CtrlBloc', () => {
   });
 
   it('switches the host mode; the rows follow only the pushed status', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     const equipment = bloc.gatewayEquipment!;
     await until(() => equipment.workMode === 1, 'gateway status');
@@ -77,7 +78,7 @@ describe('CtrlBloc', () => {
     ['a malformed reply', (g: Gateway) => (g.faults.malformed = true)],
     ['a lost link', () => MqttUtil.origin.disconnect()],
   ])('%s says the switch failed and keeps the last mode', async (_name, fault) => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
     fault(gateway);
@@ -89,7 +90,7 @@ describe('CtrlBloc', () => {
   });
 
   it('no answer within 15 s says the switch failed and keeps the last mode', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
     gateway.faults.noReply = true;
@@ -110,7 +111,7 @@ describe('CtrlBloc', () => {
   });
 
   it('a house switch right after a host-mode switch still takes its reply: no failure 15 s later', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
     const log = console.log as jest.Mock;
@@ -121,7 +122,7 @@ describe('CtrlBloc', () => {
       bloc.switchWorkMode(2);
       // What the home controller does when another house is chosen.
       MqttUtil.origin.unSubject();
-      bloc.setCurrentHouse(houses[1]);
+      currentHouseStore.select(houses[1]);
       await untilReal('the reply of the host-mode switch', replyReceived);
       jest.advanceTimersByTime(15_000);
       await bloc.settled();
@@ -132,9 +133,9 @@ describe('CtrlBloc', () => {
   });
 
   it('a house switch after the first load reloads for the new house', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await bloc.settled();
     const { envCtrlData } = bloc.state as FetchDataCompleteEnvState;
     expect(hostModeRows(envCtrlData)).toEqual([{ label: '制热', mode: 3 }]);
@@ -143,17 +144,17 @@ describe('CtrlBloc', () => {
   });
 
   it('while another house loads the tab shows the spinner, not the systems of the house before; a reload of the same house keeps them', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     const states: string[] = [];
     const sub = bloc.stream.subscribe((s) => states.push(s.constructor.name));
     try {
-      bloc.setCurrentHouse(houses[1]);
+      currentHouseStore.select(houses[1]);
       await bloc.settled();
       expect(states).toEqual(['InitialCtrlState', 'FetchDataCompleteEnvState']);
       states.length = 0;
       // A house list loaded anew gives a new object for the same house.
-      bloc.setCurrentHouse({ ...houses[1] } as HouseData);
+      currentHouseStore.select({ ...houses[1] } as HouseData);
       await bloc.settled();
       expect(states).toEqual(['FetchDataCompleteEnvState']);
     } finally {
@@ -162,11 +163,11 @@ describe('CtrlBloc', () => {
   });
 
   it('a house switch during the first load ends on the new house\'s systems', async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     core.sim.state.faults.pathDelayMs.set('/index/getEnvControlData', 300);
     bloc.add(new FetchDataEnvEvent());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     core.sim.state.faults.pathDelayMs.delete('/index/getEnvControlData');
     await until(() => bloc.state instanceof FetchDataCompleteEnvState, 'systems');
     await bloc.settled();
@@ -186,7 +187,7 @@ describe('CtrlBloc', () => {
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(FetchDataErrorEnvState);
 
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     core.sim.state.faults.status.set('/index/getEnvControlData', 500);
     const before = bloc.state;
     bloc.add(new FetchDataEnvEvent());
@@ -199,7 +200,7 @@ describe('CtrlBloc', () => {
     ['a refusal', () => core.sim.state.faults.refused.add('/index/getEnvControlData')],
     ['data of the wrong shape', () => core.sim.state.faults.wrongData.set('/index/getEnvControlData', { hostEquipments: 'none' })],
   ])('%s ends in the error state', async (_name, fault) => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     fault();
     bloc.add(new FetchDataEnvEvent());
     await bloc.settled();
@@ -207,16 +208,16 @@ describe('CtrlBloc', () => {
   });
 
   it('guests may not change the host mode', async () => {
-    bloc.setCurrentHouse(Object.assign(houses[0], { roleCode: 2 }));
+    currentHouseStore.select(Object.assign(houses[0], { roleCode: 2 }));
     expect(bloc.mayChangeHostMode).toBe(false);
   });
 
   it("a guest's host-mode switch is refused by the controller: nothing reaches the gateway", async () => {
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await load();
     await until(() => bloc.gatewayEquipment?.workMode === 1, 'gateway status');
     // The house became a guest's after the row was tapped (a reloaded house list, say).
-    bloc.house = Object.assign(houses[0], { roleCode: 2 });
+    Object.assign(houses[0], { roleCode: 2 });
     bloc.switchWorkMode(2);
     await bloc.settled();
     await new Promise((resolve) => setTimeout(resolve, 200));

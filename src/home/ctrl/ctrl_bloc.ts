@@ -5,6 +5,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { ctrlApi } from './ctrl_api';
 import { EquipmentCtrlBloc } from './base/equipment_ctrl_bloc';
 import { refusalOf } from './base/operation_refusal';
+import { currentHouseStore } from '../../models/house/current_house';
 import { sameHouse, type HouseData } from '../../models/house/house';
 import { FetchDataEnvEvent, type CtrlEvent } from './ctrl_event';
 import { CurrentHouseListIsEmptyState, FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialCtrlState, type CtrlState } from './ctrl_state';
@@ -21,25 +22,29 @@ const guestRoleCode = 2;
  * status for the host mode and switches that mode.
  */
 export class CtrlBloc extends EquipmentCtrlBloc<CtrlEvent, CtrlState> {
-  house: HouseData | undefined;
   gatewayEquipment: GatewayEquipment | undefined;
   /** A load is under way: a house chosen meanwhile loads again once it has ended. */
   private loading = false;
   /** The house whose systems (or failure) the tab shows. */
   private shownHouse: HouseData | undefined;
 
+  /** Moves with every house switch. */
   constructor() {
-    super(new InitialCtrlState());
+    super(new InitialCtrlState(), undefined, { followsCurrentHouse: true });
+  }
+
+  /** The current house: the request's, the system pages' argument and the role check's. */
+  get house(): HouseData | undefined {
+    return currentHouseStore.value;
   }
 
   protected override statesEqual(a: CtrlState, b: CtrlState): boolean {
     return a === b;
   }
 
-  setCurrentHouse(house: HouseData | undefined): void {
-    this.house = house;
+  /** Once the tab has been shown (or while it loads), another house loads at once. */
+  protected override onHouseSwitched(): void {
     if (!(this.state instanceof InitialCtrlState) || this.loading) this.add(new FetchDataEnvEvent());
-    this.setListenerCurrentHouse(house);
   }
 
   /** Guests may not change the host mode. */

@@ -3,13 +3,13 @@ import { energySession, recordCalls, requestsStartingWith } from '../../../test/
 import { until } from '../../../test/sim_houses';
 import { MqttUtil } from '../../mqtt/connect';
 import { Routes, type NavigatorDriver, type RouteName } from '../../routes';
-import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { energyStatisticsApi } from './energy_api';
 import { EnergyBloc, systemElectricityRoute } from './energy_bloc';
 import { FetchEnergyEvent } from './energy_event';
 import { NEW_DATA_NOTIFY_MS } from './vo/energy_statistics_model';
 import { CurrentHouseListIsEmptyState, FetchDataErrorEnvState, FetchElectricEnergyState } from './energy_state';
+import { currentHouseStore } from '../../models/house/current_house';
 
 const PATH = '/energyConsumption/getSystemsEnergys/11';
 const WATER = 0;
@@ -103,7 +103,7 @@ describe('EnergyBloc against the simulator', () => {
   it('without a house shows the house placeholder, asks for nothing and follows no gateway', async () => {
     await MqttUtil.resetForTests();
     await MqttUtil.origin.connect();
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     await loaded();
     expect(bloc!.state).toBeInstanceOf(CurrentHouseListIsEmptyState);
     expect(requests()).toEqual([]);
@@ -232,7 +232,7 @@ describe('EnergyBloc against the simulator', () => {
     bloc!.followCurrentHouse();
     expect(requests()).toHaveLength(2);
 
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, houses()[1]);
+    currentHouseStore.select(houses()[1]);
     bloc!.followCurrentHouse();
     await bloc!.settled();
     expect(requests().at(-1)).toBe('/energyConsumption/getSystemsEnergys/12?datatimetype=1&dataType=3');
@@ -242,16 +242,16 @@ describe('EnergyBloc against the simulator', () => {
     await answered();
     expect(response().systemEnergyList[0]!.name).toBe('总电量');
 
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     bloc!.followCurrentHouse();
     await bloc!.settled();
     expect(bloc!.state).toBeInstanceOf(CurrentHouseListIsEmptyState);
   });
 
   it('after a first load without houses, loads once a house is current', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     await loaded();
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, houses()[0]);
+    currentHouseStore.select(houses()[0]);
     const states: string[] = [];
     const sub = bloc!.stream.subscribe((s) => states.push(s.constructor.name));
     bloc!.followCurrentHouse();

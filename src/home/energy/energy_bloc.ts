@@ -2,7 +2,8 @@ import { RequestFailException } from '../../net/response_exception';
 import { Routes, type RouteName } from '../../routes';
 import { LatestLoad } from '../../core/latest_load';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
-import { EquipmentCtrlBloc, houseFromArgument } from '../ctrl/base/equipment_ctrl_bloc';
+import { EquipmentCtrlBloc } from '../ctrl/base/equipment_ctrl_bloc';
+import { currentHouseStore } from '../../models/house/current_house';
 import { sameHouse, type House } from '../../models/house/house';
 import { energyStatisticsApi } from './energy_api';
 import { FetchEnergyEvent, type EnergyEvent } from './energy_event';
@@ -35,7 +36,7 @@ export class EnergyBloc extends EquipmentCtrlBloc<EnergyEvent, EnergyState> {
   readonly systemEnergyResponse = new SystemEnergyResponse();
   private readonly loads = new LatestLoad();
 
-  /** Works in the cached current house; with none it follows nothing. */
+  /** Works in the current house as it is when made; with none it follows nothing. */
   constructor(context?: unknown) {
     super(new InitialEnergyState());
     this.context = context;
@@ -110,7 +111,7 @@ export class EnergyBloc extends EquipmentCtrlBloc<EnergyEvent, EnergyState> {
 
   /** The tab is shown again: after a house switch it moves to the new house and loads. */
   followCurrentHouse(): void {
-    const house = houseFromArgument(undefined);
+    const house = currentHouseStore.value;
     if (this.isClosed || sameHouse(house, this.currentHouse)) return;
     this.setListenerCurrentHouse(house);
     this.systemEnergyResponse.setLoading();

@@ -4,11 +4,12 @@ import { energySim } from '../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../test/api_stub';
 import { inProcessApi } from '../../../test/sim_in_process';
 import { Routes } from '../../routes';
-import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../../../test/page_test_support';
 import { EnergyPage } from './energy_page';
+import { currentHouseStore } from '../../models/house/current_house';
+import { HouseData } from '../../models/house/house';
 
 const request = stubApiRequest();
 const PATH = '/energyConsumption/getSystemsEnergys/11';
@@ -121,7 +122,7 @@ describe('EnergyPage', () => {
   });
 
   it('without a house shows the house placeholder that opens house management', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     await open();
     expect(inProcessApi.paths).toEqual([]);
     expect(screen.getByText('暂无房间信息')).toBeTruthy();
@@ -144,7 +145,7 @@ describe('EnergyPage', () => {
   it('shown again after a house switch, loads the new house', async () => {
     const view = await open();
     view.rerender(<EnergyPage shown={false} />);
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 2, gatewayId: 12, mac: '0A1B2C3D4E5F' });
+    currentHouseStore.select(HouseData.fromJson({ houseId: 2, gatewayId: 12, mac: '0A1B2C3D4E5F' }));
     view.rerender(<EnergyPage shown />);
     await settle();
     expect(inProcessApi.paths.at(-1)).toBe('/energyConsumption/getSystemsEnergys/12?datatimetype=1&dataType=7');

@@ -22,6 +22,7 @@ import {
   IsMyHistoryState,
   type EnvState,
 } from './env_state';
+import { currentHouseStore } from '../../models/house/current_house';
 import type { HouseData } from '../../models/house/house';
 import type { EnvEquipment, EnvStatusRoom } from '../../models/house/env_status_response';
 
@@ -110,25 +111,25 @@ describe('EnvBloc loading the houses', () => {
 
   it('"refreshHouseList" drops the house and starts over; the next house is a first house again', async () => {
     await loadHouses();
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(HouseChangeEnvState);
     NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
     await until(() => bloc.state instanceof InitialEnvState, 'reset');
     expect(bloc.shownHouse).toBeUndefined();
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await bloc.settled();
     expect((bloc.state as HouseChangeEnvState).house).toBe(houses[1]);
   });
 
   it('a second house travels on the house stream, not as a state', async () => {
     await loadHouses();
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await bloc.settled();
     const streamed: (HouseData | undefined)[] = [];
     bloc.houseStream.subscribe((h) => streamed.push(h));
     const before = states.length;
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await bloc.settled();
     expect(streamed).toEqual([houses[1]]);
     expect(states).toHaveLength(before);
@@ -142,7 +143,7 @@ describe('EnvBloc live readings over the gateway link', () => {
     await loadHouses();
     expect((await MqttUtil.origin.connect()).state).toBe('connected');
     gateway = sim.gateways.get(houses[0].mac!)!;
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await bloc.settled();
   });
 
@@ -190,7 +191,7 @@ describe('EnvBloc live readings over the gateway link', () => {
     const living = room(houses[0], 1021);
     bloc.add(new IsHistoryEvent(living, 1, 1));
     await new Promise((r) => setTimeout(r, 50));
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(IsMyHistoryState);
     expect((bloc.state as IsMyHistoryState).house).toBe(houses[0]);
@@ -234,7 +235,7 @@ describe('EnvBloc live readings over the gateway link', () => {
 it('a failed history request says so, tells the chart and yields no state', async () => {
   await loadHouses();
   const house = houses[0];
-  bloc.setCurrentHouse(house);
+  currentHouseStore.select(house);
   await bloc.settled();
   const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
   const failed = jest.fn();
@@ -262,7 +263,7 @@ describe('EnvBloc gateway firmware offer', () => {
   it('offers a required upgrade, sends it to the gateway and reports success from the status push', async () => {
     const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     const alert = dialogs.store.snapshot.find((e) => e.view.kind === 'alert')!.view;
     expect(alert).toMatchObject({ kind: 'alert', titleString: '网关升级' });
@@ -288,7 +289,7 @@ describe('EnvBloc gateway firmware offer', () => {
     const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
     fault(sim.gateways.get(mac)!);
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
     await until(() => toast.mock.calls.length > 0, 'failure toast');
@@ -301,7 +302,7 @@ describe('EnvBloc gateway firmware offer', () => {
     const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
     const gateway = sim.gateways.get(mac)!;
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     gateway.faults.noReply = true;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -326,7 +327,7 @@ describe('EnvBloc gateway firmware offer', () => {
     const closeLoading = jest.spyOn(uiFeedback, 'closeLoading');
     const dialogs = DialogWidget.shareDialogWidget();
     const gateway = sim.gateways.get(mac)!;
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
     await until(() => gateway.received.some((r) => r.topic === `/${mac}/devices/upgrade`), 'upgrade request');
@@ -356,14 +357,14 @@ describe('EnvBloc gateway firmware offer', () => {
     const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
     sim.gateways.get(mac)!.faults.resultCode = 1;
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
     await until(() => refused.mock.calls.length > 0, 'refused upgrade');
     dialogs.closeAlert();
     // What the home controller does when another house is chosen; the tab has no room yet.
     MqttUtil.origin.unSubject();
-    bloc.setCurrentHouse(houses[0]);
+    currentHouseStore.select(houses[0]);
     await pushWhenFollowed(sim, sim.gateways.get(houses[0].mac!)!, push);
     expect(toast).not.toHaveBeenCalled();
     expect(bloc.state).not.toBeInstanceOf(InitialEnvState);
@@ -371,7 +372,7 @@ describe('EnvBloc gateway firmware offer', () => {
 
   it('an offer that is not required shows nothing', async () => {
     houses[1].gatewayUpgradeInfo!.force = false;
-    bloc.setCurrentHouse(houses[1]);
+    currentHouseStore.select(houses[1]);
     await new Promise((r) => setTimeout(r, 80));
     expect(DialogWidget.shareDialogWidget().isShowing('alert')).toBe(false);
   });

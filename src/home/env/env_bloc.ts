@@ -30,6 +30,7 @@ import {
 } from './env_state';
 import { gatewayUpgradeDescription, numberedLines } from './gateway_upgrade';
 import { upgradeDescriptionView } from './gateway_upgrade_content';
+import { currentHouseStore } from '../../models/house/current_house';
 import type { HouseData } from '../../models/house/house';
 import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from '../../models/house/env_status_response';
 
@@ -45,9 +46,12 @@ const firmwareCheckDelayMs = 50;
  * firmware upgrade. A "refreshHouseList" announcement starts everything over.
  */
 export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
-  /** The house the tab shows (the base keeps its own for the gateway requests). */
-  shownHouse: HouseData | undefined;
   housesCallback: HousesCallback | undefined;
+  /**
+   * Whether the tab shows the current house: not before the first house, nor from a
+   * "refreshHouseList" reset until the next house, which then comes as a first house again.
+   */
+  private showsHouse = false;
   private history = false;
   private room: EnvStatusRoom | undefined;
   private readonly indoor = new Subject<EnvEquipment | undefined>();
@@ -56,8 +60,9 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   private firmwareTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onRefreshHouseList = () => this.refreshHouseList();
 
+  /** Moves with every house switch. */
   constructor() {
-    super(new InitialEnvState());
+    super(new InitialEnvState(), undefined, { followsCurrentHouse: true });
     NotificationCenter.defaultNotificationCenter().addObserver({
       observerKey: ObserverKey.refreshHouseList,
       subScriptKey: SubScriptKey.homePageHouseListRefresh,
@@ -93,21 +98,22 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
     return this.houses.asObservable();
   }
 
-  /** The house chosen in the home shell. */
-  setCurrentHouse(house: HouseData | undefined): void {
-    if (this.shownHouse === undefined) {
-      this.shownHouse = house;
-      if (house) this.add(new HouseChangeEnvEvent());
-    } else {
-      this.shownHouse = house;
-      this.houses.next(house);
-    }
+  /** The house the tab shows: the current house, or none (see `showsHouse`). */
+  get shownHouse(): HouseData | undefined {
+    return this.showsHouse ? currentHouseStore.value : undefined;
+  }
+
+  /** A first house comes as a state; a house that replaces the one shown, on the house stream. */
+  protected override onHouseSwitched(house: HouseData | undefined): void {
+    const first = !this.showsHouse;
+    this.showsHouse = house !== undefined;
+    if (!first) this.houses.next(house);
+    else if (house) this.add(new HouseChangeEnvEvent());
     if (this.firmwareTimer !== undefined) clearTimeout(this.firmwareTimer);
     this.firmwareTimer = setTimeout(() => {
       this.firmwareTimer = undefined;
       this.checkFirmwareOffer(house);
     }, firmwareCheckDelayMs);
-    this.setListenerCurrentHouse(house);
   }
 
   /** Makes a room's readings current and asks the gateway for them. */
@@ -124,7 +130,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
   }
 
   refreshHouseList(): void {
-    this.shownHouse = undefined;
+    this.showsHouse = false;
     this.add(new HomeDatResetEvent());
   }
 

@@ -5,6 +5,7 @@ import { DioUtil } from '../../net/dio_util';
 import { BlocProvider } from '../../platform/bloc';
 import { EnvBloc } from './env_bloc';
 import { EnvDataView } from './env_data_view';
+import { currentHouseStore } from '../../models/house/current_house';
 import { HouseData } from '../../models/house/house';
 
 const houseJson = (floors: unknown[], envData?: Record<string, string>) => ({
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 async function show(house: HouseData) {
-  bloc.shownHouse = house;
+  currentHouseStore.select(house);
   render(
     <BlocProvider blocs={[bloc]}>
       <EnvDataView house={house} />

@@ -7,6 +7,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { EnvBloc, HISTORY_LOAD_FAILED_TEXT } from './env_bloc';
 import { IsHistoryChangeTimeEvent } from './env_event';
 import { EnvHistoryChart } from './env_history_chart';
+import { currentHouseStore } from '../../models/house/current_house';
 import { HouseData } from '../../models/house/house';
 
 const house = HouseData.fromJson({
@@ -41,7 +42,7 @@ beforeEach(() => {
     return new BaseResp(200, 'ok', answers[range]) as never;
   });
   bloc = new EnvBloc();
-  bloc.shownHouse = house;
+  currentHouseStore.select(house);
 });
 
 afterEach(() => {

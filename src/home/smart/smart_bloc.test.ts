@@ -1,11 +1,11 @@
 import { fakeClock, startSmartSession, stopSmartSession, until, type SmartSession } from '../../../test/smart_session';
 import { MqttUtil } from '../../mqtt/connect';
 import { RequestFailException } from '../../net/response_exception';
-import { CacheKey, TempCache } from '../../core/tempCache';
 import { SmartBloc } from './smart_bloc';
 import { FetchSmartPageDataEvent } from './smart_event';
 import { CurrentHouseListIsEmptyState, FetchSmartPageDataCompleteState, FetchSmartPageDataErrorState } from './smart_state';
 import type { SmartLinkage } from './vo/smart_linkage';
+import { currentHouseStore } from '../../models/house/current_house';
 
 let s: SmartSession;
 let bloc: SmartBloc;
@@ -251,7 +251,7 @@ describe('SmartBloc against the simulator', () => {
   it('without a current house the tab shows the no-house page and asks nothing', async () => {
     await open();
     bloc.close();
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     bloc = new SmartBloc();
     bloc.add(new FetchSmartPageDataEvent());
     await bloc.settled();

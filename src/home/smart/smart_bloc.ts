@@ -3,8 +3,8 @@ import { MqttOperatorType } from '../../mqtt/topics/smart_mqtt_operatortype';
 import { RequestFailException } from '../../net/response_exception';
 import { ChangeNotifier } from '../../platform/bloc/change_notifier';
 import { Routes } from '../../routes';
-import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { currentHouseStore } from '../../models/house/current_house';
 import type { HouseData } from '../../models/house/house';
 import { gatewayFailureOf, SmartBaseBloc } from './smart_base_bloc/smart_base_bloc';
 import { smartApi } from './smart_api';
@@ -43,7 +43,7 @@ export class SmartBloc extends SmartBaseBloc<SmartEvent, SmartState> {
 
   constructor(house?: HouseData) {
     super(new InitialSmartState());
-    this.houseData = house ?? TempCache.shareTempCache().getValue<HouseData>(CacheKey.curHouse) ?? undefined;
+    this.houseData = house ?? currentHouseStore.value;
     this.curSelModel = this.moduleList[0];
   }
 

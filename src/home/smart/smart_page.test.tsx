@@ -4,10 +4,11 @@ import { stubApiRequest } from '../../../test/api_stub';
 import { BaseResp } from '../../net/base_resp';
 import { setPlatformOSForTests } from '../../platform/os';
 import { uiFeedback } from '../../platform/ui_feedback';
-import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { settle } from '../../../test/page_test_support';
 import { SmartPage } from './smart_page';
+import { currentHouseStore } from '../../models/house/current_house';
+import { HouseData } from '../../models/house/house';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
@@ -18,7 +19,7 @@ const LIST = [
 ];
 
 function asMember(roleCode: number) {
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode });
+  currentHouseStore.select(HouseData.fromJson({ houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode }));
 }
 
 let toasts: string[];
@@ -102,7 +103,7 @@ describe('SmartPage', () => {
   });
 
   it('without a house shows the no-house page', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     render(<SmartPage />);
     await settle();
     expect(screen.getByText('暂无房间信息')).toBeTruthy();

@@ -4,7 +4,7 @@ import { EnvStatusFloor, GatewayUpgradeInfoModel } from './env_status_response';
 import { EnvStatusDataEnvdata } from './outdoor_env_data';
 
 /**
- * The house a controller works in (the cached "curHouse" or a route argument). Its `mac` is
+ * The house a controller works in (the current house or a route argument). Its `mac` is
  * what the gateway link's topics need of a house.
  */
 export interface House {

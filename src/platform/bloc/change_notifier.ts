@@ -1,7 +1,13 @@
 export type Listener = () => void;
 
+/** What can be followed for changes (no payload): a notifier, or a view of one. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
 /** An observable that tells its listeners that it changed (no payload). */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
 

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
-import type { ChangeNotifier } from './change_notifier';
+import type { Listenable } from './change_notifier';
 
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
@@ -56,7 +56,7 @@ export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => v
 }
 
 /** Re-renders the component whenever the notifier (an equipment, a flag) changes. */
-export function useListenable(notifier: ChangeNotifier | null | undefined): void {
+export function useListenable(notifier: Listenable | null | undefined): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!notifier) return;
@@ -70,7 +70,7 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): void
  * re-renders only when the value read differs (`Object.is`), so a row skips the changes of its
  * equipment that it does not show. `select` gives a primitive, or an object kept between calls.
  */
-export function useListenableValue<T>(notifier: ChangeNotifier, select: () => T): T {
+export function useListenableValue<T>(notifier: Listenable, select: () => T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);

@@ -5,6 +5,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { LogPager } from './log_pager';
 import { OperationLogBloc } from './operation_log_bloc';
 import { OperationLogErrorState, QueryLogByGatewayIdAndPageIndexState } from './operation_log_state';
+import { currentHouseStore } from '../../models/house/current_house';
 
 const COUNT = '/operationlog/queryPageNum';
 const PAGE = '/operationlog/queryLogByGatewayIdAndPageIndex';
@@ -51,7 +52,7 @@ describe('OperationLogBloc against the simulator', () => {
   async function open(curHouseIndex = 0): Promise<void> {
     const houses = await fetchHouses(app.sim);
     TempCache.shareTempCache().setValueAndKey(CacheKey.allHouseData, houses);
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, houses[curHouseIndex]);
+    currentHouseStore.select(houses[curHouseIndex]);
     bloc = new OperationLogBloc();
     jest.spyOn(bloc, 'showToast').mockImplementation((text: string) => void told.push(text));
     bloc.loadHouse();

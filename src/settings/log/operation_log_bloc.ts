@@ -1,4 +1,5 @@
-import type { House, HouseData } from '../../models/house/house';
+import { currentHouseStore } from '../../models/house/current_house';
+import type { HouseData } from '../../models/house/house';
 import { Bloc } from '../../platform/bloc';
 import { Log } from '../../core/log';
 import { CacheKey, TempCache } from '../../core/tempCache';
@@ -38,7 +39,7 @@ export class OperationLogBloc extends Bloc<OperationLogEvent, OperationLogState>
     super(new InitialOperationLogState());
     const cache = TempCache.shareTempCache();
     this.houses = cache.getValue<HouseData[]>(CacheKey.allHouseData) ?? [];
-    const current = cache.getValue<House>(CacheKey.curHouse);
+    const current = currentHouseStore.value;
     const matching = this.houses.map((h, i) => (current !== undefined && h.houseId === current.houseId ? i : -1)).filter((i) => i >= 0);
     this.initialTab = matching.length > 0 ? matching[matching.length - 1] : 0;
     this.gatewayId = this.houses[this.initialTab]?.gatewayId;

@@ -16,6 +16,7 @@ import { FetchUserManagementDataEvent } from './user_management_event';
 import { FetchUserManagementDataCompleteState } from './user_management_state';
 import type { HouseCls } from './vo/house_cls';
 import type { UserModel } from './vo/user_model';
+import { currentHouseStore } from '../../models/house/current_house';
 
 const PASSWORDS: Record<string, string> = { demo: 'demo1234', guest: 'guest1234', family: 'family1234' };
 const MEMBERS = '/user/findAllByHouse';
@@ -286,7 +287,7 @@ it('a lamp withdrawn from the guest is refused on the guest\'s lighting page wit
   await editor.saveCurrentStatus('p');
 
   await app.signIn('guest', 'guest1234');
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, (await fetchHouses(app.sim, 'guest', 'guest1234'))[0]);
+  currentHouseStore.select((await fetchHouses(app.sim, 'guest', 'guest1234'))[0]);
   await MqttUtil.origin.connect();
   const lighting = new LampLigthBloc();
   const lampToasts: string[] = [];

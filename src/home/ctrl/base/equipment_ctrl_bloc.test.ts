@@ -11,7 +11,8 @@ import { overrideSettings } from '../../../platform/app_settings';
 import { Log } from '../../../core/log';
 import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
-import type { HouseData } from '../../../models/house/house';
+import { currentHouseStore } from '../../../models/house/current_house';
+import { HouseData } from '../../../models/house/house';
 import { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
 class DeviceCtrlBloc extends EquipmentCtrlBloc<never, string> {
@@ -166,8 +167,9 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     ['no equipment', undefined, []],
   ])('a query with %s only warns', async (_name, house, list) => {
     const warn = jest.spyOn(Log, 'w');
+    // No house: the argument is none, and there is no current house.
+    if (house === null) currentHouseStore.select(undefined);
     const ctrl = bloc(house === null ? {} : undefined);
-    if (house === null) ctrl.setListenerCurrentHouse(undefined);
     ctrl.setEquipemntOfReceiveStatusChange(list);
     expect(warn).toHaveBeenCalledWith('queryEquipmentStatus', expect.stringContaining('没有家庭'));
     expect(warn.mock.calls.at(-1)![1]).toContain('/没有机电设备');
@@ -263,10 +265,32 @@ describe('the house a device controller works in', () => {
     ['the current house when the argument is a map', () => ({ isRefigeration: 1 }), () => home],
   ])('takes %s', (_name, argument, expected) => {
     const other = { ...home, mac: 'OTHER' };
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, argument() === home ? other : home);
+    currentHouseStore.select((argument() === home ? other : home) as HouseData);
     const ctrl = new DeviceCtrlBloc(argument());
     blocs.push(ctrl);
     expect(ctrl.currentHouse).toBe(expected());
     expect(ctrl.listener.house).toBe(expected());
+  });
+
+  it('a controller that follows the current house moves with each switch, and no more once closed', () => {
+    class TabCtrlBloc extends EquipmentCtrlBloc<never, string> {
+      readonly switched: (HouseData | undefined)[] = [];
+      constructor() {
+        super('idle', { ...home, mac: 'ARGUMENT' }, { followsCurrentHouse: true });
+      }
+      protected override onHouseSwitched(house: HouseData | undefined): void {
+        this.switched.push(house);
+      }
+      protected async *mapEventToState(): AsyncIterable<string> {}
+    }
+    const other = Object.assign(new HouseData(), { ...home, houseId: 99, mac: 'OTHER' });
+    currentHouseStore.select(home);
+    const tab = new TabCtrlBloc();
+    expect(tab.currentHouse).toBe(home);
+    currentHouseStore.select(other);
+    expect([tab.currentHouse, tab.listener.house, tab.switched]).toEqual([other, other, [other]]);
+    tab.close();
+    currentHouseStore.select(home);
+    expect([tab.currentHouse, tab.switched]).toEqual([other, [other]]);
   });
 });

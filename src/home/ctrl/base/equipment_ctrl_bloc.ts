@@ -13,8 +13,8 @@ import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../core/log';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { uiFeedback } from '../../../platform/ui_feedback';
+import { currentHouseStore } from '../../../models/house/current_house';
 import { HouseData, type House } from '../../../models/house/house';
 import { SetPointChannel } from './set_point_channel';
 
@@ -47,11 +47,19 @@ function isHouse(value: unknown): value is House {
   return value instanceof HouseData || (typeof value === 'object' && value !== null && 'mac' in value);
 }
 
-/** The house a device page works in: its route argument when that is a house, else the current house. */
-export function houseFromArgument(argument: unknown): House | undefined {
+/** Where a controller's house comes from. */
+export interface HouseSource {
+  /** Without a house argument: the current house when made (true, the default) or none (false: engineering pages). */
+  readonly currentHouseFallback?: boolean;
+  /** The current house, followed through every switch (the home shell's tabs); the argument is not read. */
+  readonly followsCurrentHouse?: boolean;
+}
+
+/** The house a controller starts in: its route argument when that is a house, else (by `source`) the current house or none. */
+function initialHouse(argument: unknown, { currentHouseFallback = true, followsCurrentHouse = false }: HouseSource): House | undefined {
+  if (followsCurrentHouse) return currentHouseStore.value;
   if (isHouse(argument)) return argument;
-  const cached = TempCache.shareTempCache().getValue<unknown>(CacheKey.curHouse);
-  return isHouse(cached) ? cached : undefined;
+  return currentHouseFallback ? currentHouseStore.value : undefined;
 }
 
 /**
@@ -62,34 +70,51 @@ export function houseFromArgument(argument: unknown): House | undefined {
 export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements ConnectionListenerOwner {
   listensDeviceStatus = false;
   listensEquipmentStatus = false;
-  currentHouse: House | undefined;
   /** The equipment whose device status is queried (again on each reconnection). */
   equipmentList: AnyEquipment[] | undefined = undefined;
   /** The equipment whose equipment status is queried (again on each reconnection). */
   equipmentStatusList: AnyEquipment[] | undefined = undefined;
   /** The page's build context, for dialogs. */
   context: unknown = undefined;
-  readonly listener: MqttConnectionListener;
+  /** Follows the house's gateway pushes; its house is the one the controller works in. */
+  readonly listener: MqttConnectionListener<House>;
   private readonly replies = new Set<Subscription>();
   private readonly setPointChannels = new Set<SetPointChannel>();
 
   /**
-   * Without a house argument the controller works in the cached current house, unless
-   * `currentHouseFallback` is false (engineering pages work on their own house or on none).
+   * Without a house argument the controller works in the current house as it is when the
+   * controller is made (see `HouseSource` for the engineering pages and the home shell's tabs).
    */
-  protected constructor(initialState: S, house?: unknown, { currentHouseFallback = true }: { currentHouseFallback?: boolean } = {}) {
+  protected constructor(initialState: S, house?: unknown, source: HouseSource = {}) {
     super(initialState);
-    this.currentHouse = currentHouseFallback ? houseFromArgument(house) : isHouse(house) ? house : undefined;
-    this.listener = new MqttConnectionListener(this);
-    this.listener.house = this.currentHouse;
+    this.listener = new MqttConnectionListener<House>(this);
+    if (source.followsCurrentHouse) currentHouseStore.addListener(this.onCurrentHouseChange);
+    this.listener.house = initialHouse(house, source);
   }
 
-  /** The user switched house: follow the new gateway's pushes. */
-  setListenerCurrentHouse(house: House | undefined): void {
+  /** The house every request topic is built for; none allowed. */
+  get currentHouse(): House | undefined {
+    return this.listener.house;
+  }
+
+  /** Works in another house from now on: follows the new gateway's pushes. */
+  protected setListenerCurrentHouse(house: House | undefined): void {
     if (this.isClosed) return;
-    this.currentHouse = house;
     this.listener.house = house;
   }
+
+  /**
+   * A controller that follows the current house has moved to the new one (it follows the new
+   * gateway's pushes already): what it shows of the house changes here.
+   */
+  protected onHouseSwitched(_house: HouseData | undefined): void {}
+
+  private readonly onCurrentHouseChange = (): void => {
+    if (this.isClosed) return;
+    const house = currentHouseStore.value;
+    this.setListenerCurrentHouse(house);
+    this.onHouseSwitched(house);
+  };
 
   setEquipemntOfReceiveStatusChange(equipments: AnyEquipment[], query = true): void {
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
@@ -209,6 +234,7 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   }
 
   protected override onClose(): void {
+    currentHouseStore.removeListener(this.onCurrentHouseChange);
     this.listener.unListener();
     for (const reply of this.replies) reply.unsubscribe();
     this.replies.clear();

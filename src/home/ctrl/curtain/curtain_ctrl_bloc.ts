@@ -39,7 +39,7 @@ export class CurtainCtrlBloc extends EquipmentCtrlBloc<CurtainCtrlEvent, Curtain
   floors: CurtainCtrlFloor[] = [];
   currentRoom: CurtainCtrlRoom | undefined;
 
-  /** Works in the cached current house ("curHouse"). */
+  /** Works in the current house. */
   constructor() {
     super(new InitialCurtainCtrlState());
     this.gatewayId = String(this.currentHouse?.gatewayId);

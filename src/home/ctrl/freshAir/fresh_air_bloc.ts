@@ -38,7 +38,7 @@ export class FreshAirBloc extends EquipmentCtrlBloc<FreshAirEvent, FreshAirState
   /** The tab whose system follows the pushes; -1 before the first. */
   private subscribedTab = -1;
 
-  /** Without a house argument the controller works in the cached current house. */
+  /** Without a house argument the controller works in the current house. */
   constructor(house?: unknown) {
     super(new InitialFreshAirState(), house);
   }

@@ -38,7 +38,7 @@ export class HotWaterBloc extends EquipmentCtrlBloc<HotWaterEvent, HotWaterState
   /** The pump of the load (the first one it listed), whose duration is saved. */
   hotWaterPumpEquipment: HotWaterPumpEquipment | undefined = undefined;
 
-  /** Without a house the controller works in the cached current house; it starts loading at once. */
+  /** Without a house the controller works in the current house; it starts loading at once. */
   constructor(house?: House) {
     super(new InitialHotWaterState(), house);
     this.add(new FetchDataEvent());

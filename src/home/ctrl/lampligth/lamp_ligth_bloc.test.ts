@@ -3,12 +3,13 @@ import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
 import { Message } from '../../../mqtt/message';
 import { Lamp } from '../../../models/status/lamp';
-import { TempCache, CacheKey } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { LampLigthBloc } from './lamp_ligth_bloc';
 import { FetchDataLampLigthEvent } from './lamp_ligth_event';
 import { FetchDataLampLigthCompleteState, FetchDataLampLigthErrorState } from './lamp_ligth_state';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
+import { currentHouseStore } from '../../../models/house/current_house';
+import { HouseData } from '../../../models/house/house';
 
 // The toast facility reaches for the platform's toast; Node has none.
 
@@ -347,7 +348,7 @@ describe('LampLigthBloc against the simulator', () => {
 
   it('fails the load for a house the server does not know', async () => {
     await start();
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, { ...DEMO_HOUSE, gatewayId: 999 });
+    currentHouseStore.select(HouseData.fromJson({ ...DEMO_HOUSE, gatewayId: 999 }));
     const stranger = new LampLigthBloc();
     stranger.add(new FetchDataLampLigthEvent());
     await stranger.settled();

@@ -63,7 +63,7 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
   /** Status queries of single lamps after a failed switch; dropped with the room. */
   private readonly lampQueries = new Set<Subscription>();
 
-  /** Without an argument the controller works in the cached current house ("curHouse"). */
+  /** Without an argument the controller works in the current house. */
   constructor(house?: House) {
     super(new InitialLampLigthState(), house);
   }

@@ -67,7 +67,7 @@ export class OneSwitchCtrlPageBloc extends EquipmentCtrlBloc<OneSwitchCtrlEvent,
     this.equipmentTypes = list;
   }
 
-  /** The controller of the current house ("curHouse") and the control tab's kinds ("visibleEquipmentList"). */
+  /** The controller of the current house and the control tab's kinds ("visibleEquipmentList"). */
   static fromCache(pageContext: unknown): OneSwitchCtrlPageBloc {
     const kinds = TempCache.shareTempCache().getValue<unknown>(CacheKey.visibleEquipmentList);
     return new OneSwitchCtrlPageBloc(pageContext, undefined, Array.isArray(kinds) ? (kinds as VisibleEquipmentType[]) : undefined);

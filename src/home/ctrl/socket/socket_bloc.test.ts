@@ -1,13 +1,13 @@
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import { until } from '../../../../test/sim_houses';
 import { MqttUtil } from '../../../mqtt/connect';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../../models/house/house';
 import { SocketBloc } from './socket_bloc';
 import { FetchDataEvent } from './socket_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState } from './socket_state';
 import type { SocketCtrlEquipment, SocketCtrlRoom } from './vo/socket_ctrl_response';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 const session = deviceCtrlSession();
 const { toasts } = session;
@@ -29,7 +29,7 @@ const socket = (roomName: string, sn: string): SocketCtrlEquipment => room(roomN
 /** `house` null: a page opened without a house. */
 async function start(house: House | null = DEMO_HOUSE, userName?: string, password?: string): Promise<void> {
   await session.signIn(userName, password);
-  TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+  currentHouseStore.select(undefined);
   bloc = session.follow(new SocketBloc(house ?? undefined));
   bloc.add(new FetchDataEvent());
   await bloc.settled();

@@ -20,7 +20,7 @@ const FAILED = '操作失败了';
  * equipment arrives as the gateway's next status push.
  */
 export class WaterCycleBloc extends EquipmentCtrlBloc<WaterCycleEvent, WaterCycleState> {
-  /** Without an argument the controller works in the cached current house ("curHouse"). */
+  /** Without an argument the controller works in the current house. */
   constructor(house?: House) {
     super(new InitialWaterCycleState(), house);
     this.add(new FetchDataEvent());

@@ -2,7 +2,6 @@ import { energySim } from '../../../../sim/api/routes/energy';
 import { electricityCaptions, isHotWater, isLamp, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { energySession, recordCalls, requestsStartingWith } from '../../../../test/energy_session';
 import { until } from '../../../../test/sim_houses';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { AirConditionSystemElectricityBloc } from '../airConditionSystemElectricity/air_condition_system_electricity_bloc';
 import { FetchAirConditionElectricityDataCompleteState } from '../airConditionSystemElectricity/air_condition_system_electricity_state';
@@ -21,6 +20,7 @@ import { FetchDataErrorState as PurificationFailed } from '../waterPurificationS
 import { energyStatisticsApi } from '../energy_api';
 import type { SystemElectricityBloc } from './system_electricity_bloc';
 import type { ElectricityEquipment, ElectricityFloor, SystemElectricityResponse } from './vo/system_electricity_response';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 // Each page's controller has its own event and state classes.
 type AnyBloc = SystemElectricityBloc<any, any, SystemElectricityResponse>;
@@ -330,7 +330,7 @@ describe('the system electricity pages against the simulator', () => {
   });
 
   it('reads the house when opened: without one, the placeholder, no request, and its reload closes the dialog', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     await open(() => new HeaterSystemElectricityBloc());
     expect(bloc!.state).toBeInstanceOf(HeaterFailed);
     DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
@@ -339,7 +339,7 @@ describe('the system electricity pages against the simulator', () => {
     expect(loadingDialog()).toBe(false);
     expect(requests()).toEqual([]);
 
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, houses()[1]);
+    currentHouseStore.select(houses()[1]);
     bloc!.close();
     await open(() => new HeaterSystemElectricityBloc());
     expect(requests()).toEqual([`${E}/getHotWaterSystemElectricityEnergy/12?datatimetype=1`]);

@@ -3,7 +3,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import type { RouteName } from '../../../routes';
 import { LatestLoad } from '../../../core/latest_load';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
-import { houseFromArgument } from '../../ctrl/base/equipment_ctrl_bloc';
+import { currentHouseStore } from '../../../models/house/current_house';
 import type { House } from '../../../models/house/house';
 import { energyStatisticsApi, type ElectricityRequestPath } from '../energy_api';
 import type { ElectricityFloor, ElectricityReader, ElectricityRoom, SystemElectricityResponse } from './vo/system_electricity_response';
@@ -37,7 +37,7 @@ function logReloadFailure(error: unknown): void {
  */
 export abstract class SystemElectricityBloc<E, S, R extends SystemElectricityResponse> extends Bloc<E, S> {
   /** The current house when the page was opened. */
-  readonly house: House | undefined = houseFromArgument(undefined);
+  readonly house: House | undefined = currentHouseStore.value;
   private readonly loads = new LatestLoad();
 
   protected constructor(

@@ -4,7 +4,6 @@ import { energySim } from '../../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { electricityCaptions, freshAirCaptions, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
 import { inProcessApi } from '../../../../test/sim_in_process';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../../../../test/page_test_support';
@@ -14,6 +13,7 @@ import { HeaterSystemElectricityPage } from '../heaterSystemElectricity/heater_s
 import { LampSystemElectricityPage } from '../lampSystemElectricity/lamp_system_electricity_page';
 import { SocketSystemElectricityPage } from '../socketSystemElectricity/socket_system_electricity_page';
 import { WaterPurificationSystemElectricityPage } from '../waterPurificationSystemElectricity/water_purification_system_electricity_page';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 const request = stubApiRequest();
 const demoHouse = () => inProcessApi.state.houseData.houses[0]!;
@@ -159,7 +159,7 @@ describe('the system electricity pages', () => {
   });
 
   it('without a house: the network placeholder; its reload closes the dialog', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     await open(<HeaterSystemElectricityPage />);
     expect(inProcessApi.paths).toEqual([]);
     expect(screen.getByText('网络出问题了')).toBeTruthy();

@@ -3,12 +3,12 @@ import { homeSimState } from '../../../../sim/api/routes/home';
 import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { HouseData } from '../../../models/house/house';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
 import { FetchDataCompleteState, FetchDataErrorState } from './room_edit_state';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 describe('RoomEditBloc', () => {
   let core: AppCoreUnderTest;
@@ -18,7 +18,7 @@ describe('RoomEditBloc', () => {
   beforeEach(async () => {
     core = await startAppCore();
     await core.signIn();
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HouseData.fromJson({ houseId: 1, houseName: '我的家', gatewayId: 11, mac: 'A1B2C3D4E5F6' }));
+    currentHouseStore.select(HouseData.fromJson({ houseId: 1, houseName: '我的家', gatewayId: 11, mac: 'A1B2C3D4E5F6' }));
     announced = jest.fn();
     NotificationCenter.defaultNotificationCenter().addObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'test', func: announced });
     toast.mockClear();
@@ -137,7 +137,7 @@ describe('RoomEditBloc', () => {
   });
 
   it('fails the load without a current house, closing the reload dialog', async () => {
-    TempCache.shareTempCache().removeValyeAndKey(CacheKey.curHouse);
+    currentHouseStore.select(undefined);
     DialogWidget.shareDialogWidget().showLoadingWithText({ textStr: '加载中...' });
     expect((await loaded()).state).toBeInstanceOf(FetchDataErrorState);
     expect(DialogWidget.shareDialogWidget().isShowing('loading')).toBe(false);

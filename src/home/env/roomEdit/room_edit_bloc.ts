@@ -1,8 +1,8 @@
 import { Bloc } from '../../../platform/bloc';
 import { RequestFailException, serverMessage } from '../../../net/response_exception';
 import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { currentHouseStore } from '../../../models/house/current_house';
 import type { House } from '../../../models/house/house';
 import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent } from './room_edit_event';
 import { roomEditApi } from './room_edit_api';
@@ -21,7 +21,7 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
 
   constructor() {
     super(new InitialRoomEditState());
-    this.house = TempCache.shareTempCache().getValue<House>(CacheKey.curHouse);
+    this.house = currentHouseStore.value;
   }
 
   /** A tap on a room row: flips the flag at once and stores it. */

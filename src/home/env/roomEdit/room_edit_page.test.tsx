@@ -2,9 +2,9 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BaseResp } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { HouseData } from '../../../models/house/house';
 import { RoomEditPage } from './room_edit_page';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 
@@ -19,7 +19,7 @@ let load: jest.Mock;
 beforeEach(() => {
   posted = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HouseData.fromJson({ houseId: 1, gatewayId: 11, mac: 'M' }));
+  currentHouseStore.select(HouseData.fromJson({ houseId: 1, gatewayId: 11, mac: 'M' }));
   load = jest.fn(async () => new BaseResp(200, 'ok', floors));
   jest.spyOn(DioUtil.prototype, 'request').mockImplementation(async (method: string, _path: string, data?: unknown) => {
     if (method === 'POST') {

@@ -1,9 +1,9 @@
 import { startAppCore, type AppCoreUnderTest } from '../../../../test/api_session';
-import { CacheKey, TempCache } from '../../../core/tempCache';
 import { HouseData } from '../../../models/house/house';
 import { MaintainBloc } from './maintain_bloc';
 import { FetchMaintainDataEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState } from './maintain_state';
+import { currentHouseStore } from '../../../models/house/current_house';
 
 describe('MaintainBloc', () => {
   let core: AppCoreUnderTest;
@@ -16,7 +16,7 @@ describe('MaintainBloc', () => {
   afterEach(() => core.stop());
 
   const cacheHouse = (gatewayId: number) =>
-    TempCache.shareTempCache().setValueAndKey(CacheKey.curHouse, HouseData.fromJson({ houseId: gatewayId - 10, gatewayId, mac: 'M' }));
+    currentHouseStore.select(HouseData.fromJson({ houseId: gatewayId - 10, gatewayId, mac: 'M' }));
 
   async function load(): Promise<MaintainBloc> {
     const bloc = new MaintainBloc();

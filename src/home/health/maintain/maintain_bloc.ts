@@ -1,6 +1,6 @@
 import { Bloc } from '../../../platform/bloc';
 import { RequestFailException } from '../../../net/response_exception';
-import { CacheKey, TempCache } from '../../../core/tempCache';
+import { currentHouseStore } from '../../../models/house/current_house';
 import type { House } from '../../../models/house/house';
 import { FetchMaintainDataEvent, type MaintainEvent } from './maintain_event';
 import { FetchDataErrorState, FetchMaintainDataCompleteState, InitialMaintainState, type MaintainState } from './maintain_state';
@@ -14,7 +14,7 @@ export class MaintainBloc extends Bloc<MaintainEvent, MaintainState> {
 
   constructor() {
     super(new InitialMaintainState());
-    this.house = TempCache.shareTempCache().getValue<House>(CacheKey.curHouse);
+    this.house = currentHouseStore.value;
   }
 
   selectedSystemAction(index: number): void {

@@ -22,7 +22,7 @@ export class AirVolumeManagementBloc extends EquipmentCtrlBloc<AirVolumeManageme
   /** The last loaded data. */
   airVolumeManagementResponse: AirVolumeManagementResponse | undefined = undefined;
 
-  /** Without a house argument the controller works in the cached current house. */
+  /** Without a house argument the controller works in the current house. */
   constructor(house?: unknown) {
     super(new InitialAirVolumeManagementState(), house);
   }

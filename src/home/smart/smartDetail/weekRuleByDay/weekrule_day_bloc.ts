@@ -25,7 +25,7 @@ export class WeekruleDayBloc extends EquipmentCtrlBloc<WeekruleDayEvent, Weekrul
   curSystem: WeekRuleSystemModel;
   curWeekModel: WeekModel;
 
-  /** Without an argument the page works in the cached current house. */
+  /** Without an argument the page works in the current house. */
   constructor(house?: House) {
     super(new InitialWeekruleDayState(), house);
     this.curSystem = this.systems[0];
