@@ -20,7 +20,6 @@ import { sendGatewayRequest, type OnData, type OnError } from './gateway_request
 import { SetPointChannel } from './set_point_channel';
 
 export type AnyEquipment = Equipment<unknown>;
-export type { OnData, OnError };
 
 /**
  * A caller's own handling of how one status query ends, in place of the base's: the base then
