@@ -1,6 +1,7 @@
 import { startAppCore, type AppCoreUnderTest } from './api_session';
 import { Routes, type NavigatorDriver } from '../src/routes';
 import { DialogWidget } from '../src/widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../src/platform/ui_feedback';
 
 export interface AccountCore {
   core: AppCoreUnderTest;
@@ -18,7 +19,7 @@ export function setUpAccountCore(): AccountCore {
   beforeEach(async () => {
     env.core = await startAppCore();
     env.toasts = [];
-    jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void env.toasts.push(t));
+    jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void env.toasts.push(t));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     env.navigator = { push: jest.fn(), pop: jest.fn(), removePage: jest.fn(), resetToRoot: jest.fn(), canPop: jest.fn(() => true) };
     Routes.attach(env.navigator, ['phoneRegisterPage']);

@@ -49,7 +49,6 @@ export async function startEngineering(options: SimulatorOptions & { userName?: 
   setEngineeringModeHouse(house);
   await MqttUtil.origin.connect();
   const toasts: string[] = [];
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void toasts.push(t));
   jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void toasts.push(t));
   const pushed: [RouteName, unknown][] = [];
   const navigator: jest.Mocked<NavigatorDriver> = {

@@ -2,6 +2,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { houseDataOf } from '../../sim/data/houses';
 import { MqttUtil } from '../mqtt/connect';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../platform/ui_feedback';
 import { CacheKey, TempCache } from '../core/tempCache';
 import { HouseData } from '../models/house/house';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
@@ -158,7 +159,7 @@ describe('HomeBloc house switch', () => {
     ['refuses', (c: AppCoreUnderTest) => c.sim.state.faults.refused.add('/house/updateSelectedHouse/2'), '服务器繁忙'],
     ['does not answer', (c: AppCoreUnderTest) => c.sim.state.faults.status.set('/house/updateSelectedHouse/2', 500), '请求失败了'],
   ])('a pick that the server %s is told, and the shell stays on the house the server holds', async (_how, fault, text) => {
-    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     const list = houses(true, false);
     await handOver(list);
     await waitFor(() => storedCount() === 1);
@@ -180,7 +181,7 @@ describe('HomeBloc house switch', () => {
   });
 
   it('a refused store of a loaded list\'s house is told; the house stands', async () => {
-    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     core.sim.state.faults.refused.add('/house/updateSelectedHouse/2');
     const list = houses(false, true);
     await handOver(list);

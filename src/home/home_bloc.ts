@@ -9,6 +9,7 @@ import { homeApi } from './home_api';
 import { HomeAppBarViewModel } from './home_app_bar_view_model';
 import { ReBuildHouseAppBarEvent, type HomeEvent } from './home_event';
 import { InitialHomeState, ReBuildHouseAppBarState, type HomeState } from './home_state';
+import { uiFeedback } from '../platform/ui_feedback';
 
 /**
  * Receives the user's houses from the environment tab, caches them, opens the gateway link and
@@ -68,7 +69,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await this.setSelectedHouse(house);
     } catch (error) {
       if (pick === this.picks) dialogs.closeLoading();
-      dialogs.showMessage(failureTextOf(error));
+      uiFeedback.showMessage(failureTextOf(error));
       return;
     }
     if (pick !== this.picks) return;
@@ -115,7 +116,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await this.setSelectedHouse(house);
       if (house === currentHouseStore.value) this.storedHouseId = house.houseId;
     } catch (error) {
-      DialogWidget.shareDialogWidget().showMessage(failureTextOf(error));
+      uiFeedback.showMessage(failureTextOf(error));
     }
   }
 

@@ -29,22 +29,22 @@ export abstract class OperationForMultiDevices extends Operation {
 
 /** Switch: takes the present state and asks for the opposite (3 = 0 off, 1 on). */
 export class SwitchOperation extends OperationForMultiDevices {
-  constructor(on: boolean, options: { device?: Device } = {}) {
-    super(3, on ? 0 : 1, options.device);
+  constructor(isOn: boolean, options: { device?: Device } = {}) {
+    super(3, isOn ? 0 : 1, options.device);
   }
 }
 
 /** Humidifier and dehumidifier switch: 4 switches them on. Takes the present state. */
 export class AutoSwitchOperation extends Operation {
-  constructor(on: boolean) {
-    super(3, on ? 0 : 4);
+  constructor(isOn: boolean) {
+    super(3, isOn ? 0 : 4);
   }
 }
 
 /** Purifier and softener holiday mode. Takes the present state. */
 export class HolidayModeSwitchOperation extends OperationForMultiDevices {
-  constructor(on: boolean, device: Device | undefined) {
-    super(1, on ? 0 : 1, device);
+  constructor(isOn: boolean, device: Device | undefined) {
+    super(1, isOn ? 0 : 1, device);
   }
 }
 

@@ -18,10 +18,19 @@ export interface ConnectionListenerOwner {
   describe?(): string;
 }
 
+const PUSH_TAG = '_onEquipmentStatusChange';
+
+/** A push stream's failure, logged as the link names it; other errors are ignored. */
+function logPushError(error: unknown): void {
+  if (error instanceof ConnectionError) Log.e(PUSH_TAG, 'MQTT连接断开');
+  else if (error instanceof FormatError) Log.e(PUSH_TAG, '格式化收到的消息异常');
+}
+
 /**
  * The connection-listener behaviour of controllers that follow a house gateway: it follows the
  * gateway's device and equipment status pushes, hands them to its equipment, and follows them
- * again when the connection comes back. A controller holds one and passes itself as the owner.
+ * again when the connection comes back. A controller holds one and passes itself as the owner;
+ * one that follows other pushes (new devices, say) follows them through it too (`follow`).
  */
 export class MqttConnectionListener<H extends GatewayHouse = GatewayHouse> implements ConnectionListener {
   private listenerHouse: H | undefined = undefined;
@@ -80,19 +89,21 @@ export class MqttConnectionListener<H extends GatewayHouse = GatewayHouse> imple
   /** Follows one push topic of the listener's house; each push goes to the equipment. */
   onEquipemntOfReceiveStatusChange(topic: BroadcastTopic): void {
     if (!this.listenerHouse) return;
+    this.follow(topic, (message) => {
+      if (topic.kind === 0) this.deviceStateChange(message);
+      else this.equipmentStateChange(message);
+    });
+  }
+
+  /**
+   * Follows one push topic with the given handler until `unListener`; following the same topic
+   * text again replaces the handler. The house is not consulted: the topic names its gateway. A
+   * new connection forgets what was followed: the owner follows again in its `onConnection`.
+   */
+  follow(topic: BroadcastTopic, onMessage: (message: Message) => void): void {
     const stream = MqttUtil.origin.subscribeBroadcastTopc(this, topic);
     this.pushSubscriptions.get(topic.subscribeTopic)?.cancel();
-    const subscription = stream.listen(
-      (message) => {
-        if (topic.kind === 0) this.deviceStateChange(message);
-        else this.equipmentStateChange(message);
-      },
-      (error) => {
-        if (error instanceof ConnectionError) Log.e('_onEquipmentStatusChange', 'MQTT连接断开');
-        else if (error instanceof FormatError) Log.e('_onEquipmentStatusChange', '格式化收到的消息异常');
-      },
-    );
-    this.pushSubscriptions.set(topic.subscribeTopic, subscription);
+    this.pushSubscriptions.set(topic.subscribeTopic, stream.listen(onMessage, logPushError));
   }
 
   toString(): string {

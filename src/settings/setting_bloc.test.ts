@@ -19,6 +19,7 @@ import { AppStarted } from '../user/authentication/authentication_event';
 import { USER_PERSIST_KEY } from '../user/user_repository';
 import { CacheKey, TempCache } from '../core/tempCache';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../platform/ui_feedback';
 import { progressValue } from './self_update';
 import { SettingBloc } from './setting_bloc';
 import { CheckAppVersionEvent } from './setting_event';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   app = await startAppCore();
   toasts = [];
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   installer = new RecordingInstaller();
   setPackageInstaller(installer);
   setPermissions(new ScriptedPermissions('granted'));

@@ -27,6 +27,7 @@ import { settingApi } from './setting_api';
 import { CheckAppVersionEvent, type SettingEvent } from './setting_event';
 import { CheckAppVersionCompleteState, InitialPersonalSettingState, type SettingState } from './setting_state';
 import type { UpdateOffer } from './vo/update_offer';
+import { uiFeedback } from '../platform/ui_feedback';
 
 const TAG = 'upgrade';
 const ADMINISTRATOR = 0;
@@ -152,7 +153,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       Log.e(TAG, 'error');
       console.log(`${String(error)}\n${(error as Error)?.stack ?? ''}`);
       if (target !== undefined) await removePackage(target).catch(() => undefined);
-      dialogs.showMessage(error instanceof UpdateFailure ? error.text : DOWNLOAD_FAILED_TEXT);
+      uiFeedback.showMessage(error instanceof UpdateFailure ? error.text : DOWNLOAD_FAILED_TEXT);
       return undefined;
     }
   }

@@ -10,6 +10,7 @@ import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../widgets';
 import { SettingBloc, type SettingRow } from './setting_bloc';
 import { CheckAppVersionEvent } from './setting_event';
 import { InitialPersonalSettingState } from './setting_state';
+import { uiFeedback } from '../platform/ui_feedback';
 
 /** "设置": personal settings, the log, members, engineering mode, the self-update and sign-out. */
 export function SettingPage() {
@@ -27,7 +28,7 @@ export function SettingPage() {
     const offer = bloc.offer;
     const dialogs = DialogWidget.instance;
     if (!offer) {
-      dialogs.showMessage('当前已经是最新版本');
+      uiFeedback.showMessage('当前已经是最新版本');
       return;
     }
     dialogs.showAlertDialog(context, {

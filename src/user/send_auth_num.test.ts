@@ -1,6 +1,7 @@
 import { startAppCore, type AppCoreUnderTest } from '../../test/api_session';
 import { RequestFailException } from '../net/response_exception';
 import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../platform/ui_feedback';
 import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeRequester } from './send_auth_num';
 
 const CODE_PATH = '/user/getVerificationCode';
@@ -10,7 +11,7 @@ let toasts: string[];
 beforeEach(async () => {
   core = await startAppCore();
   toasts = [];
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((t) => void toasts.push(t));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((t) => void toasts.push(t));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../platform/bloc';
 import { accountApi } from './account_api';
 import { DialogWidget, type DialogContext } from '../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../platform/ui_feedback';
 
 /** Eleven ASCII digits whose first two are 13 to 19. */
 const PHONE_NUMBER_PATTERN = '^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$';
@@ -49,12 +50,12 @@ export class SendAuthNum extends ChangeNotifier {
       await dialogs.closeLoadingAfter(accountApi.getVerificationCode(phone));
     } catch (error) {
       console.log(`获取验证码出错${String(error)}`);
-      dialogs.showMessage('发送失败');
+      uiFeedback.showMessage('发送失败');
       throw error;
     } finally {
       this.requesting = false;
     }
-    dialogs.showMessage('已发送');
+    uiFeedback.showMessage('已发送');
     this.startCount();
   }
 
@@ -87,13 +88,12 @@ export interface AuthCodeRequester {
  */
 export function sendAuthNumberAction(owner: AuthCodeRequester, phone: string): Promise<void> {
   if (!owner.sendAuthNum.isIdle) return Promise.resolve();
-  const dialogs = DialogWidget.instance;
   if (phone.length === 0) {
-    dialogs.showMessage('手机号不能为空');
+    uiFeedback.showMessage('手机号不能为空');
     return Promise.resolve();
   }
   if (!owner.phonePattern.test(phone)) {
-    dialogs.showMessage('请输入正确的手机号');
+    uiFeedback.showMessage('请输入正确的手机号');
     return Promise.resolve();
   }
   return owner.sendAuthNum.getAuthCode(owner.pageContext, phone);

@@ -4,7 +4,7 @@ import type { Equipment } from '../models/equipment';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
-import { DialogWidget } from './loading_indicator/dialog_widget';
+import { uiFeedback } from '../platform/ui_feedback';
 
 // Device result codes the title rows tell apart; any other code (or none) is a general fault.
 const DEVICE_MISSING = 5;
@@ -40,7 +40,7 @@ export function showStatusMessage(resultCode: number | undefined | null): void {
         : resultCode === NO_DEVICE_CONFIGURED
           ? '未配置智能设备'
           : undefined;
-  if (text) DialogWidget.instance.showMessage(text);
+  if (text) uiFeedback.showMessage(text);
 }
 
 export type EquipmentNameViewProps = {

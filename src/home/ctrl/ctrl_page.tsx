@@ -5,7 +5,6 @@ import { argb } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
 import { NVIcon } from '../../res/icons';
 import { Routes } from '../../routes';
-import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { NVCard } from '../../widgets/nv_card_view';
 import { NVModal } from '../../widgets/nv_modal';
 import { NoHousePage } from '../../widgets/home_placeholders';
@@ -86,7 +85,7 @@ function HostItem({ bloc, row, gateway }: { bloc: CtrlBloc; row: HostModeRow; ga
   const active = isHostRowActive(row.mode, workMode);
   const onTap = () => {
     if (!bloc.mayChangeHostMode) {
-      DialogWidget.shareDialogWidget().showMessage(hostModeNoRightText);
+      bloc.showMessage(hostModeNoRightText);
       return;
     }
     setConfirming(true);

@@ -237,7 +237,7 @@ it('a failed history request says so, tells the chart and yields no state', asyn
   const house = houses[0];
   currentHouseStore.select(house);
   await bloc.settled();
-  const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+  const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
   const failed = jest.fn();
   bloc.historyLoadFailed.subscribe(failed);
   sim.state.faults.refused.add(`/energyConsumption/getEnvHistoryData/${house.gatewayId}`);
@@ -286,7 +286,7 @@ describe('EnvBloc gateway firmware offer', () => {
     ['a refusal', (g: Gateway) => (g.faults.resultCode = 1)],
     ['a malformed reply', (g: Gateway) => (g.faults.malformed = true)],
   ])('%s closes the loading dialog and says the upgrade failed; the offer stays', async (_name, fault) => {
-    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
     fault(sim.gateways.get(mac)!);
     currentHouseStore.select(houses[1]);
@@ -299,7 +299,7 @@ describe('EnvBloc gateway firmware offer', () => {
   });
 
   it('no answer within 15 s closes the loading dialog and says the upgrade failed; the offer stays', async () => {
-    const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
     const dialogs = DialogWidget.shareDialogWidget();
     const gateway = sim.gateways.get(mac)!;
     currentHouseStore.select(houses[1]);
@@ -353,20 +353,23 @@ describe('EnvBloc gateway firmware offer', () => {
     ['reports a failed upgrade of its own', failedUpgrade],
     ['reports running the offered version', (g: Gateway) => g.setAttribute('00000000000000000', 102, 3)],
   ])("after a house switch the house left's offer takes no push of the new gateway (it %s)", async (_name, push) => {
-    const refused = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
-    const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+    const toasts = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
+    // The refusal's own toast, told apart from the offer's outcome, which must not come.
+    const isRefusal = ([text]: [string]) => text === '操作失败,请重试~';
+    const refusalToasts = () => toasts.mock.calls.filter(isRefusal);
+    const otherToasts = () => toasts.mock.calls.filter((call) => !isRefusal(call));
     const dialogs = DialogWidget.shareDialogWidget();
     sim.gateways.get(mac)!.faults.resultCode = 1;
     currentHouseStore.select(houses[1]);
     await until(() => dialogs.isShowing('alert'), 'offer shown');
     bloc.upgradeGatewayZgbCode(houses[1].gatewayUpgradeInfo!);
-    await until(() => refused.mock.calls.length > 0, 'refused upgrade');
+    await until(() => refusalToasts().length > 0, 'refused upgrade');
     dialogs.closeAlert();
     // What the home controller does when another house is chosen; the tab has no room yet.
     MqttUtil.origin.unSubject();
     currentHouseStore.select(houses[0]);
     await pushWhenFollowed(sim, sim.gateways.get(houses[0].mac!)!, push);
-    expect(toast).not.toHaveBeenCalled();
+    expect(otherToasts()).toEqual([]);
     expect(bloc.state).not.toBeInstanceOf(InitialEnvState);
   });
 

@@ -33,6 +33,7 @@ import { upgradeDescriptionView } from './gateway_upgrade_content';
 import { currentHouseStore } from '../../models/house/current_house';
 import type { HouseData } from '../../models/house/house';
 import type { EnvEquipment, EnvStatusRoom, GatewayUpgradeInfoModel } from '../../models/house/env_status_response';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 export type HousesCallback = (houses: HouseData[] | undefined) => void;
 
@@ -165,7 +166,7 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
 
   private historyFailed(error: unknown): void {
     console.log(error);
-    DialogWidget.shareDialogWidget().showMessage(HISTORY_LOAD_FAILED_TEXT);
+    uiFeedback.showMessage(HISTORY_LOAD_FAILED_TEXT);
     this.historyFailures.next();
   }
 
@@ -265,13 +266,13 @@ export class EnvBloc extends EquipmentCtrlBloc<EnvEvent, EnvState> {
       (message) => {
         if (message.resultcode !== 0) {
           dialogs.closeLoading();
-          dialogs.showMessage(upgradeFailedText);
+          uiFeedback.showMessage(upgradeFailedText);
         }
       },
       {
         onError: (error: unknown) => {
           dialogs.closeLoading();
-          dialogs.showMessage(upgradeFailedText);
+          uiFeedback.showMessage(upgradeFailedText);
           console.log('升级错误', error, (error as Error)?.stack);
         },
       },

@@ -4,6 +4,7 @@ import { NotificationCenter, ObserverKey } from '../../core/notification_center'
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import { houseManagementApi } from './house_management_api';
 import type { HouseDetailArg } from '../../routes';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'HouseDetail';
 
@@ -22,9 +23,8 @@ export class HouseDetailActions {
    * the list is refused, the house's own among them: an unchanged name has nothing to save.
    */
   async save(name: string): Promise<boolean> {
-    const dialogs = DialogWidget.instance;
     if (this.houseNameList.includes(name)) {
-      dialogs.showMessage('家庭名称不能重复');
+      uiFeedback.showMessage('家庭名称不能重复');
       return false;
     }
     const id = this.house.id;
@@ -52,7 +52,7 @@ export class HouseDetailActions {
       dialogs.closeLoading();
       const refused = error instanceof RequestFailException && error.reason === 'refused';
       Log.w(TAG, `${failedText}: ${String(error)} ${refused ? error.message : ''}`);
-      dialogs.showMessage(refused && error.message !== '' ? error.message : failedText);
+      uiFeedback.showMessage(refused && error.message !== '' ? error.message : failedText);
       return false;
     }
     dialogs.closeLoading();

@@ -7,6 +7,7 @@ import { recordingNavigator } from '../../../test/recording_navigator';
 import { Routes, type RouteArgs } from '../../routes';
 import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { HouseDetailActions } from './house_detail_actions';
 import { HouseManageBloc } from './house_manage_bloc';
 import { FatchHouseListEvent } from './house_manage_event';
@@ -35,7 +36,7 @@ beforeEach(async () => {
   app = await startAppCore();
   await app.signIn();
   toasts = [];
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   setPermissions({ request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'granted'])) as never, openAppSettings: async () => false });
   scanner = new ScriptedQrScanner();
   setQrScanner(scanner);

@@ -11,6 +11,7 @@ import { houseManagementApi } from './house_management_api';
 import { FatchHouseListEvent, StateResetEvent, type HouseManageEvent } from './house_manage_event';
 import { FatchHouseCompleteState, FatchHouseListErrorState, InitialHouseManageState, type HouseManageState } from './house_manage_state';
 import { HouseModel } from './vo/house_model';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'HouseManageBloc';
 
@@ -70,7 +71,7 @@ export class HouseManageBloc extends Bloc<HouseManageEvent, HouseManageState> {
     }
     const dialogs = DialogWidget.instance;
     if (!hasGatewayCode(result.text)) {
-      dialogs.showMessage('未知设备!');
+      uiFeedback.showMessage('未知设备!');
       return;
     }
     dialogs.showLoadingWithText({ context: this.context, textStr: '加载中...' });
@@ -80,17 +81,17 @@ export class HouseManageBloc extends Bloc<HouseManageEvent, HouseManageState> {
     } catch (error) {
       dialogs.closeLoading();
       Log.w(TAG, `gateway check failed: ${String(error)}`);
-      dialogs.showMessage(failureTextOf(error));
+      uiFeedback.showMessage(failureTextOf(error));
       return;
     }
     dialogs.closeLoading();
     // A user who left the list while the gateway was checked is not taken to a new house.
     if (this.isClosed) return;
-    if (gateway === null) dialogs.showMessage('服务器没有该网关!');
-    else if (gateway.haved) dialogs.showMessage('该网关已被注册!');
+    if (gateway === null) uiFeedback.showMessage('服务器没有该网关!');
+    else if (gateway.haved) uiFeedback.showMessage('该网关已被注册!');
     // The house would address its gateway by this MAC: one that cannot name one gateway's topics
     // is no gateway the app can add.
-    else if (!isTopicSafeMac(gateway.mac)) dialogs.showMessage('未知设备!');
+    else if (!isTopicSafeMac(gateway.mac)) uiFeedback.showMessage('未知设备!');
     else this.navigateToDetailPage(HouseModel.newHouse(gateway));
   }
 }

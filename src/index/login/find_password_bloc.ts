@@ -8,6 +8,7 @@ import { TOAST_SHORT_MS } from '../../widgets/toast/toast';
 import { PasswordVisibleModel } from '../../models/password_visible_model';
 import type { FindPasswordEvent } from './find_password_event';
 import { FindPasswordState, type BaseFindPasswordState } from './find_password_state';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const RESET_FAILED_TEXT = '重置失败';
 
@@ -34,11 +35,10 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
 
   /** The checks of "确定重置密码"; the reset runs without the caller waiting for it. */
   resetButtonAction(phone: string, vcode: string, password: string): Promise<void> {
-    const dialogs = DialogWidget.instance;
-    if (phone.length === 0) dialogs.showMessage('手机号不能为空');
-    else if (vcode.length === 0) dialogs.showMessage('验证码不能为空');
-    else if (password.length === 0) dialogs.showMessage('密码不能为空');
-    else if (!this.phonePattern.test(phone)) dialogs.showMessage('请输入正确的手机号');
+    if (phone.length === 0) uiFeedback.showMessage('手机号不能为空');
+    else if (vcode.length === 0) uiFeedback.showMessage('验证码不能为空');
+    else if (password.length === 0) uiFeedback.showMessage('密码不能为空');
+    else if (!this.phonePattern.test(phone)) uiFeedback.showMessage('请输入正确的手机号');
     else return this._resetPassword({ password, phone, vcode });
     return Promise.resolve();
   }
@@ -53,13 +53,13 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
     } catch (error) {
       dialogs.closeLoading();
       const refusal = serverMessage(error);
-      if (refusal !== undefined) dialogs.showMessage(refusal);
+      if (refusal !== undefined) uiFeedback.showMessage(refusal);
       this.showResetFailed(refusal !== undefined);
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
       throw error;
     }
     dialogs.closeLoading();
-    if (message) dialogs.showMessage(message);
+    if (message) uiFeedback.showMessage(message);
     // A user who left the screen while the reset was under way stays where they went.
     if (!this.isClosed) Routes.pop();
   }
@@ -71,12 +71,12 @@ export class FindPasswordBloc extends Bloc<FindPasswordEvent, BaseFindPasswordSt
   private showResetFailed(afterServerMessage: boolean): void {
     clearTimeout(this.failureToast);
     if (!afterServerMessage) {
-      DialogWidget.instance.showMessage(RESET_FAILED_TEXT);
+      uiFeedback.showMessage(RESET_FAILED_TEXT);
       return;
     }
     this.failureToast = setTimeout(() => {
       this.failureToast = undefined;
-      DialogWidget.instance.showMessage(RESET_FAILED_TEXT);
+      uiFeedback.showMessage(RESET_FAILED_TEXT);
     }, TOAST_SHORT_MS);
   }
 

@@ -7,6 +7,7 @@ import { SendAuthNum, phoneNumberPattern, sendAuthNumberAction, type AuthCodeReq
 import { DialogWidget, type DialogContext } from '../../widgets/loading_indicator/dialog_widget';
 import type { PhoneRegisterEvent } from './phone_register_event';
 import { PhoneRegisterState } from './phone_register_state';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 /** Shown when a sign-up fails without a message of the server's. */
 export const SIGN_UP_FAILED_TEXT = '注册失败';
@@ -37,10 +38,9 @@ export class PhoneRegisterBloc extends Bloc<PhoneRegisterEvent, PhoneRegisterSta
 
   /** The checks of "注册"; the sign-up runs without the caller waiting for it. */
   registerBtnTapAction(phone: string, vcode: string): Promise<void> {
-    const dialogs = DialogWidget.instance;
-    if (phone.length === 0) dialogs.showMessage('手机号不能为空');
-    else if (vcode.length === 0) dialogs.showMessage('验证码不能为空');
-    else if (!this.phonePattern.test(phone)) dialogs.showMessage('请输入正确的手机号');
+    if (phone.length === 0) uiFeedback.showMessage('手机号不能为空');
+    else if (vcode.length === 0) uiFeedback.showMessage('验证码不能为空');
+    else if (!this.phonePattern.test(phone)) uiFeedback.showMessage('请输入正确的手机号');
     else {
       // Keys in the order the server documents.
       return this._registPhoneAction({ password: this.args.passWord, phone, userName: this.args.userName, vcode });
@@ -58,7 +58,7 @@ export class PhoneRegisterBloc extends Bloc<PhoneRegisterEvent, PhoneRegisterSta
     } catch (error) {
       dialogs.closeLoading();
       console.log(error instanceof Error ? error.stack ?? String(error) : String(error));
-      dialogs.showMessage(serverMessage(error) ?? SIGN_UP_FAILED_TEXT);
+      uiFeedback.showMessage(serverMessage(error) ?? SIGN_UP_FAILED_TEXT);
       throw error;
     }
     dialogs.closeLoading();

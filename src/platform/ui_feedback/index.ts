@@ -2,7 +2,7 @@
 export interface UiFeedback {
   closeLoading(): void;
   closeAlert(): void;
-  /** The shared toast: short, centred, on grey. */
+  /** The shared toast: short, centred, on grey. Every layer's toasts go through here. */
   showMessage(text: string): void;
 }
 

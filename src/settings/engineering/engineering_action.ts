@@ -1,5 +1,6 @@
 import { Log } from '../../core/log';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 /** What one engineering action shows and logs. */
 export interface ActionTexts<T> {
@@ -29,11 +30,11 @@ export async function runEngineeringAction<T>(context: unknown, texts: ActionTex
     const value = await request();
     dialogs.closeLoading();
     const success = typeof texts.success === 'function' ? texts.success(value) : texts.success;
-    if (success) dialogs.showMessage(success);
+    if (success) uiFeedback.showMessage(success);
     return { ok: true, value };
   } catch (error) {
     dialogs.closeLoading();
-    dialogs.showMessage(typeof texts.failure === 'function' ? texts.failure(error) : texts.failure);
+    uiFeedback.showMessage(typeof texts.failure === 'function' ? texts.failure(error) : texts.failure);
     Log.e(TAG, `${texts.log}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
     return { ok: false };
   }

@@ -9,6 +9,7 @@ import { EngineeringApi } from './engineering_api';
 import type { EngineeringEvent } from './engineering_event';
 import { administeredHouses, currentAdministeredEntry, NO_RIGHT_TEXT, setEngineeringModeHouse } from './engineering_house';
 import { InitialEngineeringState, type EngineeringState } from './engineering_state';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'EngineeringBloc';
 const NO_ANSWER_TEXT = '网络错误';
@@ -67,11 +68,11 @@ export class EngineeringBloc extends Bloc<EngineeringEvent, EngineeringState> {
     const house = currentAdministeredEntry(this.selectedHouse);
     if (!house) {
       Log.w(TAG, `not an administrator of ${String(this.selectedHouse?.houseId)}`);
-      dialogs.showMessage(NO_RIGHT_TEXT);
+      uiFeedback.showMessage(NO_RIGHT_TEXT);
       return false;
     }
     if (password.length === 0) {
-      dialogs.showMessage(EMPTY_PASSWORD_TEXT);
+      uiFeedback.showMessage(EMPTY_PASSWORD_TEXT);
       return false;
     }
     this.checking = true;
@@ -91,7 +92,7 @@ export class EngineeringBloc extends Bloc<EngineeringEvent, EngineeringState> {
       dialogs.closeLoading();
       const refused = error instanceof RequestFailException && error.reason === 'refused' && error.message !== '';
       Log.w(TAG, `password check failed: ${error instanceof RequestFailException ? error.reason : String(error)}`);
-      dialogs.showMessage(refused ? error.message : NO_ANSWER_TEXT);
+      uiFeedback.showMessage(refused ? error.message : NO_ANSWER_TEXT);
       return false;
     } finally {
       this.checking = false;

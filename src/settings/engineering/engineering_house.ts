@@ -1,7 +1,7 @@
 import { HouseData } from '../../models/house/house';
 import { Log } from '../../core/log';
 import { CacheKey, TempCache } from '../../core/tempCache';
-import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 /** Shown, with nothing sent, when the engineering house is not one the user administers. */
 export const NO_RIGHT_TEXT = '没有权限';
@@ -52,7 +52,7 @@ export function gatewayIdOrRefuse(house: HouseData | undefined): number | undefi
   const id = house?.gatewayId;
   if (id === undefined) {
     Log.w('EngineeringHouse', 'no administered engineering house: nothing sent');
-    DialogWidget.shareDialogWidget().showMessage(NO_RIGHT_TEXT);
+    uiFeedback.showMessage(NO_RIGHT_TEXT);
   }
   return id;
 }

@@ -1,7 +1,7 @@
-import { MqttUtil } from '../../mqtt/connect';
 import { DeleteDeviceOrEquipmentTopic, DeleteObjectType, type DeleteEntry } from '../../mqtt/topics/deleteDeviceOrEquipment_topic';
 import type { GatewayHouse, TopicConverter } from '../../mqtt/topics/topic_converter';
 import { Log } from '../../core/log';
+import { sendGatewayRequest } from '../../home/ctrl/base/gateway_request';
 
 const TAG = 'GATEWAY_NOTICE';
 
@@ -10,10 +10,11 @@ const TAG = 'GATEWAY_NOTICE';
  * is printed, and a refused, failed or missing reply is logged and changes nothing.
  */
 export function tellGateway(topic: TopicConverter, what: string): void {
-  MqttUtil.origin.query(topic).subscribe({
-    next: (reply) => console.log(`${what}: ${JSON.stringify(reply.json)}`),
-    error: (error: unknown) => Log.e(TAG, `${what}失败: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`),
-  });
+  sendGatewayRequest(
+    topic,
+    (reply) => console.log(`${what}: ${JSON.stringify(reply.json)}`),
+    (error) => Log.e(TAG, `${what}失败: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`),
+  );
 }
 
 /** Tells the house gateway to forget deleted equipment or devices ("operation" 3). */

@@ -2,6 +2,7 @@ import { startAppCore, type AppCoreUnderTest } from '../../../test/api_session';
 import { USER_PERSIST_KEY } from '../../user/user_repository';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { PersonalSettingBloc } from './personal_setting_bloc';
 import { PersonalSettingGetNameEvent } from './personal_setting_event';
 import { PersonalSettingGetUserState } from './personal_setting_state';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   toasts = [];
   resets = [];
   closed = 0;
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   bloc = new PersonalSettingBloc('personalSetting', (name) => void resets.push(name));
   bloc.add(new PersonalSettingGetNameEvent());
   await bloc.settled();

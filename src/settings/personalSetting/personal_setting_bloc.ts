@@ -9,6 +9,7 @@ import { DialogWidget, type DialogContext } from '../../widgets/loading_indicato
 import { personalSettingApi } from './personal_setting_api';
 import { PersonalSettingGetNameEvent, type PersonalSettingEvent } from './personal_setting_event';
 import { InitialPersonalSettingState, PersonalSettingGetUserState, type PersonalSettingState } from './personal_setting_state';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'PersonalSettingBloc';
 
@@ -48,7 +49,7 @@ export class PersonalSettingBloc extends Bloc<PersonalSettingEvent, PersonalSett
   }
 
   private toast(text: string): void {
-    DialogWidget.instance.showMessage(text);
+    uiFeedback.showMessage(text);
   }
 
   private showSaving(): void {

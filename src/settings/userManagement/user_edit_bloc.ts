@@ -11,6 +11,7 @@ import { FetchUserEditPageDataEvent, type UserEditEvent } from './user_edit_even
 import { FetchUserEditPageDataCompleteState, FetchUserEditPageDataErrorState, InitialUserEditState, type UserEditState } from './user_edit_state';
 import { ROLE_NAMES, RoleModel } from './vo/role_model';
 import type { UserAuthEquipment, UserEditFloor, UserEditRoom } from './vo/user_edit_floor';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'UserEditBloc';
 const ADMINISTRATOR = 0;
@@ -100,7 +101,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
 
   private refused(what: string): void {
     Log.w(TAG, `${what} refused for ${this.curUserModel.userName}`);
-    DialogWidget.instance.showMessage(NO_RIGHT_TEXT);
+    uiFeedback.showMessage(NO_RIGHT_TEXT);
   }
 
   /** The floor tab chosen; true when it is another floor than before. */
@@ -159,7 +160,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
       dialogs.closeLoading();
       const refused = error instanceof RequestFailException && error.reason === 'refused';
       console.log(`修改角色失败：${String(error)}`);
-      dialogs.showMessage(refused ? '修改失败!' : '网络错误!');
+      uiFeedback.showMessage(refused ? '修改失败!' : '网络错误!');
       return;
     }
     dialogs.closeLoading();
@@ -179,7 +180,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
       for (const equipment of this.allEquipments()) this.authIds.add(equipment.id);
     }
     member.notifyListeners();
-    dialogs.showMessage('修改成功!');
+    uiFeedback.showMessage('修改成功!');
     if (handOver) {
       NotificationCenter.defaultNotificationCenter().postMessage(ObserverKey.refreshHouseList);
       this.refreshOnPageData();
@@ -200,11 +201,11 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
     } catch (error) {
       dialogs.closeLoading();
       console.log(`保存授权状态错误 ${String(error)}`);
-      dialogs.showMessage('保存失败');
+      uiFeedback.showMessage('保存失败');
       return;
     }
     dialogs.closeLoading();
-    dialogs.showMessage('保存成功');
+    uiFeedback.showMessage('保存成功');
     this.requestDataCallBack?.();
     this.leave();
   }
@@ -226,7 +227,7 @@ export class UserEditBloc extends Bloc<UserEditEvent, UserEditState> {
     } catch (error) {
       dialogs.closeLoading();
       console.log(`删除当前用户出错 ${String(error)}`);
-      dialogs.showMessage('网络错误');
+      uiFeedback.showMessage('网络错误');
       return;
     }
     dialogs.closeLoading();

@@ -8,6 +8,7 @@ import { Routes } from '../../routes';
 import { NotificationCenter, ObserverKey } from '../../core/notification_center';
 import { CacheKey, TempCache } from '../../core/tempCache';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../platform/ui_feedback';
 import { UserEditBloc } from './user_edit_bloc';
 import { FetchUserEditPageDataEvent } from './user_edit_event';
 import { FetchUserEditPageDataCompleteState } from './user_edit_state';
@@ -61,7 +62,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   app = await startAppCore();
   toasts = [];
-  jest.spyOn(DialogWidget.instance, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(uiFeedback, 'showMessage').mockImplementation((text: string) => void toasts.push(text));
   navigator = recordingNavigator(['userEditPage']);
   refreshes = 0;
   NotificationCenter.defaultNotificationCenter().addObserver({ observerKey: ObserverKey.refreshHouseList, subScriptKey: 'test', func: onRefresh });

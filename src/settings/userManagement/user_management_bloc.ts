@@ -17,6 +17,7 @@ import {
 } from './user_management_state';
 import { HouseCls } from './vo/house_cls';
 import type { UserModel } from './vo/user_model';
+import { uiFeedback } from '../../platform/ui_feedback';
 
 const TAG = 'UserManagementBloc';
 
@@ -65,7 +66,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
     DialogWidget.instance.showLoadingWithText({ context: this.context, textStr: '加载中...' });
     this._requestUserList(house).catch((error: unknown) => {
       Log.w(TAG, `members of ${house.houseName} not loaded: ${String(error)}`);
-      DialogWidget.instance.showMessage(failureTextOf(error));
+      uiFeedback.showMessage(failureTextOf(error));
       this.changes.notifyListeners();
     });
   }
@@ -79,7 +80,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
 
   selectedUserItem(member: UserModel, house: HouseCls): void {
     if (!mayOpen(member, house)) {
-      DialogWidget.instance.showMessage(NO_RIGHT_TEXT);
+      uiFeedback.showMessage(NO_RIGHT_TEXT);
       return;
     }
     Routes.pushNamed('userEditPage', { selUserModel: member, curHouse: house, requestDataCallBack: this._refreshPageData });

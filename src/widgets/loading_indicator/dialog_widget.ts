@@ -164,7 +164,7 @@ export class DialogWidget {
     this.closeKind('progress');
   }
 
-  /** The shared toast: short, centred, on grey. */
+  /** The shared toast: short, centred, on grey. Callers use `uiFeedback`, which start-up wires here. */
   showMessage(text: string): void {
     showCenteredToast(text);
   }

@@ -222,6 +222,59 @@ describe('EquipmentCtrlBloc against the simulated gateway', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  describe('a status query with handlers of its own', () => {
+    const handlers = () => ({ onReply: jest.fn(), onFailure: jest.fn() });
+
+    // What the lamp shows once they were told: a refusal or a failure leaves it waiting, since
+    // ending the wait is theirs (the base's own query would end it).
+    it.each<[string, () => Promise<void> | void, 'onReply' | 'onFailure', { refreshing: boolean; status: string | undefined }]>([
+      ['answered', () => {}, 'onReply', { refreshing: false, status: 'LAMP-0001' }],
+      ['refused', () => void (gateway.faults.queryResultCode = 1), 'onReply', { refreshing: true, status: undefined }],
+      ['failed (a reply the app cannot read)', () => void (gateway.faults.malformed = true), 'onFailure', { refreshing: true, status: undefined }],
+      [
+        'asked while the link connects (it goes out at once and fails)',
+        async () => {
+          await MqttUtil.resetForTests();
+          void MqttUtil.origin.connect();
+        },
+        'onFailure',
+        { refreshing: false, status: undefined },
+      ],
+    ])('%s: the end goes to them alone; the base resets and logs nothing', async (_name, arrange, told, shown) => {
+      const errors = jest.spyOn(Log, 'e').mockImplementation(() => {});
+      await arrange();
+      const ctrl = bloc();
+      const lamp = new LampEquipment('LAMP-0001');
+      const end = handlers();
+      const statusWhenTold: unknown[] = [];
+      end[told].mockImplementation(() => void statusWhenTold.push(lamp.status?.deviceId));
+      ctrl.queryDeviceStatus([lamp], end);
+      await until(() => end[told].mock.calls.length === 1, told);
+      expect(end[told === 'onReply' ? 'onFailure' : 'onReply']).not.toHaveBeenCalled();
+      expect({ refreshing: lamp.refreshing, status: lamp.status?.deviceId }).toEqual(shown);
+      expect(statusWhenTold).toEqual([shown.status]);
+      expect(errors.mock.calls.filter(([tag]) => tag === 'queryEquipmentStatus')).toEqual([]);
+      expect(console.log).not.toHaveBeenCalledWith('查询失败了');
+    });
+
+    it('ends without a word to them once cancelled, or once the controller is disposed', async () => {
+      gateway.faults.noReply = true;
+      const ctrl = bloc();
+      const [cancelled, disposed] = [handlers(), handlers()];
+      ctrl.queryDeviceStatus([new LampEquipment('LAMP-0001')], cancelled)!.unsubscribe();
+      ctrl.queryDeviceStatus([new LampEquipment('LAMP-0002')], disposed);
+      await until(() => gateway.received.length === 2, 'both queries');
+      ctrl.dispose();
+      const answer = (r: { json?: Record<string, unknown> }) => {
+        const mqttid = r.json!.mqttid as number;
+        gateway.publishRaw(`/${home.mac}/devices/operation/response/${mqttid}`, JSON.stringify({ mqttid, resultcode: 0, devices: [] }));
+      };
+      gateway.received.forEach(answer);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([cancelled, disposed].flatMap((h) => [...h.onReply.mock.calls, ...h.onFailure.mock.calls])).toEqual([]);
+    });
+  });
+
   it('a reconnection re-sends only the queries it registered for', async () => {
     const ctrl = bloc();
     const lamp = new LampEquipment('LAMP-0001');

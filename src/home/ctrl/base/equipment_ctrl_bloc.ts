@@ -16,11 +16,21 @@ import { Log } from '../../../core/log';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import { currentHouseStore } from '../../../models/house/current_house';
 import { HouseData, type House } from '../../../models/house/house';
+import { sendGatewayRequest, type OnData, type OnError } from './gateway_request';
 import { SetPointChannel } from './set_point_channel';
 
 export type AnyEquipment = Equipment<unknown>;
-export type OnData = (message: Message) => void;
-export type OnError = (error: unknown) => void;
+
+/**
+ * A caller's own handling of how one status query ends, in place of the base's: the base then
+ * resets and logs nothing, and sends the query at once, so that a failure (the link down, no
+ * answer in time, an unreadable reply) reaches `onFailure`.
+ */
+export interface StatusQueryHandlers {
+  /** The reply, after the equipment took their entries from it. */
+  onReply(message: Message): void;
+  onFailure(error: unknown): void;
+}
 
 const QUERY_TAG = 'queryEquipmentStatus';
 export const NO_RIGHT_TEXT = '没有授权';
@@ -41,6 +51,11 @@ export function logOperationFailure(error: unknown): void {
   Log.e('发生异常', String(error));
   const text = requestErrorText(error);
   if (text) Log.e('OperationSocketEvent', text);
+}
+
+/** The equipment still waiting for a status stop waiting: none will come of the request they waited on. */
+export function endWaiting(equipments: readonly AnyEquipment[]): void {
+  for (const equipment of equipments) if (equipment.refreshing) equipment.resetStatus();
 }
 
 function isHouse(value: unknown): value is House {
@@ -139,19 +154,28 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
     this.listener.setEquipemntOfReceiveStatusChange(equipments);
   }
 
-  /** Queries the device status of the registered list, or of the given equipment only. */
-  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList): void {
-    this.query(equipments, (house, list) => new QueryTopic(house, list));
+  /**
+   * Queries the device status of the registered list, or of the given equipment only; `handlers`
+   * handle its end in place of the base. The returned subscription cancels it; none when nothing
+   * was sent.
+   */
+  queryDeviceStatus(equipments: AnyEquipment[] | undefined = this.equipmentList, handlers?: StatusQueryHandlers): Subscription | undefined {
+    return this.query(equipments, (house, list) => new QueryTopic(house, list), handlers);
   }
 
-  /** Queries the equipment status of the registered list, or of the given equipment only. */
-  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList): void {
-    this.query(equipments, (house, list) => new QueryEquipmentTopic(house, list), (reply) => this.onEquipmentStatusQueried(equipments ?? [], reply));
+  /** Queries the equipment status, as `queryDeviceStatus` the device status. */
+  queryEquipmentStatus(equipments: AnyEquipment[] | undefined = this.equipmentStatusList, handlers?: StatusQueryHandlers): Subscription | undefined {
+    return this.query(
+      equipments,
+      (house, list) => new QueryEquipmentTopic(house, list),
+      handlers,
+      (reply) => this.onEquipmentStatusQueried(equipments ?? [], reply),
+    );
   }
 
   /**
-   * Told how an equipment status query ended, after the equipment took their entries: the reply,
-   * or undefined when none came (no link, time-out, unreadable reply).
+   * Told how an equipment status query without handlers of its own ended, after the equipment
+   * took their entries: the reply, or undefined when none came (no link, time-out, unreadable reply).
    */
   protected onEquipmentStatusQueried(_equipments: readonly AnyEquipment[], _reply: Message | undefined): void {}
 
@@ -257,27 +281,29 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   private query(
     list: AnyEquipment[] | undefined,
     build: (house: House, list: AnyEquipment[]) => TopicConverter,
+    handlers: StatusQueryHandlers | undefined,
     ended: (reply: Message | undefined) => void = () => undefined,
-  ): void {
-    if (this.isClosed) return;
+  ): Subscription | undefined {
+    if (this.isClosed) return undefined;
     const house = this.currentHouse;
     if (!house || !list || list.length === 0) {
       Log.w(QUERY_TAG, `没有家庭${String(house)}/没有机电设备${String(list)}`);
-      return;
+      return undefined;
     }
+    if (handlers) return this.send(build(house, list), handlers.onReply, handlers.onFailure);
     if (MqttUtil.origin.isConnecting()) {
       // The coming connection runs the query by the listen flags (`onConnection`).
       Log.i(QUERY_TAG, '正在连接，连接后查询');
-      return;
+      return undefined;
     }
-    this.send(
+    return this.send(
       build(house, list),
       (message) => {
         if (message.resultcode !== 0) {
           console.log('查询失败了');
           // No status will follow for what the refusal left out: those end their wait as after
           // a failed query. Statuses the refusal carried stay.
-          for (const equipment of list) if (equipment.refreshing) equipment.resetStatus();
+          endWaiting(list);
         }
         ended(message);
       },
@@ -291,30 +317,14 @@ export abstract class EquipmentCtrlBloc<E, S> extends Bloc<E, S> implements Conn
   }
 
   /** Hands the topic to the link; the handlers run until the reply or the controller ends. */
-  private send(topic: TopicConverter, onData: OnData, onError: OnError | undefined): void {
-    if (this.isClosed) return;
-    const guarded = <T>(handler: ((value: T) => void) | undefined) => (value: T) => {
-      try {
-        handler?.(value);
-      } catch (error) {
-        this.reportError(error);
-      }
-    };
-    // The stream may fail at once (no connection), before `subscribe` has returned.
-    let subscription: Subscription | undefined;
-    let ended = false;
-    const end = () => {
-      ended = true;
-      if (subscription) this.replies.delete(subscription);
-    };
-    subscription = MqttUtil.origin.query(topic).subscribe({
-      next: guarded(onData),
-      error: (error: unknown) => {
-        end();
-        guarded(onError)(error);
-      },
-      complete: end,
-    });
-    if (!ended) this.replies.add(subscription);
+  private send(topic: TopicConverter, onData: OnData, onError: OnError | undefined): Subscription | undefined {
+    if (this.isClosed) return undefined;
+    const reply = sendGatewayRequest(topic, onData, onError, (error) => this.reportError(error));
+    // Closed already when the stream failed at once (no connection).
+    if (!reply.closed) {
+      this.replies.add(reply);
+      reply.add(() => this.replies.delete(reply));
+    }
+    return reply;
   }
 }

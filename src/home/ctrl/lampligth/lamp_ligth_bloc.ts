@@ -8,9 +8,9 @@ import { Lamp } from '../../../models/status/lamp';
 import type { House } from '../../../models/house/house';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { Routes } from '../../../routes';
-import { EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
+import { endWaiting, EquipmentCtrlBloc } from '../base/equipment_ctrl_bloc';
 import { lampLigthApi } from './lamp_ligth_api';
-import { queryLampStatus, switchLamp } from './lamp_switch';
+import { lampQueryEnd, LINK_DOWN_TEXT } from './lamp_status_query';
 import { FetchDataLampLigthEvent, LampLigthSetNoneEvent, type LampLigthEvent } from './lamp_ligth_event';
 import {
   FetchDataLampLigthCompleteState,
@@ -33,16 +33,6 @@ export class InvalidLampStatusError extends Error {
     super('获取灯光设备状态出错');
     this.name = 'InvalidLampStatusError';
   }
-}
-
-/** True when the reply holds a successful state for every lamp (vacuously for none). */
-function allSucceeded(message: Message, lamps: readonly LampLigthCtrlEquipment[]): boolean {
-  return message.isOperateSuccessForAll(lamps);
-}
-
-function removeFirst<T>(list: T[], value: T): void {
-  const at = list.indexOf(value);
-  if (at >= 0) list.splice(at, 1);
 }
 
 /**
@@ -151,11 +141,22 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
 
   /** Asks the gateway for every lamp of the room; the reply rebuilds the open-lamp list. */
   private queryRoomStatus(): void {
-    const house = this.house;
     const lamps = this.curRoom?.lamps ?? [];
-    if (!house || lamps.length === 0) return;
+    if (!this.house || lamps.length === 0) return;
     this.statusSubscription?.unsubscribe();
-    this.statusSubscription = queryLampStatus(house, lamps, (message) => this.onLampsStatus(message, lamps, true));
+    this.statusSubscription = this.queryLamps(lamps, (message) => this.onLampsStatus(message, lamps, true));
+  }
+
+  /**
+   * Asks the gateway what the lamps are now. However it ends (a reply, a failure, or nothing
+   * sent without a house or a link), no lamp is left waiting.
+   */
+  private queryLamps(lamps: LampLigthCtrlEquipment[], onReply: (message: Message) => void): Subscription | undefined {
+    if (!this.house || !MqttUtil.origin.isConnected()) {
+      endWaiting(lamps);
+      return undefined;
+    }
+    return this.queryDeviceStatus(lamps, lampQueryEnd(lamps, onReply));
   }
 
   /**
@@ -174,12 +175,12 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
    * After a failed switch the gateway is asked what the lamps are now, so that their rows show
    * it rather than a spinner or no status at all.
    */
-  private queryLampsAgain(lamps: readonly LampLigthCtrlEquipment[]): void {
+  private queryLampsAgain(lamps: LampLigthCtrlEquipment[]): void {
     if (this.isClosed) return;
-    const subscription = queryLampStatus(this.house, lamps, (message) => this.onLampsStatus(message, lamps, false));
-    if (!subscription || subscription.closed) return;
-    this.lampQueries.add(subscription);
-    subscription.add(() => this.lampQueries.delete(subscription));
+    const query = this.queryLamps(lamps, (message) => this.onLampsStatus(message, lamps, false));
+    if (!query || query.closed) return;
+    this.lampQueries.add(query);
+    query.add(() => this.lampQueries.delete(query));
   }
 
   private dropLampQueries(): void {
@@ -218,11 +219,16 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     }
   }
 
-  /** Toggles one lamp. */
+  /** Toggles one lamp; nothing goes out while the link is down (told) or the lamp has no usable status. */
   lampSwitchTapAction(lamp: LampLigthCtrlEquipment): void {
-    switchLamp(
-      this,
+    if (!MqttUtil.origin.isConnected()) {
+      this.showMessage(LINK_DOWN_TEXT);
+      return;
+    }
+    if (!lamp.hasUsableStatus) return;
+    this.operates(
       lamp,
+      [new SwitchOperation(lamp.isOn)],
       (message) => {
         if (!message.isOperateSuccess(lamp)) {
           this.showMessage(FAILED);
@@ -231,39 +237,40 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
         }
         // The lamp's own state decides, whatever else the reply carries.
         const own = message.devices.find((d) => d?.deviceId === lamp.deviceId);
-        if (own instanceof Lamp && own.on) {
-          if (!this.openLampIdList.includes(lamp.deviceId as string)) this.openLampIdList.push(lamp.deviceId as string);
-        } else {
-          removeFirst(this.openLampIdList, lamp.deviceId as string);
-        }
+        this.noteLampOn(lamp, own instanceof Lamp && own.on);
         this.setGroupStatus(this.openLampIdList);
       },
-      (error) => {
-        this.showMessage(FAILED);
-        console.log('灯控开关操作异常: ', errorKind(error));
-        this.queryLampsAgain([lamp]);
-        throw error;
+      {
+        onError: (error) => {
+          this.showMessage(FAILED);
+          console.log('灯控开关操作异常: ', errorKind(error));
+          this.queryLampsAgain([lamp]);
+          throw error;
+        },
       },
     );
   }
 
   /** "全关" (close = true) or "全开" (close = false) for every lamp of the room. */
   batchOperationAction(context: unknown, close: boolean): void {
-    const lamps = (this.curRoom?.lamps ?? []).filter((l) => l.status !== undefined && l.status.on === close);
+    // "全关" switches the lamps that are on, "全开" those that are off.
+    const lampsOn = close;
+    const lamps = (this.curRoom?.lamps ?? []).filter((l) => l.status !== undefined && l.status.on === lampsOn);
     if (lamps.length === 0) return;
+    const operation = new SwitchOperation(lampsOn);
     if (lamps.some((l) => l.authState !== true)) {
       // Refused as a whole by the base controller; no dialog may stay behind.
-      this.groupOperates(lamps, new SwitchOperation(close), () => undefined);
+      this.groupOperates(lamps, operation, () => undefined);
       return;
     }
     const dialogs = DialogWidget.shareDialogWidget();
     dialogs.showLoadingWithText({ context, textStr: '操作中...' });
     this.groupOperates(
       lamps,
-      new SwitchOperation(close),
+      operation,
       (message) => {
         dialogs.closeLoading();
-        if (allSucceeded(message, lamps)) {
+        if (message.isOperateSuccessForAll(lamps)) {
           this.showMessage('操作成功!');
           for (const scene of this.curRoom?.lampRegionals ?? []) {
             scene.isOpen = !close;
@@ -300,22 +307,25 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     const wasOpen = scene.isOpen;
     // The reply may come after another room was chosen: the other scenes are those of this one.
     const room = this.curRoom;
-    const otherLamps = this.groupModelLamps;
+    const roomSceneLamps = this.groupModelLamps;
     this.switchLamps(lamps, wasOpen, () => {
       this.updateOpenLampDevices(wasOpen, lamps);
       scene.isOpen = !scene.isOpen;
       scene.changeUI();
-      if (!wasOpen) this.closeOtherScenes(scene, room, otherLamps);
+      if (!wasOpen) this.closeOtherScenes(scene, room, roomSceneLamps);
     });
   }
 
-  /** Sent also when no other lamp is on; a reply with no lamp to check counts as success. */
+  /**
+   * Switches off the lamps of the room's other scenes that are on. Sent also when none is; a
+   * reply with no lamp to check counts as success.
+   */
   private closeOtherScenes(
     scene: GroupCtrlModel,
     room: LampLigthCtrlRoom | undefined,
-    sceneLamps: readonly LampLigthCtrlEquipment[],
+    roomSceneLamps: readonly LampLigthCtrlEquipment[],
   ): void {
-    const toClose = this.getNeedCloseLamp(scene, sceneLamps);
+    const toClose = this.getNeedCloseLamp(scene, roomSceneLamps);
     this.switchLamps(toClose, true, () => {
       this.updateEidList(toClose);
       for (const other of room?.lampRegionals ?? []) {
@@ -326,17 +336,20 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     });
   }
 
-  /** One group operation for a scene; a failure is told and the lamps are asked again. */
-  private switchLamps(lamps: LampLigthCtrlEquipment[], on: boolean, succeeded: () => void): void {
+  /**
+   * Switches the lamps, all `wasOn`, to the other state in one request; a failure is told and
+   * the lamps are asked again.
+   */
+  private switchLamps(lamps: LampLigthCtrlEquipment[], wasOn: boolean, succeeded: () => void): void {
     const failed = () => {
       this.showMessage(FAILED);
       this.queryLampsAgain(lamps);
     };
     this.groupOperates(
       lamps,
-      new SwitchOperation(on),
+      new SwitchOperation(wasOn),
       (message) => {
-        if (allSucceeded(message, lamps)) succeeded();
+        if (message.isOperateSuccessForAll(lamps)) succeeded();
         else failed();
       },
       {
@@ -358,22 +371,26 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
       .filter((lamp) => lamp.status !== undefined && lamp.status.on === scene.isOpen && lamp.hasUsableStatus && !lamp.refreshing);
   }
 
-  private getNeedCloseLamp(scene: GroupCtrlModel, sceneLamps: readonly LampLigthCtrlEquipment[]): LampLigthCtrlEquipment[] {
-    return sceneLamps.filter(
+  private getNeedCloseLamp(scene: GroupCtrlModel, roomSceneLamps: readonly LampLigthCtrlEquipment[]): LampLigthCtrlEquipment[] {
+    return roomSceneLamps.filter(
       (lamp) => !scene.ctrlEIds.includes(lamp.equipmentId as number) && lamp.isOn,
     );
   }
 
   private updateEidList(lamps: readonly LampLigthCtrlEquipment[]): void {
-    for (const lamp of lamps) removeFirst(this.openLampIdList, lamp.deviceId as string);
+    for (const lamp of lamps) this.noteLampOn(lamp, false);
   }
 
   private updateOpenLampDevices(wasOpen: boolean, lamps: readonly LampLigthCtrlEquipment[]): void {
-    for (const lamp of lamps) {
-      const id = lamp.deviceId as string;
-      if (wasOpen) removeFirst(this.openLampIdList, id);
-      else if (!this.openLampIdList.includes(id)) this.openLampIdList.push(id);
-    }
+    for (const lamp of lamps) this.noteLampOn(lamp, !wasOpen);
+  }
+
+  /** Enters the lamp in the open-lamp list once, or takes its first entry out. */
+  private noteLampOn(lamp: LampLigthCtrlEquipment, on: boolean): void {
+    const id = lamp.deviceId as string;
+    const at = this.openLampIdList.indexOf(id);
+    if (on && at < 0) this.openLampIdList.push(id);
+    else if (!on && at >= 0) this.openLampIdList.splice(at, 1);
   }
 
   /** Opens the scene editor for the chosen room; leaving it reloads this page. */
@@ -390,9 +407,8 @@ export class LampLigthBloc extends EquipmentCtrlBloc<LampLigthEvent, LampLigthSt
     this.add(new FetchDataLampLigthEvent());
   };
 
+  /** The base ends the status queries with the controller's other requests. */
   protected override onClose(): void {
-    this.statusSubscription?.unsubscribe();
-    this.dropLampQueries();
     this.changes.dispose();
     super.onClose();
   }

@@ -1,9 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { RequestFailException } from '../../../net/response_exception';
-import { MqttUtil } from '../../../mqtt/connect';
 import type { Message } from '../../../mqtt/message';
 import { CurtainOperation, SwitchOperation, type Operation } from '../../../models/operations';
-import { QueryTopic } from '../../../mqtt/topics/query_topic';
 import { Log } from '../../../core/log';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import type { House } from '../../../models/house/house';
@@ -133,13 +131,12 @@ export class OneSwitchCtrlPageBloc extends EquipmentCtrlBloc<OneSwitchCtrlEvent,
       console.log('==================当前没有机电设备!');
       return;
     }
-    this.statusQuery = MqttUtil.origin.query(new QueryTopic(house, this.allEquipments)).subscribe({
-      next: (message) => {
-        if (this.isClosed) return;
+    this.statusQuery = this.queryDeviceStatus(this.allEquipments, {
+      onReply: (message) => {
         if (message.resultcode === 0) this.setFloorSwitchStatus();
         else this.showMessage(QUERY_FAILED_TEXT);
       },
-      error: (error: unknown) => {
+      onFailure: (error) => {
         Log.e(QUERY_TAG, String(error));
         const text = requestErrorText(error);
         if (text) Log.e(QUERY_TAG, text);
@@ -212,10 +209,5 @@ export class OneSwitchCtrlPageBloc extends EquipmentCtrlBloc<OneSwitchCtrlEvent,
         },
       },
     );
-  }
-
-  protected override onClose(): void {
-    this.statusQuery?.unsubscribe();
-    super.onClose();
   }
 }

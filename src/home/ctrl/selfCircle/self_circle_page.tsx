@@ -5,7 +5,7 @@ import { topLevelError } from '../../../platform/top_level_error';
 import { argb, NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { useRouteArgs } from '../../../routes';
-import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../widgets';
+import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import { NVRefreshList } from '../../../widgets/refresh_list';
@@ -150,7 +150,7 @@ export function SelfCirclePage() {
     leave();
   });
   const switchAll = (on: boolean) => {
-    if (args.authState !== true) DialogWidget.shareDialogWidget().showMessage(NO_RIGHT_TEXT);
+    if (args.authState !== true) bloc.showMessage(NO_RIGHT_TEXT);
     else if (on) bloc.allOpenAction();
     else bloc.allCloseAction();
   };

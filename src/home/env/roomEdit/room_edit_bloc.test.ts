@@ -4,6 +4,7 @@ import { Method } from '../../../net/base_resp';
 import { DioUtil } from '../../../net/dio_util';
 import { NotificationCenter, ObserverKey } from '../../../core/notification_center';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../../platform/ui_feedback';
 import { HouseData } from '../../../models/house/house';
 import { RoomEditBloc } from './room_edit_bloc';
 import { FetchDataRoomEditEvent } from './room_edit_event';
@@ -13,7 +14,7 @@ import { currentHouseStore } from '../../../models/house/current_house';
 describe('RoomEditBloc', () => {
   let core: AppCoreUnderTest;
   let announced: jest.Mock;
-  const toast = jest.spyOn(DialogWidget.prototype, 'showMessage').mockImplementation(() => {});
+  const toast = jest.spyOn(uiFeedback, 'showMessage').mockImplementation(() => {});
 
   beforeEach(async () => {
     core = await startAppCore();

@@ -8,6 +8,7 @@ import { FetchDataRoomEditEvent, UploadChangeVisibilityEvent, type RoomEditEvent
 import { roomEditApi } from './room_edit_api';
 import type { FloorModel, RoomModel, RoomVisibilityBody } from './room_edit_model';
 import { FetchDataCompleteState, FetchDataErrorState, InitialRoomEditState, type RoomEditState } from './room_edit_state';
+import { uiFeedback } from '../../../platform/ui_feedback';
 
 const uploadFailedText = '操作失败,请重试~';
 
@@ -78,7 +79,7 @@ export class RoomEditBloc extends Bloc<RoomEditEvent, RoomEditState> {
       await roomEditApi.updateRoomVisible(body);
     } catch (error) {
       room.restoreVisibility(!body.visible);
-      DialogWidget.shareDialogWidget().showMessage(serverMessage(error) ?? uploadFailedText);
+      uiFeedback.showMessage(serverMessage(error) ?? uploadFailedText);
       return;
     }
     console.log('修改成功');

@@ -1,4 +1,3 @@
-import { MqttUtil } from '../../../mqtt/connect';
 import { ConnectionError, FormatError, TimeOutNoReceivedException } from '../../../mqtt/exception';
 import type { Message } from '../../../mqtt/message';
 import type { TopicConverter } from '../../../mqtt/topics/topic_converter';
@@ -6,6 +5,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { Log } from '../../../core/log';
 import { uiFeedback } from '../../../platform/ui_feedback';
 import type { House } from '../../../models/house/house';
+import { sendGatewayRequest } from '../../ctrl/base/gateway_request';
 
 const TAG = '_onEquipmentStatusChange';
 const GUEST_ROLE = 2;
@@ -50,23 +50,18 @@ export abstract class SmartBaseBloc<E, S> extends Bloc<E, S> {
   }
 
   sendMqttOperation(topic: TopicConverter, { onMqttCallBack, onError }: MqttCallbacks): void {
-    const guarded = <T>(handler: (value: T) => void) => (value: T) => {
-      try {
-        handler(value);
-      } catch (error) {
-        this.reportError(error);
-      }
-    };
-    MqttUtil.origin.query(topic).subscribe({
-      next: guarded((message: Message) => {
+    sendGatewayRequest(
+      topic,
+      (message) => {
         onMqttCallBack?.(message);
         Log.i(TAG, JSON.stringify(message.json));
-      }),
-      error: guarded((error: unknown) => {
+      },
+      (error) => {
         onError(error);
         if (error instanceof ConnectionError) Log.e(TAG, 'MQTT连接断开');
         else if (error instanceof FormatError) Log.e(TAG, '格式化收到的消息异常');
-      }),
-    });
+      },
+      (error) => this.reportError(error),
+    );
   }
 }

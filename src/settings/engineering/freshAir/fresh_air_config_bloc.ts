@@ -11,6 +11,7 @@ import { FreshAirConfigApi } from './fresh_air_config_api';
 import { FetchFreshAirConfigDataEvent, type FreshAirConfigEvent } from './fresh_air_config_event';
 import { FetchFreshAirConfigDataErrorState, FetchFreshAirConfigDataState, InitialFreshAirConfigState, type FreshAirConfigState } from './fresh_air_config_state';
 import type { ConfigurableEquipmentModel, FreshAirConfigAirsystem, FreshAirConfigEquipmant, FreshAirConfigFloor, FreshAirConfigResponse, FreshAirConfigRoom } from './vo/fresh_air_config_response';
+import { uiFeedback } from '../../../platform/ui_feedback';
 
 /** The fresh-air inlet: a system may hold any number; of the other types one each. */
 const INLET_TYPE = 10;
@@ -122,7 +123,7 @@ export class FreshAirConfigBloc extends Bloc<FreshAirConfigEvent, FreshAirConfig
   async selectedRoom(room: FreshAirConfigRoom): Promise<void> {
     const system = this.currentAirSystem;
     if (!system) {
-      DialogWidget.shareDialogWidget().showMessage(NO_SYSTEM_TEXT);
+      uiFeedback.showMessage(NO_SYSTEM_TEXT);
       return;
     }
     if (room.controlled && room.airSystemId !== system.id) return;
@@ -136,7 +137,7 @@ export class FreshAirConfigBloc extends Bloc<FreshAirConfigEvent, FreshAirConfig
   async addEquipmentAction(model: ConfigurableEquipmentModel): Promise<void> {
     const system = this.currentAirSystem;
     if (!system) {
-      DialogWidget.shareDialogWidget().showMessage(NO_SYSTEM_TEXT);
+      uiFeedback.showMessage(NO_SYSTEM_TEXT);
       return;
     }
     if (model.type !== INLET_TYPE && system.equipments.some((e) => e.type === model.type)) return;

@@ -11,6 +11,7 @@ import { FullRoomApi } from './full_room_api';
 import { FetchDataAllEvent, type FullRoomEvent } from './full_room_event';
 import { FetchDataCompleteState, FetchDataErrorState, InitialFullRoomState, type FullRoomState } from './full_room_state';
 import { FullRoomResponseAll, type FullRoomEquipmentType, type FullRoomResponse } from './vo/full_room_response';
+import { uiFeedback } from '../../../platform/ui_feedback';
 
 const NO_ANSWER_TEXT = '网络错误';
 
@@ -74,7 +75,7 @@ export class FullRoomBloc extends Bloc<FullRoomEvent, FullRoomState> {
   /** Adds an equipment of the type unless the house has one and the type may not repeat. */
   async addData(entry: FullRoomEquipmentType): Promise<void> {
     if (!REPEATABLE_TYPES.has(entry.type) && this.list.list.some((r) => r.type === entry.type)) {
-      DialogWidget.shareDialogWidget().showMessage('抱歉，已添加');
+      uiFeedback.showMessage('抱歉，已添加');
       return;
     }
     const gatewayId = this.gatewayId();

@@ -26,6 +26,7 @@ import { HouseEquipmentConfigBloc } from './house_equipment_config_bloc';
 import { FetchHouseEquipmentConfigDataEvent } from './house_equipment_config_event';
 import { FetchHouseEquipmentConfigDataCompleteState, FetchHouseEquipmentConfigDataErrorState, InitialHouseEquipmentConfigState } from './house_equipment_config_state';
 import type { HouseConfigFloor, HouseConfigRoom } from './vo/house_config_floor';
+import { uiFeedback } from '../../../platform/ui_feedback';
 
 const ADD_FLOOR_GLYPH = 0xe613;
 const DELETE_GLYPH = 0xe638;
@@ -96,7 +97,7 @@ function Editor({ bloc, tab, setTab, showDialog, context }: EditorProps) {
       <AddRoomDialog
         onClose={close}
         onConfirm={(entry) => {
-          if (!bloc.currentFloor) DialogWidget.shareDialogWidget().showMessage('当前没有楼层');
+          if (!bloc.currentFloor) uiFeedback.showMessage('当前没有楼层');
           else void bloc.addRoomToCurrentFloor(entry);
         }}
       />

@@ -4,7 +4,7 @@ import { argb, NVColors } from '../../../res/colors';
 import { NVDimens } from '../../../res/dimens';
 import { NVIcon } from '../../../res/icons';
 import { NVTab, NVTabList } from '../../../widgets/accessible_controls';
-import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
+import { uiFeedback } from '../../../platform/ui_feedback';
 
 const CLEAR_GLYPH = 0xe68c;
 const PALE = argb(0xffeef6ff);
@@ -12,7 +12,7 @@ const PALE = argb(0xffeef6ff);
 /** The refusal of a missing name: the dialog stays as it was. A blank counts as a name. */
 export function refuseMissingName(name: string): boolean {
   if (name.length > 0) return false;
-  DialogWidget.shareDialogWidget().showMessage('请输入名称!');
+  uiFeedback.showMessage('请输入名称!');
   return true;
 }
 

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../../platform/bloc';
+import { MqttUtil } from '../../../../mqtt/connect';
 import type { House } from '../../../../models/house/house';
+import { SwitchOperation } from '../../../../models/operations';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
-import { EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
-import type { Subscription } from 'rxjs';
-import { queryLampStatus, switchLamp } from '../lamp_switch';
+import { endWaiting, EquipmentCtrlBloc } from '../../base/equipment_ctrl_bloc';
+import { lampQueryEnd, LINK_DOWN_TEXT } from '../lamp_status_query';
 import { lampLigthApi } from '../lamp_ligth_api';
 import type { GroupCtrlModel } from '../vo/group_ctrl_model';
 import type { LampLigthCtrlEquipment } from '../vo/lamp_ligth_ctrl_equipment';
@@ -45,8 +46,6 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
   groupModels: GroupCtrlModel[] = [];
   /** The scene mode whose tab the page has selected; written by the page. */
   curGroupModel: GroupCtrlModel | undefined;
-  /** Status queries of lamps whose switch failed. */
-  private readonly lampQueries = new Set<Subscription>();
 
   constructor(
     readonly curRoomId: number,
@@ -220,38 +219,42 @@ export class SceneModeBloc extends EquipmentCtrlBloc<SceneModeEvent, SceneModeSt
     this.dialogs.closeLoading();
   }
 
-  /** Switches one lamp; its new state arrives with the gateway's status push. */
+  /**
+   * Switches one lamp; its new state arrives with the gateway's status push. Nothing goes out
+   * while the link is down (told) or the lamp has no usable status.
+   */
   lampSwitchTapAction(lamp: LampLigthCtrlEquipment): void {
-    switchLamp(
-      this,
+    if (!MqttUtil.origin.isConnected()) {
+      this.showMessage(LINK_DOWN_TEXT);
+      return;
+    }
+    if (!lamp.hasUsableStatus) return;
+    const failed = () => {
+      this.showMessage('操作失败!');
+      this.queryLampAgain(lamp);
+    };
+    this.operates(
       lamp,
+      [new SwitchOperation(lamp.isOn)],
       (message) => {
-        if (message.isOperateSuccess(lamp)) {
-          console.log('灯开关操作成功');
-          return;
-        }
-        this.showMessage('操作失败!');
-        this.queryLampAgain(lamp);
+        if (message.isOperateSuccess(lamp)) console.log('灯开关操作成功');
+        else failed();
       },
-      () => {
-        this.showMessage('操作失败!');
-        this.queryLampAgain(lamp);
-      },
+      { onError: failed },
     );
   }
 
-  /** After a failed switch the row shows what the gateway reports, not a spinner. */
+  /**
+   * After a failed switch the row shows what the gateway reports, not a spinner: however the
+   * query ends (or when it cannot go out), the lamp stops waiting.
+   */
   private queryLampAgain(lamp: LampLigthCtrlEquipment): void {
     if (this.isClosed) return;
-    const subscription = queryLampStatus(this.currentHouse, [lamp]);
-    if (!subscription || subscription.closed) return;
-    this.lampQueries.add(subscription);
-    subscription.add(() => this.lampQueries.delete(subscription));
+    if (!this.currentHouse || !MqttUtil.origin.isConnected()) endWaiting([lamp]);
+    else this.queryDeviceStatus([lamp], lampQueryEnd([lamp]));
   }
 
   protected override onClose(): void {
-    for (const subscription of this.lampQueries) subscription.unsubscribe();
-    this.lampQueries.clear();
     this.changes.dispose();
     super.onClose();
   }

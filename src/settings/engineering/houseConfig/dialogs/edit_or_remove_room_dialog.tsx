@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { NVDimens } from '../../../../res/dimens';
-import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import type { HouseConfigRoom } from '../vo/house_config_floor';
 import { RoomEditModel } from '../vo/room_edit_model';
 import { DialogButtons, dialogStyles, ModeTabs, NameField, refuseMissingName } from '../../widgets/dialog_parts';
 import { ROOM_NAME_HINT, RoomTypeChips } from './room_type_chips';
 import { useRoomChoice } from './use_room_choice';
+import { uiFeedback } from '../../../../platform/ui_feedback';
 
 /** The dialog's two modes; the first, shown when it opens, names it for assistive technology. */
 export const ROOM_MODES: [string, string] = ['编辑房间', '删除房间'];
@@ -22,7 +22,7 @@ export function EditOrRemoveRoomDialog({ room, onConfirm, onClose }: { room: Hou
     const entry = choice.entry();
     if (isEdit) {
       if (!entry) {
-        DialogWidget.shareDialogWidget().showMessage('请选择房间类型');
+        uiFeedback.showMessage('请选择房间类型');
         return;
       }
       if (refuseMissingName(entry.name)) return;

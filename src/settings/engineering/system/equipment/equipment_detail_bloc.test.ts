@@ -380,9 +380,9 @@ describe('pairing and discovery', () => {
   it('a closed screen leaves the link\'s listeners and stops following: later pushes store nothing', async () => {
     const bloc = await open(HEATER);
     await until(() => s.gateway.pairing, 'the pairing');
-    expect(bloc.hasListener!(bloc)).toBe(true);
+    expect(bloc.listener.hasListener!(bloc.listener)).toBe(true);
     bloc.close();
-    expect(bloc.hasListener!(bloc)).toBe(false);
+    expect(bloc.listener.hasListener!(bloc.listener)).toBe(false);
     s.gateway.join('WATERTEMP-0203', 82);
     await pause(200);
     expect(requests('/device/saveDevice')).toEqual([]);

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import type { HouseData } from '../../../../models/house/house';
-import { MqttUtil, type ConnectionListener } from '../../../../mqtt/connect';
-import { ConnectionError, FormatError } from '../../../../mqtt/exception';
+import { MqttUtil } from '../../../../mqtt/connect';
+import { MqttConnectionListener, type ConnectionListenerOwner } from '../../../../mqtt/listener';
 import type { Message } from '../../../../mqtt/message';
 import { MqttId } from '../../../../mqtt/mqtt_id';
-import type { PushSubscription } from '../../../../mqtt/subject';
 import { AddDevcieTopic } from '../../../../mqtt/topics/addDevice_topic';
-import type { BroadcastTopic } from '../../../../mqtt/topics/broadcast_topic';
 import { OperationCode } from '../../../../mqtt/topics/device_request_topic';
 import { ShowDevcieTopic } from '../../../../mqtt/topics/showDevice_topic';
 import { currentUserId, gatewayTopic } from '../../../../mqtt/topics/topic_converter';
@@ -45,19 +43,16 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** A push stream's failure, logged as the link names it; other errors are ignored. */
-function logPushError(error: unknown): void {
-  if (error instanceof ConnectionError) Log.e(PUSH_TAG, 'MQTT连接断开');
-  else if (error instanceof FormatError) Log.e(PUSH_TAG, '格式化收到的消息异常');
-}
-
 /**
  * The equipment detail screen's controller. It loads the equipment, asks the house gateway once
  * to take in new devices and follows its discovery pushes while the screen is open (again after
  * each reconnection), carries out the device operations on the API server and saves the name and
  * configuration when the screen is left. It follows no status pushes of its own.
  */
-export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDetailState> implements ConnectionListener, EquipmentDetailController {
+export class EquipmentDetailBloc
+  extends Bloc<EquipmentDetailEvent, EquipmentDetailState>
+  implements ConnectionListenerOwner, EquipmentDetailController
+{
   /** The engineering house, when the user administers it; without one nothing is sent. */
   readonly house: HouseData | undefined = administeredEngineeringHouse();
   equipmentId: number | undefined;
@@ -66,8 +61,8 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   onAddDevice: ((device: EquipmantDetailDevice) => void) | undefined;
   onShowDevice: ((sn: string) => void) | undefined;
   getConfigParam: (() => ConfigEntry[] | null) | undefined;
-  remove?: (listener: ConnectionListener) => void;
-  hasListener?: (listener: ConnectionListener) => boolean;
+  /** Follows the discovery pushes; it has no house, so it follows no status pushes. */
+  readonly listener = new MqttConnectionListener(this);
   /** Whether this screen's pairing request went out (it goes out once per screen). */
   private paired = false;
   /**
@@ -75,7 +70,8 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
    * its answer; bound from the roles as they stood, both would hold the role on the server.
    */
   private binding = false;
-  private discovery: PushSubscription[] = [];
+  /** Whether the discovery pushes are followed (from the first loaded equipment with a class on). */
+  private followsDiscovery = false;
 
   constructor(
     /** The page context of the screen's dialogs. */
@@ -135,7 +131,7 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   _openNetAndSubject(): void {
     if (!this.engineeringEquipment || !this.house) return;
     this.pairOnce(this.house);
-    if (this.discovery.length === 0) this.followDiscovery(this.house);
+    if (!this.followsDiscovery) this.followDiscovery(this.house);
   }
 
   /**
@@ -158,20 +154,9 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
   }
 
   private followDiscovery(house: HouseData): void {
-    this.cancelDiscovery();
-    this.discovery = [
-      this.follow(new ShowDevcieTopic(house), (message) => this.onShowPush(message)),
-      this.follow(new AddDevcieTopic(house), (message) => this.onAddPush(message)),
-    ];
-  }
-
-  private follow(topic: BroadcastTopic, onMessage: (message: Message) => void): PushSubscription {
-    return MqttUtil.origin.subscribeBroadcastTopc(this, topic).listen(onMessage, logPushError);
-  }
-
-  private cancelDiscovery(): void {
-    for (const subscription of this.discovery) subscription.cancel();
-    this.discovery = [];
+    this.followsDiscovery = true;
+    this.listener.follow(new ShowDevcieTopic(house), (message) => this.onShowPush(message));
+    this.listener.follow(new AddDevcieTopic(house), (message) => this.onAddPush(message));
   }
 
   private onShowPush(message: Message): void {
@@ -216,7 +201,7 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
    * a pairing that could not go out goes out now.
    */
   onConnection(connected: boolean): void {
-    if (!connected || this.isClosed || !this.house || this.discovery.length === 0) return;
+    if (!connected || this.isClosed || !this.house || !this.followsDiscovery) return;
     this.followDiscovery(this.house);
     this.pairOnce(this.house);
   }
@@ -370,13 +355,17 @@ export class EquipmentDetailBloc extends Bloc<EquipmentDetailEvent, EquipmentDet
 
   /** The screen is gone: no more pushes, requests from pushes, or highlight timers. */
   protected override onClose(): void {
-    this.cancelDiscovery();
-    this.remove?.(this);
+    this.listener.unListener();
     this.engineeringEquipment?.dispose();
     this.equipmentDetailData?.dispose();
   }
 
   override toString(): string {
     return 'EquipmentDetailBloc';
+  }
+
+  /** The listener's name in the link's logs. */
+  describe(): string {
+    return this.toString();
   }
 }
