@@ -30,7 +30,7 @@ const TIME_ONE_OPENING = `async ({ arrow, count }) => {
   const shown = () => {
     const page = document.querySelector('[data-testid="lampSystemElectricityPage"]');
     if (!page) return false;
-    const blocks = page.querySelectorAll('[data-testid^="electricity-chart-"]');
+    const blocks = page.querySelectorAll('[data-testid^="electricity-room-chart-"]');
     if (blocks.length === 0) return false;
     for (const block of blocks) if (!block.querySelector('svg circle')) return false;
     return blocks.length === count || blocks[blocks.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
