@@ -1,7 +1,8 @@
-// The house structure editor's join of a large structure answer (10 floors, 100 rooms, 1,000
-// equipment as three flat lists: equipment put in its rooms, rooms on their floors) against
-// building the same nesting from the parsed lists with plain id maps; the reading of the answer
-// into checked records is timed beside it. Interleaved round by round in the same run.
+// The house structure editor's load answer of a large house (10 floors, 100 rooms, 1,000 equipment
+// as three flat lists): read into checked records and joined (equipment put in its rooms, rooms on
+// their floors), as the app does with the parsed answer, against JSON.parse of the same text. The
+// join alone is timed beside it against building the same nesting with plain id maps. Interleaved
+// round by round in the same run.
 // Run: npx tsx bench/house_structure.bench.ts
 import { performance } from 'node:perf_hooks';
 import { readHouseStructure } from '../src/settings/engineering/houseConfig/house_config_api';
@@ -12,8 +13,13 @@ const FLOORS = 10;
 const ROOMS = 100;
 const EQUIPMENTS = 1000;
 const WARM_UP = 100;
-// Linear like the baseline; the nested scans of rooms by equipment would cost about ten times as much here.
-const GOAL = 3;
+/**
+ * Reading and joining the answer may cost no more than parsing its text (about 0.75 here); the
+ * nested scans of rooms by equipment that the join once did take it to about 1.2.
+ */
+const GOAL = 1;
+// The join is linear like the id maps; nested scans of rooms by equipment would cost about ten times as much.
+const JOIN_GOAL = 3;
 
 type Flat = { floors: { id: number }[]; rooms: { id: number; floorId: number }[]; equipments: { id: number; ctrlRoomIds: string }[] };
 
@@ -37,14 +43,15 @@ function nestByIdMaps(data: Flat): number {
 }
 
 export interface HouseStructureBenchResult {
-  join: Spread;
   readAndJoin: Spread;
+  jsonParse: Spread;
+  join: Spread;
   idMaps: Spread;
 }
 
 export function runHouseStructureBench(rounds = 500): HouseStructureBenchResult {
   const text = JSON.stringify(structureData());
-  const times = { join: [] as number[], readAndJoin: [] as number[], idMaps: [] as number[] };
+  const times = { readAndJoin: [] as number[], jsonParse: [] as number[], join: [] as number[], idMaps: [] as number[] };
   let sink = 0;
   const timed = (run: () => number): number => {
     const start = performance.now();
@@ -68,24 +75,27 @@ export function runHouseStructureBench(rounds = 500): HouseStructureBenchResult 
           joinHouseStructure(floors, rooms, equipments);
           return floors.length;
         }),
+      jsonParse: () => timed(() => (JSON.parse(text) as Flat).floors.length),
       idMaps: () => timed(() => nestByIdMaps(forMaps)),
     };
     // Interleaved, the order turning every round.
-    const order = (['join', 'readAndJoin', 'idMaps'] as const).map((_, i, all) => all[(i + round) % all.length]!);
+    const order = (['readAndJoin', 'jsonParse', 'join', 'idMaps'] as const).map((_, i, all) => all[(i + round) % all.length]!);
     for (const side of order) {
       const took = sides[side]();
       if (round >= WARM_UP) times[side].push(took);
     }
   }
   if (sink === 0) throw new Error('nothing joined');
-  return { join: spread(times.join), readAndJoin: spread(times.readAndJoin), idMaps: spread(times.idMaps) };
+  return { readAndJoin: spread(times.readAndJoin), jsonParse: spread(times.jsonParse), join: spread(times.join), idMaps: spread(times.idMaps) };
 }
 
 if (require.main === module) {
   const r = runHouseStructureBench();
   console.log(
-    `house structure of ${FLOORS} floors, ${ROOMS} rooms, ${EQUIPMENTS} equipment: join ${spreadText(r.join)}; ` +
-      `nested by id maps ${spreadText(r.idMaps)}; ${ratioText(r.join, r.idMaps, GOAL)}; ` +
-      `reading the answer into records as well ${spreadText(r.readAndJoin)} (ratio ${(r.readAndJoin.median / r.idMaps.median).toFixed(2)})`,
+    `house structure of ${FLOORS} floors, ${ROOMS} rooms, ${EQUIPMENTS} equipment read into records and joined ${spreadText(r.readAndJoin)}; ` +
+      `JSON.parse of the answer ${spreadText(r.jsonParse)}; ${ratioText(r.readAndJoin, r.jsonParse, GOAL)}`,
+  );
+  console.log(
+    `house structure join alone ${spreadText(r.join)}; nested by id maps ${spreadText(r.idMaps)}; ${ratioText(r.join, r.idMaps, JOIN_GOAL)}`,
   );
 }

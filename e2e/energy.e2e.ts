@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { byTestId, openApp, signIn, waitForHome } from './lib/app';
-import { equipmentNames, isHotWater, isRoomClimate } from '../test/energy_expectations';
+import { equipmentNames, isHotWater, isLamp, isRoomClimate } from '../test/energy_expectations';
+import { onTheDemoHouse } from './lib/engineering';
 import type { E2EContext } from './lib/context';
 
 const WATER = 'rgb(37, 146, 250)';
@@ -168,4 +169,38 @@ export async function aDevicePanelShowsItsYears(ctx: E2EContext): Promise<void> 
   await spreadOverTheChart(card.getByTestId('energy-chart-card'), 'years of the socket');
   await card.getByTestId('energy-chart-card').scrollIntoViewIfNeeded();
   await ctx.shot('energy-socket-panel-year');
+}
+
+export async function aHundredLampsDrawAWindowAndScrollToTheLast(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const LAMPS = 100;
+  const ROOM = 1021;
+  await onTheDemoHouse(ctx, async (house) => {
+    const lamps = house.equipments.filter((e) => isLamp(e) && e.roomId === ROOM);
+    for (let i = lamps.length; i < LAMPS; i++) house.equipments.push({ ...lamps[0]!, id: 90_000 + i, name: `${lamps[0]!.name}${i}` });
+    const names = equipmentNames(house, isLamp, ROOM);
+    await openEnergyTab(ctx);
+    await byTestId(page, 'energy-kind-tabs-tab-1').click();
+    await byTestId(page, 'energy-arrow-4').click();
+    const lampPage = byTestId(page, 'lampSystemElectricityPage');
+    await lampPage.getByTestId('electricity-floor-tabs-tab-1').click();
+    await lampPage.getByText(`${names[0]}(°)`, { exact: true }).waitFor();
+    const charts = lampPage.locator('[data-testid^="electricity-room-chart-"]');
+    const drawn = async (when: string) => {
+      const count = await charts.count();
+      if (count >= LAMPS / 2) throw new Error(`${count} of the ${LAMPS} charts drawn ${when}`);
+    };
+    await drawn('on opening');
+    // Screen by screen with the wheel, until the room's last lamp shows.
+    const last = lampPage.getByText(`${names.at(-1)}(°)`, { exact: true });
+    await lampPage.getByTestId('electricity-rows').hover();
+    for (let turn = 0; !(await last.isVisible()); turn++) {
+      if (turn > 3 * LAMPS) throw new Error('the last lamp never showed');
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(20);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await drawn('at the end');
+    await ctx.shot('energy-lamp-page-last-of-a-hundred');
+  });
 }

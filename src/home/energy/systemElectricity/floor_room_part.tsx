@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../platform/bloc/hooks';
 import { argb } from '../../../res/colors';
 import { NVTab, NVTabList } from '../../../widgets/accessible_controls';
-import { NVCard } from '../../../widgets/nv_card_view';
 import { NVTabBar } from '../../../widgets/nv_tab_bar';
 import type { ElectricityFloor, ElectricityRoom, SystemElectricityResponse } from './vo/system_electricity_response';
-import { ElectricityCardContent } from './electricity_card';
+import { electricityCardRows, type ElectricityCardRow } from './electricity_card';
 
 export type FloorRoomActions = {
   selectedFloorAction(index: number): void;
@@ -14,16 +13,28 @@ export type FloorRoomActions = {
   reload(): void;
 };
 
+/** The floor part's rows: its header, then the chosen room's card. */
+export type FloorPartRow = { kind: 'floors'; key: 'floors' } | ElectricityCardRow;
+
 /**
- * The floor tabs, the chosen floor's room chips and the chosen room's card of equipment charts.
- * Nothing shows without floors; a floor without rooms shows no chips and no card.
+ * The floor part as rows of the page's list: the floor tabs with the chosen floor's room chips,
+ * then the card of the chosen room's charts. Nothing shows without floors; a floor without rooms
+ * shows no chips and no card.
  */
-export function FloorRoomPart({ response, actions, divider }: { response: SystemElectricityResponse; actions: FloorRoomActions; divider: boolean }) {
+export function floorPartRows(response: SystemElectricityResponse): FloorPartRow[] {
+  const floor = response.floorListener?.curSelectedFloor;
+  if (!floor || response.floors.length === 0) return [];
+  const room = floor.curSelectedRoom;
+  return [{ kind: 'floors', key: 'floors' }, ...(room ? electricityCardRows('electricity-room-card', response.phase, room.equipments) : [])];
+}
+
+/** The floor tabs and the chosen floor's room chips. */
+export function FloorRoomHeader({ response, actions, divider }: { response: SystemElectricityResponse; actions: FloorRoomActions; divider: boolean }) {
   const holder = response.floorListener;
   useListenable(holder);
   const floor = holder?.curSelectedFloor;
   useListenable(floor);
-  if (!holder || !floor || response.floors.length === 0) return null;
+  if (!floor) return null;
   return (
     <View testID="electricity-floor-part">
       <NVTabBar
@@ -40,11 +51,6 @@ export function FloorRoomPart({ response, actions, divider }: { response: System
           ))}
         </NVTabList>
       </ScrollView>
-      {floor.curSelectedRoom ? (
-        <NVCard style={styles.card} testID="electricity-room-card">
-          <ElectricityCardContent response={response} equipments={floor.curSelectedRoom.equipments} onRetry={() => actions.reload()} />
-        </NVCard>
-      ) : null}
     </View>
   );
 }
@@ -68,5 +74,4 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: argb(0xffe9f4ff) },
   chipText: { color: '#333333' },
   chipTextChosen: { color: BLUE },
-  card: { marginBottom: 15 },
 });

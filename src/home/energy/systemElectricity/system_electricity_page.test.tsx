@@ -3,6 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { energySim } from '../../../../sim/api/routes/energy';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { electricityCaptions, freshAirCaptions, isHotWater, isLamp, isPurification, isRoomClimate, isSocket } from '../../../../test/energy_expectations';
+import type { SimEquipment } from '../../../../sim/data/houses';
+import { EquipmentType } from '../../../../sim/data/model';
 import { inProcessApi } from '../../../../test/sim_in_process';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../../models/energy/period_split';
@@ -32,7 +34,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const captionsIn = (testID: string) => within(screen.getByTestId(testID)).queryAllByText(/\(°\)$/).map((t) => t.props.children);
+/** The chart blocks of each card: the page's list draws a card as rows, one block each. */
+const CARD_CHARTS = { 'electricity-card': /^electricity-chart-\d+$/, 'electricity-room-card': /^electricity-room-chart-\d+$/ } as const;
+/** The captions of the card's charts drawn, in order; the card itself must show. */
+const captionsIn = (card: keyof typeof CARD_CHARTS) => {
+  screen.getByTestId(card);
+  return screen.queryAllByTestId(CARD_CHARTS[card]).map((block) => within(block).getByText(/\(°\)$/).props.children);
+};
 const chips = () => screen.queryAllByTestId(/^electricity-room-\d+$/).map((c) => [c.props.accessibilityLabel, c.props.accessibilityState?.selected]);
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
@@ -169,3 +177,70 @@ describe('the system electricity pages', () => {
     expect(screen.getByText('网络出问题了')).toBeTruthy();
   });
 });
+
+describe('a long system electricity page', () => {
+  const HUNDRED = 100;
+  /** The room whose chip the floor pages open on after the second floor tab. */
+  const ROOM = 1021;
+
+  /** Gives the demo house `HUNDRED` equipment that `belongs` picks (in `roomId`, when given): copies of its first one. */
+  function hundredOf(belongs: (e: SimEquipment) => boolean, roomId?: number): void {
+    const house = demoHouse();
+    const picked = house.equipments.filter((e) => belongs(e) && (roomId === undefined || e.roomId === roomId));
+    for (let i = picked.length; i < HUNDRED; i++) house.equipments.push({ ...picked[0]!, id: 90_000 + i, name: `${picked[0]!.name}${i}` });
+  }
+  const firstAirSystem = (e: SimEquipment) => e.airSystemId === demoHouse().airSystems[0]!.id && e.type !== EquipmentType.freshAirInlet;
+
+  /**
+   * Scrolls the page's list down to its end as a finger would, screen by screen: the test renderer
+   * lays nothing out, so each drawn row is given a row's height and the list its screen first.
+   */
+  async function scrollToEnd(): Promise<void> {
+    const ROW = 280;
+    const viewport = { width: 390, height: 780 };
+    const list = screen.getByTestId('electricity-rows');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    const content = { width: viewport.width, height: ROW * (HUNDRED + 5) };
+    for (let offset = 0; offset < content.height - viewport.height; ) {
+      // The list's own cells (the views it wraps each row in, which report their layout) and their rows' indexes.
+      const cells = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onFocusCapture === 'function' && typeof n.props.onLayout === 'function');
+      for (const cell of cells) {
+        let renderer = cell.parent;
+        while (renderer && renderer.props.onCellLayout === undefined) renderer = renderer.parent;
+        const index = renderer?.props.index as number;
+        fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * ROW, width: viewport.width, height: ROW } } });
+      }
+      fireEvent(list, 'contentSizeChange', content.width, content.height);
+      offset = Math.min(offset + viewport.height, content.height - viewport.height);
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: content, layoutMeasurement: viewport } });
+      await settle(1);
+    }
+  }
+
+  it.each([
+    ['热水系统电量', <HeaterSystemElectricityPage key="h" />, false, () => hundredOf(isHotWater), () => electricityCaptions(demoHouse(), isHotWater), 'electricity-card'],
+    ['净水系统电量', <WaterPurificationSystemElectricityPage key="w" />, false, () => hundredOf(isPurification), () => electricityCaptions(demoHouse(), isPurification), 'electricity-card'],
+    ['新风系统电量', <FreshAirSystemElectricityPage key="f" />, false, () => hundredOf(firstAirSystem), () => freshAirCaptions(demoHouse()), 'electricity-card'],
+    ['空调系统电量', <AirConditionSystemElectricityPage key="a" />, true, () => hundredOf(isRoomClimate, ROOM), () => electricityCaptions(demoHouse(), isRoomClimate, ROOM), 'electricity-room-card'],
+    ['灯光系统电量', <LampSystemElectricityPage key="l" />, true, () => hundredOf(isLamp, ROOM), () => electricityCaptions(demoHouse(), isLamp, ROOM), 'electricity-room-card'],
+    ['插座系统电量', <SocketSystemElectricityPage key="s" />, true, () => hundredOf(isSocket, ROOM), () => electricityCaptions(demoHouse(), isSocket, ROOM), 'electricity-room-card'],
+  ] as const)('%s with a hundred charts draws those at the top, and the last at the end', async (_, page, onFloor, grow, expected, card) => {
+    grow();
+    await open(page);
+    if (onFloor) fireEvent.press(screen.getByTestId('electricity-floor-tabs-tab-1'));
+    const captions = expected();
+    expect(captions.length).toBeGreaterThanOrEqual(HUNDRED);
+    const drawn = captionsIn(card);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn).toEqual(captions.slice(0, drawn.length));
+    await scrollToEnd();
+    const atEnd = captionsIn(card);
+    expect(atEnd.at(-1)).toBe(captions.at(-1));
+    // Still a window (the list keeps its first rows for a jump back to the top): the middle is no longer drawn.
+    expect(atEnd.length).toBeLessThan(25);
+    expect(atEnd).not.toContain(captions[HUNDRED / 2]);
+    expect(atEnd.slice(-3)).toEqual(captions.slice(-3));
+  });
+});
+
