@@ -9,7 +9,7 @@ import { addLifecycleObserver } from './platform/lifecycle';
 import { whenIdle } from './platform/on_demand';
 import { QrScanHost } from './platform/qr_scanner';
 import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
-import { HomeShell, preloadHomeShell, RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
+import { HomeShell, preloadSignedInCode, RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from './user/authentication/authentication_state';
 import type { UserRepository } from './user/user_repository';
@@ -66,13 +66,13 @@ function useLifecyclePrints(): void {
 }
 
 /**
- * The home screen follows the authentication state. While the user is not signed in, the home
- * shell's code is fetched once the screen is idle, so it is there when the sign-in succeeds.
+ * The home screen follows the authentication state. While the user is not signed in, the code
+ * behind sign-in is fetched once the screen is idle, so it is there when the sign-in succeeds.
  */
 function AuthenticationSwitch({ userRepository }: { userRepository: UserRepository }) {
   const state = useBlocState(useBlocOf(AuthenticationBloc));
   const signedIn = state instanceof AuthenticationAuthenticated;
-  useEffect(() => (signedIn ? undefined : whenIdle(preloadHomeShell)), [signedIn]);
+  useEffect(() => (signedIn ? undefined : whenIdle(preloadSignedInCode)), [signedIn]);
   if (signedIn) return <HomeShell />;
   if (state instanceof AuthenticationUnauthenticated) return <LoginPage userRepository={userRepository} />;
   if (state instanceof AuthenticationLoading) return <NVLoadingIndicator />;

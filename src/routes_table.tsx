@@ -1,6 +1,6 @@
 import React from 'react';
 import { LoginPage } from './index/login/login_page';
-import { onDemand } from './platform/on_demand';
+import { onDemand, type OnDemand } from './platform/on_demand';
 import type { RouteName } from './routes';
 import type { UserRepository } from './user/user_repository';
 import { OnDemandPage } from './widgets/on_demand_page';
@@ -13,49 +13,45 @@ export interface RouteBuildContext {
 /** Builds a new page for one push of its route. */
 export type PageBuilder = (context: RouteBuildContext) => React.ReactElement;
 
-/**
- * The pages of one feature area (a module of `page_groups/`), loaded together the first time one
- * of them opens: the web export serves each area as a chunk of its own. `group(name)` is the
- * builder of one of its pages.
- */
-function pageGroup<K extends RouteName>(importGroup: () => Promise<{ pages: Record<K, PageBuilder> }>): (name: K) => PageBuilder {
-  const code = onDemand(importGroup);
+/** Code that holds pages, loaded the first time one of them opens. */
+type PagesCode<K extends RouteName> = OnDemand<{ pages: Record<K, PageBuilder> }>;
+
+/** The builder of one page of `code`: the app's loading state until the code is in. */
+function onDemandPages<K extends RouteName>(code: PagesCode<K>): (name: K) => PageBuilder {
   return (name) =>
     function buildOnDemand(context) {
-      return <OnDemandPage code={code} build={(group) => group.pages[name](context)} />;
+      return <OnDemandPage code={code} build={(loaded) => loaded.pages[name](context)} />;
     };
 }
 
 /**
- * The home shell with its five tabs: nothing before sign-in needs it, so it comes as a chunk of its
- * own, fetched while the sign-in screen waits for the user (`preloadHomeShell`).
+ * The account screens beside sign-in (registration, password reset, the user agreement), and
+ * everything behind sign-in (the home shell and every feature area's pages, `page_groups/`): the
+ * web export serves each as a chunk of its own, the phone bundle keeps both inline.
  */
-const homeShellCode = onDemand(() => import('./home/home_page'));
+const accountCode = onDemand(() => import('./page_groups/account'));
+const signedInCode = onDemand(() => import('./page_groups/signed_in'));
+const account = onDemandPages(accountCode);
+const signedIn = onDemandPages(signedInCode);
 
 /** The signed-in root screen, once its code is in. */
 export function HomeShell() {
-  return <OnDemandPage code={homeShellCode} build={(shell) => <shell.HomePage />} root />;
+  return <OnDemandPage code={signedInCode} build={(loaded) => <loaded.HomePage />} root />;
 }
-
-/** Starts fetching the home shell's code; a failure shows when the shell opens. */
-export function preloadHomeShell(): void {
-  homeShellCode.load().catch(() => undefined);
-}
-
-const account = pageGroup(() => import('./page_groups/account'));
-const lighting = pageGroup(() => import('./page_groups/lighting'));
-const climate = pageGroup(() => import('./page_groups/climate'));
-const water = pageGroup(() => import('./page_groups/water'));
-const automation = pageGroup(() => import('./page_groups/automation'));
-const energy = pageGroup(() => import('./page_groups/energy'));
-const settings = pageGroup(() => import('./page_groups/settings'));
-const engineering = pageGroup(() => import('./page_groups/engineering'));
 
 /**
- * The pages of the named routes. A route without a line here is refused when pushed. The first
- * road's sign-in is part of the start-up code, the home shell with its tabs follows it; every other page
- * belongs to the group of its feature area (`page_groups/`): add it there and name it here,
- * `routeName: group('routeName'),`.
+ * Starts fetching the code behind sign-in while the sign-in screen waits for the user; a failure
+ * shows, and is tried again, when the home shell opens.
+ */
+export function preloadSignedInCode(): void {
+  signedInCode.load().catch(() => undefined);
+}
+
+/**
+ * The pages of the named routes. A route without a line here is refused when pushed. Sign-in is
+ * part of the start-up code; every other page belongs to the group of its feature area
+ * (`page_groups/`): add it there and name it here, `routeName: signedIn('routeName'),` (or
+ * `account(…)` for a screen beside sign-in).
  */
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   login: (ctx) => <LoginPage userRepository={ctx.userRepository} />,
@@ -64,43 +60,43 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   registerPage: account('registerPage'),
   phoneRegisterPage: account('phoneRegisterPage'),
   userAgreePage: account('userAgreePage'),
-  lampLigthPage: lighting('lampLigthPage'),
-  sceneModePage: lighting('sceneModePage'),
-  curtainCtrlPage: lighting('curtainCtrlPage'),
-  oneSwitchCtrlPage: lighting('oneSwitchCtrlPage'),
-  socketCtrl: lighting('socketCtrl'),
-  airHostCtrl: climate('airHostCtrl'),
-  freshAirCtrl: climate('freshAirCtrl'),
-  airVolumeManagementPage: climate('airVolumeManagementPage'),
-  hotWater: water('hotWater'),
-  selfcircle: water('selfcircle'),
-  waterPurifier: water('waterPurifier'),
-  waterCycle: water('waterCycle'),
-  linkageDetailPage: automation('linkageDetailPage'),
-  weekRuleByDay: automation('weekRuleByDay'),
-  weekRuleDetailPage: automation('weekRuleDetailPage'),
-  timeSelectePage: automation('timeSelectePage'),
-  airConditionSystemElectricityPage: energy('airConditionSystemElectricityPage'),
-  freshAirSystemElectricityPage: energy('freshAirSystemElectricityPage'),
-  waterPurificationSystemElectricityPage: energy('waterPurificationSystemElectricityPage'),
-  lampSystemElectricityPage: energy('lampSystemElectricityPage'),
-  heaterSystemElectricityPage: energy('heaterSystemElectricityPage'),
-  socketSystemElectricityPage: energy('socketSystemElectricityPage'),
-  setting: settings('setting'),
-  personalSetting: settings('personalSetting'),
-  operationLog: settings('operationLog'),
-  userManagementPage: settings('userManagementPage'),
-  userEditPage: settings('userEditPage'),
-  houseManagement: settings('houseManagement'),
-  houseDetailPage: settings('houseDetailPage'),
-  roomEditPage: settings('roomEditPage'),
-  engineeringPage: engineering('engineeringPage'),
-  systemListPage: engineering('systemListPage'),
-  deviceCodeUpgradePage: engineering('deviceCodeUpgradePage'),
-  houseEquipmentCinfig: engineering('houseEquipmentCinfig'),
-  fullRoomPage: engineering('fullRoomPage'),
-  freshAirConfigPage: engineering('freshAirConfigPage'),
-  equipmentDetailPage: engineering('equipmentDetailPage'),
+  lampLigthPage: signedIn('lampLigthPage'),
+  sceneModePage: signedIn('sceneModePage'),
+  curtainCtrlPage: signedIn('curtainCtrlPage'),
+  oneSwitchCtrlPage: signedIn('oneSwitchCtrlPage'),
+  socketCtrl: signedIn('socketCtrl'),
+  airHostCtrl: signedIn('airHostCtrl'),
+  freshAirCtrl: signedIn('freshAirCtrl'),
+  airVolumeManagementPage: signedIn('airVolumeManagementPage'),
+  hotWater: signedIn('hotWater'),
+  selfcircle: signedIn('selfcircle'),
+  waterPurifier: signedIn('waterPurifier'),
+  waterCycle: signedIn('waterCycle'),
+  linkageDetailPage: signedIn('linkageDetailPage'),
+  weekRuleByDay: signedIn('weekRuleByDay'),
+  weekRuleDetailPage: signedIn('weekRuleDetailPage'),
+  timeSelectePage: signedIn('timeSelectePage'),
+  airConditionSystemElectricityPage: signedIn('airConditionSystemElectricityPage'),
+  freshAirSystemElectricityPage: signedIn('freshAirSystemElectricityPage'),
+  waterPurificationSystemElectricityPage: signedIn('waterPurificationSystemElectricityPage'),
+  lampSystemElectricityPage: signedIn('lampSystemElectricityPage'),
+  heaterSystemElectricityPage: signedIn('heaterSystemElectricityPage'),
+  socketSystemElectricityPage: signedIn('socketSystemElectricityPage'),
+  setting: signedIn('setting'),
+  personalSetting: signedIn('personalSetting'),
+  operationLog: signedIn('operationLog'),
+  userManagementPage: signedIn('userManagementPage'),
+  userEditPage: signedIn('userEditPage'),
+  houseManagement: signedIn('houseManagement'),
+  houseDetailPage: signedIn('houseDetailPage'),
+  roomEditPage: signedIn('roomEditPage'),
+  engineeringPage: signedIn('engineeringPage'),
+  systemListPage: signedIn('systemListPage'),
+  deviceCodeUpgradePage: signedIn('deviceCodeUpgradePage'),
+  houseEquipmentCinfig: signedIn('houseEquipmentCinfig'),
+  fullRoomPage: signedIn('fullRoomPage'),
+  freshAirConfigPage: signedIn('freshAirConfigPage'),
+  equipmentDetailPage: signedIn('equipmentDetailPage'),
 };
 
 export const RoutesTable = {
