@@ -10,6 +10,10 @@ import { pages as engineering } from './engineering';
 import { pages as lighting } from './lighting';
 import { pages as settings } from './settings';
 import { pages as water } from './water';
+import { CustomProgress } from '../widgets/custom_progress';
+import { setProgressDialogBody } from '../widgets/loading_indicator/dialog_views';
+
+setProgressDialogBody(CustomProgress);
 
 export { HomePage } from '../home/home_page';
 
