@@ -40,7 +40,8 @@ const layers = [
   // 8. The home shell composes the five tab pages; the frame, the only importer of pages, starts the
   //    app and holds the route table.
   { name: 'the home shell', parts: ['home/*'], imports: ['platform', 'core', 'models', 'net and mqtt', 'widgets and res', 'user, routes and the control base'], alsoParts: tabs },
-  { name: 'the frame', parts: ['main.*', 'app_root.*', 'nv_app.*', 'routes_table.*', 'crash_report.*', 'nv_bloc_delegate.*'], importsAll: true },
+  //    The pages outside the first road come in groups, one per feature area (`page_groups/`).
+  { name: 'the frame', parts: ['main.*', 'app_root.*', 'nv_app.*', 'routes_table.*', 'page_groups', 'crash_report.*', 'nv_bloc_delegate.*'], importsAll: true },
 ];
 
 const allParts = layers.flatMap((layer) => layer.parts);

@@ -2,6 +2,18 @@
 // components under the React Native preset.
 const expoPreset = require('jest-expo/jest-preset');
 
+/** Code loaded on demand (`import()`) runs as a `require` in a promise under test, as on the phone. */
+const dynamicImportAsRequire = require.resolve('./test/babel_dynamic_import.js');
+function withDynamicImportAsRequire(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || entry[0] !== 'babel-jest') return [pattern, entry];
+      const options = entry[1] ?? {};
+      return [pattern, ['babel-jest', { ...options, plugins: [...(options.plugins ?? []), dynamicImportAsRequire] }]];
+    }),
+  );
+}
+
 module.exports = {
   // A component suite's first test also loads and transforms its whole screen on a cold cache;
   // on a clean CI machine that alone can pass the 5 s default.
@@ -20,7 +32,7 @@ module.exports = {
       // Node, with a passing test's console left out of the report (test/quiet_console.ts).
       testEnvironment: '<rootDir>/test/environment_core.ts',
       testMatch: ['<rootDir>/{src,sim,test,bench}/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { plugins: [dynamicImportAsRequire] }] },
       // Only aedes itself is an ES module; its CommonJS helpers must stay untransformed (aedes checks
       // that its persistence's setup is a native async function).
       transformIgnorePatterns: ['/node_modules/(?!aedes/)'],
@@ -35,6 +47,7 @@ module.exports = {
       testEnvironment: '<rootDir>/test/environment_ui.ts',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
+      transform: withDynamicImportAsRequire(expoPreset.transform),
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
       ],

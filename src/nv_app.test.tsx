@@ -11,6 +11,8 @@ import { emitLifecycleStateForTests } from './platform/lifecycle';
 import { Routes, usePageContext } from './routes';
 import { RoutesTable } from './routes_table';
 import { AppStarted } from './user/authentication/authentication_event';
+import { DialogWidget } from './widgets/loading_indicator/dialog_widget';
+import { ProgressController } from './widgets/progress_controller';
 
 let printed: string[];
 beforeEach(() => {
@@ -50,6 +52,16 @@ it('opens the sign-in screen over the splash; a sign-in there lands on the home 
   await signInOnScreen(repository);
   await screen.findByTestId('home-page');
   expect(screen.queryByPlaceholderText('请输入用户名或手机号')).toBeNull();
+});
+
+it('the download dialog draws its ring once the code behind sign-in is in', async () => {
+  const { repository } = await renderApp();
+  await screen.findByPlaceholderText('请输入用户名或手机号');
+  await signInOnScreen(repository);
+  await screen.findByTestId('home-page');
+  act(() => DialogWidget.instance.showProgressWidget({ progressController: new ProgressController(), textStr: '正在下载...' }));
+  expect(screen.getByTestId('progress-ring')).toBeTruthy();
+  act(() => DialogWidget.instance.closeAll());
 });
 
 it('fills the screen with the spinner while the signed-in record is stored', async () => {

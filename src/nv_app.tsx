@@ -2,14 +2,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { HomePage } from './home/home_page';
 import { LoginPage } from './index/login/login_page';
 import { SplashPage } from './index/splash_page';
 import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
 import { addLifecycleObserver } from './platform/lifecycle';
+import { whenIdle } from './platform/on_demand';
 import { QrScanHost } from './platform/qr_scanner';
 import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
-import { RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
+import { HomeShell, preloadSignedInCode, RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from './user/authentication/authentication_state';
 import type { UserRepository } from './user/user_repository';
@@ -65,10 +65,15 @@ function useLifecyclePrints(): void {
   }, []);
 }
 
-/** The home screen follows the authentication state. */
+/**
+ * The home screen follows the authentication state. While the user is not signed in, the code
+ * behind sign-in is fetched once the screen is idle, so it is there when the sign-in succeeds.
+ */
 function AuthenticationSwitch({ userRepository }: { userRepository: UserRepository }) {
   const state = useBlocState(useBlocOf(AuthenticationBloc));
-  if (state instanceof AuthenticationAuthenticated) return <HomePage />;
+  const signedIn = state instanceof AuthenticationAuthenticated;
+  useEffect(() => (signedIn ? undefined : whenIdle(preloadSignedInCode)), [signedIn]);
+  if (signedIn) return <HomeShell />;
   if (state instanceof AuthenticationUnauthenticated) return <LoginPage userRepository={userRepository} />;
   if (state instanceof AuthenticationLoading) return <NVLoadingIndicator />;
   return <SplashPage />;

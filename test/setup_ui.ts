@@ -8,7 +8,7 @@ import { dialogFeedback } from '../src/widgets/loading_indicator/dialog_widget';
 setProtectedStore(new MemoryStore());
 
 // Component tests never open the MQTT link; its phone transport would load MQTT.js's browser build.
-jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn() }));
+jest.mock('../src/platform/mqtt_transport', () => ({ createMqttClient: jest.fn(), prepareMqttClient: jest.fn() }));
 
 // As at start-up: the controllers' dialogs and toasts are the app's own, and the energy models
 // read through the control base's request.

@@ -28,6 +28,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** `openHouseManager` opens the house list. */
   constructor(private readonly openHouseManager: () => void = () => {}) {
     super(new InitialHomeState());
+    // The link connects once the houses are in; its client's code loads meanwhile.
+    MqttUtil.prepareClient();
   }
 
   protected override statesEqual(a: HomeState, b: HomeState): boolean {

@@ -1,5 +1,5 @@
 import net from 'net';
-import { connectAsync } from 'mqtt';
+import { connect as connectClient, connectAsync, type MqttClient } from 'mqtt';
 import mqttPacket from 'mqtt-packet';
 import type { Observable } from 'rxjs';
 import { SingleDeviceEquipment } from '../models/equipment';
@@ -574,13 +574,58 @@ function withSwitch(lamp: LampEquipment): LampEquipment {
   return lamp;
 }
 
+/** A TCP listener that takes connections and never answers, set as the link's broker. */
+async function silentBroker(): Promise<{ sockets: import('net').Socket[]; close(): Promise<void> }> {
+  const sockets: import('net').Socket[] = [];
+  const server = net.createServer((socket) => sockets.push(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  overrideSettings({ mqttHost: '127.0.0.1', mqttPort: (server.address() as import('net').AddressInfo).port });
+  return {
+    sockets,
+    close: async () => {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
 describe('connect attempts', () => {
+  it('a disconnect while the client code loads ends the client made after it, quietly, and tries no more', async () => {
+    const logs = recordLogs();
+    const broker = await silentBroker();
+    let release!: () => void;
+    const codeLoaded = new Promise<void>((resolve) => (release = resolve));
+    const made: MqttClient[] = [];
+    MqttUtil.setClientFactory(async (options) => {
+      await codeLoaded;
+      const client = connectClient(options);
+      made.push(client);
+      return client;
+    });
+    fakeClock();
+    try {
+      const attempt = MqttUtil.origin.connect();
+      MqttUtil.origin.disconnect();
+      release();
+      expect(await attempt).toEqual({ state: 'disconnected' });
+      expect(made).toHaveLength(1);
+      expect(made[0].disconnecting || made[0].disconnected).toBe(true);
+      jest.advanceTimersByTime(30_000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(made).toHaveLength(1);
+      expect(logs.find('MQTT_连接失败')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      MqttUtil.setClientFactory(undefined);
+      await MqttUtil.resetForTests();
+      await broker.close();
+      logs.restore();
+    }
+  });
+
   it('gives a silent broker three tries of 5 s, then reports the failure and tries again 3 s later', async () => {
     const logs = recordLogs();
-    const sockets: import('net').Socket[] = [];
-    const silent = net.createServer((socket) => sockets.push(socket));
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', () => resolve()));
-    overrideSettings({ mqttHost: '127.0.0.1', mqttPort: (silent.address() as import('net').AddressInfo).port });
+    const { sockets, close } = await silentBroker();
     fakeClock();
     try {
       const attempt = MqttUtil.origin.connect();
@@ -595,8 +640,7 @@ describe('connect attempts', () => {
     } finally {
       jest.useRealTimers();
       await MqttUtil.resetForTests();
-      for (const s of sockets) s.destroy();
-      await new Promise<void>((resolve) => silent.close(() => resolve()));
+      await close();
       logs.restore();
     }
   });

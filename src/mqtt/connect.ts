@@ -2,7 +2,7 @@ import { Buffer } from 'buffer';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { Observable, of, throwError } from 'rxjs';
 import { appSettings } from '../platform/app_settings';
-import { createMqttClient } from '../platform/mqtt_transport';
+import { createMqttClient, prepareMqttClient } from '../platform/mqtt_transport';
 import { isAndroid } from '../platform/os';
 import { Log } from '../core/log';
 import { ConnectionError, FormatError, OPERATION_TIMEOUT_SECONDS, TimeOutNoReceivedException, type MqttConnectionState } from './exception';
@@ -87,7 +87,8 @@ function logFailure(tag: string, e: unknown): void {
   Log.e(tag, stackText(e));
 }
 
-type ClientFactory = (options: IClientOptions) => MqttClient;
+/** Makes a client; the platform's may first have to load the client's code. */
+type ClientFactory = (options: IClientOptions) => MqttClient | Promise<MqttClient>;
 
 /**
  * The process's single link to the MQTT broker. It owns the one client, reconnects 3 s after a
@@ -107,6 +108,14 @@ export class MqttUtil {
   /** Replaces the transport (tests reach a broker another way). */
   static setClientFactory(factory: ClientFactory | undefined): void {
     MqttUtil.clientFactory = factory ?? createMqttClient;
+  }
+
+  /**
+   * Starts loading the platform's client code (it is not part of the start-up bundle), so that
+   * the first `connect` need not wait for it.
+   */
+  static prepareClient(): void {
+    if (MqttUtil.clientFactory === createMqttClient) prepareMqttClient();
   }
 
   /** Ends the link and forgets it, so the next use builds a fresh one (tests). */
@@ -501,10 +510,19 @@ export class MqttUtil {
     };
   }
 
-  /** One connect try: resolves when the broker accepts, rejects on refusal, error or silence. */
-  private connectOnce(): Promise<MqttClient> {
+  /**
+   * One connect try: resolves when the broker accepts, rejects on refusal, error or silence, and
+   * when the client's code cannot be loaded. A `disconnect` while that code loads leaves the new
+   * client unconnected, for the attempt to end.
+   */
+  private async connectOnce(): Promise<MqttClient> {
+    const client = await MqttUtil.clientFactory(this.clientOptions());
+    return this.wanted ? this.accepted(client) : client;
+  }
+
+  /** Resolves when the broker accepts the new client, rejects on refusal, error or silence. */
+  private accepted(client: MqttClient): Promise<MqttClient> {
     return new Promise((resolve, reject) => {
-      const client = MqttUtil.clientFactory(this.clientOptions());
       let settled = false;
       const finish = (error?: unknown): void => {
         if (settled) return;

@@ -2,8 +2,8 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NVDimens } from '../../res/dimens';
 import { argb, NVColors } from '../../res/colors';
-import { CustomProgress } from '../custom_progress';
 import { PickerView } from '../picker_view';
+import type { ProgressController } from '../progress_controller';
 import { DialogWidget, type AlertDialog, type LoadingDialog, type PickerDialog } from './dialog_widget';
 import { LOADING_NAME } from './nv_loading_indicator';
 
@@ -83,7 +83,24 @@ export function PickerDialogView({ view }: { view: PickerDialog }) {
   );
 }
 
-export { CustomProgress as ProgressDialogView };
+type ProgressDialogProps = { progressController: ProgressController; textStr?: string };
+
+let progressBody: React.ComponentType<ProgressDialogProps> | undefined;
+
+/**
+ * Gives the download dialog its body (`CustomProgress`). The ring is drawn with the vector
+ * graphics library, which nothing before sign-in needs, so the code behind sign-in, where every
+ * download starts, brings it rather than the dialog host that starts with the app.
+ */
+export function setProgressDialogBody(body: React.ComponentType<ProgressDialogProps>): void {
+  progressBody = body;
+}
+
+/** The download dialog's body; the spinner with the text until a body is given. */
+export function ProgressDialogView(props: ProgressDialogProps) {
+  const Body = progressBody;
+  return Body ? <Body {...props} /> : <LoadingDialogView view={{ kind: 'loading', textStr: props.textStr }} />;
+}
 
 const styles = StyleSheet.create({
   square: { backgroundColor: '#ffffff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

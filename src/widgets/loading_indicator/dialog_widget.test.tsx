@@ -3,7 +3,8 @@ import { ActivityIndicator, BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './dialog_host';
 import { DialogWidget } from './dialog_widget';
-import { ProgressController } from '../custom_progress';
+import { CustomProgress, ProgressController } from '../custom_progress';
+import { setProgressDialogBody } from './dialog_views';
 import { onScreenKeyboard } from '../../../test/on_screen_keyboard';
 
 const dialogs = DialogWidget.instance;
@@ -152,7 +153,16 @@ describe('DialogWidget bookkeeping', () => {
     expect(screen.getByText('网关升级')).toBeTruthy();
   });
 
+  it('the download dialog shows the spinner with its text until its body is given', () => {
+    renderHost();
+    act(() => dialogs.showProgressWidget({ context: 'settings', progressController: new ProgressController(), textStr: '正在下载...' }));
+    expect(screen.getByText('正在下载...')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    act(() => dialogs.closeAll());
+  });
+
   it('the download dialog closes on the back key or a tap outside and says the download goes on', () => {
+    setProgressDialogBody(CustomProgress);
     renderHost();
     const progress = new ProgressController();
     act(() => dialogs.showProgressWidget({ context: 'settings', progressController: progress, textStr: '正在下载...' }));
