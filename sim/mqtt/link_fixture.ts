@@ -1,7 +1,10 @@
 // Test support for the MQTT link: a broker (embedded or mosquitto), the houses' gateways, the
 // app's settings pointed at them, and a recorder of the link's log lines.
 import net from 'net';
+import type { Writable } from 'stream';
+import mqttPacket from 'mqtt-packet';
 import { MqttUtil } from '../../src/mqtt/connect';
+import { createMqttClient } from '../../src/platform/mqtt_transport';
 import { overrideSettings } from '../../src/platform/app_settings';
 import { CacheKey, TempCache } from '../../src/core/tempCache';
 import { freshHouseData, type SimHouse } from '../data/houses';
@@ -171,4 +174,52 @@ export async function startCaptureProxy(targetPort: number): Promise<CaptureProx
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** One packet the link handed its socket: its kind and the topic it names (none for the rest). */
+export interface WirePacket {
+  cmd: mqttPacket.PacketCmd;
+  topic: string | undefined;
+}
+
+function topicOf(packet: mqttPacket.Packet): string | undefined {
+  if (packet.cmd === 'publish') return packet.topic;
+  if (packet.cmd === 'subscribe') return packet.subscriptions[0]?.topic;
+  if (packet.cmd === 'unsubscribe') return packet.unsubscriptions[0];
+  return undefined;
+}
+
+/**
+ * Follows what the link's connections from now on hand their socket, packet by packet, at the
+ * moment they do (bytes still held in the client's stream are not on the wire yet): `onPacket`
+ * runs right then, so a test can see what else had happened by that time.
+ */
+export function recordLinkWire(onPacket: (packet: WirePacket) => void = () => undefined): { packets: WirePacket[]; restore(): void } {
+  const packets: WirePacket[] = [];
+  MqttUtil.setClientFactory((options) => {
+    const client = createMqttClient(options);
+    const socket = client.stream as unknown as Writable;
+    const parser = mqttPacket.parser({ protocolVersion: 3 });
+    parser.on('packet', (packet: mqttPacket.Packet) => {
+      const seen = { cmd: packet.cmd, topic: topicOf(packet) };
+      packets.push(seen);
+      onPacket(seen);
+    });
+    // The client writes some parts of a packet as text: read them as the socket will send them.
+    const bytes = (chunk: unknown, encoding: BufferEncoding): Buffer => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), encoding));
+    const write = socket._write.bind(socket);
+    socket._write = (chunk: unknown, encoding, callback) => {
+      parser.parse(bytes(chunk, encoding));
+      write(chunk, encoding, callback);
+    };
+    const writev = socket._writev?.bind(socket);
+    if (writev) {
+      socket._writev = (chunks, callback) => {
+        parser.parse(Buffer.concat(chunks.map((c) => bytes(c.chunk, c.encoding))));
+        writev(chunks, callback);
+      };
+    }
+    return client;
+  });
+  return { packets, restore: () => MqttUtil.setClientFactory(undefined) };
 }

@@ -7,6 +7,7 @@ import { RoomEnvEquipment } from '../models/house/env_status_equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,
+  recordLinkWire,
   recordLogs,
   startCaptureProxy,
   startLinkFixture,
@@ -175,6 +176,38 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(lamp.status).toBeInstanceOf(Lamp);
     expect((lamp.status as Lamp).on).toBe(true);
     expect(lamp.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['a switch operation', (f: LinkFixture, lamp: LampEquipment) => new OperationTopic(f.house, [withSwitch(lamp)]), `/devices/operation`],
+    ['a status query', (f: LinkFixture, lamp: LampEquipment) => new QueryTopic(f.house, [lamp]), `/devices/operation`],
+  ])('%s is on the wire when query returns: the reply subscription, then the request, its equipment marked before it', async (_what, topicFor, published) => {
+    // What happened by the time each packet reached the socket: a page redraws what the mark
+    // changed only after the request's turn, so a request held back until then waits for that redraw.
+    const seen: string[] = [];
+    const wire = recordLinkWire((p) => {
+      if (p.cmd === 'subscribe' || p.cmd === 'publish') seen.push(`${p.cmd} ${p.topic ?? ''}`);
+    });
+    try {
+      await link().connect();
+      const lamp = new LampEquipment('LAMP-0001');
+      lamp.addListener(() => seen.push(`lamp told, refreshing ${String(lamp.refreshing)}`));
+      const topic = topicFor(fx, lamp);
+      const o = outcome(link().query(topic));
+      seen.push('query returned');
+      const mac = fx.house.mac;
+      const subscribed = seen.indexOf(`subscribe /${mac}/devices/operation/response/${topic.mqttid}`);
+      const sent = seen.indexOf(`publish /${mac}${published}`);
+      const told = seen.indexOf('lamp told, refreshing true');
+      expect([subscribed, told, sent].every((at) => at >= 0)).toBe(true);
+      expect(subscribed).toBeLessThan(sent);
+      expect(told).toBeLessThan(sent);
+      expect(sent).toBeLessThan(seen.indexOf('query returned'));
+      await until(() => o.done, 'the reply');
+      expect(o.message?.resultcode).toBe(0);
+    } finally {
+      wire.restore();
+    }
   });
 
   it('an equipment status push reaches only the equipment with that id', async () => {

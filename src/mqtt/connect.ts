@@ -91,6 +91,17 @@ function logFailure(tag: string, e: unknown): void {
 type ClientFactory = (options: IClientOptions) => MqttClient | Promise<MqttClient>;
 
 /**
+ * Puts on the wire now what the client has written in this turn. The client corks its stream per
+ * packet and uncorks it only on the next tick, and by then a page has redrawn what the request's
+ * start changed (a switch's spinner, a millisecond or more): sent now, the request is out before
+ * that redraw, and its reply comes back sooner. The client's own uncork later finds nothing to do.
+ */
+function sendWrittenPackets(client: MqttClient): void {
+  const stream = client.stream as { writableCorked?: number; uncork?(): void } | undefined;
+  while (stream?.uncork && (stream.writableCorked ?? 0) > 0) stream.uncork();
+}
+
+/**
  * The process's single link to the MQTT broker. It owns the one client, reconnects 3 s after a
  * failed attempt or a lost connection, and routes every received publication to the topic object
  * that waits for it: a request's reply (`query`) or a followed push topic (`subscribeBroadcastTopc`).
@@ -342,6 +353,7 @@ export class MqttUtil {
       return;
     }
     client.publish(topic, Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength), { qos: 0, retain: false }, (err) => done(err ?? undefined));
+    sendWrittenPackets(client);
   }
 
   private onReplyTimeout(topic: TopicConverter, subject: SinglePublishSubject<Message>): void {
