@@ -196,8 +196,8 @@ function topicOf(packet: mqttPacket.Packet): string | undefined {
  */
 export function recordLinkWire(onPacket: (packet: WirePacket) => void = () => undefined): { packets: WirePacket[]; restore(): void } {
   const packets: WirePacket[] = [];
-  MqttUtil.setClientFactory((options) => {
-    const client = createMqttClient(options);
+  MqttUtil.setClientFactory(async (options) => {
+    const client = await createMqttClient(options);
     const socket = client.stream as unknown as Writable;
     const parser = mqttPacket.parser({ protocolVersion: 3 });
     parser.on('packet', (packet: mqttPacket.Packet) => {
