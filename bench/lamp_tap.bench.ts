@@ -1,8 +1,8 @@
 // A tap on a lamp's switch on the lighting page, timed in the page from the tap to the first change
 // of the row that shows the lamp's new state, against a bare MQTT.js client loaded into the same
 // page that does the link's own protocol for the same operation (for a lamp of another room):
-// subscribe the reply topic, publish right behind it, drop it on the reply, and wait for the reply
-// and the status push. The two take turns, the order turning each round, at least
+// subscribe the reply topic (once the last unsubscription is acknowledged), publish once the
+// subscription is acknowledged, drop it on the reply, and wait for the reply and the status push. The two take turns, the order turning each round, at least
 // 50 of each, on three brokers: the embedded one, and mosquitto with each `set_tcp_nodelay`.
 // Run: npx tsx bench/lamp_tap.bench.ts
 // (builds the web export into dist/e2e-web like the browser tests; E2E_SKIP_EXPORT=1 reuses it).
@@ -87,12 +87,13 @@ const CONNECT_BARE = `async ({ url, username, password, mac }) => {
   const client = await mqtt.connectAsync(url, { username, password, protocolId: 'MQIsdp', protocolVersion: 3, clientId: 'bench_' + Math.random().toString(36).slice(2, 10) });
   // The status pushes are followed for good, as the page's link follows them.
   await client.subscribeAsync('/' + mac + '/devices/status', { qos: 0 });
-  window.__bare = { client, mac, id: 2000000000 };
+  window.__bare = { client, mac, id: 2000000000, unsubscribed: Promise.resolve() };
 }`;
 
 /**
  * Runs in the page: the bare client switches the lamp to `value` as the link does (the reply topic
- * subscribed, the operation published right behind it, the reply topic dropped on the reply) and
+ * subscribed once its last unsubscription is acknowledged, the operation published once the
+ * subscription is, the reply topic dropped on the reply) and
  * resolves with the time until both the reply and the status push that shows the new state are in,
  * and the time to its first websocket frame out.
  */
@@ -109,7 +110,7 @@ const BARE_OPERATION = `async ({ sn, value }) => {
     const onMessage = (topic, payload) => {
       if (topic === replyTopic) {
         replied = JSON.parse(payload.toString()).resultcode === 0;
-        client.unsubscribe(replyTopic);
+        window.__bare.unsubscribed = client.unsubscribeAsync(replyTopic);
       } else if (topic === statusTopic) {
         const json = JSON.parse(payload.toString());
         if (json.deviceid === sn) pushed = (json.status || []).some((a) => a.type === 3 && a.value === value);
@@ -123,9 +124,10 @@ const BARE_OPERATION = `async ({ sn, value }) => {
   });
   window.__sends.length = 0;
   start = performance.now();
-  // As the link does: the request right behind its reply topic's subscription, in one turn.
-  client.subscribe(replyTopic, { qos: 2 });
-  client.publish('/' + mac + '/devices/operation', request, { qos: 0 });
+  // As the link does: a broker with Nagle's algorithm on would hold a SUBACK behind an UNSUBACK
+  // the client has not acknowledged, and a reply behind a SUBACK.
+  await window.__bare.unsubscribed;
+  client.subscribe(replyTopic, { qos: 2 }, () => client.publish('/' + mac + '/devices/operation', request, { qos: 0 }));
   const total = await done;
   return { total, firstFrame: window.__sends[0] - start };
 }`;

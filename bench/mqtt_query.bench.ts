@@ -1,7 +1,8 @@
 // One gateway request through `MqttUtil.query` (subscribe the reply topic, publish the request
-// right behind it, match the reply, unsubscribe) against a bare MQTT.js client on the same kind of
-// socket doing the same protocol, to the same simulated gateway through the same broker, the two
-// taking turns round by round. On three brokers: the embedded
+// once the broker has acknowledged the subscription, match the reply, unsubscribe) against a bare
+// MQTT.js client on the same kind of socket doing the same protocol (its next subscription also
+// waits for the acknowledgement of its last unsubscription), to the same simulated gateway
+// through the same broker, the two taking turns round by round. On three brokers: the embedded
 // one, mosquitto with TCP_NODELAY on its sockets, and a stock mosquitto (Nagle on, its default),
 // where a packet the broker writes behind one the client has not acknowledged yet waits for the
 // client's delayed ACK (some 40 ms).
@@ -115,6 +116,8 @@ async function runOn(setting: BrokerSetting, rounds: number): Promise<MqttQueryB
     const requestTopic = `/${house.mac}/devices/operation`;
     const request = (id: number) => JSON.stringify({ devices: [{ deviceid: lampId }], operation: 2, mqttid: id, user: 'bench' });
     let bareId = BARE_IDS_FROM;
+    /** The bare client's last unsubscription, until the broker has acknowledged it. */
+    let unsubscribed: Promise<unknown> = Promise.resolve();
 
     const viaLink = async (): Promise<number> => {
       const start = performance.now();
@@ -127,13 +130,13 @@ async function runOn(setting: BrokerSetting, rounds: number): Promise<MqttQueryB
       const replyTopic = `${requestTopic}/response/${id}`;
       const start = performance.now();
       const replied = replyOn(bare, replyTopic);
-      // Like the link: the request right behind the subscription, its acknowledgement not awaited.
-      bare.subscribe(replyTopic, { qos: 2 });
+      await unsubscribed;
+      await bare.subscribeAsync(replyTopic, { qos: 2 });
       bare.publish(requestTopic, request(id), { qos: 0 });
       if ((await replied) !== 0) throw new Error('query failed');
       const ms = performance.now() - start;
-      // Like the link: once the reply is in hand, without waiting for the acknowledgement.
-      bare.unsubscribe(replyTopic);
+      // Like the link: once the reply is in hand, and the next subscription after its acknowledgement.
+      unsubscribed = bare.unsubscribeAsync(replyTopic);
       return ms;
     };
 

@@ -1,10 +1,11 @@
-// Every device page whose switch spins while its operation is out: the tap puts the operation on
-// the wire before it returns, so before the page can draw the spinner; the switch is marked
-// waiting by then and shows the spinner at once; and however the gateway ends the request (a
-// reply and the new state, a refusal, no answer at all) the spinner ends.
+// Every device page whose switch spins while its operation is out: the tap puts the operation's
+// reply subscription on the wire before it returns, so before the page can draw the spinner; the
+// switch is marked waiting by then and shows the spinner at once; the operation follows once the
+// broker has acknowledged the subscription; and however the gateway ends the request (a reply and
+// the new state, a refusal, no answer at all) the spinner ends.
 import { DEMO_MAC, DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import type { Gateway } from '../../../../sim/mqtt/gateway';
-import { recordLinkWire } from '../../../../sim/mqtt/link_fixture';
+import { recordLinkWire, type WirePacket } from '../../../../sim/mqtt/link_fixture';
 import { openSceneModePage, openSocketPage } from '../../../../test/device_page_ctrls';
 import type { Equipment } from '../../../models/equipment';
 import { LampLigthBloc } from '../lampligth/lamp_ligth_bloc';
@@ -95,15 +96,17 @@ const endings: [string, Ending][] = [
 const cases = pages.flatMap(([page, open]) => endings.map(([ending, how]) => [page, ending, open, how] as const));
 
 describe('a tap on a switch', () => {
-  it.each(cases)('%s: the operation is on the wire before the tap returns, the spinner shows at once and ends when %s', async (_page, _ending, open, how) => {
+  it.each(cases)('%s: the reply subscription is on the wire before the tap returns, the spinner shows at once, the operation follows, and the spinner ends when %s', async (_page, _ending, open, how) => {
     const order: string[] = [];
     let tapping = false;
     let target: Switchable | undefined;
+    const operation = `/${DEMO_MAC}/devices/operation`;
+    let tapped = false;
     const wire = recordLinkWire((packet) => {
-      if (tapping && packet.cmd === 'publish' && packet.topic === `/${DEMO_MAC}/devices/operation`) {
-        order.push(`operation on the wire, switch ${target?.refreshing ? 'waiting' : 'not waiting'}`);
-      }
+      if (tapping && packet.cmd === 'subscribe' && packet.topic?.startsWith(`${operation}/response/`)) order.push('reply subscription on the wire');
+      if (tapped && packet.cmd === 'publish' && packet.topic === operation) order.push(`operation on the wire, switch ${target?.refreshing ? 'waiting' : 'not waiting'}`);
     });
+    const count = (packets: readonly WirePacket[], cmd: WirePacket['cmd']): number => packets.filter((p) => p.cmd === cmd).length;
     try {
       await session.signIn();
       const page = await open();
@@ -112,15 +115,19 @@ describe('a tap on a switch', () => {
       const gateway = session.gateway();
       how.arrange(gateway, target);
       const received = gateway.received.length;
+      // A new reply subscription waits for the acknowledgement of the last unsubscription (the
+      // page's status query's): a user's tap comes long after it.
+      await untilReal('the page\'s unsubscriptions acknowledged', () => count(wire.received, 'unsuback') === count(wire.packets, 'unsubscribe'));
 
-      tapping = true;
+      tapped = tapping = true;
       page.tap();
       order.push('tap returned');
       tapping = false;
-      expect(order).toEqual(['operation on the wire, switch waiting', 'tap returned']);
+      expect(order).toEqual(['reply subscription on the wire', 'tap returned']);
       expect(target.refreshing).toBe(true);
 
       await untilReal('the request at the gateway', () => gateway.received.length > received);
+      expect(order).toEqual(['reply subscription on the wire', 'tap returned', 'operation on the wire, switch waiting']);
       how.afterRequest?.(gateway);
       await untilReal('the spinner to end', () => how.ended(target!, wasOn));
     } finally {
