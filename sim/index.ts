@@ -6,7 +6,7 @@ import { createApiHandler, listen } from './api/server';
 import { downloadFiles } from './downloads';
 import { SimState } from './api/state';
 import { startBroker, type BrokerHandle } from './mqtt/broker';
-import { startGateways, type Gateway } from './mqtt/gateway';
+import { startGateways, type Gateway, type GatewayConnection } from './mqtt/gateway';
 
 export interface SimulatorOptions {
   /** HTTP port on 127.0.0.1 (0 or absent: a free one). */
@@ -19,6 +19,11 @@ export interface SimulatorOptions {
   extraRoutes?: readonly SimRoute[];
   /** Time a curtain takes per step toward a new opening (0 or absent: it gets there at once). */
   curtainStepMs?: number;
+  /**
+   * Another broker for the gateways (benchmarks on mosquitto); the embedded one still runs and
+   * serves "/mqtt", so the app must be pointed at that broker itself.
+   */
+  gatewayBroker?: GatewayConnection;
 }
 
 export interface Simulator {
@@ -50,7 +55,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const http = await listen((req, res) => api(req, res) || files(req, res) || (fallback ? fallback(req, res) : false), options.port ?? 0);
   const broker = await startBroker({ port: options.mqttPort ?? 0 });
   broker.attachWebsocket(http.server, '/mqtt');
-  const gateways = await startGateways(state.houseData.houses, { port: broker.port, host: '127.0.0.1' });
+  const gateways = await startGateways(state.houseData.houses, options.gatewayBroker ?? { port: broker.port, host: '127.0.0.1' });
   for (const [mac, gateway] of gateways) {
     gateway.curtainStepMs = options.curtainStepMs ?? 0;
     state.gateways.set(mac, gateway);

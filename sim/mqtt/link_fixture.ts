@@ -1,7 +1,10 @@
 // Test support for the MQTT link: a broker (embedded or mosquitto), the houses' gateways, the
 // app's settings pointed at them, and a recorder of the link's log lines.
 import net from 'net';
+import type { Writable } from 'stream';
+import mqttPacket from 'mqtt-packet';
 import { MqttUtil } from '../../src/mqtt/connect';
+import { createMqttClient } from '../../src/platform/mqtt_transport';
 import { overrideSettings } from '../../src/platform/app_settings';
 import { CacheKey, TempCache } from '../../src/core/tempCache';
 import { freshHouseData, type SimHouse } from '../data/houses';
@@ -137,28 +140,46 @@ export async function until(condition: () => boolean, what = 'condition', budget
   }
 }
 
+/** A chunk the relay passed on, and the side it came from. */
+export interface RelayedChunk {
+  from: 'client' | 'broker';
+  data: Buffer;
+}
+
 /** A TCP relay in front of a broker that keeps what the client sent and can cut connections. */
 export interface CaptureProxy {
   port: number;
   /** Bytes the client sent, per connection, in order. */
   sent: Buffer[][];
+  /** Bytes of both sides, per connection, in the order the relay passed them on. */
+  flow: RelayedChunk[][];
   close(): Promise<void>;
 }
 
 export async function startCaptureProxy(targetPort: number): Promise<CaptureProxy> {
   const sent: Buffer[][] = [];
+  const flow: RelayedChunk[][] = [];
   const sockets = new Set<net.Socket>();
   const server = net.createServer((client) => {
     const chunks: Buffer[] = [];
+    const passed: RelayedChunk[] = [];
     sent.push(chunks);
+    flow.push(passed);
     const upstream = net.connect(targetPort, '127.0.0.1');
     for (const s of [client, upstream]) {
       sockets.add(s);
       s.on('close', () => sockets.delete(s));
       s.on('error', () => s.destroy());
     }
-    client.on('data', (d: Buffer) => chunks.push(Buffer.from(d)));
-    client.pipe(upstream).pipe(client);
+    client.on('data', (d: Buffer) => {
+      chunks.push(Buffer.from(d));
+      passed.push({ from: 'client', data: Buffer.from(d) });
+      upstream.write(d);
+    });
+    upstream.on('data', (d: Buffer) => {
+      passed.push({ from: 'broker', data: Buffer.from(d) });
+      client.write(d);
+    });
     client.on('close', () => upstream.destroy());
     upstream.on('close', () => client.destroy());
   });
@@ -166,9 +187,61 @@ export async function startCaptureProxy(targetPort: number): Promise<CaptureProx
   return {
     port: (server.address() as net.AddressInfo).port,
     sent,
+    flow,
     async close() {
       for (const s of sockets) s.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** One packet the link handed its socket: its kind and the topic it names (none for the rest). */
+export interface WirePacket {
+  cmd: mqttPacket.PacketCmd;
+  topic: string | undefined;
+}
+
+function topicOf(packet: mqttPacket.Packet): string | undefined {
+  if (packet.cmd === 'publish') return packet.topic;
+  if (packet.cmd === 'subscribe') return packet.subscriptions[0]?.topic;
+  if (packet.cmd === 'unsubscribe') return packet.unsubscriptions[0];
+  return undefined;
+}
+
+/**
+ * Follows what the link's connections from now on hand their socket, packet by packet, at the
+ * moment they do (bytes still held in the client's stream are not on the wire yet): `onPacket`
+ * runs right then, so a test can see what else had happened by that time. `received` keeps the
+ * packets the connections read from the broker, in order.
+ */
+export function recordLinkWire(onPacket: (packet: WirePacket) => void = () => undefined): { packets: WirePacket[]; received: WirePacket[]; restore(): void } {
+  const packets: WirePacket[] = [];
+  const received: WirePacket[] = [];
+  MqttUtil.setClientFactory(async (options) => {
+    const client = await createMqttClient(options);
+    client.on('packetreceive', (packet: mqttPacket.Packet) => received.push({ cmd: packet.cmd, topic: topicOf(packet) }));
+    const socket = client.stream as unknown as Writable;
+    const parser = mqttPacket.parser({ protocolVersion: 3 });
+    parser.on('packet', (packet: mqttPacket.Packet) => {
+      const seen = { cmd: packet.cmd, topic: topicOf(packet) };
+      packets.push(seen);
+      onPacket(seen);
+    });
+    // The client writes some parts of a packet as text: read them as the socket will send them.
+    const bytes = (chunk: unknown, encoding: BufferEncoding): Buffer => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), encoding));
+    const write = socket._write.bind(socket);
+    socket._write = (chunk: unknown, encoding, callback) => {
+      parser.parse(bytes(chunk, encoding));
+      write(chunk, encoding, callback);
+    };
+    const writev = socket._writev?.bind(socket);
+    if (writev) {
+      socket._writev = (chunks, callback) => {
+        parser.parse(Buffer.concat(chunks.map((c) => bytes(c.chunk, c.encoding))));
+        writev(chunks, callback);
+      };
+    }
+    return client;
+  });
+  return { packets, received, restore: () => MqttUtil.setClientFactory(undefined) };
 }

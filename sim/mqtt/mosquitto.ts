@@ -57,7 +57,16 @@ export interface MosquittoHandle {
   stop(): Promise<void>;
 }
 
-export async function startMosquitto(username: string, password: string): Promise<MosquittoHandle> {
+export interface MosquittoOptions {
+  /**
+   * TCP_NODELAY on the broker's client sockets ("set_tcp_nodelay"). Off by default, as in a
+   * stock mosquitto: a small packet it writes behind one not yet acknowledged then waits for
+   * that acknowledgement (Nagle).
+   */
+  tcpNoDelay?: boolean;
+}
+
+export async function startMosquitto(username: string, password: string, { tcpNoDelay = false }: MosquittoOptions = {}): Promise<MosquittoHandle> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mosquitto-'));
   // Started as root, mosquitto drops to its own user, which must read the config and passwords.
   fs.chmodSync(dir, 0o755);
@@ -78,6 +87,7 @@ export async function startMosquitto(username: string, password: string): Promis
         'log_type information',
         'allow_anonymous false',
         `password_file ${passwordFile}`,
+        `set_tcp_nodelay ${String(tcpNoDelay)}`,
         `listener ${port} 127.0.0.1`,
         `listener ${wsPort} 127.0.0.1`,
         'protocol websockets',

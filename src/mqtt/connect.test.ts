@@ -7,12 +7,15 @@ import { RoomEnvEquipment } from '../models/house/env_status_equipment';
 import { overrideSettings } from '../platform/app_settings';
 import {
   brokerKinds,
+  recordLinkWire,
   recordLogs,
   startCaptureProxy,
   startLinkFixture,
   until,
   type LinkFixture,
+  type RelayedChunk,
 } from '../../sim/mqtt/link_fixture';
+import { scriptedClientFactory } from '../../test/fakes/scripted_mqtt_client';
 import { MqttUtil } from './connect';
 import { ConnectionError, FormatError, TimeOutNoReceivedException } from './exception';
 import { MqttConnectionListener } from './listener';
@@ -161,6 +164,29 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(o.message).toMatchObject({ topic: `/${fx.house.mac}/devices/operation/response/${t.mqttid}`, mqttid: t.mqttid, resultcode: 0 });
   });
 
+  it('publishes a request once the broker has acknowledged its reply subscription', async () => {
+    const proxy = await startCaptureProxy(fx.broker.port);
+    overrideSettings({ mqttPort: proxy.port });
+    await link().connect();
+    const t = new QueryTopic(fx.house, [new LampEquipment('LAMP-0001')]);
+    expect((await reply(t)).message?.resultcode).toBe(0);
+    await until(() => packetsOf(proxy.flow[0]!).includes('broker unsuback'), 'unsubscription acknowledged');
+    // Behind its SUBSCRIBE, the request's reply would follow the SUBACK before the client had
+    // acknowledged it, which a broker with Nagle's algorithm on holds back for some 40 ms.
+    expect(packetsOf(proxy.flow[0]!)).toEqual([
+      'client connect',
+      'broker connack',
+      `client subscribe ${t.subscribeTopic}`,
+      'broker suback',
+      `client publish ${t.publishTopic}`,
+      `broker publish ${t.subscribeTopic}`,
+      `client unsubscribe ${t.subscribeTopic}`,
+      'broker unsuback',
+    ]);
+    await MqttUtil.resetForTests();
+    await proxy.close();
+  });
+
   it('a switch turns its lamp busy, the reply confirms it, and the status push brings the new state', async () => {
     await link().connect();
     const lamp = withSwitch(new LampEquipment('LAMP-0001'));
@@ -175,6 +201,40 @@ describe.each(brokerKinds())('MQTT link on %s', (kind) => {
     expect(lamp.status).toBeInstanceOf(Lamp);
     expect((lamp.status as Lamp).on).toBe(true);
     expect(lamp.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['a switch operation', (f: LinkFixture, lamp: LampEquipment) => new OperationTopic(f.house, [withSwitch(lamp)]), `/devices/operation`],
+    ['a status query', (f: LinkFixture, lamp: LampEquipment) => new QueryTopic(f.house, [lamp]), `/devices/operation`],
+  ])('%s: the reply subscription is on the wire when query returns, its equipment marked, and the request follows the acknowledgement', async (_what, topicFor, published) => {
+    // What happened by the time each packet reached the socket: a page redraws what the mark
+    // changed only after the request's turn, so a subscription held back until then waits for
+    // that redraw, and the request for the redraw and the acknowledgement both.
+    const seen: string[] = [];
+    const wire = recordLinkWire((p) => {
+      if (p.cmd === 'subscribe' || p.cmd === 'publish') seen.push(`${p.cmd} ${p.topic ?? ''}`);
+    });
+    try {
+      await link().connect();
+      const lamp = new LampEquipment('LAMP-0001');
+      lamp.addListener(() => seen.push(`lamp told, refreshing ${String(lamp.refreshing)}`));
+      const topic = topicFor(fx, lamp);
+      const o = outcome(link().query(topic));
+      seen.push('query returned');
+      const mac = fx.house.mac;
+      const sent = `publish /${mac}${published}`;
+      await until(() => seen.includes(sent), 'the request');
+      expect(seen.slice(0, seen.indexOf(sent) + 1)).toEqual([
+        `subscribe /${mac}/devices/operation/response/${topic.mqttid}`,
+        'lamp told, refreshing true',
+        'query returned',
+        sent,
+      ]);
+      await until(() => o.done, 'the reply');
+      expect(o.message?.resultcode).toBe(0);
+    } finally {
+      wire.restore();
+    }
   });
 
   it('an equipment status push reaches only the equipment with that id', async () => {
@@ -560,6 +620,23 @@ async function roundTrip(fx: LinkFixture, house = fx.house): Promise<void> {
   expect(o.message?.resultcode).toBe(0);
 }
 
+/** The MQTT packets of one relayed connection in the order the relay passed them on (pings left out), with their topics. */
+function packetsOf(flow: RelayedChunk[]): string[] {
+  const order: string[] = [];
+  const parserOf = (side: RelayedChunk['from']): ReturnType<typeof mqttPacket.parser> => {
+    const parser = mqttPacket.parser({ protocolVersion: 3 });
+    parser.on('packet', (p) => {
+      if (p.cmd === 'pingreq' || p.cmd === 'pingresp') return;
+      const topics = p.cmd === 'publish' ? [p.topic] : p.cmd === 'subscribe' ? p.subscriptions.map((s) => s.topic) : p.cmd === 'unsubscribe' ? p.unsubscriptions : [];
+      order.push([side, p.cmd, ...topics].join(' '));
+    });
+    return parser;
+  };
+  const parsers = { client: parserOf('client'), broker: parserOf('broker') };
+  for (const { from, data } of flow) parsers[from].parse(data);
+  return order;
+}
+
 /** A bare client of the broker that notes the topic of every publication. */
 async function watchBroker(fx: LinkFixture): Promise<{ topics: string[]; close(): Promise<void> }> {
   const client = await connectAsync({ host: '127.0.0.1', port: fx.broker.port, username: 'link-test', password: 'link-test-secret', protocolId: 'MQIsdp', protocolVersion: 3 });
@@ -643,5 +720,58 @@ describe('connect attempts', () => {
       await close();
       logs.restore();
     }
+  });
+});
+
+describe('reply subscriptions, acknowledged by a scripted broker', () => {
+  const house = { mac: 'A1B2C3D4E5F6' };
+  let logs: ReturnType<typeof recordLogs>;
+  let scripted: ReturnType<typeof scriptedClientFactory>;
+
+  beforeEach(async () => {
+    logs = recordLogs();
+    scripted = scriptedClientFactory();
+    MqttUtil.setClientFactory(scripted.factory);
+    await MqttUtil.origin.connect();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    MqttUtil.setClientFactory(undefined);
+    await MqttUtil.resetForTests();
+    logs.restore();
+  });
+
+  const query = (): { topic: QueryTopic; result: Outcome } => {
+    const topic = new QueryTopic(house, [new LampEquipment('LAMP-0001')]);
+    return { topic, result: outcome(MqttUtil.origin.query(topic)) };
+  };
+  const answer = (topic: QueryTopic): void => scripted.client().receive(topic.subscribeTopic, JSON.stringify({ mqttid: topic.mqttid, resultcode: 0, devices: [] }));
+
+  it('a new reply subscription waits until the broker has acknowledged the unsubscription before it', async () => {
+    const client = scripted.client();
+    const first = query();
+    client.acknowledge(`subscribe ${first.topic.subscribeTopic}`);
+    answer(first.topic);
+    await Promise.resolve();
+    const second = query();
+    // An UNSUBACK and a SUBACK answering one client segment: with Nagle's algorithm on, the broker
+    // would hold the second until the client's delayed acknowledgement of the first.
+    expect(client.calls).toEqual([`subscribe ${first.topic.subscribeTopic}`, `publish ${first.topic.publishTopic}`, `unsubscribe ${first.topic.subscribeTopic}`]);
+    client.acknowledge(`unsubscribe ${first.topic.subscribeTopic}`);
+    expect(client.calls.slice(3)).toEqual([`subscribe ${second.topic.subscribeTopic}`]);
+    client.acknowledge(`subscribe ${second.topic.subscribeTopic}`);
+    answer(second.topic);
+    expect([first.result.message?.resultcode, second.result.message?.resultcode]).toEqual([0, 0]);
+  });
+
+  it('a request whose time-out came before the acknowledgement of its reply subscription is not sent', () => {
+    fakeClock();
+    const client = scripted.client();
+    const late = query();
+    jest.advanceTimersByTime(15_000);
+    expect(late.result.error).toBeInstanceOf(TimeOutNoReceivedException);
+    client.acknowledge(`subscribe ${late.topic.subscribeTopic}`);
+    expect(client.calls.filter((c) => c.startsWith('publish'))).toEqual([]);
   });
 });

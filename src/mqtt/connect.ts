@@ -10,6 +10,7 @@ import { decodeJsonMap, Message, mqttidOf, type JsonMap } from './message';
 import { decodePayload, encodePayload } from './payload';
 import { BroadcastStream, SinglePublishSubject } from './subject';
 import { isTopicSafeMac, type TopicConverter, type TopicSubject } from './topics/topic_converter';
+import { UnsubscribeFence } from './unsubscribe_fence';
 
 /** Seconds between a failed or lost connection and the next attempt. */
 export const RECONNECT_DELAY_SECONDS = 3;
@@ -91,6 +92,17 @@ function logFailure(tag: string, e: unknown): void {
 type ClientFactory = (options: IClientOptions) => MqttClient | Promise<MqttClient>;
 
 /**
+ * Puts on the wire now what the client has written in this turn. The client corks its stream per
+ * packet and uncorks it only on the next tick, and by then a page has redrawn what the request's
+ * start changed (a switch's spinner, a millisecond or more): sent now, the request is out before
+ * that redraw, and its reply comes back sooner. The client's own uncork later finds nothing to do.
+ */
+function sendWrittenPackets(client: MqttClient): void {
+  const stream = client.stream as { writableCorked?: number; uncork?(): void } | undefined;
+  while (stream?.uncork && (stream.writableCorked ?? 0) > 0) stream.uncork();
+}
+
+/**
  * The process's single link to the MQTT broker. It owns the one client, reconnects 3 s after a
  * failed attempt or a lost connection, and routes every received publication to the topic object
  * that waits for it: a request's reply (`query`) or a followed push topic (`subscribeBroadcastTopc`).
@@ -130,6 +142,8 @@ export class MqttUtil {
   private readonly topics = new Map<TopicConverter, TopicSubject>();
   private readonly listeners = new Set<ConnectionListener>();
   private readonly replyTimers = new Map<TopicConverter, ReturnType<typeof setTimeout>>();
+  /** The current connection's reply subscriptions wait for its unsubscriptions' acknowledgements. */
+  private fence = new UnsubscribeFence();
   /** False after an explicit `disconnect`: no reconnection until the next `connect`. */
   private wanted = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -257,23 +271,38 @@ export class MqttUtil {
       Log.e(tag, 'mqttcontext = null，没有设备发出');
       return fail(new ConnectionError('disconnected', 'nothing to send'));
     }
-    client.subscribe(topic.subscribeTopic, { qos: 2 }, (err) => {
-      if (err) Log.e(tag, `订阅失败${errorText(err)}`);
+    const subject = topic.subject instanceof SinglePublishSubject ? topic.subject : new SinglePublishSubject<Message>();
+    let registered = false;
+    // Ended meanwhile (time-out, lost connection), a request is not carried out late.
+    const waiting = (): boolean => !registered || this.topics.get(topic) === subject;
+    const publishTopic = topic.publishTopic;
+    // The request goes once the broker has acknowledged its reply subscription: written right
+    // behind the SUBSCRIBE, its reply would follow the SUBACK unanswered, and a broker with
+    // Nagle's algorithm on holds it until the client's delayed acknowledgement (some 40 ms). The
+    // SUBSCRIBE itself waits for the acknowledgement of an unsubscription still open, for the same
+    // reason (see `UnsubscribeFence`).
+    this.fence.whenClear(() => {
+      if (!waiting()) return;
+      client.subscribe(topic.subscribeTopic, { qos: 2 }, (err) => {
+        if (err) Log.e(tag, `订阅失败${errorText(err)}`);
+        if (!waiting()) return;
+        this.publish(publishTopic, payload, (e) => {
+          if (e) {
+            Log.e('sendMessageP', errorText(e));
+            Log.e('sendMessageP', stackText(e));
+          } else topic.onPublishSuccess(true);
+        });
+      });
+      sendWrittenPackets(client);
     });
     topic.onSubscribeSuccess();
-    const subject = topic.subject instanceof SinglePublishSubject ? topic.subject : new SinglePublishSubject<Message>();
     topic.subject = subject;
-    this.publish(topic.publishTopic, payload, (err) => {
-      if (err) {
-        Log.e('sendMessageP', errorText(err));
-        Log.e('sendMessageP', stackText(err));
-      } else topic.onPublishSuccess(true);
-    });
     this.topics.set(topic, subject);
     this.replyTimers.set(
       topic,
       setTimeout(() => this.onReplyTimeout(topic, subject), OPERATION_TIMEOUT_SECONDS * 1000),
     );
+    registered = true;
     return subject;
   }
 
@@ -342,6 +371,7 @@ export class MqttUtil {
       return;
     }
     client.publish(topic, Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength), { qos: 0, retain: false }, (err) => done(err ?? undefined));
+    sendWrittenPackets(client);
   }
 
   private onReplyTimeout(topic: TopicConverter, subject: SinglePublishSubject<Message>): void {
@@ -451,11 +481,14 @@ export class MqttUtil {
     Log.i('MQTT_US_TOPIC', topic.trim());
     const client = this.client;
     if (!client || !this.isConnected()) return;
+    const acknowledged = this.fence.unsubscribing();
     try {
       client.unsubscribe(topic, (err) => {
+        acknowledged();
         if (err) Log.e('MQTT_取消订阅', '发生异常');
       });
     } catch {
+      acknowledged();
       Log.e('MQTT_取消订阅', '发生异常');
     }
   }
@@ -579,6 +612,7 @@ export class MqttUtil {
       return { state: 'disconnected' };
     }
     this.client = client;
+    this.fence = new UnsubscribeFence();
     // A clean session starts without subscriptions.
     this.stalePushTopics.clear();
     this.watch(client);

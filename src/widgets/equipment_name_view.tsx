@@ -5,6 +5,7 @@ import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { argb } from '../res/colors';
 import { uiFeedback } from '../platform/ui_feedback';
+import { useListenableValue, type Listenable } from '../platform/bloc';
 
 // Device result codes the title rows tell apart; any other code (or none) is a general fault.
 const DEVICE_MISSING = 5;
@@ -97,6 +98,16 @@ export type SingleEquipmentNameViewProps = {
 export function equipmentTitleKey(equipment: NamedEquipment): string {
   const hasStatus = equipment.status !== undefined && equipment.status !== null;
   return `${hasStatus ? String(resultCodeOf(equipment.status)) : '-'}:${String(equipment.hasDeviceId())}:${equipment.name ?? ''}`;
+}
+
+/**
+ * The title of a card or row that does not follow its equipment as a whole: it follows the
+ * equipment on its own and redraws only when its name or warning changes, not on a switch's
+ * spinner or a new on state.
+ */
+export function FollowingEquipmentNameView(props: SingleEquipmentNameViewProps & { equipment: NamedEquipment & Listenable }) {
+  useListenableValue(props.equipment, () => equipmentTitleKey(props.equipment));
+  return <SingleEquipmentNameView {...props} />;
 }
 
 /** An equipment card's title from the equipment: its name and the warning of its last status. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useListenableValue, type Listenable } from '../platform/bloc';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { NVSwitchButton } from './accessible_controls';
@@ -55,3 +56,35 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
 const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 36, alignItems: 'flex-end', justifyContent: 'center' },
 });
+
+/** What an equipment's switch shows of it now. */
+export interface SwitchShown {
+  on: boolean;
+  busy: boolean;
+  inert?: boolean;
+}
+
+const ON = 1;
+const BUSY = 2;
+const INERT = 4;
+
+/** The three flags as one number, so that an unchanged switch reads an equal value and is not redrawn. */
+function packShown({ on, busy, inert = false }: SwitchShown): number {
+  return (on ? ON : 0) | (busy ? BUSY : 0) | (inert ? INERT : 0);
+}
+
+export type EquipmentSwitchIconButtonProps<T extends Listenable> = Omit<SwitchIconButtonProps, 'on' | 'busy' | 'inert'> & {
+  equipment: T;
+  /** Reads what the switch shows of the equipment; called again on each of its changes. */
+  shows: (equipment: T) => SwitchShown;
+};
+
+/**
+ * An equipment's switch that follows the equipment itself: a tap's spinner, its reply and the
+ * status push redraw this switch alone, not the card or row around it (which need not follow
+ * the equipment for the switch's sake), and only when what it shows changed.
+ */
+export function EquipmentSwitchIconButton<T extends Listenable>({ equipment, shows, ...button }: EquipmentSwitchIconButtonProps<T>) {
+  const shown = useListenableValue(equipment, () => packShown(shows(equipment)));
+  return <SwitchIconButton {...button} on={(shown & ON) !== 0} busy={(shown & BUSY) !== 0} inert={(shown & INERT) !== 0} />;
+}

@@ -21,8 +21,12 @@ async function open(options?: Parameters<typeof startSmartSession>[0]): Promise<
 
 /** Loads the list and waits for the gateway's answer to settle every row. */
 async function load(): Promise<void> {
+  const asked = s.published('linkage/query').length;
   bloc.add(new FetchSmartPageDataEvent());
   await bloc.settled();
+  // The rows turn busy once the gateway query is out (which the link sends when the broker has
+  // acknowledged its reply subscription), and settle with its reply.
+  if (bloc.linkages.length > 0) await until('the gateway query', () => s.published('linkage/query').length > asked);
   await until('the rows to settle', () => bloc.linkages.every((r) => !r.pending));
 }
 

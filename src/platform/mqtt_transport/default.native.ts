@@ -1,7 +1,11 @@
 // Phone: MQTT over a TCP socket of react-native-tcp-socket. MQTT.js on its own would fall back to
-// websockets here, so the socket is wrapped in a duplex stream and handed to the client.
+// websockets here, so the socket is wrapped in a duplex stream and handed to MQTT.js's client
+// module (not its prebuilt bundle), on the app's Buffer and streams.
+// First: MQTT.js reads `process.nextTick` once as it loads; the bundler's `process` gives it one
+// (metro.config.js).
+import 'process';
 import { Buffer } from 'buffer';
-import { MqttClient, type IClientOptions } from 'mqtt';
+import MqttClient, { type IClientOptions } from 'mqtt/lib/client';
 import { Duplex } from 'readable-stream';
 import TcpSocket from 'react-native-tcp-socket';
 import { appSettings } from '../app_settings';

@@ -2,15 +2,11 @@
 // without statuses, a refusal or a failure, no switch is left spinning.
 import { DEMO_HOUSE, deviceCtrlSession, untilReal } from '../../../../test/device_ctrl_session';
 import type { Gateway } from '../../../../sim/mqtt/gateway';
+import { openSceneModePage, openSocketPage } from '../../../../test/device_page_ctrls';
 import { Equipment } from '../../../models/equipment';
 import { Log } from '../../../core/log';
 import { FreshAirBloc } from '../freshAir/fresh_air_bloc';
 import { FetchDataEvent as FreshAirFetch } from '../freshAir/fresh_air_event';
-import { SceneModeBloc } from '../lampligth/sceneMode/scene_mode_bloc';
-import { SceneModeFetchDataEvent } from '../lampligth/sceneMode/scene_mode_event';
-import { SocketBloc } from '../socket/socket_bloc';
-import { FetchDataEvent as SocketFetch } from '../socket/socket_event';
-import { FetchDataCompleteEnvState as SocketLoaded } from '../socket/socket_state';
 import { WaterCycleBloc } from '../waterCycle/water_cycle_bloc';
 import type { EquipmentCtrlBloc } from './equipment_ctrl_bloc';
 
@@ -31,14 +27,7 @@ const pages: [string, () => Promise<AnyCtrl>][] = [
   ],
   [
     'the socket page',
-    async () => {
-      const bloc = session.follow(new SocketBloc(DEMO_HOUSE));
-      bloc.add(new SocketFetch());
-      await bloc.settled();
-      const room = ((bloc.state as SocketLoaded).floors ?? []).flatMap((f) => f.roomList ?? []).find((r) => r.name === '客厅')!;
-      bloc.setCurrentRoom(room);
-      return bloc as AnyCtrl;
-    },
+    async () => (await openSocketPage(session, '客厅')).bloc as AnyCtrl,
   ],
   [
     'the water-cycle page',
@@ -50,12 +39,7 @@ const pages: [string, () => Promise<AnyCtrl>][] = [
   ],
   [
     'the scene-mode page',
-    async () => {
-      const bloc = session.follow(new SceneModeBloc(1022, { page: 'scene' }, () => undefined, DEMO_HOUSE));
-      bloc.add(new SceneModeFetchDataEvent());
-      await bloc.settled();
-      return bloc as AnyCtrl;
-    },
+    async () => (await openSceneModePage(session, 1022)) as AnyCtrl,
   ],
 ];
 

@@ -7,7 +7,7 @@ import { NVDimens } from '../../../res/dimens';
 import { NVCard } from '../../../widgets/nv_card_view';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
-import { equipmentTitleKey, SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
+import { FollowingEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { NVAppBar, NVLoadingIndicator } from '../../../widgets';
 import { Routes } from '../../../routes';
 import { useCtrlPageBloc } from '../base/use_ctrl_page_bloc';
@@ -162,15 +162,10 @@ function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLi
 function LampRow({ bloc, lamp }: { bloc: LampLigthBloc; lamp: LampLigthCtrlEquipment }) {
   return (
     <View style={styles.lampRow} testID={`lamp-row-${lamp.sn}`}>
-      <LampTitle lamp={lamp} />
+      <FollowingEquipmentNameView equipment={lamp} isBold={false} />
       <LampSwitchView lamp={lamp} onPress={() => bloc.lampSwitchTapAction(lamp)} />
     </View>
   );
-}
-
-function LampTitle({ lamp }: { lamp: LampLigthCtrlEquipment }) {
-  useListenableValue(lamp, () => equipmentTitleKey(lamp));
-  return <SingleEquipmentNameView equipment={lamp} isBold={false} />;
 }
 
 const styles = StyleSheet.create({

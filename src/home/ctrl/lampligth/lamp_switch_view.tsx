@@ -1,23 +1,18 @@
 import React from 'react';
-import { useListenableValue } from '../../../platform/bloc';
-import { SwitchIconButton } from '../../../widgets/switch_icon_button';
+import { EquipmentSwitchIconButton, type SwitchShown } from '../../../widgets/switch_icon_button';
 import type { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 
-/** What the switch shows of the lamp, as one value: whether it waits, whether it is on. */
-function shownOf(lamp: LampLigthCtrlEquipment): number {
-  return (lamp.refreshing ? 2 : 0) + (lamp.hasUsableStatus && lamp.isOn ? 1 : 0);
+/** What the switch shows of the lamp: whether it waits, whether it is on. */
+function lampShown(lamp: LampLigthCtrlEquipment): SwitchShown {
+  return { busy: lamp.refreshing, on: lamp.hasUsableStatus && lamp.isOn };
 }
 
-/**
- * The lamp's switch: a spinner while it waits for its new state, else the on or off glyph. It
- * redraws only when one of the two changes.
- */
+/** The lamp's switch: a spinner while it waits for its new state, else the on or off glyph. */
 export function LampSwitchView({ lamp, onPress }: { lamp: LampLigthCtrlEquipment; onPress: () => void }) {
-  const shown = useListenableValue(lamp, () => shownOf(lamp));
   return (
-    <SwitchIconButton
-      on={(shown & 1) === 1}
-      busy={(shown & 2) === 2}
+    <EquipmentSwitchIconButton
+      equipment={lamp}
+      shows={lampShown}
       accessibilityLabel={lamp.name ?? undefined}
       onPress={onPress}
       kind="lamp"

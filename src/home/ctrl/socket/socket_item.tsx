@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useListenable } from '../../../platform/bloc';
+import { useListenableValue } from '../../../platform/bloc';
 import { ScreenUtil } from '../../../res/dimens';
 import { NVImage } from '../../../res/images';
-import { SingleEquipmentNameView } from '../../../widgets/equipment_name_view';
+import { FollowingEquipmentNameView } from '../../../widgets/equipment_name_view';
 import { EnergyPanel } from '../../../widgets/energy/energy_panel';
 import { ExpandableController } from '../../../widgets/energy/expandable_controller';
 import { NVCard } from '../../../widgets/nv_card_view';
-import { SwitchIconButton } from '../../../widgets/switch_icon_button';
+import { EquipmentSwitchIconButton, type SwitchShown } from '../../../widgets/switch_icon_button';
 import { useLatest } from '../../../widgets/use_latest';
 import { Electricyity } from '../../../models/energy/electricyity';
 import type { SocketBloc } from './socket_bloc';
@@ -23,9 +23,17 @@ export type SocketItemProps = {
   onPanelToggled?: (panelY: number) => void;
 };
 
-/** The card of one socket: its title, picture, switch and consumption panel; it follows the socket. */
+/** What the socket's switch shows: pressable only while the socket reports itself online. */
+function socketShown(socket: SocketCtrlEquipment): SwitchShown {
+  return { on: socket.isOn, busy: socket.refreshing, inert: !socket.canOperation() };
+}
+
+/**
+ * The card of one socket: its title, picture, switch and consumption panel. The title, the
+ * picture and the switch each follow the socket on their own, so a tap's spinner or a status
+ * push redraws only what shows the change, not the card and its panel.
+ */
 export function SocketItem({ bloc, socket, onPanelToggled }: SocketItemProps) {
-  useListenable(socket);
   // Made once for the card's life: the statistics and the panel's open state outlive redraws.
   const [energyList] = useState(() => [new Electricyity(socket.id ?? 0, { equipment: socket })]);
   const [panel] = useState(() => new ExpandableController());
@@ -43,28 +51,23 @@ export function SocketItem({ bloc, socket, onPanelToggled }: SocketItemProps) {
     report.current?.(e.nativeEvent.layout.y);
   };
 
-  const on = socket.isOn;
-  const enabled = socket.canOperation();
   const id = socket.sn ?? String(socket.id);
   return (
     <NVCard style={styles.card} testID={`socket-card-${id}`}>
       <View style={styles.title}>
-        <SingleEquipmentNameView equipment={socket} />
+        <FollowingEquipmentNameView equipment={socket} />
       </View>
-      <View style={styles.picture}>
-        <NVImage source={on ? 'images/socket_sel.png' : 'images/socket_nor.png'} width={ScreenUtil.setWidth(240)} height={ScreenUtil.setWidth(240)} />
-      </View>
+      <SocketPicture socket={socket} />
       <View style={styles.divider} />
       <View onLayout={onPanelLayout}>
         <EnergyPanel energyModels={energyList} expandController={panel} />
       </View>
       <View style={styles.corner}>
-        <SwitchIconButton
-          on={on}
-          busy={socket.refreshing}
-          inert={!enabled}
+        <EquipmentSwitchIconButton
+          equipment={socket}
+          shows={socketShown}
           onPress={() => {
-            if (enabled) bloc.switchSocket(socket);
+            if (socket.canOperation()) bloc.switchSocket(socket);
           }}
           accessibilityLabel={socket.name ?? undefined}
           kind="socket"
@@ -72,6 +75,15 @@ export function SocketItem({ bloc, socket, onPanelToggled }: SocketItemProps) {
         />
       </View>
     </NVCard>
+  );
+}
+
+function SocketPicture({ socket }: { socket: SocketCtrlEquipment }) {
+  const on = useListenableValue(socket, () => socket.isOn);
+  return (
+    <View style={styles.picture} testID={`socket-picture-${socket.sn ?? String(socket.id)}`}>
+      <NVImage source={on ? 'images/socket_sel.png' : 'images/socket_nor.png'} width={ScreenUtil.setWidth(240)} height={ScreenUtil.setWidth(240)} />
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { NVColors } from '../../../../res/colors';
 import { NVIcon } from '../../../../res/icons';
 import { NVDimens } from '../../../../res/dimens';
 import { NVCard } from '../../../../widgets/nv_card_view';
-import { SingleEquipmentNameView } from '../../../../widgets/equipment_name_view';
+import { FollowingEquipmentNameView } from '../../../../widgets/equipment_name_view';
 import { DialogWidget, NVAppBar, NVLoadingIndicator } from '../../../../widgets';
 import { NetworkErrorPage } from '../../../../widgets/loading_or_error_view';
 import { LampSwitchView } from '../lamp_switch_view';
@@ -183,8 +183,7 @@ function SceneNameField({ bloc, group }: { bloc: SceneModeBloc; group: GroupCtrl
 }
 
 function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtrlEquipment }) {
-  // Follows the lamp (the title's status icon changes with the status) and the membership.
-  useListenable(lamp);
+  // Follows the membership; the title and the switch follow the lamp each on their own.
   useListenable(bloc.changes);
   const member = bloc.getLampGroupState(lamp) === LampGroupState.LampGroupStateTrue;
   const onRowTap = () => void bloc.lampListViewItemTapAction(lamp);
@@ -206,7 +205,7 @@ function LampMemberRow({ bloc, lamp }: { bloc: SceneModeBloc; lamp: LampLigthCtr
           testID={`member-${member ? 'in' : 'out'}-${lamp.sn}`}
         />
         <View style={styles.rowTitle}>
-          <SingleEquipmentNameView equipment={lamp} isBold={false} touchable={false} />
+          <FollowingEquipmentNameView equipment={lamp} isBold={false} touchable={false} />
         </View>
       </NVCheckBox>
       <LampSwitchView
