@@ -8,6 +8,7 @@ import { DioUtil } from './net/dio_util';
 import { NVBlocDelegate } from './nv_bloc_delegate';
 import { setBlocObserver } from './platform/bloc';
 import { runGuarded } from './platform/guarded_zone';
+import { whenIdle } from './platform/on_demand';
 import { setUiFeedback } from './platform/ui_feedback';
 import { UserRepository } from './user/user_repository';
 import { dialogFeedback } from './widgets/loading_indicator/dialog_widget';
@@ -17,6 +18,8 @@ export function main(): void {
   setBlocObserver(new NVBlocDelegate());
   const userRepository = new UserRepository();
   DioUtil.setTokenStore(userRepository);
+  // The HTTP library comes after the first screen; fetched once that is drawn, it is in by the first tap.
+  whenIdle(DioUtil.preload);
   setEnergySource(energyApi.systemdataGet);
   setUiFeedback(dialogFeedback);
   runGuarded(

@@ -244,3 +244,31 @@ describe('the checked request call', () => {
     expect({ reason: error?.reason, message: error?.message, code: error?.code }).toEqual(expected);
   });
 });
+
+describe('the HTTP library, fetched with the first request', () => {
+  it('fails that request as a client error when it does not arrive, and the next request fetches it again', async () => {
+    await core.signIn();
+    let fetches = 0;
+    jest.doMock('axios', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading module failed');
+      return jest.requireActual('axios');
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { overrideSettings } = await import('../platform/app_settings');
+        const { DioUtil: FreshClient } = await import('./dio_util');
+        overrideSettings({ apiBaseUrl: core.sim.apiBaseUrl });
+        FreshClient.setTokenStore(new UserRepository());
+        const client = FreshClient.getInstance();
+        const first = await failure(client.request(Method.get, '/t/objectData'));
+        expect({ name: first?.name, kind: first?.kind, message: first?.message }).toEqual({ name: 'HttpClientError', kind: 'other', message: 'Loading module failed' });
+        const second = await client.request(Method.get, '/t/objectData');
+        expect(second.data).toEqual({ a: 1 });
+        expect(fetches).toBe(2);
+      });
+    } finally {
+      jest.dontMock('axios');
+    }
+  });
+});

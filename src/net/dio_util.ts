@@ -1,8 +1,10 @@
-import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { appSettings } from '../platform/app_settings';
+import { onDemand } from '../platform/on_demand';
 import type { BaseResp, Method } from './base_resp';
 import { saveDownloadedFile } from '../platform/download_file';
 import { decodeEnvelope, type PayloadKind } from './envelope';
+import { ECONNABORTED, ERR_CANCELED, ETIMEDOUT, httpLibrary, isHttpLibraryError } from './http_library';
 import { nvTransformResponse } from './nv_transformer';
 import { printable, redactText } from './redact';
 import { RequestLock } from './request_lock';
@@ -57,9 +59,9 @@ function errorText(error: unknown): string {
 /** Turns whatever the client chain raised into the client error the callers see. */
 export function toHttpClientError(error: unknown): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_CANCELED) return new HttpClientError(error.message, 'cancel', undefined, error);
-    const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+  if (isHttpLibraryError(error)) {
+    if (error.code === ERR_CANCELED) return new HttpClientError(error.message, 'cancel', undefined, error);
+    const timedOut = error.code === ECONNABORTED || error.code === ETIMEDOUT;
     if (timedOut && /timeout/i.test(error.message)) {
       return new HttpClientError(`Receiving data timeout[${RECEIVE_TIMEOUT_MS}ms]`, 'receiveTimeout', undefined, error);
     }
@@ -75,22 +77,30 @@ export function toHttpClientError(error: unknown): HttpClientError {
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
   private static tokenStore: TokenStore | undefined;
-  /** The shared client; the token renewal repeats refused requests through it. */
-  readonly client: AxiosInstance;
   /** Held while a token renewal runs. */
   readonly lock = new RequestLock();
+  /** The shared client, made once the library is in; the token renewal repeats refused requests through it. */
+  private readonly sharedClient = onDemand(async () => this.createClient((await httpLibrary.load()).create));
 
-  private constructor() {
-    this.client = createAxios(DioUtil.getDefOptions());
-    const interceptor = new NVTokenIntercpetor(this.client, this.lock, () => DioUtil.tokenStore);
-    this.client.interceptors.request.use(async (config) => {
+  private constructor() {}
+
+  private createClient(createAxios: (options: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
+    const client = createAxios(DioUtil.getDefOptions());
+    const interceptor = new NVTokenIntercpetor(client, this.lock, () => DioUtil.tokenStore);
+    client.interceptors.request.use(async (config) => {
       await this.lock.whenFree();
       return interceptor.onRequest(config);
     });
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (res) => interceptor.onResponse(res),
       (error: unknown) => interceptor.onError(error),
     );
+    return client;
+  }
+
+  /** Fetches the HTTP library ahead of the first request; a failed fetch is tried again by that request. */
+  static preload(): void {
+    httpLibrary.load().catch(() => undefined);
   }
 
   /** Gives the client the session's store (at start-up); until then requests carry no token. */
@@ -126,7 +136,7 @@ export class DioUtil {
     };
     let res: AxiosResponse;
     try {
-      res = await this.client.request(config);
+      res = await (await this.sharedClient.load()).request(config);
     } catch (error) {
       throw toHttpClientError(error);
     }
@@ -175,7 +185,7 @@ export class DioUtil {
   ): Promise<{ status: number; headers: Record<string, unknown> }> {
     let res: AxiosResponse<ArrayBuffer>;
     try {
-      res = await this.client.request<ArrayBuffer>({
+      res = await (await this.sharedClient.load()).request<ArrayBuffer>({
         baseURL: appSettings().apiBaseUrl,
         url: urlPath,
         method: 'GET',

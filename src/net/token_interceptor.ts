@@ -1,7 +1,8 @@
-import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appSettings } from '../platform/app_settings';
 import { Log } from '../core/log';
 import { decodeEnvelope } from './envelope';
+import { httpLibrary, isHttpLibraryError } from './http_library';
 import { headersWithoutAuthorization, redactedJson, redactText } from './redact';
 import type { RequestLock } from './request_lock';
 import type { TokenStore } from './token_store';
@@ -88,7 +89,7 @@ export class NVTokenIntercpetor {
   async onError(error: unknown): Promise<AxiosResponse> {
     Log.e(TAG, redactText(error instanceof Error ? error.message : String(error)));
     // Only the API server's refusal means the token ran out; a 403 from elsewhere fails alone.
-    if (!(error instanceof AxiosError) || error.response?.status !== 403 || !error.config || error.config.nvRepeated || !toApiServer(error.config)) {
+    if (!isHttpLibraryError(error) || error.response?.status !== 403 || !error.config || error.config.nvRepeated || !toApiServer(error.config)) {
       throw error;
     }
     Log.e(TAG, 'token失效');
@@ -151,7 +152,7 @@ export class NVTokenIntercpetor {
     try {
       res = await renewalClient.get('/auth/refresh');
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isHttpLibraryError(error)) throw error;
       if (!error.response) console.log(redactText(error.message));
       else if (error.response.status === 422) console.log(`422Error:${redactText(String((error.response.data as { msg?: unknown })?.msg))}`);
       return undefined;
@@ -166,6 +167,7 @@ export class NVTokenIntercpetor {
   /** A client of its own for the renewal, carrying the token stored at this moment. */
   private async createDio(): Promise<AxiosInstance> {
     const authorization = await this.storedAuthorization();
+    const { create: createAxios } = await httpLibrary.load();
     return createAxios({
       baseURL: appSettings().apiBaseUrl,
       timeout: RENEWAL_RECEIVE_TIMEOUT_MS,
