@@ -17,7 +17,7 @@ import { staticFiles } from '../sim/static_files';
 import { appSettings } from '../src/platform/app_settings';
 import { chromiumArgs, findChromium } from '../e2e/lib/chromium';
 import { DEMO_MAC, openLighting } from '../e2e/lighting_steps';
-import { ratioText, spread, spreadText, type Spread } from './lib/stats';
+import { ratioText, runInTurns, spread, spreadText, type Spread } from './lib/stats';
 
 const LAMP = 'LAMP-0001';
 /**
@@ -204,13 +204,7 @@ async function runOnBroker(browser: Browser, setting: BrokerSetting, rounds: num
     };
     for (let round = 0; round < WARM_UP + rounds; round++) {
       const measured = round >= WARM_UP;
-      if (round % 2 === 0) {
-        await tap(measured);
-        await bareOperation(measured);
-      } else {
-        await bareOperation(measured);
-        await tap(measured);
-      }
+      await runInTurns(round, () => tap(measured), () => bareOperation(measured));
     }
     return {
       broker: setting.name,

@@ -21,7 +21,7 @@ import { freshHouseData } from '../sim/data/houses';
 import { startBroker } from '../sim/mqtt/broker';
 import { startGateways } from '../sim/mqtt/gateway';
 import { mosquittoMissing, startMosquitto } from '../sim/mqtt/mosquitto';
-import { ratioText, spread, spreadText, type Spread } from './lib/stats';
+import { ratioText, runInTurns, spread, spreadText, type Spread } from './lib/stats';
 
 const CREDENTIALS = { username: 'bench', password: 'bench-secret' };
 /**
@@ -143,16 +143,7 @@ async function runOn(setting: BrokerSetting, rounds: number): Promise<MqttQueryB
     const linkTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let round = 0; round < WARM_UP + rounds; round++) {
-      // The two take turns going first.
-      let linkMs: number;
-      let bareMs: number;
-      if (round % 2 === 0) {
-        linkMs = await viaLink();
-        bareMs = await viaBare();
-      } else {
-        bareMs = await viaBare();
-        linkMs = await viaLink();
-      }
+      const [linkMs, bareMs] = await runInTurns(round, viaLink, viaBare);
       if (round < WARM_UP) continue;
       linkTimes.push(linkMs);
       bareTimes.push(bareMs);

@@ -13,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../sim/demo';
 import { staticFiles } from '../sim/static_files';
 import { chromiumArgs, findChromium } from '../e2e/lib/chromium';
-import { ratioText, spread, spreadText } from './lib/stats';
+import { ratioText, runInTurns, spread, spreadText } from './lib/stats';
 import { BLANK_APP_TEXT, exportAppAndBlank } from './lib/web_exports';
 
 const ROUNDS = 20;
@@ -99,15 +99,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       const loadApp = () => load(browser, demo.url, { placeholder: SIGN_IN_FIELD });
       const loadBlank = () => load(browser, blank.url, { text: BLANK_APP_TEXT });
-      let a: Times;
-      let b: Times;
-      if (round % 2 === 0) {
-        a = await loadApp();
-        b = await loadBlank();
-      } else {
-        b = await loadBlank();
-        a = await loadApp();
-      }
+      const [a, b] = await runInTurns(round, loadApp, loadBlank);
       if (round < WARM_UP) continue;
       app.push(a);
       bare.push(b);

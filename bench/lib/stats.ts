@@ -44,3 +44,13 @@ export function timeInTurns(round: number, subject: () => void, baseline: () => 
   const b = time(baseline);
   return [time(subject), b];
 }
+
+/** Runs `subject` and `baseline` once each, in turns: the subject goes first on even rounds. */
+export async function runInTurns<S, B>(round: number, subject: () => Promise<S>, baseline: () => Promise<B>): Promise<[subject: S, baseline: B]> {
+  if (round % 2 === 0) {
+    const a = await subject();
+    return [a, await baseline()];
+  }
+  const b = await baseline();
+  return [await subject(), b];
+}
