@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { judge } from './run';
+import { judge, runnerArgs } from './run';
 
 const ROOT = join(__dirname, '..');
 const FIXTURES = join(__dirname, 'fixtures', 'runner');
@@ -29,6 +29,17 @@ describe('the benchmark runner', () => {
     ]);
     expect(status).toBe(1);
     expect(runFixtures('within').status).toBe(0);
+  });
+});
+
+describe('the runner\'s arguments', () => {
+  it.each([
+    ['a filter alone', ['lamp'], __dirname, 'lamp'],
+    ['nothing', [], __dirname, ''],
+    ['a filter before the folder', ['lamp', '--dir', FIXTURES], FIXTURES, 'lamp'],
+    ['a filter after the folder', ['--dir', FIXTURES, 'lamp'], FIXTURES, 'lamp'],
+  ])('%s', (_, args, dir, filter) => {
+    expect(runnerArgs(args)).toEqual({ dir, filter });
   });
 });
 

@@ -36,11 +36,16 @@ export function judge(status: number | null, stdout: string): Verdict {
   return { lines };
 }
 
-function main(): void {
-  const args = process.argv.slice(2);
+/** The runner's arguments: a name filter (empty: every benchmark), and `--dir <folder>` (default: this one). */
+export function runnerArgs(args: readonly string[]): { dir: string; filter: string } {
   const dirAt = args.indexOf('--dir');
-  const dir = dirAt >= 0 ? resolve(args[dirAt + 1] ?? '.') : __dirname;
-  const filter = args.filter((_, i) => i !== dirAt && i !== dirAt + 1)[0] ?? '';
+  if (dirAt < 0) return { dir: __dirname, filter: args[0] ?? '' };
+  const rest = args.filter((_, i) => i !== dirAt && i !== dirAt + 1);
+  return { dir: resolve(args[dirAt + 1] ?? '.'), filter: rest[0] ?? '' };
+}
+
+function main(): void {
+  const { dir, filter } = runnerArgs(process.argv.slice(2));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
     .sort();
