@@ -59,8 +59,9 @@ export function staticFiles(root: string): (req: IncomingMessage, res: ServerRes
 }
 
 async function serve(file: string, base: string, compressed: CompressedFiles, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const target = (await isFile(file)) ? file : path.join(base, 'index.html');
-  const stat = await statOf(target);
+  const own = await statOf(file);
+  const target = own ? file : path.join(base, 'index.html');
+  const stat = own ?? (await statOf(target));
   if (!stat) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
     return;
@@ -122,8 +123,4 @@ async function statOf(file: string): Promise<{ size: number; mtimeMs: number } |
   } catch {
     return undefined;
   }
-}
-
-async function isFile(file: string): Promise<boolean> {
-  return (await statOf(file)) !== undefined;
 }

@@ -8,6 +8,7 @@ import { buildWebExport, startDemoServer } from '../../sim/demo';
 import type { SimHouse } from '../../sim/data/houses';
 import { chromiumArgs, findChromium } from '../../e2e/lib/chromium';
 import { byTestId, openApp, signIn, waitForHome } from '../../e2e/lib/app';
+import { runInTurns } from './stats';
 
 const WEB_DIR = join(resolve(__dirname, '..', '..'), 'dist', 'e2e-web');
 
@@ -76,11 +77,10 @@ export async function timeRoundsInTurns(
 ): Promise<{ large: number[]; small: number[] }> {
   const times = { large: [] as number[], small: [] as number[] };
   for (let round = 0; round < warmUp + rounds; round++) {
-    const order = round % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
-    for (const which of order) {
-      const ms = await (which === 'large' ? large : small)(round);
-      if (round >= warmUp) times[which].push(ms);
-    }
+    const [largeMs, smallMs] = await runInTurns(round, () => large(round), () => small(round));
+    if (round < warmUp) continue;
+    times.large.push(largeMs);
+    times.small.push(smallMs);
   }
   return times;
 }
