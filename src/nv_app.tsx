@@ -1,18 +1,19 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { DefaultTheme, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { LoginPage } from './index/login/login_page';
 import { SplashPage } from './index/splash_page';
 import { useBlocListener, useBlocOf, useBlocState } from './platform/bloc';
 import { addLifecycleObserver } from './platform/lifecycle';
 import { whenIdle } from './platform/on_demand';
 import { QrScanHost } from './platform/qr_scanner';
+import { createStackNavigator, NavigationRoot } from './platform/stack_navigator';
 import { RoutePageContext, Routes, type NavigatorDriver, type RouteName } from './routes';
 import { HomeShell, preloadSignedInCode, RoutesTable, type PageBuilder, type RouteBuildContext } from './routes_table';
 import { AuthenticationBloc } from './user/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from './user/authentication/authentication_state';
 import type { UserRepository } from './user/user_repository';
+import { KeyboardArea } from './widgets/keyboard_area';
 import { DialogHost } from './widgets/loading_indicator/dialog_host';
 import { DialogWidget } from './widgets/loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from './widgets/loading_indicator/nv_loading_indicator';
@@ -22,7 +23,7 @@ import { useSystemBarInsets } from './widgets/system_bars';
 export const ROOT_ROUTE = '/';
 
 type StackParams = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** The default light theme in the app's blue, on white. */
@@ -96,9 +97,9 @@ function ScreenFrame({ children }: { children: React.ReactNode }) {
   const { bottom } = useSystemBarInsets();
   return (
     <View role="main" style={[styles.frame, { paddingBottom: bottom }]} testID="screen-frame">
-      <KeyboardAvoidingView behavior="padding" style={styles.frame} testID="keyboard-area">
+      <KeyboardArea style={styles.frame} testID="keyboard-area">
         {children}
-      </KeyboardAvoidingView>
+      </KeyboardArea>
     </View>
   );
 }
@@ -124,7 +125,7 @@ export function NVApp({ userRepository }: { userRepository: UserRepository }) {
 
   return (
     <>
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationRoot ref={navigationRef} theme={theme}>
         <Stack.Navigator initialRouteName={ROOT_ROUTE} screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
           <Stack.Screen name={ROOT_ROUTE}>{() => <AuthenticationSwitch userRepository={userRepository} />}</Stack.Screen>
           {names.map((name) => (
@@ -133,7 +134,7 @@ export function NVApp({ userRepository }: { userRepository: UserRepository }) {
             </Stack.Screen>
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </NavigationRoot>
       <DialogHost />
       <QrScanHost />
     </>

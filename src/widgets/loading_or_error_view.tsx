@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { DefaultPage, DefaultPageType } from './default_page';
+import { FadeLayer } from './fade_layer';
 import { DialogWidget, type DialogContext } from './loading_indicator/dialog_widget';
 import { NVLoadingIndicator } from './loading_indicator/nv_loading_indicator';
 
@@ -22,28 +23,6 @@ export function reloadWithDialog(load: () => void, context?: DialogContext): () 
     DialogWidget.shareDialogWidget().showLoadingWithText({ context, textStr: '加载中...' });
     load();
   };
-}
-
-const FADE_MS = 100;
-
-/** One of the stacked layers; it fades in or out over 100 ms when it comes or goes. */
-function FadeLayer({ visible, children }: { visible: boolean; children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, visible]);
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </Animated.View>
-  );
 }
 
 /**

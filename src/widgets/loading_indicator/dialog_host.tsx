@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../res/colors';
 import { popRouteStore } from '../bubbleWidget/pop_route';
 import { toastStore, type ToastItem } from '../toast/toast';
@@ -7,6 +7,7 @@ import { NVDialogBox } from '../accessible_controls';
 import { DialogWidget, type DialogEntry, type DialogView } from './dialog_widget';
 import { AlertDialogView, LoadingDialogView, PickerDialogView, ProgressDialogView } from './dialog_views';
 import { LOADING_NAME } from './nv_loading_indicator';
+import { KeyboardArea } from '../keyboard_area';
 
 function useStore<T extends { id: number }>(store: { subscribe: (l: () => void) => () => void; snapshot: readonly T[] }): readonly T[] {
   return useSyncExternalStore(store.subscribe, () => store.snapshot, () => store.snapshot);
@@ -95,7 +96,7 @@ export function DialogHost() {
   // Drawn edge to edge, the phone no longer shrinks the window for the on-screen keyboard: the
   // layers end above it, so a dialog's field and buttons stay in view.
   return (
-    <KeyboardAvoidingView behavior="padding" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-keyboard-area">
+    <KeyboardArea style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-keyboard-area">
       <View style={styles.fill} pointerEvents="box-none" testID="dialog-host">
         {dialogs.map((entry) => (
           <DialogLayer key={entry.id} entry={entry} />
@@ -109,7 +110,7 @@ export function DialogHost() {
           <ToastView key={t.id} toast={t} />
         ))}
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardArea>
   );
 }
 
