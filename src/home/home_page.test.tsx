@@ -10,7 +10,7 @@ import { DialogWidget } from '../widgets/loading_indicator/dialog_widget';
 import { NVDimens } from '../res/dimens';
 import { HomePage } from './home_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const house = (houseId: number, houseName: string, selected: boolean) => ({
   houseId,

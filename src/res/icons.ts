@@ -1,10 +1,18 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Log } from '../core/log';
+import { ICON_GLYPH_CODES } from './icon_glyph_codes';
 
-type GlyphProps = React.ComponentProps<typeof MaterialCommunityIcons>;
-export type GlyphName = GlyphProps['name'];
+/** The community icon font (under the family name its full set registers), with the app's glyphs. */
+const CommunityIcons = createIconSet(
+  ICON_GLYPH_CODES,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+type GlyphProps = React.ComponentProps<typeof CommunityIcons>;
+export type GlyphName = keyof typeof ICON_GLYPH_CODES;
 
 /**
  * Keeps a glyph from assistive technology, as the phone (both platforms) and the web build take
@@ -19,7 +27,7 @@ const HIDDEN_FROM_ASSISTIVE_TECHNOLOGY = {
 
 /** One vector-icon glyph, seen and never read out; every glyph of the app is drawn by it. */
 export function IconGlyph(props: GlyphProps): React.ReactElement {
-  return React.createElement(MaterialCommunityIcons, { ...props, ...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY });
+  return React.createElement(CommunityIcons, { ...props, ...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY });
 }
 
 /**

@@ -9,7 +9,7 @@ import { NVDropdown } from '../widgets/nv_dropdown';
 import { NVRefreshList } from '../widgets/refresh_list';
 import { NVTabBar } from '../widgets/nv_tab_bar';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 afterEach(() => setPlatformOSForTests(undefined));
 

@@ -14,7 +14,7 @@ import { settingApi } from './setting_api';
 import { SettingPage } from './setting_page';
 import { UpdateOffer } from './vo/update_offer';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const offer = new UpdateOffer({ fileName: 'tavo_v2.apk' }, 'tavo_v2.apk', undefined, undefined);
 let toasts: string[];

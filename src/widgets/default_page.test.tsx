@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultPage, DefaultPageType } from './default_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 describe('DefaultPage', () => {
   it.each([

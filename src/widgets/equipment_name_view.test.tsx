@@ -4,7 +4,7 @@ import { EquipmentNameView, SingleEquipmentNameView, type NamedEquipment } from 
 import { DialogWidget } from './loading_indicator/dialog_widget';
 import { DRAWN } from '../../test/glyphs';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const OFFLINE = 'icon-e6c8';
 const MISSING = 'icon-e7ad';

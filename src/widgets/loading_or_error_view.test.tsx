@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogWidget } from './loading_indicator/dialog_widget';
 import { LoadingOrErrorView, reloadWithDialog } from './loading_or_error_view';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const dialogs = DialogWidget.shareDialogWidget();
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NVAppBar } from './nv_app_bar';
 
 // The icon font loads asynchronously; a plain host element keeps the tests synchronous.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 describe('NVAppBar', () => {
   it.each([

@@ -6,7 +6,7 @@ import { DialogHost } from './loading_indicator/dialog_host';
 import { popRouteStore } from './bubbleWidget/pop_route';
 import { NVDropdown } from './nv_dropdown';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 type Room = { id: number; name: string };
 const ROOMS: Room[] = [

@@ -34,7 +34,7 @@ import { DialogHost } from './loading_indicator/dialog_host';
 import { DialogWidget } from './loading_indicator/dialog_widget';
 import { currentHouseStore } from '../models/house/current_house';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const request = stubApiRequest();
 const HOUSE = { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode: 0 };

@@ -9,7 +9,7 @@ import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { HouseDetailPage } from './house_detail_page';
 import { HouseModel } from './vo/house_model';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const listed = (rcode: number, qrcode = 'http://qr/A.png') => new HouseModel(1, '我的家', '', '杭州', 'A1B2C3D4E5F6', 'V1.0.2', qrcode, rcode);
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RuleStateSwitch } from './rule_state_mark';
 import type { RuleStateMark } from '../../models/smart/smart_content_model';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 describe('RuleStateSwitch', () => {
   it.each<[RuleStateMark, string, string, boolean | undefined]>([

@@ -10,7 +10,7 @@ import { SmartPage } from './smart_page';
 import { currentHouseStore } from '../../models/house/current_house';
 import { HouseData } from '../../models/house/house';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const mockRequest = stubApiRequest();
 const LIST = [

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PersonalSettingPage } from './personal_setting_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 /** The back key as the dialogs hear it: the handler registered last answers first. */
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

@@ -11,7 +11,7 @@ import { HouseCls } from './vo/house_cls';
 import { UserModel } from './vo/user_model';
 import { recordingNavigator } from '../../../test/recording_navigator';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const api = stubApiRequest();
 const floors = [

@@ -6,7 +6,7 @@ import { HouseData } from '../../../models/house/house';
 import { RoomEditPage } from './room_edit_page';
 import { currentHouseStore } from '../../../models/house/current_house';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const floors = [
   { id: 1, name: '一楼', rooms: [] },

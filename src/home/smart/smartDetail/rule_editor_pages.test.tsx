@@ -10,7 +10,7 @@ import { settle } from '../../../../test/page_test_support';
 import { LinkageDetailPage } from './linkageDetail/linkage_detail_page';
 import { WeekRuleDetailPage } from './weekRuleDetail/week_rule_detail_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const mockRequest = stubApiRequest();
 const HOUSE = { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode: 0 };

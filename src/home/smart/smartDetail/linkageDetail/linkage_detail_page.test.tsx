@@ -6,7 +6,7 @@ import { inProcessApi } from '../../../../../test/sim_in_process';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
 import { LinkageDetailPage } from './linkage_detail_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const request = stubApiRequest();
 const HOUSE = { houseId: 1, gatewayId: 11, mac: 'A1B2C3D4E5F6', roleCode: 0 };

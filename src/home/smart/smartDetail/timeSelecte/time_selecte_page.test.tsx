@@ -4,7 +4,7 @@ import { RoutePageContext } from '../../../../routes';
 import { CycleMode, TimeSelectModel } from '../weekRuleDetail/vo/week_rule_model';
 import { TimeSelectePage } from './time_selecte_page';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const ROW = 150 * 0.4;
 

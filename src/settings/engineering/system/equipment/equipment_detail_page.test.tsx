@@ -14,7 +14,7 @@ import { EquipmentDetailPage } from './equipment_detail_page';
 import { DeviceBindedBlock } from './views/device_binded_block';
 import { DeviceBindedView } from './views/device_binded_view';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const request = stubApiRequest();
 

@@ -13,7 +13,7 @@ import { DialogWidget } from '../../../../../widgets/loading_indicator/dialog_wi
 import { EquipmentDetailPage } from '../equipment_detail_page';
 import { twoDigits } from './equipment_config_view';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const request = stubApiRequest();
 const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>('@react-native/jest-preset/jest/MockNativeMethods').default;

@@ -5,7 +5,7 @@ import { EquipmantDetailDevice } from '../vo/equipmant_detail_device';
 import { DeviceListBlock } from './device_list_block';
 import { DeviceListView } from './device_list_view';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
 
 const device = (sn: string, id: number, equipmentId = 0) => new EquipmantDetailDevice(null, 82, id, sn, 82, equipmentId, 11);
 const shownOnScreen = () => screen.queryAllByTestId(/^device-row-/).map((row) => String(row.props.testID).slice('device-row-'.length));
