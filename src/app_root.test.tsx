@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRoot } from './app_root';
+import { AppRoot, startAuthentication } from './app_root';
 import type { AuthenticationBloc } from './user/authentication/authentication_bloc';
 import { UserRepository } from './user/user_repository';
 
@@ -21,7 +21,8 @@ jest.mock('./nv_app', () => {
 });
 
 it('hands the frame a started authentication controller and closes it with the root', async () => {
-  const view = render(<AppRoot userRepository={new UserRepository()} />);
+  const userRepository = new UserRepository();
+  const view = render(<AppRoot userRepository={userRepository} authentication={startAuthentication(userRepository)} />);
   await act(async () => {
     await mockSeen.bloc?.settled();
   });

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { AppRoot } from './app_root';
+import { AppRoot, startAuthentication } from './app_root';
 import { reportError } from './crash_report';
 import { energyApi } from './home/ctrl/base/energy/energy_api';
 import { setEnergySource } from './models/energy/energy_source';
@@ -23,7 +23,10 @@ export function main(): void {
   setEnergySource(energyApi.systemdataGet);
   setUiFeedback(dialogFeedback);
   runGuarded(
-    () => registerRootComponent(() => <AppRoot userRepository={userRepository} />),
+    () => {
+      const authentication = startAuthentication(userRepository);
+      registerRootComponent(() => <AppRoot userRepository={userRepository} authentication={authentication} />);
+    },
     (error, stack) => void reportError(error, stack),
   );
 }

@@ -37,9 +37,25 @@ export function onDemand<M>(importModule: () => Promise<M>): OnDemand<M> {
 
 /**
  * Runs `work` once the app has nothing else to do (the screen drawn, no input waiting), so code
- * fetched ahead of need does not hold up what is on screen. Returns a cancel.
+ * fetched ahead of need does not hold up what is on screen. The wait for idle time starts after
+ * the next frame: at start-up the browser is idle for a moment before the first screen's render
+ * has even begun, and a chunk fetched then would be run between that render and its paint.
+ * Returns a cancel.
  */
 export function whenIdle(work: () => void): () => void {
+  let cancelWait = afterNextFrame(() => {
+    cancelWait = idleThen(work);
+  });
+  return () => cancelWait();
+}
+
+function afterNextFrame(then: () => void): () => void {
+  if (typeof globalThis.requestAnimationFrame !== 'function') return idleThen(then);
+  const frame = globalThis.requestAnimationFrame(then);
+  return () => globalThis.cancelAnimationFrame(frame);
+}
+
+function idleThen(work: () => void): () => void {
   const idle = globalThis.requestIdleCallback;
   if (typeof idle === 'function') {
     const handle = idle(work, { timeout: IDLE_WAIT_LIMIT_MS });
