@@ -1,4 +1,3 @@
-import { Buffer } from 'buffer';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { Observable, of, throwError } from 'rxjs';
 import { appSettings } from '../platform/app_settings';
@@ -100,6 +99,16 @@ type ClientFactory = (options: IClientOptions) => MqttClient | Promise<MqttClien
 function sendWrittenPackets(client: MqttClient): void {
   const stream = client.stream as { writableCorked?: number; uncork?(): void } | undefined;
   while (stream?.uncork && (stream.writableCorked ?? 0) > 0) stream.uncork();
+}
+
+/**
+ * The payload bytes as the client takes them. Its types ask for a Buffer, but it only measures a
+ * payload (`Buffer.byteLength`, which takes any byte array) and writes it to its stream (which
+ * takes a Uint8Array too); turning the bytes into a Buffer here would bring the Buffer module into
+ * the code this link shares with the pages, which the web build loads before the sign-in screen.
+ */
+function asClientPayload(bytes: Uint8Array): Parameters<MqttClient['publish']>[1] {
+  return bytes as Parameters<MqttClient['publish']>[1];
 }
 
 /**
@@ -370,7 +379,7 @@ export class MqttUtil {
       done(new ConnectionError('disconnected'));
       return;
     }
-    client.publish(topic, Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength), { qos: 0, retain: false }, (err) => done(err ?? undefined));
+    client.publish(topic, asClientPayload(payload), { qos: 0, retain: false }, (err) => done(err ?? undefined));
     sendWrittenPackets(client);
   }
 
@@ -528,7 +537,7 @@ export class MqttUtil {
       protocolVersion: 3,
       clean: true,
       keepalive: 30,
-      will: { topic: 'willtopic', payload: Buffer.from('My Will message'), qos: 1, retain: false },
+      will: { topic: 'willtopic', payload: 'My Will message', qos: 1, retain: false },
       username: mqttUserName.trim(),
       password: mqttPassword.trim(),
       // The link owns reconnection and the connect time-out.
