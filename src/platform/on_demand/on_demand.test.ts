@@ -1,4 +1,4 @@
-import { onDemand } from '.';
+import { onDemand, whenIdle } from '.';
 
 /** An import whose every call waits until the test settles it. */
 function controlledImport<M>() {
@@ -40,5 +40,56 @@ describe('onDemand', () => {
     expect(importModule).toHaveBeenCalledTimes(2);
     calls[1].resolve('module');
     await expect(retried).resolves.toBe('module');
+  });
+});
+
+describe('whenIdle', () => {
+  /** The browser's frame and idle callbacks, run by the test. */
+  function scriptedBrowser() {
+    const frames = new Map<number, () => void>();
+    const idles = new Map<number, () => void>();
+    let next = 1;
+    const g = globalThis as Record<string, unknown>;
+    const saved = ['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'].map((k) => [k, g[k]] as const);
+    g.requestAnimationFrame = (f: () => void) => (frames.set(next, f), next++);
+    g.cancelAnimationFrame = (id: number) => frames.delete(id);
+    g.requestIdleCallback = (f: () => void) => (idles.set(next, f), next++);
+    g.cancelIdleCallback = (id: number) => idles.delete(id);
+    const runAll = (callbacks: Map<number, () => void>) => {
+      const due = [...callbacks.values()];
+      callbacks.clear();
+      due.forEach((f) => f());
+    };
+    return {
+      frame: () => runAll(frames),
+      idle: () => runAll(idles),
+      restore: () => saved.forEach(([k, v]) => (g[k] = v)),
+    };
+  }
+
+  it('waits for idle time only once the next frame is drawn, and can be cancelled in either wait', () => {
+    const browser = scriptedBrowser();
+    try {
+      const work = jest.fn();
+      whenIdle(work);
+      browser.idle();
+      expect(work).not.toHaveBeenCalled();
+      browser.frame();
+      expect(work).not.toHaveBeenCalled();
+      browser.idle();
+      expect(work).toHaveBeenCalledTimes(1);
+
+      const cancelledBeforeTheFrame = jest.fn();
+      whenIdle(cancelledBeforeTheFrame)();
+      const cancelledAfterIt = jest.fn();
+      const cancel = whenIdle(cancelledAfterIt);
+      browser.frame();
+      cancel();
+      browser.idle();
+      expect(cancelledBeforeTheFrame).not.toHaveBeenCalled();
+      expect(cancelledAfterIt).not.toHaveBeenCalled();
+    } finally {
+      browser.restore();
+    }
   });
 });
