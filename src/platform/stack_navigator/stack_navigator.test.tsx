@@ -4,9 +4,12 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
-import * as phone from './default';
+import { NavigationContainer, StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as web from './default.web';
+
+/** The phone's form: the library's own container and native stack (what `default.tsx` gives). */
+const phone = { NavigationRoot: NavigationContainer, createStackNavigator: createNativeStackNavigator };
 
 type Params = { first: undefined; second: undefined };
 
