@@ -41,7 +41,11 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
   );
 }
 
-/** One page of the stack; a page below the top one keeps its views but is neither drawn nor read out. */
+/**
+ * One page of the stack; a page below the top one keeps its views but is neither drawn nor read
+ * out. The library keeps a page's descriptor (its `render`) while the page's route and screen are
+ * unchanged, so a push or pop draws only the pages whose place changed.
+ */
 const StackPage = React.memo(function StackPage({ shown, contentStyle, render }: { shown: boolean; contentStyle: StyleProp<ViewStyle>; render: () => React.ReactNode }) {
   return (
     <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, styles.page, contentStyle, !shown && styles.hidden]}>
