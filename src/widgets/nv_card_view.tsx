@@ -37,6 +37,8 @@ export type NVCardSliceProps = {
   last: boolean;
   /** The space below the card's last slice. */
   spaceAfter?: number;
+  /** The space left and right of the card, as an `NVCard`'s horizontal margin. */
+  marginHorizontal?: number;
   testID?: string;
 };
 
@@ -45,12 +47,12 @@ export type NVCardSliceProps = {
  * the slices of one card, drawn one under the other, look like the whole card. Each slice clips
  * its shadow at the edges it shares with its neighbours, so no seam shows between them.
  */
-export function NVCardSlice({ children, first, last, spaceAfter = 0, testID }: NVCardSliceProps) {
+export function NVCardSlice({ children, first, last, spaceAfter = 0, marginHorizontal = CARD_MARGIN, testID }: NVCardSliceProps) {
   const corners = { ...(first && styles.topCorners), ...(last && styles.bottomCorners) };
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.sliceClip, first && styles.sliceClipFirst, last && { paddingBottom: Math.max(spaceAfter, SHADOW_REACH), marginBottom: Math.min(spaceAfter - SHADOW_REACH, 0) }]}
+      style={[styles.sliceClip, { paddingHorizontal: marginHorizontal }, first && styles.sliceClipFirst, last && { paddingBottom: Math.max(spaceAfter, SHADOW_REACH), marginBottom: Math.min(spaceAfter - SHADOW_REACH, 0) }]}
       testID={testID}
     >
       <View style={[styles.slice, shadowOf(DEFAULT_SHADOW), corners]}>
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
   surface: { borderRadius: CARD_RADIUS, overflow: 'hidden', backgroundColor: '#ffffff' },
   // The clip leaves room for the shadow at the sides, and above or below only at the card's ends;
   // the negative margin keeps the slices where the whole card's rows would be.
-  sliceClip: { overflow: 'hidden', paddingHorizontal: CARD_MARGIN },
+  sliceClip: { overflow: 'hidden' },
   sliceClipFirst: { paddingTop: SHADOW_REACH, marginTop: -SHADOW_REACH },
   slice: { backgroundColor: '#ffffff' },
   sliceSurface: { overflow: 'hidden', backgroundColor: '#ffffff' },

@@ -7,6 +7,7 @@ import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { LampLigthPage } from './lamp_ligth_page';
 import { settle, withPageTestHouse } from '../../../../test/page_test_support';
 import { DRAWN } from '../../../../test/glyphs';
+import { scrollListToEnd } from '../../../../test/windowed_list';
 
 const mockRequest = stubApiRequest();
 
@@ -78,5 +79,28 @@ describe('LampLigthPage', () => {
     fireEvent.press(screen.getByText('点击重新加载~'));
     await settle();
     expect(screen.getByText('所有灯光')).toBeTruthy();
+  });
+
+  it('draws a room of a hundred lamps as a window of rows, the last one once scrolled to the end', async () => {
+    const HUNDRED = 100;
+    const sns = Array.from({ length: HUNDRED }, (_, i) => `LAMP-${String(i).padStart(3, '0')}`);
+    const rooms = [{ id: 11, name: '大厅', floorId: 1, lamps: sns.map((sn, i) => lampJson(sn, 20, i + 1)), lampRegionals: [{ name: '回家', id: 7, ctrlEIds: [1] }] }];
+    mockRequest.mockResolvedValue(new BaseResp(200, '', [{ name: '一楼', id: 1, rooms }]));
+    render(<LampLigthPage />);
+    await settle();
+    const drawn = () => screen.queryAllByTestId(/^lamp-row-/).map((row) => String(row.props.testID).slice('lamp-row-'.length));
+    // The header stays: the structure, the scenes and the card's title.
+    expect(screen.getByText('大厅')).toBeTruthy();
+    expect(screen.getByText('回家')).toBeTruthy();
+    expect(screen.getByText('所有灯光')).toBeTruthy();
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(HUNDRED / 4);
+    expect(first).toEqual(sns.slice(0, first.length));
+
+    await scrollListToEnd(screen.getByTestId('lamp-list'), { rowHeight: 50, rows: HUNDRED });
+    const atEnd = drawn();
+    expect(atEnd.slice(-3)).toEqual(sns.slice(-3));
+    expect(atEnd).not.toContain(sns[HUNDRED / 4]);
   });
 });

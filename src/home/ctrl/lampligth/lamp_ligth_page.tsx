@@ -1,10 +1,10 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useListenable, useListenableValue } from '../../../platform/bloc';
 import { NVColors } from '../../../res/colors';
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
-import { NVCard } from '../../../widgets/nv_card_view';
+import { NVCard, NVCardSlice } from '../../../widgets/nv_card_view';
 import { NetworkErrorPage } from '../../../widgets/loading_or_error_view';
 import { HouseStructureView } from '../../../widgets/house_structure_view';
 import { FollowingEquipmentNameView } from '../../../widgets/equipment_name_view';
@@ -34,18 +34,15 @@ export function LampLigthPage() {
   } else if (state instanceof FetchDataLampLigthErrorState) {
     body = <NetworkErrorPage onTap={retry} />;
   } else {
-    body = (
-      <ScrollView>
-        {state instanceof LampLigthPageNoneState ? null : (
-          <HouseStructureView
-            floors={bloc.floors}
-            noneRoomOnFloor={() => undefined}
-            onRoomSelected={(room) => bloc.currentSelRoomChange(room as LampLigthCtrlRoom)}
-          />
-        )}
-        <RoomContent bloc={bloc} context={context} />
-      </ScrollView>
-    );
+    const structure =
+      state instanceof LampLigthPageNoneState ? null : (
+        <HouseStructureView
+          floors={bloc.floors}
+          noneRoomOnFloor={() => undefined}
+          onRoomSelected={(room) => bloc.currentSelRoomChange(room as LampLigthCtrlRoom)}
+        />
+      );
+    body = <RoomLampList bloc={bloc} context={context} structure={structure} />;
   }
 
   return (
@@ -59,10 +56,48 @@ export function LampLigthPage() {
   );
 }
 
-function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: string }) {
+/**
+ * The list draws the lamp rows on screen and a few screens around them: a room may hold a hundred
+ * lamps. About a screen's rows (some 50 points each) come first, then two screens above and below
+ * the one in view.
+ */
+const WINDOWING = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 5 } as const;
+/** The lamp card's margins, kept by each of its slices. */
+const CARD_SIDE = 12;
+const CARD_SPACE_AFTER = 12;
+
+/**
+ * The page's one scrolling list: the house structure, the room's scene card and the lamp card's
+ * title stay mounted as its header (the structure keeps the chosen floor); each lamp is a row,
+ * drawn as a slice of the lamp card.
+ */
+function RoomLampList({ bloc, context, structure }: { bloc: LampLigthBloc; context: string; structure: React.ReactNode }) {
   useListenable(bloc.changes);
   const room = bloc.curRoom;
-  if (!room) return null;
+  const lamps = room?.lamps ?? [];
+  const count = lamps.length;
+  const renderLamp = useCallback(
+    ({ item, index }: ListRenderItemInfo<LampLigthCtrlEquipment>) => <LampSlice bloc={bloc} lamp={item} last={index === count - 1} />,
+    [bloc, count],
+  );
+  return (
+    <FlatList
+      data={lamps}
+      renderItem={renderLamp}
+      keyExtractor={(lamp, index) => lamp.sn ?? String(index)}
+      testID="lamp-list"
+      ListHeaderComponent={
+        <>
+          {structure}
+          {room ? <RoomHeader bloc={bloc} room={room} context={context} /> : null}
+        </>
+      }
+      {...WINDOWING}
+    />
+  );
+}
+
+function RoomHeader({ bloc, room, context }: { bloc: LampLigthBloc; room: LampLigthCtrlRoom; context: string }) {
   return (
     <View style={styles.content}>
       {room.lamps.length === 0 ? (
@@ -70,7 +105,9 @@ function RoomContent({ bloc, context }: { bloc: LampLigthBloc; context: string }
       ) : (
         <>
           <SceneCard bloc={bloc} room={room} context={context} />
-          <LampCard bloc={bloc} lamps={room.lamps} />
+          <NVCardSlice first last={false} marginHorizontal={CARD_SIDE}>
+            <Text style={[styles.cardTitle, styles.cardTitleSlice]}>所有灯光</Text>
+          </NVCardSlice>
         </>
       )}
     </View>
@@ -138,20 +175,20 @@ function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => v
   );
 }
 
-function LampCard({ bloc, lamps }: { bloc: LampLigthBloc; lamps: readonly LampLigthCtrlEquipment[] }) {
+/** One lamp of the lamp card: its row as a slice of the card, the last closing the card. */
+function LampSlice({ bloc, lamp, last }: { bloc: LampLigthBloc; lamp: LampLigthCtrlEquipment; last: boolean }) {
   return (
-    <NVCard padding={styles.cardPadding} style={styles.card}>
-      <Text style={styles.cardTitle}>所有灯光</Text>
-      {lamps.map((lamp, index) =>
-        lamp.isSwitchLamp ? (
-          <LampRow key={lamp.sn ?? index} bloc={bloc} lamp={lamp} />
+    <NVCardSlice first={false} last={last} spaceAfter={CARD_SPACE_AFTER} marginHorizontal={CARD_SIDE}>
+      <View style={[styles.lampSlice, last && styles.lampSliceLast]}>
+        {lamp.isSwitchLamp ? (
+          <LampRow bloc={bloc} lamp={lamp} />
         ) : (
-          <View key={lamp.sn ?? index} style={styles.lampRow}>
+          <View style={styles.lampRow}>
             <Text style={styles.pending}>待开发</Text>
           </View>
-        ),
-      )}
-    </NVCard>
+        )}
+      </View>
+    </NVCardSlice>
   );
 }
 
@@ -190,6 +227,9 @@ const styles = StyleSheet.create({
   tileCell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 2, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
+  cardTitleSlice: { paddingHorizontal: 14, paddingTop: 14 },
+  lampSlice: { paddingHorizontal: 14 },
+  lampSliceLast: { paddingBottom: 14 },
   lampRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { inProcessApi } from '../../../../test/sim_in_process';
 import { DialogWidget } from '../../../widgets/loading_indicator/dialog_widget';
 import { setEnergyClock } from '../../../models/energy/period_split';
 import { settle, withPageTestHouse } from '../../../../test/page_test_support';
+import { scrollListToEnd } from '../../../../test/windowed_list';
 import { AirConditionSystemElectricityPage } from '../airConditionSystemElectricity/air_condition_system_electricity_page';
 import { FreshAirSystemElectricityPage } from '../freshAirSystemElectricity/fresh_air_system_electricity_page';
 import { HeaterSystemElectricityPage } from '../heaterSystemElectricity/heater_system_electricity_page';
@@ -191,32 +192,6 @@ describe('a long system electricity page', () => {
   }
   const firstAirSystem = (e: SimEquipment) => e.airSystemId === demoHouse().airSystems[0]!.id && e.type !== EquipmentType.freshAirInlet;
 
-  /**
-   * Scrolls the page's list down to its end as a finger would, screen by screen: the test renderer
-   * lays nothing out, so each drawn row is given a row's height and the list its screen first.
-   */
-  async function scrollToEnd(): Promise<void> {
-    const ROW = 280;
-    const viewport = { width: 390, height: 780 };
-    const list = screen.getByTestId('electricity-rows');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-    const content = { width: viewport.width, height: ROW * (HUNDRED + 5) };
-    for (let offset = 0; offset < content.height - viewport.height; ) {
-      // The list's own cells (the views it wraps each row in, which report their layout) and their rows' indexes.
-      const cells = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onFocusCapture === 'function' && typeof n.props.onLayout === 'function');
-      for (const cell of cells) {
-        let renderer = cell.parent;
-        while (renderer && renderer.props.onCellLayout === undefined) renderer = renderer.parent;
-        const index = renderer?.props.index as number;
-        fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * ROW, width: viewport.width, height: ROW } } });
-      }
-      fireEvent(list, 'contentSizeChange', content.width, content.height);
-      offset = Math.min(offset + viewport.height, content.height - viewport.height);
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: content, layoutMeasurement: viewport } });
-      await settle(1);
-    }
-  }
-
   it.each([
     ['热水系统电量', <HeaterSystemElectricityPage key="h" />, false, () => hundredOf(isHotWater), () => electricityCaptions(demoHouse(), isHotWater), 'electricity-card'],
     ['净水系统电量', <WaterPurificationSystemElectricityPage key="w" />, false, () => hundredOf(isPurification), () => electricityCaptions(demoHouse(), isPurification), 'electricity-card'],
@@ -234,7 +209,7 @@ describe('a long system electricity page', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(10);
     expect(drawn).toEqual(captions.slice(0, drawn.length));
-    await scrollToEnd();
+    await scrollListToEnd(screen.getByTestId('electricity-rows'), { rowHeight: 280, rows: HUNDRED });
     const atEnd = captionsIn(card);
     expect(atEnd.at(-1)).toBe(captions.at(-1));
     // Still a window (the list keeps its first rows for a jump back to the top): the middle is no longer drawn.
