@@ -138,3 +138,33 @@ export async function editsAScene(ctx: E2EContext): Promise<void> {
   await byTestId(page, 'lamp-row-LAMP-0001').waitFor();
   await ctx.shot('lighting-after-editor');
 }
+
+/** A room of a hundred lamps draws a window of rows; the wheel reaches the last one. */
+export async function drawsARoomOfAHundredLampsAsAWindow(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const LAMPS = 100;
+  // The living room, where the page opens.
+  const room = houseDataOf(ctx.sim.state).lamps[0]!.floors[1]!.rooms[0]!;
+  const before = room.lamps.slice();
+  const snOf = (i: number) => `LAMP-9${String(i).padStart(3, '0')}`;
+  for (let i = room.lamps.length; i < LAMPS; i++) room.lamps.push({ ...before[0]!, id: 90_000 + i, equipmentId: 90_000 + i, sn: snOf(i), ename: `${before[0]!.ename}${i}` });
+  try {
+    await open(page, ctx.baseUrl);
+    const rows = byTestId(page, 'lampLigthPage').locator('[data-testid^="lamp-row-"]');
+    const opened = await rows.count();
+    if (opened >= LAMPS / 2) throw new Error(`${opened} of the ${LAMPS} lamp rows drawn on opening`);
+    const last = byTestId(page, `lamp-row-${snOf(LAMPS - 1)}`);
+    await byTestId(page, 'lamp-list').hover();
+    for (let turn = 0; !(await last.isVisible()); turn++) {
+      if (turn > 3 * LAMPS) throw new Error('the last lamp never showed');
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(20);
+    }
+    await last.scrollIntoViewIfNeeded();
+    // Still a window: the list keeps its first rows (for a jump back to the top), not the middle ones.
+    if ((await byTestId(page, `lamp-row-${snOf(LAMPS / 3)}`).count()) > 0) throw new Error('the middle of the room is still drawn at its end');
+    await ctx.shot('lighting-last-of-a-hundred');
+  } finally {
+    room.lamps.splice(0, room.lamps.length, ...before);
+  }
+}
