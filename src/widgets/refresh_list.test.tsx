@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPlatformOSForTests } from '../platform/os';
 import { topLevelError } from '../platform/top_level_error';
-import { NVRefreshList } from './refresh_list';
+import { NVRefreshList, type NVRefreshListProps } from './refresh_list';
 
 /** A load the test ends by hand. */
 function pending() {
@@ -21,6 +21,24 @@ const pullDown = () => act(() => screen.getByTestId('list').props.refreshControl
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } } });
 
+type Parts = Omit<NVRefreshListProps, 'children' | 'data'>;
+type ListOf = (parts: Parts, rows?: string[]) => React.ReactElement;
+
+/** The list's two forms: its rows as children, and its rows as data that it draws windowed. */
+const FORMS: [string, ListOf][] = [
+  [
+    'drawing its children',
+    (parts, rows = []) => (
+      <NVRefreshList {...parts}>
+        {rows.map((row) => (
+          <Text key={row}>{row}</Text>
+        ))}
+      </NVRefreshList>
+    ),
+  ],
+  ['windowed over its data', (parts, rows = []) => <NVRefreshList {...parts} data={rows} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(row) => row} />],
+];
+
 let raised: jest.SpyInstance;
 beforeEach(() => {
   raised = jest.spyOn(topLevelError, 'raise').mockImplementation(() => undefined);
@@ -30,16 +48,19 @@ afterEach(() => {
   setPlatformOSForTests(undefined);
 });
 
-describe('NVRefreshList', () => {
+describe.each(FORMS)('NVRefreshList %s', (_form, list) => {
+  it('draws its rows between the refresh button and the footer, in order', () => {
+    setPlatformOSForTests('web');
+    render(list({ onRefresh: () => Promise.resolve(), onLoad: () => Promise.resolve(), testID: 'list' }, ['一', '二', '三']));
+    const texts = screen.getAllByText(/^(刷新|一|二|三|上拉加载更多)$/).map((text) => text.props.children);
+    expect(texts).toEqual(['刷新', '一', '二', '三', '上拉加载更多']);
+  });
+
   it('a pull-down that fails ends its indicator as failed and hands the failure on; the next one that succeeds clears it', async () => {
     const loads = [pending(), pending()];
     let next = 0;
     const onRefresh = jest.fn((): Promise<void> => loads[next++]!.promise);
-    render(
-      <NVRefreshList onRefresh={onRefresh} testID="list">
-        <Text>行</Text>
-      </NVRefreshList>,
-    );
+    render(list({ onRefresh, testID: 'list' }, ['行']));
     pullDown();
     expect(refreshing()).toBe(true);
     const failure = new Error('refused');
@@ -58,7 +79,7 @@ describe('NVRefreshList', () => {
   ])('%s runs the same refresh as a pull-down, its indicator included', async (_name, refreshWith) => {
     const load = pending();
     const onRefresh = jest.fn((): Promise<void> => load.promise);
-    render(<NVRefreshList onRefresh={onRefresh} onLoad={() => Promise.resolve()} testID="list" />);
+    render(list({ onRefresh, onLoad: () => Promise.resolve(), testID: 'list' }));
     expect(screen.getByTestId('list').props.accessibilityActions).toEqual([{ name: 'refresh', label: '刷新' }]);
     act(() => refreshWith());
     expect([onRefresh.mock.calls.length, refreshing()]).toEqual([1, true]);
@@ -74,7 +95,7 @@ describe('NVRefreshList', () => {
 
   it('the refresh button is out of sight until it takes the focus; an action of another name does nothing', () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    render(<NVRefreshList onRefresh={onRefresh} testID="list" />);
+    render(list({ onRefresh, testID: 'list' }));
     const button = () => screen.getByTestId('list-refresh-header');
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1 });
     expect(screen.queryByText('刷新')).toBeNull();
@@ -88,7 +109,7 @@ describe('NVRefreshList', () => {
   });
 
   it('without a refresh the list has neither the action nor the button', () => {
-    render(<NVRefreshList onLoad={() => Promise.resolve()} testID="list" />);
+    render(list({ onLoad: () => Promise.resolve(), testID: 'list' }));
     expect(screen.getByTestId('list').props.accessibilityActions).toBeUndefined();
     expect(screen.queryByTestId('list-refresh-header')).toBeNull();
   });
@@ -96,7 +117,7 @@ describe('NVRefreshList', () => {
   it('runs one load at a time: the footer and a scroll to the end wait for a refresh under way', async () => {
     const refresh = pending();
     const onLoad = jest.fn(() => Promise.resolve());
-    render(<NVRefreshList onRefresh={() => refresh.promise} onLoad={onLoad} testID="list" />);
+    render(list({ onRefresh: () => refresh.promise, onLoad, testID: 'list' }));
     pullDown();
     fireEvent.press(screen.getByTestId('list-footer'));
     scrollTo(400);
@@ -108,7 +129,7 @@ describe('NVRefreshList', () => {
   });
 
   it('a list shorter than the screen is a point taller than it, so that it can be pulled up', () => {
-    render(<NVRefreshList onLoad={() => Promise.resolve()} contentContainerStyle={{ paddingBottom: 12 }} testID="list" />);
+    render(list({ onLoad: () => Promise.resolve(), contentContainerStyle: { paddingBottom: 12 }, testID: 'list' }));
     fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     expect(screen.getByTestId('list').props.contentContainerStyle).toEqual([{ paddingBottom: 12 }, { minHeight: 601 }]);
   });
@@ -117,7 +138,7 @@ describe('NVRefreshList', () => {
     const loads = [pending(), pending()];
     let next = 0;
     const onLoad = jest.fn((): Promise<void> => loads[next++]!.promise);
-    render(<NVRefreshList onLoad={onLoad} testID="list" />);
+    render(list({ onLoad, testID: 'list' }));
     // A list at its top is not pulled up.
     scrollTo(0);
     expect(onLoad).not.toHaveBeenCalled();
@@ -139,11 +160,7 @@ describe('NVRefreshList', () => {
     setPlatformOSForTests('web');
     const load = pending();
     const onRefresh = jest.fn(() => load.promise);
-    render(
-      <NVRefreshList onRefresh={onRefresh} onLoad={loadsMore ? () => Promise.resolve() : undefined} testID="list">
-        <Text>行</Text>
-      </NVRefreshList>,
-    );
+    render(list({ onRefresh, onLoad: loadsMore ? () => Promise.resolve() : undefined, testID: 'list' }, ['行']));
     const button = () => screen.getByTestId('list-refresh-header');
     // Shown without the focus: as high as the pull-down's header, with its text.
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({ height: 44 });
@@ -160,7 +177,7 @@ describe('NVRefreshList', () => {
 
   it('on the phone the refresh button stays out of sight until it has the focus', () => {
     setPlatformOSForTests('android');
-    render(<NVRefreshList onRefresh={() => Promise.resolve()} testID="list" />);
+    render(list({ onRefresh: () => Promise.resolve(), testID: 'list' }));
     expect(StyleSheet.flatten(screen.getByTestId('list-refresh-header').props.style)).toMatchObject({ width: 1, height: 1 });
     expect(screen.queryByText('刷新')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -8,8 +9,11 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type FlatListProps,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -49,8 +53,27 @@ function RefreshHeader({ busy, onPress, testID }: { busy: boolean; onPress: () =
   );
 }
 
-export type NVRefreshListProps = {
-  children?: React.ReactNode;
+/** The pull-up as a button at the end of the list: its text, or a spinner while the load runs. */
+function LoadMoreFooter({ indicator, onPress, testID }: { indicator: Indicator; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={indicator === 'busy'}
+      accessibilityRole="button"
+      accessibilityLabel={FOOTER_TEXT[indicator]}
+      style={styles.footer}
+      testID={testID}
+    >
+      {indicator === 'busy' ? (
+        <ActivityIndicator size="small" color={NVColors.primary} aria-hidden />
+      ) : (
+        <Text style={indicator === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[indicator]}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+type RefreshListParts = {
   /** Pull-down: resolves when the refresh has ended; a rejection shows the header as failed. */
   onRefresh?: () => Promise<void>;
   /** Pull-up (or a tap on the footer): resolves when the next load has ended; a rejection shows the footer as failed. */
@@ -60,13 +83,32 @@ export type NVRefreshListProps = {
   testID?: string;
 };
 
+/** The list's rows as its children: every one is drawn. */
+type ChildrenList = RefreshListParts & { children?: React.ReactNode; data?: undefined };
+
+/** How many rows a windowed list draws at first, per batch, and in screens around the one in view. */
+type ListWindowing = Pick<FlatListProps<unknown>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>;
+
+/** The list's rows as data: only those on screen and a window around them are drawn. */
+type WindowedList<T> = RefreshListParts &
+  ListWindowing & {
+    data: readonly T[];
+    renderItem: ListRenderItem<T>;
+    keyExtractor: (item: T, index: number) => string;
+    children?: undefined;
+  };
+
+export type NVRefreshListProps<T = never> = ChildrenList | WindowedList<T>;
+
 /**
  * A scrolling list with a pull-to-refresh header and a load-more footer. Each indicator ends when
  * its load ends: done, or marked failed (never a lasting spinner), and the failure goes on to the
  * top-level error handler. One load runs at a time. Without the gesture the refresh is the list's
- * accessibility action "刷新" or the button at the list's top.
+ * accessibility action "刷新" or the button at the list's top. Given `data`, the list is windowed
+ * (a `FlatList` with the header and footer around its rows); else it draws its children.
  */
-export function NVRefreshList({ children, onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' }: NVRefreshListProps) {
+export function NVRefreshList<T>(props: NVRefreshListProps<T>) {
+  const { onRefresh, onLoad, style, contentContainerStyle, testID = 'nv-refresh-list' } = props;
   const [header, setHeader] = useState<Indicator>('idle');
   const [footer, setFooter] = useState<Indicator>('idle');
   const [height, setHeight] = useState(0);
@@ -108,44 +150,51 @@ export function NVRefreshList({ children, onRefresh, onLoad, style, contentConta
     if (scrolled && contentOffset.y + layoutMeasurement.height >= contentSize.height - PULL_UP_DISTANCE) loadMore();
   };
 
-  return (
-    <ScrollView
-      style={[styles.fill, style]}
-      // A list shorter than the screen still moves a little, so that it can be pulled up.
-      contentContainerStyle={[contentContainerStyle, onLoad && height > 0 ? { minHeight: height + 1 } : null]}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      refreshControl={onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined}
-      accessibilityActions={onRefresh ? [REFRESH_ACTION] : undefined}
-      onAccessibilityAction={onRefresh ? onAccessibilityAction : undefined}
-      onScroll={onLoad ? onScroll : undefined}
-      scrollEventThrottle={100}
-      testID={testID}
-    >
-      {onRefresh ? <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh-header`} /> : null}
+  const scrolling: ScrollViewProps = {
+    style: [styles.fill, style],
+    // A list shorter than the screen still moves a little, so that it can be pulled up.
+    contentContainerStyle: [contentContainerStyle, onLoad && height > 0 ? { minHeight: height + 1 } : null],
+    onLayout: (e) => setHeight(e.nativeEvent.layout.height),
+    refreshControl: onRefresh ? <RefreshControl refreshing={header === 'busy'} onRefresh={refresh} colors={[NVColors.primary]} /> : undefined,
+    accessibilityActions: onRefresh ? [REFRESH_ACTION] : undefined,
+    onAccessibilityAction: onRefresh ? onAccessibilityAction : undefined,
+    onScroll: onLoad ? onScroll : undefined,
+    scrollEventThrottle: 100,
+    testID,
+  };
+  const top = onRefresh ? (
+    <>
+      <RefreshHeader busy={header === 'busy'} onPress={refresh} testID={`${testID}-refresh-header`} />
       {header === 'failed' ? (
         <Text style={styles.failed} accessibilityRole="alert" testID={`${testID}-refresh-failed`}>
           刷新失败
         </Text>
       ) : null}
-      {children}
-      {onLoad ? (
-        <Pressable
-          onPress={loadMore}
-          disabled={footer === 'busy'}
-          accessibilityRole="button"
-          accessibilityLabel={FOOTER_TEXT[footer]}
-          style={styles.footer}
-          testID={`${testID}-footer`}
-        >
-          {footer === 'busy' ? (
-            <ActivityIndicator size="small" color={NVColors.primary} aria-hidden />
-          ) : (
-            <Text style={footer === 'failed' ? styles.failed : styles.hint}>{FOOTER_TEXT[footer]}</Text>
-          )}
-        </Pressable>
-      ) : (
-        <View />
-      )}
+    </>
+  ) : null;
+  const end = onLoad ? <LoadMoreFooter indicator={footer} onPress={loadMore} testID={`${testID}-footer`} /> : <View />;
+
+  if (props.data !== undefined) {
+    const { data, renderItem, keyExtractor, initialNumToRender, maxToRenderPerBatch, windowSize } = props;
+    return (
+      <FlatList
+        {...scrolling}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={top}
+        ListFooterComponent={end}
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={maxToRenderPerBatch}
+        windowSize={windowSize}
+      />
+    );
+  }
+  return (
+    <ScrollView {...scrolling}>
+      {top}
+      {props.children}
+      {end}
     </ScrollView>
   );
 }

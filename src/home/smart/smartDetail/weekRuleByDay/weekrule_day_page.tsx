@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../../../platform/bloc';
 import { NVColors } from '../../../../res/colors';
 import { usePageContext } from '../../../../routes';
 import { NVLoadingIndicator } from '../../../../widgets';
 import { RetryPage } from '../rule_editor_parts';
-import { NVCard } from '../../../../widgets/nv_card_view';
+import { NVCard, NVCardSlice } from '../../../../widgets/nv_card_view';
 import { NVDropdown } from '../../../../widgets/nv_dropdown';
 import { NVTabBar } from '../../../../widgets/nv_tab_bar';
 import { NVRefreshList } from '../../../../widgets/refresh_list';
@@ -13,7 +13,7 @@ import { RuleStateBadge } from '../../rule_state_mark';
 import { WeekruleDayBloc } from './weekrule_day_bloc';
 import { FetchDataEvent } from './weekrule_day_event';
 import { FetchDataErrorEnvState, InitialWeekruleDayState } from './weekrule_day_state';
-import type { WeekRuleAutoModel, WeekRuleSystemModel } from './vo/weekrule_day_response';
+import type { WeekRuleAutoModel, WeekRuleDateModel, WeekRuleSystemModel } from './vo/weekrule_day_response';
 
 /** The automatic week rules of the hot-water and heating systems, weekday by weekday, with their live state. */
 export function WeekRuleDayPage() {
@@ -71,28 +71,66 @@ function Content({ bloc }: { bloc: WeekruleDayBloc }) {
   );
 }
 
+/** One row of the list: the empty text, a time card's time line (its first slice), or one of its rules. */
+type RuleListRow =
+  | { kind: 'empty'; key: 'empty' }
+  | { kind: 'time'; key: string; group: WeekRuleDateModel }
+  | { kind: 'rule'; key: string; rule: WeekRuleAutoModel; last: boolean };
+
+/**
+ * A weekday can hold hundreds of rules: the list draws the rows on screen and a few screens
+ * around them. About a screen's rows come first (a row is some 32 points high), then two screens
+ * above and below the one in view.
+ */
+const WINDOWING = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+
+/** The cards of the weekday's times as rows, each card its time line then one row per rule, in group order. */
+function ruleListRows(groups: readonly WeekRuleDateModel[]): RuleListRow[] {
+  if (groups.length === 0) return [{ kind: 'empty', key: 'empty' }];
+  return groups.flatMap((group): RuleListRow[] => [
+    { kind: 'time', key: `time-${group.time}`, group },
+    ...group.rules.map((rule, i): RuleListRow => ({ kind: 'rule', key: `rule-${group.time}-${String(rule.id)}-${i}`, rule, last: i === group.rules.length - 1 })),
+  ]);
+}
+
+function renderRow({ item }: ListRenderItemInfo<RuleListRow>) {
+  switch (item.kind) {
+    case 'empty':
+      return <Text style={styles.empty}>当前没有智能规则生成</Text>;
+    case 'time':
+      return (
+        <View style={styles.groupGap}>
+          <NVCardSlice first last={false} testID={`auto-rule-group-${item.group.time}`}>
+            <Text style={[styles.time, styles.timeSlice]}>{item.group.time}</Text>
+          </NVCardSlice>
+        </View>
+      );
+    case 'rule':
+      return (
+        <NVCardSlice first={false} last={item.last}>
+          <View style={[styles.ruleSlice, item.last && styles.lastRuleSlice]}>
+            <RuleRow rule={item.rule} />
+          </View>
+        </NVCardSlice>
+      );
+  }
+}
+
 function RuleList({ bloc, system }: { bloc: WeekruleDayBloc; system: WeekRuleSystemModel }) {
   useListenable(system);
   // A failed refresh has told the user already ("加载失败"): the list only ends its indicator.
   const refresh = async () => {
     await bloc.dropDownOnRefresh();
   };
-  const groups = bloc.curWeekModel.dateModels;
   return (
-    <NVRefreshList onRefresh={refresh} testID="auto-rule-list">
-      {groups.length === 0 ? (
-        <Text style={styles.empty}>当前没有智能规则生成</Text>
-      ) : (
-        groups.map((group) => (
-          <NVCard key={group.time} style={styles.groupCard} padding={styles.groupPadding} testID={`auto-rule-group-${group.time}`}>
-            <Text style={styles.time}>{group.time}</Text>
-            {group.rules.map((rule, i) => (
-              <RuleRow key={`${String(rule.id)}-${i}`} rule={rule} />
-            ))}
-          </NVCard>
-        ))
-      )}
-    </NVRefreshList>
+    <NVRefreshList
+      onRefresh={refresh}
+      data={ruleListRows(bloc.curWeekModel.dateModels)}
+      renderItem={renderRow}
+      keyExtractor={(row) => row.key}
+      testID="auto-rule-list"
+      {...WINDOWING}
+    />
   );
 }
 
@@ -116,8 +154,11 @@ const styles = StyleSheet.create({
   buttonText: { color: NVColors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
   empty: { textAlign: 'center', color: NVColors.greyText, marginTop: 40 },
-  groupCard: { marginTop: 10 },
-  groupPadding: { padding: 12 },
+  // The space above a card, and its inner padding split over its slices.
+  groupGap: { paddingTop: 10 },
+  timeSlice: { paddingTop: 12, paddingHorizontal: 12 },
+  ruleSlice: { paddingHorizontal: 12 },
+  lastRuleSlice: { paddingBottom: 12 },
   time: { fontSize: 15, color: NVColors.title, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   describe: { marginLeft: 10, flex: 1, fontSize: 14 },
