@@ -7,7 +7,7 @@ type Rendered = ReturnType<typeof screen.getByTestId>;
 export type ListScroll = {
   /** The height given to every drawn row. */
   rowHeight: number;
-  /** How many rows the list has (its content is given a few rows more, for its header and footer). */
+  /** How many rows high the list's content is (a header or footer counted as rows). */
   rows: number;
   viewport?: { width: number; height: number };
 };
@@ -18,7 +18,7 @@ export type ListScroll = {
  */
 export async function scrollListToEnd(list: Rendered, { rowHeight, rows, viewport = { width: 390, height: 780 } }: ListScroll): Promise<void> {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  const content = { width: viewport.width, height: rowHeight * (rows + 5) };
+  const content = { width: viewport.width, height: rowHeight * rows };
   for (let offset = 0; offset < content.height - viewport.height; ) {
     // The list's own cells (the views it wraps each row in, which report their layout) and their rows' indexes.
     const cells = list.findAll((n: Rendered) => typeof n.type === 'string' && typeof n.props.onFocusCapture === 'function' && typeof n.props.onLayout === 'function');

@@ -209,7 +209,7 @@ describe('a long system electricity page', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(10);
     expect(drawn).toEqual(captions.slice(0, drawn.length));
-    await scrollListToEnd(screen.getByTestId('electricity-rows'), { rowHeight: 280, rows: HUNDRED });
+    await scrollListToEnd(screen.getByTestId('electricity-rows'), { rowHeight: 280, rows: HUNDRED + 5 });
     const atEnd = captionsIn(card);
     expect(atEnd.at(-1)).toBe(captions.at(-1));
     // Still a window (the list keeps its first rows for a jump back to the top): the middle is no longer drawn.

@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { SimAutoRule } from '../../../../../sim/data/automation';
 import { stubApiRequest } from '../../../../../test/api_stub';
 import { renderPage } from '../../../../../test/device_pages';
-import { settle, withPageTestHouse } from '../../../../../test/page_test_support';
+import { withPageTestHouse } from '../../../../../test/page_test_support';
+import { scrollListToEnd } from '../../../../../test/windowed_list';
 import { inProcessApi } from '../../../../../test/sim_in_process';
 import { EquipmentCtrlBloc, type AnyEquipment } from '../../../ctrl/base/equipment_ctrl_bloc';
 import { DialogWidget } from '../../../../widgets/loading_indicator/dialog_widget';
@@ -46,32 +47,6 @@ function mondayRules(count: number): SimAutoRule[] {
 const drawnRules = () => screen.queryAllByTestId(/^auto-rule-\d+$/).map((row) => row.props.testID as string);
 const drawnTimes = () => screen.queryAllByTestId(/^auto-rule-group-/).map((card) => card.props.testID as string);
 
-/**
- * Scrolls the list down to its end as a finger would, screen by screen: the test renderer lays
- * nothing out, so each drawn row is given a row's height and the list its screen first.
- */
-async function scrollToEnd(rows: number): Promise<void> {
-  const ROW = 32;
-  const viewport = { width: 390, height: 600 };
-  const list = screen.getByTestId('auto-rule-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  const content = { width: viewport.width, height: ROW * rows };
-  for (let offset = 0; offset < content.height - viewport.height; ) {
-    // The list's own cells (the views it wraps each row in, which report their layout) and their rows' indexes.
-    const cells = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onFocusCapture === 'function' && typeof n.props.onLayout === 'function');
-    for (const cell of cells) {
-      let renderer = cell.parent;
-      while (renderer && renderer.props.onCellLayout === undefined) renderer = renderer.parent;
-      const index = renderer?.props.index as number;
-      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * ROW, width: viewport.width, height: ROW } } });
-    }
-    fireEvent(list, 'contentSizeChange', content.width, content.height);
-    offset = Math.min(offset + viewport.height, content.height - viewport.height);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: content, layoutMeasurement: viewport } });
-    await settle(1);
-  }
-}
-
 describe('the automatic rules of a weekday', () => {
   it('a few rules: every time card with its rules, in order; a rule\'s row follows its equipment\'s state', async () => {
     await renderPage(<WeekRuleDayPage />, 'weekRuleByDay');
@@ -104,7 +79,7 @@ describe('the automatic rules of a weekday', () => {
     expect(drawnTimes()[0]).toBe('auto-rule-group-05:00:00');
 
     // Each card is its time line and its ten rules.
-    await scrollToEnd(rules.length + rules.length / 10);
+    await scrollListToEnd(screen.getByTestId('auto-rule-list'), { rowHeight: 32, rows: rules.length + rules.length / 10, viewport: { width: 390, height: 600 } });
     const atEnd = drawnRules();
     expect(atEnd.slice(-3)).toEqual(ids.slice(-3));
     expect(drawnTimes().at(-1)).toBe(`auto-rule-group-${rules.at(-1)!.date}`);
