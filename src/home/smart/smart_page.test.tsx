@@ -1,3 +1,4 @@
+import { takeRedrawn } from '../../../test/render_log';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { stubApiRequest } from '../../../test/api_stub';
@@ -6,6 +7,7 @@ import { setPlatformOSForTests } from '../../platform/os';
 import { uiFeedback } from '../../platform/ui_feedback';
 import { DialogWidget } from '../../widgets/loading_indicator/dialog_widget';
 import { settle } from '../../../test/page_test_support';
+import { scrollListToEnd } from '../../../test/windowed_list';
 import { SmartPage } from './smart_page';
 import { currentHouseStore } from '../../models/house/current_house';
 import { HouseData } from '../../models/house/house';
@@ -108,5 +110,45 @@ describe('SmartPage', () => {
     await settle();
     expect(screen.getByText('暂无房间信息')).toBeTruthy();
     expect(mockRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('a long rule list', () => {
+  const RULES = 300;
+  const rules = Array.from({ length: RULES }, (_, i) => ({ id: i + 1, conditionDes: `客厅插座${i + 1} 关`, actionDes: `客厅主灯${i + 1} 开` }));
+  const cardIds = rules.map((r) => `linkage-${r.id}`);
+  /** The cards drawn and the add button, in the order of the page. */
+  const drawn = () => screen.queryAllByTestId(/^linkage-(\d+|add)$/).map((node) => node.props.testID as string);
+
+  async function open(list: object[]): Promise<void> {
+    mockRequest.mockResolvedValue(new BaseResp(200, '', list));
+    render(<SmartPage />);
+    await settle();
+  }
+
+  it('with a few rules draws every card, then "＋ 添加"', async () => {
+    await open(LIST);
+    expect(drawn()).toEqual(['linkage-7', 'linkage-8', 'linkage-add']);
+  });
+
+  it('with hundreds draws those at the top; scrolled down, the last ones, then "＋ 添加"', async () => {
+    await open(rules);
+    const top = drawn().slice(0, -1);
+    expect(top.length).toBeGreaterThan(0);
+    expect(top.length).toBeLessThan(RULES / 10);
+    expect(top).toEqual(cardIds.slice(0, top.length));
+
+    await scrollListToEnd(screen.getByTestId('linkage-list'), { rowHeight: 80, rows: RULES });
+    const atEnd = drawn();
+    expect(atEnd.slice(-4)).toEqual([...cardIds.slice(-3), 'linkage-add']);
+    // Still a window (the first rows stay for a jump back to the top): the middle is no longer drawn.
+    expect(atEnd.length).toBeLessThan(RULES / 5);
+    expect(atEnd).not.toContain(cardIds[RULES / 2]);
+
+    // A drawn card still follows its rule, and the rule's change redraws that card alone.
+    takeRedrawn();
+    fireEvent(screen.getByTestId(cardIds.at(-1)!), 'longPress');
+    expect(screen.getByTestId(`${cardIds.at(-1)!}-delete`)).toBeTruthy();
+    expect(takeRedrawn()).toEqual([cardIds.at(-1)]);
   });
 });

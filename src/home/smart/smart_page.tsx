@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useBlocInstance, useBlocState, useListenable } from '../../platform/bloc';
 import { NVColors } from '../../res/colors';
 import { NVDimens } from '../../res/dimens';
@@ -70,17 +70,37 @@ function ModuleContent({ bloc }: { bloc: SmartBloc }) {
   );
 }
 
+/**
+ * The list draws the cards on screen and a few screens around them: a house of a thousand rules
+ * draws a few dozen cards, not a thousand. About a screen's cards come first (a card is some 80
+ * points high), then two screens above and below the one in view.
+ */
+const WINDOWING = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+
+const ruleKey = (rule: SmartLinkage) => String(rule.id);
+
 function LinkageList({ bloc }: { bloc: SmartBloc }) {
+  const renderCard = ({ item }: ListRenderItemInfo<SmartLinkage>) => <LinkageCard bloc={bloc} rule={item} />;
   return (
     <Pressable style={styles.fill} onPress={() => bloc.clickBlankAction()} accessible={false} tabIndex={-1}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="linkage-list">
-        {bloc.linkages.map((rule) => (
-          <LinkageCard key={String(rule.id)} bloc={bloc} rule={rule} />
-        ))}
-        <Pressable style={styles.add} onPress={() => bloc.addLinkageItem()} accessibilityRole="button" testID="linkage-add">
-          <Text style={styles.addText}>＋ 添加</Text>
-        </Pressable>
-      </ScrollView>
+      <FlatList
+        data={bloc.linkages}
+        renderItem={renderCard}
+        keyExtractor={ruleKey}
+        ListFooterComponent={<AddLinkageButton bloc={bloc} />}
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        testID="linkage-list"
+        {...WINDOWING}
+      />
+    </Pressable>
+  );
+}
+
+function AddLinkageButton({ bloc }: { bloc: SmartBloc }) {
+  return (
+    <Pressable style={styles.add} onPress={() => bloc.addLinkageItem()} accessibilityRole="button" testID="linkage-add">
+      <Text style={styles.addText}>＋ 添加</Text>
     </Pressable>
   );
 }
