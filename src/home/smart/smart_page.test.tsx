@@ -138,7 +138,7 @@ describe('a long rule list', () => {
     expect(top.length).toBeLessThan(RULES / 10);
     expect(top).toEqual(cardIds.slice(0, top.length));
 
-    await scrollListToEnd(screen.getByTestId('linkage-list'), { rowHeight: 80, rows: RULES });
+    await scrollListToEnd(screen.getByTestId('linkage-list'), { rowHeight: 80, rows: RULES + 5 });
     const atEnd = drawn();
     expect(atEnd.slice(-4)).toEqual([...cardIds.slice(-3), 'linkage-add']);
     // Still a window (the first rows stay for a jump back to the top): the middle is no longer drawn.
