@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { useListenableValue, type Listenable } from '../platform/bloc';
+import { useListenableValueOnFrame, type Listenable } from '../platform/bloc';
 import { NVIcon, NVIconCode } from '../res/icons';
 import { NVDimens } from '../res/dimens';
 import { NVSwitchButton } from './accessible_controls';
@@ -38,23 +38,28 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
       style={styles.touch}
       testID={`${kind}-switch-${id}`}
     >
-      {busy ? (
-        // Hidden from assistive technology: the switch itself tells that it waits (aria-busy).
-        <ActivityIndicator size="small" color={ON_COLOR} aria-hidden testID={`${kind}-busy-${id}`} />
-      ) : (
-        <NVIcon
-          code={on ? NVIconCode.switchOn : NVIconCode.switchOff}
-          color={on ? ON_COLOR : OFF_COLOR}
-          size={NVDimens.w60px}
-          testID={`${kind}-${on ? 'on' : 'off'}-${id}`}
-        />
-      )}
+      {/*
+        Glyph and spinner both stay drawn and take turns showing: a tap and its new state change
+        styles only, building and removing no view, and the spinner, laid over the glyph's place,
+        moves nothing around it. The glyph's test id names the state only while it shows.
+      */}
+      <NVIcon
+        code={on ? NVIconCode.switchOn : NVIconCode.switchOff}
+        color={on ? ON_COLOR : OFF_COLOR}
+        size={NVDimens.w60px}
+        style={busy ? styles.hidden : undefined}
+        testID={busy ? `${kind}-glyph-${id}` : `${kind}-${on ? 'on' : 'off'}-${id}`}
+      />
+      {/* Hidden from assistive technology: the switch itself tells that it waits (aria-busy). */}
+      <ActivityIndicator size="small" color={ON_COLOR} animating={busy} hidesWhenStopped aria-hidden style={styles.spinner} testID={busy ? `${kind}-busy-${id}` : undefined} />
     </NVSwitchButton>
   );
 }
 
 const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 36, alignItems: 'flex-end', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute', right: 0 },
 });
 
 /** What an equipment's switch shows of it now. */
@@ -73,6 +78,13 @@ function packShown({ on, busy, inert = false }: SwitchShown): number {
   return (on ? ON : 0) | (busy ? BUSY : 0) | (inert ? INERT : 0);
 }
 
+/**
+ * Every change but the start of a wait redraws at once. The spinner waits for the next frame,
+ * which would paint it no sooner: the tap's request goes out first, and its subscription's
+ * acknowledgement, when already in, is read before the spinner is drawn.
+ */
+const redrawsAtOnce = (drawn: number, next: number) => !((next & BUSY) !== 0 && (drawn & BUSY) === 0);
+
 export type EquipmentSwitchIconButtonProps<T extends Listenable> = Omit<SwitchIconButtonProps, 'on' | 'busy' | 'inert'> & {
   equipment: T;
   /** Reads what the switch shows of the equipment; called again on each of its changes. */
@@ -85,6 +97,11 @@ export type EquipmentSwitchIconButtonProps<T extends Listenable> = Omit<SwitchIc
  * the equipment for the switch's sake), and only when what it shows changed.
  */
 export function EquipmentSwitchIconButton<T extends Listenable>({ equipment, shows, ...button }: EquipmentSwitchIconButtonProps<T>) {
-  const shown = useListenableValue(equipment, () => packShown(shows(equipment)));
-  return <SwitchIconButton {...button} on={(shown & ON) !== 0} busy={(shown & BUSY) !== 0} inert={(shown & INERT) !== 0} />;
+  const read = useCallback(() => packShown(shows(equipment)), [equipment, shows]);
+  const shown = useListenableValueOnFrame(equipment, read, redrawsAtOnce);
+  // Until the spinner is drawn the switch still takes a press: the equipment's own state refuses it.
+  const onPress = () => {
+    if (!shows(equipment).busy) button.onPress();
+  };
+  return <SwitchIconButton {...button} onPress={onPress} on={(shown & ON) !== 0} busy={(shown & BUSY) !== 0} inert={(shown & INERT) !== 0} />;
 }

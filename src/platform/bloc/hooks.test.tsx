@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Bloc, BlocProvider, ChangeNotifier, useBlocOf, useBlocState, useListenable, useListenableValue } from './index';
+import { Bloc, BlocProvider, ChangeNotifier, useBlocOf, useBlocState, useListenable, useListenableValue, useListenableValueOnFrame } from './index';
+import { nextFrame } from '../../../test/frames';
 
 class Count {
   constructor(readonly n: number) {}
@@ -77,4 +78,51 @@ it('a view that reads one value of a notifier redraws only when that value chang
     lamp.notifyListeners();
   });
   expect([screen.getByText('lit'), drawn]).toEqual([expect.anything(), 2]);
+});
+
+describe('a value redrawn at the next frame', () => {
+  /** Draws the lamp's level; a level of 0 redraws at once. */
+  function renderLevel(lamp: Lamp) {
+    const drawnLevels: number[] = [];
+    const read = () => lamp.level;
+    const atZero = (_drawn: number, next: number) => next === 0;
+    function LevelView() {
+      const level = useListenableValueOnFrame(lamp, read, atZero);
+      drawnLevels.push(level);
+      return <Text>{`level ${level}`}</Text>;
+    }
+    const view = render(<LevelView />);
+    return { drawnLevels, view };
+  }
+  const set = (lamp: Lamp, level: number) =>
+    act(() => {
+      lamp.level = level;
+      lamp.notifyListeners();
+    });
+
+  it('redraws once at the next frame with the latest value, or at once where asked', async () => {
+    const lamp = new Lamp();
+    const { drawnLevels } = renderLevel(lamp);
+    set(lamp, 1);
+    set(lamp, 2);
+    expect(screen.getByText('level 0')).toBeTruthy();
+    await nextFrame();
+    expect(screen.getByText('level 2')).toBeTruthy();
+    // A change that redraws at once takes the place of one waiting for the frame.
+    set(lamp, 3);
+    set(lamp, 0);
+    expect(screen.getByText('level 0')).toBeTruthy();
+    await nextFrame();
+    expect(drawnLevels).toEqual([0, 2, 0]);
+  });
+
+  it('draws nothing after it has gone', async () => {
+    const lamp = new Lamp();
+    const { drawnLevels, view } = renderLevel(lamp);
+    set(lamp, 4);
+    view.unmount();
+    await nextFrame();
+    expect(drawnLevels).toEqual([0]);
+    expect(lamp.hasListeners).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useReducer, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { Listenable } from './change_notifier';
 
@@ -79,4 +79,51 @@ export function useListenableValue<T>(notifier: Listenable, select: () => T): T 
     [notifier],
   );
   return useSyncExternalStore(subscribe, select, select);
+}
+
+/** No change redraws before the next frame. */
+const NEVER_AT_ONCE = () => false;
+
+/**
+ * `useListenableValue` whose redraws wait for the next animation frame, where the browser would
+ * paint them anyway: the messages already queued behind the change are handled first. `now`
+ * picks the changes that redraw at once. Pass stable functions (module-level, or memoised on
+ * the notifier): a new `select` or `now` starts a new store.
+ */
+export function useListenableValueOnFrame<T>(notifier: Listenable, select: () => T, now: (drawn: T, next: T) => boolean = NEVER_AT_ONCE): T {
+  const store = useMemo(() => frameStore(notifier, select, now), [notifier, select, now]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The value drawn and its redraws: a change waits for the next frame unless `now` says otherwise. */
+function frameStore<T>(notifier: Listenable, select: () => T, now: (drawn: T, next: T) => boolean) {
+  let drawn = select();
+  let frame: number | undefined;
+  const cancel = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+  return {
+    get: () => drawn,
+    subscribe(onChange: () => void) {
+      const redraw = () => {
+        cancel();
+        const next = select();
+        if (Object.is(next, drawn)) return;
+        drawn = next;
+        onChange();
+      };
+      const changed = () => {
+        if (now(drawn, select())) redraw();
+        else frame ??= requestAnimationFrame(redraw);
+      };
+      notifier.addListener(changed);
+      // A change between the first read and the subscription is not missed.
+      if (!Object.is(select(), drawn)) changed();
+      return () => {
+        notifier.removeListener(changed);
+        cancel();
+      };
+    },
+  };
 }

@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../test/api_stub';
 import { captureParsed, renderPage } from '../../../../test/device_pages';
 import { withPageTestHouse } from '../../../../test/page_test_support';
+import { nextFrame } from '../../../../test/frames';
 import { BaseResp } from '../../../net/base_resp';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import type { Equipment } from '../../../models/equipment';
@@ -112,6 +113,9 @@ describe.each(pages)('a tap on %s', (_page, page) => {
   it('redraws the tapped switch alone for its spinner, and what shows the on state for the new state', async () => {
     const target = await opened();
     act(() => target.setRefreshState());
+    // The spinner comes with the next frame, which would paint it no sooner.
+    expect(takeRedrawn()).toEqual([]);
+    await nextFrame();
     expect(takeRedrawn()).toEqual([`${page.onStateShownBy.at(-1)}`]);
     act(() => target.onReceiveStatusChange([pushed(page.sn, page.devicetype, true)]));
     expect(takeRedrawn()).toEqual(page.onStateShownBy);

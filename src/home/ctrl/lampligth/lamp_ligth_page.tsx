@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { useListenable, useListenableValue } from '../../../platform/bloc';
+import { useListenable, useListenableValueOnFrame } from '../../../platform/bloc';
 import { NVColors } from '../../../res/colors';
 import { NVIcon } from '../../../res/icons';
 import { NVDimens } from '../../../res/dimens';
@@ -158,7 +158,9 @@ function OutlinedButton({ text, onPress }: { text: string; onPress: () => void }
 
 /** A scene's tile: redrawn when the scene's on state or name changes, not on every scene update. */
 function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => void }) {
-  useListenableValue(scene, () => `${String(scene.isOpen)}:${scene.name ?? ''}`);
+  // Redrawn with the next frame: a lamp's reply turns the tile, and the lamp's status push queued
+  // behind the reply (the switch's new state) is handled first.
+  useListenableValueOnFrame(scene, useCallback(() => `${String(scene.isOpen)}:${scene.name ?? ''}`, [scene]));
   return (
     <View style={styles.tileCell}>
       <NVSwitchButton

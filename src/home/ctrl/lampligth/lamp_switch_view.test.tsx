@@ -4,6 +4,7 @@ import { Lamp } from '../../../models/status/lamp';
 import { LampSwitchView } from './lamp_switch_view';
 import { LampLigthCtrlEquipment } from './vo/lamp_ligth_ctrl_equipment';
 import { DRAWN } from '../../../../test/glyphs';
+import { nextFrame } from '../../../../test/frames';
 
 function lampWith(resultCode: number | undefined, on?: boolean): LampLigthCtrlEquipment {
   const lamp = LampLigthCtrlEquipment.fromJson({ sn: 'LAMP-A', etype: 20, equipmentId: 1, authState: true });
@@ -26,15 +27,20 @@ describe('LampSwitchView', () => {
     expect(await screen.findByTestId(glyph, DRAWN)).toBeTruthy();
   });
 
-  it('stands a spinner in while the lamp waits, and passes every tap on', async () => {
+  it('stands a spinner in while the lamp waits, and takes no press until its new state', async () => {
     const lamp = lampWith(7, false);
     const onPress = jest.fn();
     render(<LampSwitchView lamp={lamp} onPress={onPress} />);
     act(() => lamp.setRefreshState());
+    // Before the spinner's frame too: the lamp's own state refuses the press.
+    fireEvent.press(screen.getByTestId('lamp-switch-LAMP-A'));
+    await nextFrame();
     expect(screen.getByTestId('lamp-busy-LAMP-A', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('lamp-switch-LAMP-A'));
+    expect(onPress).not.toHaveBeenCalled();
     act(() => lamp.onReceiveStatusChange([lampWith(7, true).status]));
     expect(await screen.findByTestId('lamp-on-LAMP-A', DRAWN)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lamp-switch-LAMP-A'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -42,10 +48,11 @@ describe('LampSwitchView', () => {
     ['on', lampWith(7, true), true],
     ['off', lampWith(7, false), false],
     ['without a status', lampWith(undefined), false],
-  ])('tells assistive technology it is a switch and whether the lamp is %s', (_what, lamp, checked) => {
+  ])('tells assistive technology it is a switch and whether the lamp is %s', async (_what, lamp, checked) => {
     render(<LampSwitchView lamp={lamp} onPress={() => undefined} />);
     expect(screen.getByRole('switch', { checked })).toBeTruthy();
     act(() => lamp.setRefreshState());
+    await nextFrame();
     expect(screen.getByRole('switch', { busy: true })).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { BaseResp } from '../../../net/base_resp';
 import { StatusParser } from '../../../mqtt/status/status_parser';
 import { captureParsed, expectReloadAfterRefusal, renderPage } from '../../../../test/device_pages';
 import { withPageTestHouse } from '../../../../test/page_test_support';
+import { nextFrame } from '../../../../test/frames';
 import { SocketBloc } from './socket_bloc';
 import { SocketPage } from './socket_page';
 import { SocketCtrlEquipment } from './vo/socket_ctrl_response';
@@ -73,6 +74,7 @@ describe('SocketPage', () => {
     const b = parsed[1]!;
     act(() => b.onReceiveStatusChange([report('SOCKET-B', 1, 0)]));
     act(() => b.setRefreshState());
+    await nextFrame();
     expect(screen.getByTestId('socket-busy-SOCKET-B', { includeHiddenElements: true })).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('socket-switch-SOCKET-B'));
     expect(switched).not.toHaveBeenCalled();
