@@ -162,7 +162,7 @@ export async function drawsARoomOfAHundredLampsAsAWindow(ctx: E2EContext): Promi
     }
     await last.scrollIntoViewIfNeeded();
     // Still a window: the list keeps its first rows (for a jump back to the top), not the middle ones.
-    if ((await byTestId(page, `lamp-row-${snOf(LAMPS / 3)}`).count()) > 0) throw new Error('the middle of the room is still drawn at its end');
+    if ((await byTestId(page, `lamp-row-${snOf(LAMPS / 4)}`).count()) > 0) throw new Error('the middle of the room is still drawn at its end');
     await ctx.shot('lighting-last-of-a-hundred');
   } finally {
     room.lamps.splice(0, room.lamps.length, ...before);

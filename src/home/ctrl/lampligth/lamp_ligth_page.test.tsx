@@ -98,9 +98,9 @@ describe('LampLigthPage', () => {
     expect(first.length).toBeLessThan(HUNDRED / 4);
     expect(first).toEqual(sns.slice(0, first.length));
 
-    await scrollListToEnd(screen.getByTestId('lamp-list'), { rowHeight: 50, rows: HUNDRED + 5 });
+    await scrollListToEnd(screen.getByTestId('lamp-list'), { rowHeight: 80, rows: HUNDRED + 5 });
     const atEnd = drawn();
     expect(atEnd.slice(-3)).toEqual(sns.slice(-3));
-    expect(atEnd).not.toContain(sns[HUNDRED / 4]);
+    expect(atEnd).not.toContain(sns[HUNDRED / 3]);
   });
 });

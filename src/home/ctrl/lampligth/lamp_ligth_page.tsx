@@ -57,11 +57,12 @@ export function LampLigthPage() {
 }
 
 /**
- * The list draws the lamp rows on screen and a screen's worth around them: a room may hold a
- * hundred lamps. About a screen's rows (some 50 points each) come first, then one screen above and
- * one below the one in view; the rows are light, so a screen at a time is drawn quickly enough.
+ * The list draws the lamp rows on screen and a few screens around them: a room may hold a hundred
+ * lamps. About a screen's rows (some 50 points each) come first, then two screens above and below
+ * the one in view. With only one screen either way, a fast wheel on a busy page could outrun the
+ * rows: the list adds rows beyond a full window only when the page is idle.
  */
-const WINDOWING = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 3 } as const;
+const WINDOWING = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 5 } as const;
 /** The lamp card's margins, kept by each of its slices. */
 const CARD_SIDE = 12;
 const CARD_SPACE_AFTER = 12;
