@@ -387,7 +387,8 @@ describe('a gateway of a few hundred devices', () => {
     expect(drawn()).not.toContain(far);
     const before = drawn();
     announce(far, THERMOMETER);
-    await settle(1);
+    // The list change lands in a later turn; the red lasts 10 s.
+    act(() => jest.advanceTimersByTime(5));
     expect(drawn()[0]).toBe(far);
     expect(drawn().slice(1, before.length)).toEqual(before.slice(0, before.length - 1));
     const colour = Object.assign({}, ...[screen.getByTestId(`device-type-${far}`).props.style].flat(Infinity)).color as string;
