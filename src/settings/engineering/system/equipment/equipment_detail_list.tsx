@@ -5,12 +5,15 @@ import type { DeviceListView } from './views/device_list_view';
 import type { EquipmantDetailDevice } from './vo/equipmant_detail_device';
 
 /**
- * The list draws the device rows on screen and a screen's worth around them: a gateway may have
+ * The list draws the device rows on screen and a few screens around them: a gateway may have
  * hundreds of devices. About a screen's rows (some 44 points each with the gap) come first, then
- * one screen above and one below the one in view; the first rows stay drawn, so a device that
- * announces itself and moves to the top shows there at once.
+ * two screens above and two below the one in view. Not one: during a fast scroll the list adds
+ * rows at once only while less than a screen of them lies ready past the screen; with a window
+ * of one screen it found none to add and then drew only when the page was idle, which a busy
+ * browser hardly is, so the wheel ran ahead of the rows. The first rows stay drawn, so a device
+ * that announces itself and moves to the top shows there at once.
  */
-const WINDOWING = { initialNumToRender: 18, maxToRenderPerBatch: 18, windowSize: 3 } as const;
+const WINDOWING = { initialNumToRender: 18, maxToRenderPerBatch: 18, windowSize: 5 } as const;
 
 const deviceKey = (device: EquipmantDetailDevice) => String(device.id);
 
