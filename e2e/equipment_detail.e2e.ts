@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import { FreeDevice } from '../sim/data/device_binding';
 import { button, byTestId, waitForToast } from './lib/app';
 import { expectNoAxeViolations } from './lib/axe';
@@ -11,6 +12,17 @@ const HEATER = 3006;
 const JOINED = 'WATERTEMP-0301';
 
 type Json = Record<string, unknown>;
+
+/** Turns the mouse wheel over the detail's list until `row` shows: the list draws only the rows near the screen. */
+async function wheelTo(page: Page, row: Locator, most: number): Promise<void> {
+  await byTestId(page, 'equipment-detail-body').hover();
+  for (let turn = 0; !(await row.isVisible()); turn++) {
+    if (turn > most) throw new Error('the row never showed');
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(20);
+  }
+  await row.scrollIntoViewIfNeeded();
+}
 
 /**
  * From "全屋配置" to the water heater: renamed, its compensation set to 3, a thermometer that joins
@@ -69,6 +81,7 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
     await expectFocusWithin(boundName, 'the bound name, after Escape');
 
     await page.getByRole('checkbox', { name: '水温计' }).click();
+    await wheelTo(page, byTestId(page, `device-name-${FreeDevice.socket}`), 20);
     await byTestId(page, `device-name-${FreeDevice.socket}`).click();
     await page.getByRole('menuitem', { name: '卸载', exact: true }).click();
     await waitForToast(page, '删除成功');
@@ -84,5 +97,30 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
     await ctx.shot('equipment-detail-back-renamed');
     const saved = ctx.sim.state.requestsTo('/equipment/saveEquipmentConfig').at(-1)?.body as Json | undefined;
     if (saved?.name !== '主卫热水') throw new Error(`saved ${JSON.stringify(saved)}`);
+  });
+}
+
+/** A gateway of a few hundred devices: the detail draws a window of their rows, and the wheel reaches the last. */
+export async function drawsAGatewayOfHundredsOfDevicesAsAWindow(ctx: E2EContext): Promise<void> {
+  const { page } = ctx;
+  const DEVICES = 300;
+  const snOf = (i: number) => `SOCKET-9${String(i).padStart(3, '0')}`;
+  await onTheDemoHouse(ctx, async (house) => {
+    let serverId = Math.max(...house.devices.map((d) => d.serverId ?? 0));
+    for (let i = 0; i < DEVICES; i++) house.devices.push({ deviceId: snOf(i), deviceType: 2, online: 1, attributes: [{ type: 3, value: 0 }], serverId: ++serverId });
+    await enterEngineering(ctx);
+    await button(page, '全屋配置').click();
+    await byTestId(page, 'fullRoomPage').waitFor();
+    await button(page, '热水').click();
+    await byTestId(page, 'equipment-name-field').waitFor();
+    const rows = byTestId(page, 'equipment-detail-body').locator('[data-testid^="device-row-"]');
+    await rows.first().waitFor();
+    const opened = await rows.count();
+    if (opened >= DEVICES / 4) throw new Error(`${opened} device rows drawn on opening`);
+    const last = byTestId(page, `device-row-${snOf(DEVICES - 1)}`);
+    await wheelTo(page, last, 3 * DEVICES);
+    // Still a window: the list keeps its first rows (for a jump back to the top), not the middle ones.
+    if ((await byTestId(page, `device-row-${snOf(DEVICES / 2)}`).count()) > 0) throw new Error('the middle of the list is still drawn at its end');
+    await ctx.shot('equipment-detail-last-of-hundreds');
   });
 }

@@ -389,6 +389,8 @@ export async function engineeringScreens(ctx: E2EContext): Promise<void> {
     await axe.check('equipment detail, configuration dialog');
     await byTestId(page, 'config-dialog').getByRole('button', { name: '取消', exact: true }).click();
     await byTestId(page, 'config-dialog').waitFor({ state: 'detached' });
+    // The device list draws only the rows near the screen: the sockets' kind brings the socket up.
+    await page.getByRole('checkbox', { name: '智能插座' }).click();
     await byTestId(page, `device-name-${FreeDevice.socket}`).click();
     await page.getByRole('menuitem', { name: '卸载', exact: true }).waitFor();
     await axe.check('equipment detail, device bubble');

@@ -4,7 +4,12 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { stubApiRequest } from '../../../../../test/api_stub';
 import { cacheEngineeringHouse, dialogNamed, settle } from '../../../../../test/engineering_page_support';
+import { scrollListToEnd } from '../../../../../test/windowed_list';
+import { MqttUtil } from '../../../../mqtt/connect';
+import { Message } from '../../../../mqtt/message';
+import { BroadcastStream } from '../../../../mqtt/subject';
 import { BaseResp } from '../../../../net/base_resp';
+import { NVColors } from '../../../../res/colors';
 import { RoutePageContext, Routes, type NavigatorDriver } from '../../../../routes';
 import { popRouteStore } from '../../../../widgets/bubbleWidget/pop_route';
 import { DialogHost } from '../../../../widgets/loading_indicator/dialog_host';
@@ -318,5 +323,75 @@ describe('the device blocks', () => {
   it('an equipment that takes no kind shows "没有任何智能设备!"', async () => {
     render(<DeviceBindedBlock view={new DeviceBindedView([], [], { onBindTypeSelect: jest.fn(), onUnBind: jest.fn(), onChangeName: jest.fn() })} />);
     expect(screen.getByText('没有任何智能设备!')).toBeTruthy();
+  });
+});
+
+describe('a gateway of a few hundred devices', () => {
+  const MANY = 300;
+  const SOCKET = 2;
+  const THERMOMETER = 82;
+  /** Sockets and thermometers by turns, none assigned. */
+  const sns = Array.from({ length: MANY }, (_, i) => `DEV-${String(i).padStart(3, '0')}`);
+  const typeOf = (i: number) => (i % 2 === 0 ? SOCKET : THERMOMETER);
+  const MANY_DEVICES = sns.map((sn, i) => record(sn, typeOf(i), 9000 + i));
+  const drawn = () => screen.queryAllByTestId(/^device-row-/).map((row) => String(row.props.testID).slice('device-row-'.length));
+
+  // The gateway link is not open in component tests: the push streams the page follows are handed
+  // out here, to publish on as the gateway would.
+  let streams: Map<string, BroadcastStream<Message>>;
+  beforeEach(() => {
+    streams = new Map();
+    jest.spyOn(MqttUtil.origin, 'subscribeBroadcastTopc').mockImplementation((_listener, topic) => {
+      const stream = streams.get(topic.subscribeTopic) ?? new BroadcastStream<Message>();
+      streams.set(topic.subscribeTopic, stream);
+      return stream;
+    });
+  });
+  function announce(sn: string, type: number): void {
+    const topic = '/A1B2C3D4E5F6/devices/show';
+    const stream = streams.get(topic);
+    if (!stream) throw new Error(`the page follows no ${topic}`);
+    act(() => stream.add(Message.parse(topic, 0, JSON.stringify({ deviceid: sn, type }))));
+  }
+
+  it('draws a window of rows below the kept header; scrolling reaches the last', async () => {
+    await open(detail(4, null, MANY_DEVICES));
+    expect(screen.getByTestId('equipment-name-card')).toBeTruthy();
+    expect(screen.getByTestId('device-binded-view')).toBeTruthy();
+    expect(screen.getByText('智能设备')).toBeTruthy();
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(MANY / 5);
+    expect(first).toEqual(sns.slice(0, first.length));
+
+    await scrollListToEnd(screen.getByTestId('equipment-detail-body'), { rowHeight: 44, rows: MANY + 10 });
+    const atEnd = drawn();
+    expect(atEnd.slice(-3)).toEqual(sns.slice(-3));
+    expect(atEnd.length).toBeLessThan(MANY / 2);
+    expect(atEnd).not.toContain(sns[MANY / 2]);
+    // The header stayed mounted: what was typed is still there.
+    expect(screen.getByTestId('equipment-name-field').props.value).toBe('热水');
+  });
+
+  it.each([
+    ['every device shown', null],
+    ['the thermometers shown', '水温计'],
+  ])('%s: a "devices/show" push of a device far down draws it at once on top, red', async (_, kind) => {
+    await open(detail(4, null, MANY_DEVICES));
+    if (kind) {
+      fireEvent.press(screen.getByRole('checkbox', { name: kind }));
+      await settle(2);
+      expect(drawn().every((sn) => typeOf(sns.indexOf(sn)) === THERMOMETER)).toBe(true);
+    }
+    const far = sns[MANY - 1]!;
+    expect(drawn()).not.toContain(far);
+    const before = drawn();
+    announce(far, THERMOMETER);
+    // The list change lands in a later turn; the red lasts 10 s.
+    act(() => jest.advanceTimersByTime(5));
+    expect(drawn()[0]).toBe(far);
+    expect(drawn().slice(1, before.length)).toEqual(before.slice(0, before.length - 1));
+    const colour = Object.assign({}, ...[screen.getByTestId(`device-type-${far}`).props.style].flat(Infinity)).color as string;
+    expect(colour).toBe(NVColors.warning);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocInstance, useBlocState } from '../../../../platform/bloc';
 import { NVColors } from '../../../../res/colors';
 import { NVDimens } from '../../../../res/dimens';
@@ -14,12 +14,12 @@ import { useSystemBack } from '../../../../widgets/use_system_back';
 import { returnHome } from '../../refresh_home_data';
 import { ReturnHomeAction } from '../../widgets/return_home_action';
 import { EquipmentDetailBloc } from './equipment_detail_bloc';
+import { EquipmentDetailList } from './equipment_detail_list';
 import { FetchDataEvent } from './equipment_detail_event';
 import { FetchDataCompleteEnvState, FetchDataErrorEnvState, InitialEquipmentDetailState } from './equipment_detail_state';
 import { alertText } from './views/alert_text';
 import { ConfigBlock, ConfigTextDialog, type OpenConfigDialog } from './views/config_block';
 import { DeviceBindedBlock } from './views/device_binded_block';
-import { DeviceListBlock } from './views/device_list_block';
 import type { EquipmentDetailData } from './vo/equipment_detail_data';
 
 const FADE_MS = 100;
@@ -110,14 +110,18 @@ function Fading({ shown, children }: { shown: boolean; children: React.ReactNode
 function DetailBody({ bloc, data, onOpenDialog }: { bloc: EquipmentDetailBloc; data: EquipmentDetailData; onOpenDialog: (dialog: OpenConfigDialog) => void }) {
   const equipment = bloc.engineeringEquipment;
   return (
-    <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="equipment-detail-body">
-      <Pressable onPress={() => bloc.finishNameEdit()} accessible={false} tabIndex={-1} style={styles.taps} testID="equipment-detail-taps">
-        <NameCard data={data} />
-        {equipment?.configView ? <ConfigBlock view={equipment.configView} onOpenDialog={onOpenDialog} /> : null}
-        {equipment ? <DeviceBindedBlock view={equipment.deviceBindedView} /> : null}
-        {equipment ? <DeviceListBlock view={equipment.deviceListView} /> : null}
-      </Pressable>
-    </ScrollView>
+    <Pressable onPress={() => bloc.finishNameEdit()} accessible={false} tabIndex={-1} style={styles.taps} testID="equipment-detail-taps">
+      <EquipmentDetailList
+        devices={equipment?.deviceListView}
+        header={
+          <>
+            <NameCard data={data} />
+            {equipment?.configView ? <ConfigBlock view={equipment.configView} onOpenDialog={onOpenDialog} /> : null}
+            {equipment ? <DeviceBindedBlock view={equipment.deviceBindedView} /> : null}
+          </>
+        }
+      />
+    </Pressable>
   );
 }
 
@@ -148,7 +152,7 @@ function NameCard({ data }: { data: EquipmentDetailData }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  taps: { paddingBottom: 20, cursor: 'auto' },
+  taps: { flex: 1, cursor: 'auto' },
   layer: { backgroundColor: '#FFFFFF' },
   nameCard: { marginTop: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },

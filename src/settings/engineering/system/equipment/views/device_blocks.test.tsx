@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NVColors } from '../../../../../res/colors';
 import { EquipmantDetailDevice } from '../vo/equipmant_detail_device';
-import { DeviceListBlock } from './device_list_block';
+import { EquipmentDetailList } from '../equipment_detail_list';
 import { DeviceListView } from './device_list_view';
 
 jest.mock('@expo/vector-icons/createIconSet', () => () => 'MaterialCommunityIcons');
@@ -26,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the gateway-device list', () => {
   it('applies two changes of one turn one after the other, in a later turn; the last stays', () => {
-    render(<DeviceListBlock view={view} />);
+    render(<EquipmentDetailList header={null} devices={view} />);
     const seen: string[][] = [];
     view.addListener(() => seen.push(view.shownList.map((d) => d.sn)));
     act(() => {
@@ -43,7 +43,7 @@ describe('the gateway-device list', () => {
     view.updateView([c]);
     jest.advanceTimersByTime(10);
     expect(view.shownList.map((d) => d.sn)).toEqual(['A', 'B', 'C']);
-    const { unmount } = render(<DeviceListBlock view={view} />);
+    const { unmount } = render(<EquipmentDetailList header={null} devices={view} />);
     act(() => view.updateView([a]));
     unmount();
     jest.advanceTimersByTime(10);
@@ -51,7 +51,7 @@ describe('the gateway-device list', () => {
   });
 
   it('draws an announced device red for 10 s, then in its own colours', () => {
-    render(<DeviceListBlock view={view} />);
+    render(<EquipmentDetailList header={null} devices={view} />);
     const colour = () => screen.getByTestId('device-type-A').props.style.flat(Infinity).reduce((acc: object, s: object) => ({ ...acc, ...s }), {}).color;
     expect(colour()).not.toBe(NVColors.warning);
     act(() => a.beFound());
@@ -63,7 +63,7 @@ describe('the gateway-device list', () => {
   });
 
   it('a deleted device leaves the shown and the gateway list', () => {
-    render(<DeviceListBlock view={view} />);
+    render(<EquipmentDetailList header={null} devices={view} />);
     act(() => view.onUpdateWhenDeleted(c));
     act(() => jest.advanceTimersByTime(5));
     expect(shownOnScreen()).toEqual(['A', 'B']);

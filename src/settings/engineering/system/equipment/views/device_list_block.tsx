@@ -14,26 +14,48 @@ const FOUND_RED = NVColors.warning;
 const ASSIGNED_GREY = '#999999';
 const FREE_GREEN = NVColors.running;
 
-/** "智能设备": every device of the gateway (or those of the chosen kind), marked "已分配" or "待分配". */
-export function DeviceListBlock({ view }: { view: DeviceListView }) {
+const NO_DEVICES: readonly EquipmantDetailDevice[] = [];
+
+// "智能设备": every device of the gateway (or those of the chosen kind), marked "已分配" or
+// "待分配". A gateway may have hundreds, so the block is not one view but slices of its panel
+// that are rows of the page's windowed list: its title (`DeviceListTitle`), one `DeviceRow` per
+// shown device with a `DeviceRowGap` between two, and its end (`DeviceListEnd`).
+
+/**
+ * The devices the block shows, redrawn on each change of the shown list; the view is told the
+ * block is on the screen while the caller is mounted (changes queued off the screen are dropped).
+ */
+export function useShownDevices(view: DeviceListView | undefined): readonly EquipmantDetailDevice[] {
   useListenable(view);
   useEffect(() => {
+    if (!view) return undefined;
     view.setOnScreen(true);
     return () => view.setOnScreen(false);
   }, [view]);
+  return view?.shownList ?? NO_DEVICES;
+}
+
+/** The panel's top: its title. */
+export function DeviceListTitle() {
   return (
-    <View style={[deviceBlockStyles.panel, deviceBlockStyles.bottom]} testID="device-list-view">
+    <View style={[deviceBlockStyles.slice, deviceBlockStyles.sliceFirst]} testID="device-list-view">
       <Text style={[deviceBlockStyles.title, { fontSize: NVDimens.sp30 }]}>智能设备</Text>
-      <View style={styles.rows}>
-        {view.shownList.map((device) => (
-          <DeviceRow key={device.id} device={device} handlers={view.handlers} />
-        ))}
-      </View>
     </View>
   );
 }
 
-function DeviceRow({ device, handlers }: { device: EquipmantDetailDevice; handlers: DeviceListHandlers }) {
+/** The panel's grey between two rows. */
+export function DeviceRowGap() {
+  return <View style={[deviceBlockStyles.slice, styles.gap]} />;
+}
+
+/** The panel's rounded end, below its last row. */
+export function DeviceListEnd() {
+  return <View style={[deviceBlockStyles.slice, deviceBlockStyles.sliceLast, deviceBlockStyles.bottom]} />;
+}
+
+/** One device, a slice of the panel; it follows its device. */
+export function DeviceRow({ device, handlers }: { device: EquipmantDetailDevice; handlers: DeviceListHandlers }) {
   useListenable(device);
   const anchor = useRef<View>(null);
   const assigned = device.equipmentId !== 0;
@@ -43,7 +65,7 @@ function DeviceRow({ device, handlers }: { device: EquipmantDetailDevice; handle
     showBasicTextBubble(anchor, () => handlers.onDelete(device), ['卸载'], device.getName());
   };
   return (
-    <View style={styles.row} testID={`device-row-${device.sn}`}>
+    <View style={[deviceBlockStyles.slice, styles.row]} testID={`device-row-${device.sn}`}>
       <Pressable
         onPress={() => handlers.onBind(device)}
         style={styles.type}
@@ -77,7 +99,7 @@ function DeviceRow({ device, handlers }: { device: EquipmantDetailDevice; handle
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 12 },
+  gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   type: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   upsideDown: { transform: [{ rotate: '180deg' }] },
