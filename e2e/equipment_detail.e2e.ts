@@ -59,6 +59,9 @@ export async function configuresTheWaterHeaterAndBindsAJoinedThermometer(ctx: E2
     await page.getByRole('checkbox', { name: '水温计' }).click();
     await page.getByRole('checkbox', { name: '水温计', checked: true }).waitFor();
     await byTestId(page, `device-row-${FreeDevice.socket}`).waitFor({ state: 'detached' });
+    // The list draws the rows near the screen only: every row it draws is a water thermometer.
+    const kinds = await byTestId(page, 'equipment-detail-body').locator('[data-testid^="device-type-"]').allTextContents();
+    if (kinds.length === 0 || kinds.some((kind) => kind !== '水温计')) throw new Error(`rows of the kinds ${JSON.stringify(kinds)} under 水温计`);
     await byTestId(page, `device-bind-${JOINED}`).click();
     await waitForToast(page, '绑定成功');
     await byTestId(page, `device-row-${JOINED}`).filter({ hasText: '已分配' }).waitFor();
