@@ -54,8 +54,9 @@ const PAGE_SETUP = `({ from, to }) => {
 
 /**
  * Runs in the page: taps the lamp's switch and resolves with the time to the first DOM change of
- * its row that shows the other state, to the row's first change of any kind (the spinner) and to
- * the first websocket frame out. Kept as source text so that no build helper leaks into the page.
+ * its row that shows the other state, to the row's first change of any kind (the spinner, or the
+ * new state when it comes before the spinner's frame) and to the first websocket frame out. Kept
+ * as source text so that no build helper leaks into the page.
  */
 const TIME_ONE_TAP = `async (sn) => {
   const row = document.querySelector('[data-testid="lamp-row-' + sn + '"]');
