@@ -45,9 +45,10 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
       */}
       <NVIcon
         code={on ? NVIconCode.switchOn : NVIconCode.switchOff}
-        color={on ? ON_COLOR : OFF_COLOR}
+        // Hidden by its colour, not its opacity: a change of colour only repaints the glyph, and
+        // the spinner's frame, which the tap's reply may wait behind, ends sooner.
+        color={busy ? 'transparent' : on ? ON_COLOR : OFF_COLOR}
         size={NVDimens.w60px}
-        style={busy ? styles.hidden : undefined}
         testID={busy ? `${kind}-glyph-${id}` : `${kind}-${on ? 'on' : 'off'}-${id}`}
       />
       {/* Hidden from assistive technology: the switch itself tells that it waits (aria-busy). */}
@@ -58,7 +59,6 @@ export function SwitchIconButton({ on, busy, onPress, inert = false, disabled = 
 
 const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 36, alignItems: 'flex-end', justifyContent: 'center' },
-  hidden: { opacity: 0 },
   spinner: { position: 'absolute', right: 0 },
 });
 
@@ -98,7 +98,7 @@ export type EquipmentSwitchIconButtonProps<T extends Listenable> = Omit<SwitchIc
  */
 export function EquipmentSwitchIconButton<T extends Listenable>({ equipment, shows, ...button }: EquipmentSwitchIconButtonProps<T>) {
   const read = useCallback(() => packShown(shows(equipment)), [equipment, shows]);
-  const shown = useListenableValueOnFrame(equipment, read, redrawsAtOnce);
+  const shown = useListenableValueOnFrame(equipment, read, { now: redrawsAtOnce });
   // Until the spinner is drawn the switch still takes a press: the equipment's own state refuses it.
   const onPress = () => {
     if (!shows(equipment).busy) button.onPress();

@@ -82,12 +82,12 @@ it('a view that reads one value of a notifier redraws only when that value chang
 
 describe('a value redrawn at the next frame', () => {
   /** Draws the lamp's level; a level of 0 redraws at once. */
-  function renderLevel(lamp: Lamp) {
+  function renderLevel(lamp: Lamp, frames: 1 | 2 = 1) {
     const drawnLevels: number[] = [];
     const read = () => lamp.level;
     const atZero = (_drawn: number, next: number) => next === 0;
     function LevelView() {
-      const level = useListenableValueOnFrame(lamp, read, atZero);
+      const level = useListenableValueOnFrame(lamp, read, { now: atZero, frames });
       drawnLevels.push(level);
       return <Text>{`level ${level}`}</Text>;
     }
@@ -116,13 +116,63 @@ describe('a value redrawn at the next frame', () => {
     expect(drawnLevels).toEqual([0, 2, 0]);
   });
 
-  it('draws nothing after it has gone', async () => {
-    const lamp = new Lamp();
-    const { drawnLevels, view } = renderLevel(lamp);
-    set(lamp, 4);
-    view.unmount();
-    await nextFrame();
-    expect(drawnLevels).toEqual([0]);
-    expect(lamp.hasListeners).toBe(false);
+  /** Animation frames that come only when the test says so. */
+  function steppedFrames() {
+    let queued = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    const request = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      queued.set(++last, callback);
+      return last;
+    });
+    const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void queued.delete(Number(id)));
+    return {
+      /** Runs the callbacks asked for before this frame; those they ask for wait for the next. */
+      frame: () =>
+        act(() => {
+          const due = queued;
+          queued = new Map();
+          for (const callback of due.values()) callback(0);
+        }),
+      restore: () => {
+        request.mockRestore();
+        cancel.mockRestore();
+      },
+    };
+  }
+
+  it.each([1, 2] as const)('waits %i frame(s) when asked, and takes a change made meanwhile', (frames) => {
+    const stepped = steppedFrames();
+    try {
+      const lamp = new Lamp();
+      const { drawnLevels } = renderLevel(lamp, frames);
+      set(lamp, 1);
+      for (let frame = 1; frame < frames; frame++) {
+        stepped.frame();
+        set(lamp, 2);
+      }
+      expect(screen.getByText('level 0')).toBeTruthy();
+      stepped.frame();
+      expect(drawnLevels).toEqual([0, frames === 1 ? 1 : 2]);
+    } finally {
+      stepped.restore();
+    }
+  });
+
+  it.each([1, 2] as const)('draws nothing after it has gone, waiting %i frame(s)', (frames) => {
+    const stepped = steppedFrames();
+    try {
+      const lamp = new Lamp();
+      const { drawnLevels, view } = renderLevel(lamp, frames);
+      set(lamp, 4);
+      // Gone while its last frame is still to come.
+      for (let frame = 1; frame < frames; frame++) stepped.frame();
+      view.unmount();
+      stepped.frame();
+      stepped.frame();
+      expect(drawnLevels).toEqual([0]);
+      expect(lamp.hasListeners).toBe(false);
+    } finally {
+      stepped.restore();
+    }
   });
 });

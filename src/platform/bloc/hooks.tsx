@@ -84,19 +84,26 @@ export function useListenableValue<T>(notifier: Listenable, select: () => T): T 
 /** No change redraws before the next frame. */
 const NEVER_AT_ONCE = () => false;
 
+export interface OnFrameOptions<T> {
+  /** Picks the changes that redraw at once; the others wait. */
+  now?: (drawn: T, next: T) => boolean;
+  /** How many animation frames a change waits for: 1, or 2 for a change that may come a frame late. */
+  frames?: 1 | 2;
+}
+
 /**
  * `useListenableValue` whose redraws wait for the next animation frame, where the browser would
- * paint them anyway: the messages already queued behind the change are handled first. `now`
- * picks the changes that redraw at once. Pass stable functions (module-level, or memoised on
- * the notifier): a new `select` or `now` starts a new store.
+ * paint them anyway: the messages already queued behind the change are handled first. Pass
+ * stable functions (module-level, or memoised on the notifier): a new `select` or `now` starts a
+ * new store.
  */
-export function useListenableValueOnFrame<T>(notifier: Listenable, select: () => T, now: (drawn: T, next: T) => boolean = NEVER_AT_ONCE): T {
-  const store = useMemo(() => frameStore(notifier, select, now), [notifier, select, now]);
+export function useListenableValueOnFrame<T>(notifier: Listenable, select: () => T, { now = NEVER_AT_ONCE, frames = 1 }: OnFrameOptions<T> = {}): T {
+  const store = useMemo(() => frameStore(notifier, select, now, frames), [notifier, select, now, frames]);
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
-/** The value drawn and its redraws: a change waits for the next frame unless `now` says otherwise. */
-function frameStore<T>(notifier: Listenable, select: () => T, now: (drawn: T, next: T) => boolean) {
+/** The value drawn and its redraws: a change waits for `frames` frames unless `now` says otherwise. */
+function frameStore<T>(notifier: Listenable, select: () => T, now: (drawn: T, next: T) => boolean, frames: 1 | 2) {
   let drawn = select();
   let frame: number | undefined;
   const cancel = () => {
@@ -113,9 +120,10 @@ function frameStore<T>(notifier: Listenable, select: () => T, now: (drawn: T, ne
         drawn = next;
         onChange();
       };
+      const afterFrames = frames === 1 ? redraw : () => (frame = requestAnimationFrame(redraw));
       const changed = () => {
         if (now(drawn, select())) redraw();
-        else frame ??= requestAnimationFrame(redraw);
+        else frame ??= requestAnimationFrame(afterFrames);
       };
       notifier.addListener(changed);
       // A change between the first read and the subscription is not missed.

@@ -157,11 +157,15 @@ function OutlinedButton({ text, onPress }: { text: string; onPress: () => void }
   );
 }
 
+/** A scene tile's redraws wait two frames (see `SceneTile`). */
+const TILE_REDRAW = { frames: 2 } as const;
+
 /** A scene's tile: redrawn when the scene's on state or name changes, not on every scene update. */
 function SceneTile({ scene, onPress }: { scene: GroupCtrlModel; onPress: () => void }) {
-  // Redrawn with the next frame: a lamp's reply turns the tile, and the lamp's status push queued
-  // behind the reply (the switch's new state) is handled first.
-  useListenableValueOnFrame(scene, useCallback(() => `${String(scene.isOpen)}:${scene.name ?? ''}`, [scene]));
+  // A lamp's reply turns the tile; the lamp's status push, the switch's new state that the user
+  // waits for, comes a moment after the reply. The tile waits two frames, so that the push is
+  // handled and drawn before the tile's redraw and its frame take the page.
+  useListenableValueOnFrame(scene, useCallback(() => `${String(scene.isOpen)}:${scene.name ?? ''}`, [scene]), TILE_REDRAW);
   return (
     <View style={styles.tileCell}>
       <NVSwitchButton
